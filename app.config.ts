@@ -1,0 +1,57 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings. EXPO_PUBLIC_* variables are inlined into the bundle by
+// the Expo bundler; they are listed here so a build shows what it was made with.
+const config: ExpoConfig = {
+  name: 'Vantorel',
+  slug: 'vantorel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  scheme: 'vantorel',
+  userInterfaceStyle: 'light',
+  ios: {
+    icon: './assets/expo.icon',
+    bundleIdentifier: 'com.vantorel.app',
+  },
+  android: {
+    package: 'com.vantorel.app',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/images/android-icon-foreground.png',
+      backgroundImage: './assets/images/android-icon-background.png',
+      monochromeImage: './assets/images/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#ffffff',
+        image: './assets/images/splash-icon.png',
+        imageWidth: 76,
+      },
+    ],
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-web-browser',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    apiUrl: process.env.EXPO_PUBLIC_API_URL,
+    webUrl: process.env.EXPO_PUBLIC_WEB_URL,
+    filesUrl: process.env.EXPO_PUBLIC_FILES_URL,
+  },
+};
+
+export default config;

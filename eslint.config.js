@@ -1,0 +1,70 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.data/*', 'e2e-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Linking'][property.name='openURL']",
+          message: 'Open links through openUrl (core/links) or the platform layer.',
+        },
+        {
+          selector: "MemberExpression[object.name='WebBrowser'][property.name='openBrowserAsync']",
+          message: 'Open links through openUrl (core/links) or the platform layer.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', 'react/*'], message: 'api/ holds no React.' },
+            { group: ['@/components/*', '@/routes/*', '@/components', '@/routes'], message: 'api/ must not import screens or components.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/components/*', '@/routes/*'], message: 'core/ must not import feature components or routes. The UI kit (components/ui) is allowed.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['components/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/api', '@/api/*', '@/routes/*', '@/core/*', '!@/core/platform', '!@/core/platform/*', '@/components/*', '!@/components/ui/*'], message: 'The UI kit imports only the theme and the kit.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['core/platform/**/*', 'components/ui/**/*'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+]);

@@ -1,0 +1,14 @@
+/** App tests: the jest-expo preset (native platform), with the web twins of the
+ * platform layer wired in jest.setup.ts where the device facility is absent. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.data/'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@rn-primitives|@gorhom|@shopify|posthog-react-native|@ronradtke|markdown-it|entities|uc.micro|mdurl|linkify-it|punycode|idb-keyval|fake-indexeddb|standard-navigation))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

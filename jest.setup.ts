@@ -1,0 +1,15 @@
+// Jest has no device keychain: the secure store runs its web twin over
+// Node's WebCrypto and an in-memory IndexedDB, so tests exercise real encryption.
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
+
+if (!globalThis.crypto?.subtle) {
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+}
+if (typeof globalThis.structuredClone !== 'function') {
+  globalThis.structuredClone = (v: unknown) => JSON.parse(JSON.stringify(v));
+}
+
+jest.mock('@/core/platform/secure-store', () =>
+  jest.requireActual('@/core/platform/secure-store/index.web'),
+);
