@@ -1,0 +1,48 @@
+/**
+ * Settings fixed when the app is built. The Expo bundler inlines
+ * `process.env.EXPO_PUBLIC_*` at build time; the defaults point at the local
+ * API server so a plain checkout runs end to end on one machine.
+ */
+import Constants from 'expo-constants';
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** Absolute API base URL; its path ends in "/api". */
+export const API_BASE_URL = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:8787/api'),
+);
+
+/** The platform's web site, without a trailing "/". */
+export const WEB_BASE_URL = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://localhost:8787'),
+);
+
+/** Where uploaded files are served, without a trailing "/". */
+export const FILES_BASE_URL = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_FILES_URL, 'http://localhost:8787/files'),
+);
+
+/** Crash-report endpoint; empty means crash reporting is off. */
+export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN?.trim() ?? '';
+
+/** Analytics project key; empty means no analytics client. */
+export const ANALYTICS_KEY = setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, 'phc_local_vantorel');
+
+export const ANALYTICS_HOST = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, 'http://localhost:8787'),
+);
+
+export const SUPPORT_EMAIL = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@vantorel.example',
+);
+
+/** The app's version text from the build configuration. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
