@@ -1,0 +1,130 @@
+import { API_BASE_URL } from '@/core/config';
+import { SecureStore } from '@/core/platform/secure-store';
+
+import { ApiError } from './errors';
+import { emitSessionExpired } from './session-expiry';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const USER_DATA_KEY = 'user_data';
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string): Promise<ApiResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>;
+  patch<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>;
+  delete<T = unknown>(path: string): Promise<ApiResponse<T>>;
+}
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+  fetchImpl?: typeof fetch;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+function resolveUrl(baseUrl: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  return baseUrl + (path.startsWith('/') ? path : `/${path}`);
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+async function decodeBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Builds a client: JSON in and out, a time-out per request, the stored
+ * bearer token read afresh before each request, and the 401 rule.
+ */
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const baseUrl = (options.baseUrl ?? API_BASE_URL).replace(/\/+$/, '');
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiResponse<T>> {
+    const url = resolveUrl(baseUrl, path);
+
+    // Request step: read the token anew; a failing read fails the call unsent.
+    const token = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    // The bearer header only ever goes to the API's own origin.
+    const sentToken = token && sameOrigin(url, baseUrl) ? token : null;
+    if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const fetchImpl = options.fetchImpl ?? fetch;
+    let response: Response;
+    let data: unknown;
+    try {
+      response = await fetchImpl(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      data = await decodeBody(response);
+    } catch (error) {
+      const timedOut = controller.signal.aborted;
+      throw new ApiError(
+        timedOut
+          ? `Request timed out after ${timeoutMs} ms`
+          : `Network request failed${error instanceof Error && error.message ? `: ${error.message}` : ''}`,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.ok) return { status: response.status, data: data as T };
+
+    const failure = new ApiError(`Request failed with status code ${response.status}`, {
+      status: response.status,
+      data,
+    });
+    if (response.status === 401 && sentToken) {
+      await endSessionIfCurrent(sentToken);
+    }
+    throw failure;
+  }
+
+  return {
+    get: (path) => request('GET', path),
+    post: (path, body) => request('POST', path, body),
+    patch: (path, body) => request('PATCH', path, body),
+    delete: (path) => request('DELETE', path),
+  };
+}
+
+/**
+ * A 401 to a request that carried a token ends the session, but only when
+ * that token is still the stored one: a late 401 from before a new sign-in
+ * must not sign the new session out.
+ */
+async function endSessionIfCurrent(sentToken: string): Promise<void> {
+  const stored = await SecureStore.getItemAsync(AUTH_TOKEN_KEY).catch(() => null);
+  if (stored !== sentToken) return;
+  await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
+  await SecureStore.deleteItemAsync(USER_DATA_KEY).catch(() => undefined);
+  emitSessionExpired();
+}
+
+/** The shared client through which every backend call goes. */
+export const apiClient: ApiClient = createApiClient();

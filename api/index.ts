@@ -1,0 +1,20 @@
+/** The one module through which screens reach the backend. */
+export { apiClient, createApiClient } from './client';
+export { onSessionExpired } from './session-expiry';
+export { getMobileAppConfig } from './endpoints';
+export { signin, refreshSession, signup, signout, getStoredUser } from './session';
+export { forgotPassword, generateMagicLink } from './endpoints';
+export { getUserProfile } from './session';
+export { completeProfile } from './endpoints';
+export {
+  getMyConferences,
+  getAllConferences,
+  getConferenceBySlug,
+  addConferenceToFavorites,
+  removeConferenceFromFavorites,
+  getFavoriteConferences,
+  getConferenceProgram,
+  toggleProgramItemFavorite,
+  toggleProgramSessionFavorite,
+  getUserFavorites,
+} from './endpoints';

@@ -1,0 +1,107 @@
+import { Analytics } from '@/core/analytics';
+import { SecureStore } from '@/core/platform/secure-store';
+import type {
+  ProfileResponse,
+  RefreshResponse,
+  SigninResponse,
+  SignupResponse,
+  User,
+} from '@/core/types';
+
+import { apiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from './client';
+import { ApiError } from './errors';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Signs in and stores the session. An answer without a token text or a user
+ * record is a failure and stores nothing; if the user cannot be stored after
+ * the token was, the token is removed again so no half session remains.
+ */
+export async function signin(email: string, password: string): Promise<SigninResponse> {
+  const { data } = await apiClient.post<unknown>('/auth/mobile/signin', { email, password });
+  const token = isRecord(data) ? data.token : undefined;
+  const user = isRecord(data) ? data.user : undefined;
+  if (typeof token !== 'string' || token === '' || !isRecord(user)) {
+    throw new ApiError('Sign-in answer holds no session');
+  }
+  await SecureStore.setItemAsync(AUTH_TOKEN_KEY, token);
+  try {
+    await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(user));
+  } catch (error) {
+    await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
+    throw error;
+  }
+  Analytics.login();
+  return { token, user: user as User };
+}
+
+/**
+ * Renews the access token. The new token is stored only while the session it
+ * was asked for is still the stored one: a renewal that returns after a
+ * sign-out, a session expiry or another sign-in stores nothing and fails.
+ */
+export async function refreshSession(): Promise<RefreshResponse> {
+  const tokenBefore = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+  const { data } = await apiClient.post<unknown>('/auth/mobile/refresh');
+  if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') {
+    throw new ApiError('Renewal answer holds no token');
+  }
+  const tokenNow = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+  if (!tokenNow || tokenNow !== tokenBefore) {
+    throw new ApiError('Session changed while the token was being renewed');
+  }
+  await SecureStore.setItemAsync(AUTH_TOKEN_KEY, data.token);
+  return data as RefreshResponse;
+}
+
+export async function signup(
+  email: string,
+  password: string,
+  firstName: string,
+  lastName: string,
+  affiliation: string,
+  country: string,
+): Promise<SignupResponse> {
+  const { data } = await apiClient.post<SignupResponse>('/auth/mobile/signup', {
+    email,
+    password,
+    firstName,
+    lastName,
+    affiliation,
+    country,
+  });
+  Analytics.signUp();
+  return data;
+}
+
+/** Deletes both session keys, the second even when the first deletion fails. Sends nothing. */
+export async function signout(): Promise<void> {
+  const results = await Promise.allSettled([
+    SecureStore.deleteItemAsync(AUTH_TOKEN_KEY),
+    SecureStore.deleteItemAsync(USER_DATA_KEY),
+  ]);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  Analytics.logout();
+}
+
+/** The stored user record, or null when absent, empty or unreadable. */
+export async function getStoredUser(): Promise<User | null> {
+  try {
+    const text = await SecureStore.getItemAsync(USER_DATA_KEY);
+    if (!text) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed)) throw new Error('Stored user is not a record');
+    return parsed as User;
+  } catch (error) {
+    console.error('Error getting stored user:', error);
+    return null;
+  }
+}
+
+export async function getUserProfile(): Promise<ProfileResponse> {
+  return (await apiClient.get<ProfileResponse>('/user/profile')).data;
+}

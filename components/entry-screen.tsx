@@ -1,0 +1,37 @@
+import { useRouter, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { entryRedirect } from '@/core/entry-redirect';
+
+/** The entry screen at "/": waits for the session, then replaces itself. */
+export function EntryScreen() {
+  const { user, isLoading } = useAuth();
+  const segments = useSegments();
+  const router = useRouter();
+  const segmentKey = segments.join('/');
+
+  useEffect(() => {
+    const target = entryRedirect(user, isLoading, segmentKey ? segmentKey.split('/') : []);
+    if (target) router.replace(target);
+  }, [user, isLoading, segmentKey, router]);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="large" color="#3b82f6" />
+      <Text style={styles.text}>Loading Vantorel...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f3f4f6',
+    gap: 12,
+  },
+  text: { fontSize: 16, color: '#4b5563' },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+/** A titled stand-in for a screen that is not built yet. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <SafeAreaView style={styles.safe}>
+      <View style={styles.body}>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.note}>This screen is coming soon.</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#f9fafb' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
+  note: { fontSize: 15, color: '#4b5563' },
+});

@@ -1,0 +1,236 @@
+import { router } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import {
+  getStoredUser,
+  getUserProfile,
+  onSessionExpired,
+  refreshSession,
+  signin as signinCall,
+  signout as signoutCall,
+  signup as signupCall,
+} from '@/api';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/api/client';
+import { showAlert } from '@/core/platform/alert';
+import { onAppActive } from '@/core/platform/app-state';
+import { SecureStore } from '@/core/platform/secure-store';
+import { isTokenExpired, shouldRefreshToken } from '@/core/tokens';
+import type { SignupResponse, User } from '@/core/types';
+
+export interface AuthContextValue {
+  user: User | null;
+  isLoading: boolean;
+  signin(email: string, password: string): Promise<void>;
+  signout(): Promise<void>;
+  signup(
+    email: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+    affiliation: string,
+    country: string,
+  ): Promise<SignupResponse>;
+  refreshUser(): Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+// One flag for the whole app: at most one "Session Expired" prompt at a time.
+let promptShowing = false;
+
+/** Test hook: the prompt flag is app-wide, so tests start each case from a clean slate. */
+export function resetSessionPromptForTests(): void {
+  promptShowing = false;
+}
+
+function promptSignInAgain(): void {
+  if (promptShowing) return;
+  promptShowing = true;
+  const clear = () => {
+    promptShowing = false;
+  };
+  showAlert(
+    'Session Expired',
+    'Please sign in again to see your conferences.',
+    [
+      { text: 'Not Now', style: 'cancel', onPress: clear },
+      {
+        text: 'Sign In',
+        onPress: () => {
+          clear();
+          router.push('/(auth)/signin');
+        },
+      },
+    ],
+    { cancelable: true, onDismiss: clear },
+  );
+}
+
+async function deleteSessionKeys(): Promise<void> {
+  await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
+  await SecureStore.deleteItemAsync(USER_DATA_KEY).catch(() => undefined);
+}
+
+async function loadStoredSession(): Promise<User | null> {
+  try {
+    const token = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+    const user = await getStoredUser();
+    if (!token || !user) {
+      // Half a session is no session: clear it so no orphan token rides on later requests.
+      if (token || user) await deleteSessionKeys();
+      return null;
+    }
+    if (!isTokenExpired(token)) return user;
+    await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY);
+    await SecureStore.deleteItemAsync(USER_DATA_KEY);
+    promptSignInAgain();
+    return null;
+  } catch (error) {
+    console.error('Error checking auth status:', error);
+    return null;
+  }
+}
+
+async function renewStoredSession(): Promise<User | null> {
+  try {
+    const token = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+    if (!token || !shouldRefreshToken(token)) return null;
+    const answer = await refreshSession();
+    const stored = await getStoredUser();
+    if (!stored) return null;
+    const merged = { ...stored, ...(answer.user ?? {}) } as User;
+    await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(merged));
+    return merged;
+  } catch (error) {
+    console.warn('[renewStoredSession] Token renewal failed:', error);
+    return null;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const userRef = useRef<User | null>(null);
+  userRef.current = user;
+
+  // Raised on every sign-in, sign-out and expiry: a renewal begun under an
+  // older session is discarded when it completes.
+  const sessionEpoch = useRef(0);
+  const renewal = useRef<Promise<User | null> | null>(null);
+
+  const renew = useCallback(async () => {
+    const epoch = sessionEpoch.current;
+    renewal.current ??= renewStoredSession().finally(() => {
+      renewal.current = null;
+    });
+    const renewed = await renewal.current;
+    if (renewed && epoch === sessionEpoch.current && userRef.current) setUser(renewed);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    loadStoredSession().then((stored) => {
+      if (!alive) return;
+      if (stored) setUser(stored);
+      setIsLoading(false);
+    });
+    const stopSignal = onSessionExpired(() => {
+      sessionEpoch.current += 1;
+      setUser(null);
+      promptSignInAgain();
+    });
+    const stopForeground = onAppActive(() => {
+      void renew();
+    });
+    return () => {
+      alive = false;
+      stopSignal();
+      stopForeground();
+    };
+  }, [renew]);
+
+  const userId = user?.id;
+  useEffect(() => {
+    if (userId === undefined || userId === null) return;
+    void renew();
+  }, [userId, renew]);
+
+  const signin = useCallback(async (email: string, password: string) => {
+    try {
+      const answer = await signinCall(email, password);
+      sessionEpoch.current += 1;
+      setUser(answer.user);
+    } catch (error) {
+      console.error('❌ [signin] Sign in failed:', error);
+      throw error;
+    }
+  }, []);
+
+  const signout = useCallback(async () => {
+    sessionEpoch.current += 1;
+    try {
+      await signoutCall();
+    } catch (error) {
+      console.error('❌ [signout] Sign out error:', error);
+    }
+    setUser(null);
+  }, []);
+
+  const signup = useCallback(
+    async (
+      email: string,
+      password: string,
+      firstName: string,
+      lastName: string,
+      affiliation: string,
+      country: string,
+    ) => {
+      try {
+        return await signupCall(email, password, firstName, lastName, affiliation, country);
+      } catch (error) {
+        console.error('❌ [signup] Signup failed:', error);
+        throw error;
+      }
+    },
+    [],
+  );
+
+  const refreshUser = useCallback(async () => {
+    const current = userRef.current;
+    if (!current) {
+      console.warn('\u26A0\uFE0F [refreshUser] No user to refresh');
+      return;
+    }
+    try {
+      const profile = await getUserProfile();
+      const merged = { ...current, ...profile } as User;
+      userRef.current = merged;
+      setUser(merged);
+      await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(merged));
+    } catch (error) {
+      console.error('❌ [refreshUser] Failed to refresh user:', error);
+    }
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, isLoading, signin, signout, signup, refreshUser }),
+    [user, isLoading, signin, signout, signup, refreshUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}

@@ -1,0 +1,22 @@
+import type { User } from '@/core/types';
+
+const APP_ROUTES = new Set(['conferences', 'my-schedule', 'conference']);
+
+/**
+ * Where the entry screen sends a start, or null to stay: an incomplete
+ * profile goes to its completion screen, anything outside the app and
+ * account routes goes to the conferences list.
+ */
+export function entryRedirect(
+  user: User | null,
+  isLoading: boolean,
+  segments: readonly string[],
+): string | null {
+  if (isLoading) return null;
+  const first = segments[0];
+  const appRoute = first !== undefined && APP_ROUTES.has(first);
+  const authRoute = first === '(auth)';
+  if (user && user.profileCompleted !== true && !authRoute) return '/(auth)/complete-profile';
+  if (!appRoute && !authRoute) return '/conferences';
+  return null;
+}

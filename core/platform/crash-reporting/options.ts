@@ -1,0 +1,19 @@
+import { scrubBreadcrumb, scrubEvent } from '@/core/crash-scrub';
+import { SENTRY_DSN } from '@/core/config';
+
+import { isDevelopmentHost } from '../dev-host';
+
+export function crashReportingWanted(): boolean {
+  return SENTRY_DSN !== '' && !isDevelopmentHost();
+}
+
+/** The client's settings: endpoint, default personal data on, reporting on, and the filters. */
+export function crashReportingOptions() {
+  return {
+    dsn: SENTRY_DSN,
+    sendDefaultPii: true,
+    enabled: true,
+    beforeSend: <E extends object>(event: E) => scrubEvent(event),
+    beforeBreadcrumb: <B extends { category?: string }>(breadcrumb: B) => scrubBreadcrumb(breadcrumb),
+  };
+}

@@ -1,0 +1,88 @@
+import { useFonts } from 'expo-font';
+import { Stack, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+
+import { useAnalyticsRootSteps } from '@/core/analytics-root';
+import { AuthProvider } from '@/core/auth';
+import { AlertHost } from '@/core/platform/alert';
+import { CrashReporting } from '@/core/platform/crash-reporting';
+import { PortalHost } from '@/core/portal';
+import { getScreenName } from '@/core/screen-name';
+import { ToastProvider } from '@/core/toast';
+
+// Once, when the scripts load: crash reporting (off inside the development
+// host), native screen containers, and the splash screen held up.
+CrashReporting.start();
+enableScreens(true);
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const spaceMono = require('@/assets/fonts/SpaceMono-Regular.ttf');
+
+function RootLayout() {
+  const [fontLoaded, fontError] = useFonts({ SpaceMono: spaceMono });
+  // A font that fails to load must not hold the app on the splash screen:
+  // start-up goes on with the system font.
+  const fontReady = fontLoaded || fontError != null;
+
+  const segments = useSegments();
+  const segmentKey = segments.join('/');
+  const screenName = useMemo(
+    () => getScreenName(segmentKey ? segmentKey.split('/') : []),
+    [segmentKey],
+  );
+  const { slug } = useGlobalSearchParams();
+  const pathname = usePathname();
+  useAnalyticsRootSteps({ fontLoaded: fontReady, screenName, slug, pathname });
+
+  useEffect(() => {
+    if (fontReady) SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontReady]);
+
+  if (!fontReady) return null;
+
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <ToastProvider>
+          <GestureHandlerRootView style={styles.fill}>
+            <BottomSheetModalProvider>
+              {/* The update gate wraps the stack here once it is built. */}
+              <RootStack />
+              <StatusBar style="dark" />
+              <AlertHost />
+              <PortalHost />
+            </BottomSheetModalProvider>
+          </GestureHandlerRootView>
+        </ToastProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, headerBackTitle: '' }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="conferences" options={{ title: '', headerBackTitle: '' }} />
+      <Stack.Screen name="(auth)" />
+      <Stack.Screen name="my-schedule" />
+      <Stack.Screen
+        name="conference/[slug]"
+        options={{ headerShown: false, presentation: 'card' }}
+      />
+    </Stack>
+  );
+}
+
+export default CrashReporting.wrapRoot(RootLayout);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+import { EntryScreen } from '@/components/entry-screen';
+
+export default function Index() {
+  return <EntryScreen />;
+}
