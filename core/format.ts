@@ -55,7 +55,10 @@ function weekdayOf({ year, month, day }: CalendarDate): number {
 }
 
 /** "Mar 10, 2025", "Mar 10-12, 2025", "Mar 30 - Apr 2, 2025" or "Dec 30 - Jan 2, 2026". */
-export function formatDateRange(start: string | null | undefined, end: string | null | undefined): string {
+export function formatDateRange(
+  start: string | null | undefined,
+  end: string | null | undefined,
+): string {
   const from = readCalendarDate(start);
   const to = readCalendarDate(end);
   if (!from || !to) return '';
@@ -115,7 +118,10 @@ function parseMoment(value: string): number | null {
   const match = ISO_MOMENT.exec(text);
   if (!match || !readCalendarDate(text)) return null;
   const [, , , , hours, minutes, seconds, zone] = match;
-  if (hours !== undefined && (Number(hours) > 23 || Number(minutes) > 59 || Number(seconds ?? 0) > 59)) {
+  if (
+    hours !== undefined &&
+    (Number(hours) > 23 || Number(minutes) > 59 || Number(seconds ?? 0) > 59)
+  ) {
     return null;
   }
   const normalised = hours !== undefined && zone === undefined ? `${text}Z` : text;

@@ -1,0 +1,166 @@
+/**
+ * All usage reporting goes through this module: the `Analytics` facade (one
+ * operation per event), `logScreenView` and `setAnalyticsCollectionEnabled`.
+ *
+ * Whether there is a client is decided once, when this module loads: none
+ * inside the development host, without an analytics key, or under the unit
+ * test runner (tests inject a recording fake instead of reaching the service). The client's code
+ * is loaded on demand (its own bundle chunk); calls made before it arrives
+ * wait for it internally, in order, so the first screen view is not lost.
+ * No call ever fails its caller or makes it wait: a failing request is
+ * warned about once ("Analytics: failed to log {label}") and dropped.
+ *
+ * Parameters name things by slug, id or kind only; never pass tokens, e-mail
+ * addresses or passwords. No React here: api/ imports this module.
+ */
+import { ANALYTICS_HOST, ANALYTICS_KEY } from '@/core/config';
+import type {
+  AnalyticsClient,
+  AnalyticsClientSettings,
+  AnalyticsParams,
+} from '@/core/platform/analytics-client/types';
+import { isDevelopmentHost } from '@/core/platform/dev-host';
+
+export type { AnalyticsParams };
+
+/** The service's name in the unavailable warning. */
+const SERVICE_NAME = 'analytics service';
+
+type ClientHandle = AnalyticsClient | null;
+
+interface ClientDecision {
+  developmentHost: boolean;
+  underTestRunner?: boolean;
+  apiKey: string;
+  host: string;
+  load: () => Promise<(settings: AnalyticsClientSettings) => AnalyticsClient>;
+}
+
+/**
+ * The client handle for these circumstances: none inside the development host,
+ * under the test runner or without a key (silently), none when loading fails
+ * (with a warning).
+ */
+export async function resolveAnalyticsClient({
+  developmentHost,
+  underTestRunner = false,
+  apiKey,
+  host,
+  load,
+}: ClientDecision): Promise<ClientHandle> {
+  if (developmentHost || underTestRunner || !apiKey) return null;
+  try {
+    const create = await load();
+    return create({ apiKey, host });
+  } catch (error) {
+    console.warn(`Analytics: ${SERVICE_NAME} unavailable`, error);
+    return null;
+  }
+}
+
+/** Jest sets NODE_ENV to "test"; app bundles have it inlined as "development" or "production". */
+const underTestRunner = process.env.NODE_ENV === 'test';
+
+let clientHandle: Promise<ClientHandle> = resolveAnalyticsClient({
+  developmentHost: isDevelopmentHost(),
+  underTestRunner,
+  apiKey: ANALYTICS_KEY,
+  host: ANALYTICS_HOST,
+  load: () =>
+    import('@/core/platform/analytics-client').then((module) => module.createAnalyticsClient),
+});
+
+/** Settles once every request handed to the guard so far has been made and its outcome handled. */
+let idle: Promise<void> = Promise.resolve();
+
+/** The one guard: no client, nothing; a failure now or later, one warning; the caller never waits. */
+function guarded(label: string, request: (client: AnalyticsClient) => void | Promise<void>): void {
+  const work = clientHandle
+    .then((client) => (client ? request(client) : undefined))
+    .catch((error: unknown) => {
+      console.warn(`Analytics: failed to log ${label}`, error);
+    });
+  idle = Promise.all([idle, work]).then(() => undefined);
+}
+
+function logEvent(name: string, params?: AnalyticsParams, label: string = name): void {
+  guarded(label, (client) => (params ? client.logEvent(name, params) : client.logEvent(name)));
+}
+
+/** Switches collection on or off; the root layout turns it on once per start. */
+export function setAnalyticsCollectionEnabled(enabled: boolean): void {
+  guarded('collection setting', (client) => client.setCollectionEnabled(enabled));
+}
+
+/** A screen view: `screen_name` and `screen_class` are the screen name, then the extras. */
+export function logScreenView(screenName: string, extra?: AnalyticsParams): void {
+  guarded('screen view', (client) =>
+    client.logScreenView(screenName, {
+      screen_name: screenName,
+      screen_class: screenName,
+      ...extra,
+    }),
+  );
+}
+
+/** Ties later events to the signed-in user's id. Never pass an e-mail address. */
+export function identifyUser(userId: string | number): void {
+  guarded('identify', (client) => client.identify(String(userId)));
+}
+
+/** Forgets the identified user (after signing out). */
+export function resetAnalyticsUser(): void {
+  guarded('reset', (client) => client.reset());
+}
+
+export type ProgramKind = 'item' | 'session';
+
+/** One operation per usage event; each gives nothing and never fails. */
+export const Analytics = {
+  login(): void {
+    logEvent('login', { method: 'password' });
+  },
+  signUp(): void {
+    logEvent('sign_up', { method: 'password' });
+  },
+  logout(): void {
+    logEvent('logout');
+  },
+  favoriteConference(conferenceSlug: string, saved: boolean): void {
+    logEvent(saved ? 'favorite_conference' : 'unfavorite_conference', {
+      conference_slug: conferenceSlug,
+    });
+  },
+  scheduleToggled(programKind: ProgramKind, programId: string | number, added: boolean): void {
+    logEvent(added ? 'add_to_schedule' : 'remove_from_schedule', {
+      program_kind: programKind,
+      program_id: programId,
+    });
+  },
+  createForumThread(conferenceSlug: string): void {
+    logEvent('create_forum_thread', { conference_slug: conferenceSlug });
+  },
+  createForumReply(conferenceSlug: string): void {
+    logEvent('create_forum_reply', { conference_slug: conferenceSlug });
+  },
+  shareConference(conferenceSlug: string): void {
+    logEvent('share', { content_type: 'conference', item_id: conferenceSlug });
+  },
+  submitFeedback(feedbackType: string): void {
+    logEvent('submit_feedback', { feedback_type: feedbackType });
+  },
+};
+
+/**
+ * Tests only: replace the client handle (null for "no client", or a promise to
+ * stand for a client still loading) for every later call. Calls already
+ * waiting for the earlier handle keep waiting for it.
+ */
+export function __setAnalyticsClientForTests(client: ClientHandle | Promise<ClientHandle>): void {
+  clientHandle = Promise.resolve(client);
+}
+
+/** Tests only: settles when every call so far has reached the client and its outcome is handled. */
+export function __analyticsIdleForTests(): Promise<void> {
+  return idle;
+}
