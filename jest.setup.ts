@@ -13,3 +13,10 @@ if (typeof globalThis.structuredClone !== 'function') {
 jest.mock('@/core/platform/secure-store', () =>
   jest.requireActual('@/core/platform/secure-store/index.web'),
 );
+
+// Real HTTP for client tests (see jest.environment.js).
+const nodeGlobals = globalThis as { __nodeFetch?: typeof fetch; __nodeAbortController?: typeof AbortController };
+if (nodeGlobals.__nodeFetch) {
+  globalThis.fetch = nodeGlobals.__nodeFetch;
+  if (nodeGlobals.__nodeAbortController) globalThis.AbortController = nodeGlobals.__nodeAbortController;
+}

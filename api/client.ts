@@ -118,12 +118,18 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
  * that token is still the stored one: a late 401 from before a new sign-in
  * must not sign the new session out.
  */
-async function endSessionIfCurrent(sentToken: string): Promise<void> {
-  const stored = await SecureStore.getItemAsync(AUTH_TOKEN_KEY).catch(() => null);
-  if (stored !== sentToken) return;
-  await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
-  await SecureStore.deleteItemAsync(USER_DATA_KEY).catch(() => undefined);
-  emitSessionExpired();
+let sessionEnding: Promise<void> = Promise.resolve();
+
+function endSessionIfCurrent(sentToken: string): Promise<void> {
+  // Checked and cleared one at a time, so a burst of 401s ends the session once.
+  sessionEnding = sessionEnding.then(async () => {
+    const stored = await SecureStore.getItemAsync(AUTH_TOKEN_KEY).catch(() => null);
+    if (stored !== sentToken) return;
+    await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
+    await SecureStore.deleteItemAsync(USER_DATA_KEY).catch(() => undefined);
+    emitSessionExpired();
+  });
+  return sessionEnding;
 }
 
 /** The shared client through which every backend call goes. */

@@ -1,0 +1,165 @@
+import { SecureStore } from '@/core/platform/secure-store';
+
+import type { ApiError } from './errors';
+import { startTestServer, type TestServer } from './test-server';
+
+let server: TestServer;
+let api: typeof import('./index');
+let expiry: typeof import('./session-expiry');
+const onSessionExpired = (l: () => void) => expiry.onSessionExpired(l);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+  jest.isolateModules(() => {
+    api = require('./index');
+    expiry = require('./session-expiry');
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply(() => ({ status: 200, body: { ok: true } }));
+  await SecureStore.deleteItemAsync('auth_token');
+  await SecureStore.deleteItemAsync('user_data');
+});
+
+async function storeSession(token: string) {
+  await SecureStore.setItemAsync('auth_token', token);
+  await SecureStore.setItemAsync('user_data', JSON.stringify({ id: 1, email: 'a@b.c' }));
+}
+
+describe('request step', () => {
+  it.each([
+    ['a stored token', 'tok.en.value', 'Bearer tok.en.value'],
+    ['no token', null, undefined],
+    ['an empty token', '', undefined],
+  ])('with %s', async (_, token, header) => {
+    if (token !== null) await SecureStore.setItemAsync('auth_token', token);
+    await api.apiClient.get('/conferences');
+    expect(server.requests[0].headers.authorization).toBe(header);
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('reads the token anew for every request', async () => {
+    await SecureStore.setItemAsync('auth_token', 'first');
+    await api.apiClient.get('/a');
+    await SecureStore.setItemAsync('auth_token', 'second');
+    await api.apiClient.get('/b');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+
+  it('never sends the bearer header to another origin', async () => {
+    await SecureStore.setItemAsync('auth_token', 'secret');
+    const other = await startTestServer();
+    try {
+      await api.apiClient.get(`${other.baseUrl}/x`);
+      expect(other.requests[0].headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('answer step', () => {
+  it('a 401 to a request with a token deletes the session and signals once per listener', async () => {
+    await storeSession('tok');
+    const listener = jest.fn();
+    const stop = onSessionExpired(listener);
+    server.reply(() => ({ status: 401, body: { error: 'Unauthorized' } }));
+    const failure = await api.apiClient.get('/user/profile').catch((e: unknown) => e);
+    stop();
+    expect((failure as Error).name).toBe('ApiError');
+    expect((failure as ApiError).response).toEqual({ status: 401, data: { error: 'Unauthorized' } });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
+    expect(await SecureStore.getItemAsync('user_data')).toBeNull();
+  });
+
+  it.each([
+    ['a 401 without a token', 401, false],
+    ['a 403 with a token', 403, true],
+    ['a 500 with a token', 500, true],
+  ])('%s leaves the session alone', async (_, status, withToken) => {
+    if (withToken) await storeSession('tok');
+    const listener = jest.fn();
+    const stop = onSessionExpired(listener);
+    server.reply(() => ({ status, body: { error: 'nope' } }));
+    await expect(api.apiClient.get('/x')).rejects.toMatchObject({ response: { status } });
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+    expect(await SecureStore.getItemAsync('auth_token')).toBe(withToken ? 'tok' : null);
+  });
+
+  it('a late 401 for an older token does not end a newer session', async () => {
+    await storeSession('old');
+    const listener = jest.fn();
+    const stop = onSessionExpired(listener);
+    server.reply(() => ({ status: 401, delayMs: 80 }));
+    const late = api.apiClient.get('/slow').catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    await storeSession('new');
+    await late;
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+    expect(await SecureStore.getItemAsync('auth_token')).toBe('new');
+  });
+
+  it('fifty parallel 401s raise the signal once', async () => {
+    await storeSession('tok');
+    const listener = jest.fn();
+    const stop = onSessionExpired(listener);
+    server.reply(() => ({ status: 401 }));
+    await Promise.all(Array.from({ length: 50 }, () => api.apiClient.get('/x').catch(() => null)));
+    stop();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a body that is not JSON still gives a failure value with the status', async () => {
+    server.reply(() => ({ status: 502, raw: '<html>bad gateway</html>' }));
+    await expect(api.apiClient.get('/x')).rejects.toMatchObject({
+      response: { status: 502, data: '<html>bad gateway</html>' },
+    });
+  });
+
+  it('a time-out fails without a response', async () => {
+    const { createApiClient } = api;
+    const quick = createApiClient({ baseUrl: server.baseUrl, timeoutMs: 50 });
+    server.reply(() => ({ status: 200, delayMs: 500 }));
+    const failure = (await quick.get('/slow').catch((e: unknown) => e)) as ApiError;
+    expect(failure.response).toBeUndefined();
+    expect(failure.message).toMatch(/timed out/);
+  });
+
+  it('a network failure fails without a response', async () => {
+    const offline = api.createApiClient({ baseUrl: 'http://127.0.0.1:9/api' });
+    const failure = (await offline.get('/x').catch((e: unknown) => e)) as ApiError;
+    expect(failure.response).toBeUndefined();
+    expect(typeof failure.message).toBe('string');
+  });
+
+  it('the failure value carries no request headers or token', async () => {
+    await storeSession('very-secret-token');
+    server.reply(() => ({ status: 403, body: { error: 'Forbidden' } }));
+    const failure = await api.apiClient.get('/x').catch((e: unknown) => e);
+    expect(JSON.stringify(failure)).not.toContain('very-secret-token');
+    expect(Object.keys(failure as object).sort()).toEqual(['name', 'response'].sort());
+  });
+});
+
+describe('session-expired signal', () => {
+  it('removing a listener added twice leaves none', () => {
+    const { emitSessionExpired } = expiry;
+    const listener = jest.fn();
+    onSessionExpired(listener);
+    const stop = onSessionExpired(listener);
+    stop();
+    emitSessionExpired();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
