@@ -1,0 +1,81 @@
+/**
+ * Lets any view hand content to a host drawn above every screen (the root
+ * layout places the default `PortalHost` last), so toasts, dialogs and
+ * dropped-down lists draw on top of everything.
+ *
+ * One registry for the whole app: host name → entries in the order their
+ * names were first added. Replacing an entry's content keeps its place. Every
+ * change makes new copies, so hosts redraw through a small external store.
+ */
+import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+export const DEFAULT_PORTAL_HOST = 'INTERNAL_PRIMITIVE_DEFAULT_HOST_NAME';
+
+type Entries = ReadonlyMap<string, ReactNode>;
+
+let registry: ReadonlyMap<string, Entries> = new Map([[DEFAULT_PORTAL_HOST, new Map()]]);
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function update(hostName: string, change: (entries: Map<string, ReactNode>) => void): void {
+  const entries = new Map(registry.get(hostName));
+  change(entries);
+  const next = new Map(registry);
+  next.set(hostName, entries);
+  registry = next;
+  listeners.forEach((listener) => listener());
+}
+
+function setEntry(hostName: string, name: string, content: ReactNode): void {
+  update(hostName, (entries) => entries.set(name, content));
+}
+
+function removeEntry(hostName: string, name: string): void {
+  if (!registry.get(hostName)?.has(name)) return;
+  update(hostName, (entries) => entries.delete(name));
+}
+
+export interface PortalProps {
+  /** Entry name; portals with the same name on one host share one entry. */
+  name: string;
+  hostName?: string;
+  children?: ReactNode;
+}
+
+/** Draws nothing where it stands; keeps its content registered on its host while it exists. */
+export function Portal({ name, hostName = DEFAULT_PORTAL_HOST, children }: PortalProps): null {
+  useEffect(() => {
+    setEntry(hostName, name, children);
+  }, [hostName, name, children]);
+  // Separate so that a content change replaces the entry in place, while a new
+  // host or name first removes the old entry (cleanups run before new effects).
+  useEffect(() => () => removeEntry(hostName, name), [hostName, name]);
+  return null;
+}
+
+export interface PortalHostProps {
+  name?: string;
+}
+
+/** Draws every entry registered for its host, in entry order; nothing when there is none. */
+export function PortalHost({ name = DEFAULT_PORTAL_HOST }: PortalHostProps) {
+  const entries = useSyncExternalStore(
+    subscribe,
+    () => registry.get(name),
+    () => registry.get(name),
+  );
+  if (!entries || entries.size === 0) return null;
+  return (
+    <>
+      {Array.from(entries, ([entryName, content]) => (
+        <Fragment key={entryName}>{content}</Fragment>
+      ))}
+    </>
+  );
+}
