@@ -1,0 +1,23 @@
+/** Colours shared by the account screens; text pairs keep at least 4.5:1 contrast. */
+export const accountColors = {
+  screen: '#f9fafb',
+  link: '#2563eb',
+  mainButton: '#2563eb',
+  mainButtonPressed: '#1d4ed8',
+  heading: '#111827',
+  body: '#374151',
+  subdued: '#4b5563',
+  errorFill: '#fef2f2',
+  errorBorder: '#fca5a5',
+  errorText: '#991b1b',
+  successFill: '#f0fdf4',
+  successBorder: '#86efac',
+  successText: '#166534',
+  successIcon: '#22c55e',
+  successBadge: '#16a34a',
+  checkMet: '#15803d',
+  checkUnmet: '#4b5563',
+  panel: '#f3f4f6',
+  chosenValue: '#1f2937',
+  placeholderValue: '#6b7280',
+} as const;

@@ -1,0 +1,30 @@
+import type { Ref } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { Input, Label, type InputProps } from '@/components/ui';
+
+import { accountColors } from './account-colors';
+
+export type LabeledInputProps = InputProps & {
+  /** Ties the caption to the field: the label's `nativeID` and the field's `aria-labelledby`. */
+  id: string;
+  label: string;
+  inputRef?: Ref<TextInput>;
+};
+
+/** A caption over a kit field, tied together for assistive technology. */
+export function LabeledInput({ id, label, inputRef, style, ...props }: LabeledInputProps) {
+  return (
+    <View style={[styles.field, style]}>
+      <Label nativeID={id} style={styles.label}>
+        {label}
+      </Label>
+      <Input ref={inputRef} aria-labelledby={id} autoCorrect={false} {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { fontSize: 14, color: accountColors.body },
+});

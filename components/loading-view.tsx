@@ -1,0 +1,27 @@
+import * as React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/ui/text';
+
+export type LoadingViewProps = { message?: string };
+
+/** Full-area loading state: a large accent-blue spinner with one grey line under it. */
+export function LoadingView({ message = 'Loading...' }: LoadingViewProps) {
+  return (
+    <View style={styles.container} role="progressbar" aria-busy aria-label={message}>
+      <ActivityIndicator size="large" color="#3b82f6" />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f3f4f6',
+    padding: 24,
+  },
+  message: { marginTop: 12, fontSize: 16, color: '#4b5563' },
+});

@@ -1,0 +1,85 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/ui/text';
+import { focusRing, type InteractionState } from '@/components/ui/theme';
+
+export type TabItem = { key: string; label: string; count?: number };
+
+export type TabNavigationProps = {
+  tabs: TabItem[];
+  activeTab: string;
+  /** Called with the tapped tab's key, also when that tab is already selected. */
+  onTabChange: (key: string) => void;
+};
+
+/** The text a tab shows: its label, then " (count)" when a count is given (0 included). */
+export function tabText(tab: TabItem): string {
+  return tab.count === undefined ? tab.label : `${tab.label} (${tab.count})`;
+}
+
+/** A segmented bar of equal-width tabs. */
+export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.track} role="tablist">
+        {tabs.map((tab) => {
+          const selected = tab.key === activeTab;
+          return (
+            <Pressable
+              key={tab.key}
+              role="tab"
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              onPress={() => onTabChange(tab.key)}
+              style={(state) => [
+                styles.tab,
+                selected && styles.tabSelected,
+                focusRing(!!(state as InteractionState).focused),
+              ]}
+            >
+              <Text numberOfLines={1} style={[styles.text, selected && styles.textSelected]}>
+                {tabText(tab)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e7eb',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  track: {
+    flexDirection: 'row',
+    backgroundColor: '#f3f4f6',
+    borderRadius: 10,
+    padding: 4,
+    gap: 4,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+  },
+  tabSelected: {
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    elevation: 1,
+  },
+  text: { fontSize: 14, fontWeight: '500', color: '#4b5563' },
+  textSelected: { color: '#111827', fontWeight: '600' },
+});

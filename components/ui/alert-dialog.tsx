@@ -1,0 +1,101 @@
+import * as AlertDialogPrimitive from '@rn-primitives/alert-dialog';
+import * as React from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { buttonTextVariants, buttonVariants } from './button';
+import { modalPanel } from './dialog';
+import { FadeInView, OverlayPortal } from './overlay-portal';
+import { overlayStyles } from './overlay-styles';
+import { Text, TextClassContext, type TextProps } from './text';
+import { useIsWide } from './theme';
+
+export const AlertDialog = AlertDialogPrimitive.Root;
+export const AlertDialogTrigger = AlertDialogPrimitive.Trigger;
+
+/** Draws its content in the app's portal host while the dialog is open. */
+export function AlertDialogPortal({ hostName, children }: { hostName?: string; children: React.ReactNode }) {
+  const { open } = AlertDialogPrimitive.useRootContext();
+  return (
+    <OverlayPortal hostName={hostName} active={open}>
+      {(host) => <AlertDialogPrimitive.Portal hostName={host}>{children}</AlertDialogPrimitive.Portal>}
+    </OverlayPortal>
+  );
+}
+
+export function AlertDialogOverlay({ style, children, ...props }: AlertDialogPrimitive.OverlayProps) {
+  return (
+    <AlertDialogPrimitive.Overlay
+      style={StyleSheet.flatten([overlayStyles.fullScreen, overlayStyles.modalLayer, style])}
+      {...props}
+    >
+      <FadeInView>{children as React.ReactNode}</FadeInView>
+    </AlertDialogPrimitive.Overlay>
+  );
+}
+
+export type AlertDialogContentProps = AlertDialogPrimitive.ContentProps & { portalHost?: string };
+
+/** A modal confirmation centred over a half-transparent black layer. */
+export function AlertDialogContent({ portalHost, style, ...props }: AlertDialogContentProps) {
+  return (
+    <AlertDialogPortal hostName={portalHost}>
+      <AlertDialogOverlay>
+        <TextClassContext.Provider value={overlayStyles.popoverText}>
+          <AlertDialogPrimitive.Content style={StyleSheet.flatten([modalPanel.panel, style])} {...props} />
+        </TextClassContext.Provider>
+      </AlertDialogOverlay>
+    </AlertDialogPortal>
+  );
+}
+
+export function AlertDialogHeader({ style, ...props }: ViewProps) {
+  return <View style={[modalPanel.header, style]} {...props} />;
+}
+
+/** Buttons stacked with the last on top; a row aligned to the right on wide screens. */
+export function AlertDialogFooter({ style, ...props }: ViewProps) {
+  const wide = useIsWide();
+  return <View style={[modalPanel.footer, wide && modalPanel.footerWide, style]} {...props} />;
+}
+
+export function AlertDialogTitle({ style, ...props }: TextProps) {
+  return (
+    <AlertDialogPrimitive.Title asChild>
+      <Text role="heading" aria-level={2} style={[modalPanel.title, style]} {...props} />
+    </AlertDialogPrimitive.Title>
+  );
+}
+
+export function AlertDialogDescription({ style, ...props }: TextProps) {
+  return (
+    <AlertDialogPrimitive.Description asChild>
+      <Text style={[modalPanel.description, style]} {...props} />
+    </AlertDialogPrimitive.Description>
+  );
+}
+
+/** The confirming button, in the "default" button look. */
+export function AlertDialogAction({ style, ...props }: AlertDialogPrimitive.ActionProps) {
+  return (
+    <TextClassContext.Provider value={buttonTextVariants({ variant: 'default' })}>
+      <AlertDialogPrimitive.Action
+        role="button"
+        style={StyleSheet.flatten([buttonVariants({ variant: 'default' }), style])}
+        {...props}
+      />
+    </TextClassContext.Provider>
+  );
+}
+
+/** The cancelling button, in the "outline" button look. */
+export function AlertDialogCancel({ style, ...props }: AlertDialogPrimitive.CancelProps) {
+  return (
+    <TextClassContext.Provider value={buttonTextVariants({ variant: 'outline' })}>
+      <AlertDialogPrimitive.Cancel
+        role="button"
+        style={StyleSheet.flatten([buttonVariants({ variant: 'outline' }), style])}
+        {...props}
+      />
+    </TextClassContext.Provider>
+  );
+}

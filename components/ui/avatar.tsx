@@ -1,0 +1,33 @@
+import * as AvatarPrimitive from '@rn-primitives/avatar';
+import * as React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors, rem } from './theme';
+
+const SIZE = rem(2);
+
+/** A circular picture of a person. */
+export function Avatar({ style, ...props }: AvatarPrimitive.RootProps) {
+  return <AvatarPrimitive.Root style={StyleSheet.flatten([styles.root, style])} {...props} />;
+}
+
+export function AvatarImage({ style, ...props }: AvatarPrimitive.ImageProps) {
+  return <AvatarPrimitive.Image style={[styles.image, style]} {...props} />;
+}
+
+/** Shown, centred on the muted colour, while no image is drawn. */
+export function AvatarFallback({ style, ...props }: AvatarPrimitive.FallbackProps) {
+  return <AvatarPrimitive.Fallback style={StyleSheet.flatten([styles.fallback, style])} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  root: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  fallback: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: SIZE / 2,
+    backgroundColor: colors.muted,
+  },
+});

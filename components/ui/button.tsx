@@ -1,0 +1,212 @@
+import * as React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { TextClassContext } from './text';
+import {
+  colors,
+  focusRing,
+  hitSlopFor,
+  rem,
+  shadowSm,
+  useIsWide,
+  withAlpha,
+  type InteractionState,
+} from './theme';
+
+export type ButtonVariant = 'default' | 'destructive' | 'outline' | 'secondary' | 'ghost' | 'link';
+export type ButtonSize = 'default' | 'sm' | 'lg' | 'icon';
+
+export type ButtonVariantOptions = {
+  variant?: ButtonVariant | null;
+  size?: ButtonSize | null;
+  pressed?: boolean;
+  focused?: boolean;
+  wide?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type ButtonTextVariantOptions = {
+  variant?: ButtonVariant | null;
+  size?: ButtonSize | null;
+  pressed?: boolean;
+  style?: StyleProp<TextStyle>;
+};
+
+/** The button's own look for a variant and size; extra styling comes last. */
+export function buttonVariants({
+  variant,
+  size,
+  pressed = false,
+  focused = false,
+  wide = false,
+  style,
+}: ButtonVariantOptions = {}): ViewStyle {
+  const v = variant ?? 'default';
+  const s = size ?? 'default';
+  return StyleSheet.flatten([
+    styles.base,
+    variantStyles[v],
+    pressed && pressedStyles[v],
+    sizeStyles[s],
+    wide && wideSizeStyles[s],
+    focusRing(focused),
+    style,
+  ]);
+}
+
+/** The look of the text inside a button of a variant and size. */
+export function buttonTextVariants({
+  variant,
+  size,
+  pressed = false,
+  style,
+}: ButtonTextVariantOptions = {}): TextStyle {
+  const v = variant ?? 'default';
+  return StyleSheet.flatten([
+    styles.text,
+    textStyles[v],
+    pressed && pressedTextStyles[v],
+    style,
+  ]);
+}
+
+export type ButtonProps = Omit<PressableProps, 'style'> & {
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  style?: StyleProp<ViewStyle> | ((state: InteractionState) => StyleProp<ViewStyle>);
+  ref?: React.Ref<View>;
+};
+
+const HEIGHT: Record<ButtonSize, number> = {
+  default: rem(3),
+  sm: rem(2.25),
+  lg: rem(3.5),
+  icon: rem(2.5),
+};
+
+/**
+ * A pressable control with the kit's looks. Its text styling reaches kit Texts
+ * inside through TextClassContext. Smaller sizes get a hit slop so the touch
+ * target is at least 44 points high (and wide, for "icon").
+ */
+export function Button({
+  variant = 'default',
+  size = 'default',
+  style,
+  disabled,
+  hitSlop,
+  children,
+  ref,
+  ...props
+}: ButtonProps) {
+  const wide = useIsWide();
+  const isDisabled = !!disabled;
+  return (
+    <Pressable
+      ref={ref}
+      role="button"
+      disabled={isDisabled}
+      aria-disabled={isDisabled}
+      accessibilityState={{ disabled: isDisabled }}
+      hitSlop={hitSlop ?? hitSlopFor(size === 'icon' ? HEIGHT.icon : 44, HEIGHT[size])}
+      style={(state) => {
+        const s = state as InteractionState;
+        return [
+          buttonVariants({
+            variant,
+            size,
+            pressed: s.pressed && !isDisabled,
+            focused: s.focused,
+            wide,
+          }),
+          isDisabled && styles.disabled,
+          typeof style === 'function' ? style(s) : style,
+        ];
+      }}
+      {...props}
+    >
+      {(state) => (
+        <TextClassContext.Provider
+          value={buttonTextVariants({ variant, size, pressed: state.pressed && !isDisabled })}
+        >
+          {typeof children === 'function' ? children(state) : children}
+        </TextClassContext.Provider>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: rem(0.5),
+    borderRadius: 6,
+  },
+  disabled: { opacity: 0.5 },
+  text: { color: colors.foreground, fontWeight: '500' },
+});
+
+const variantStyles = StyleSheet.create({
+  default: { backgroundColor: colors.primary, ...shadowSm },
+  destructive: { backgroundColor: colors.destructive, ...shadowSm },
+  outline: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    ...shadowSm,
+  },
+  secondary: { backgroundColor: colors.secondary, ...shadowSm },
+  ghost: {},
+  link: {},
+});
+
+const pressedStyles = StyleSheet.create({
+  default: { backgroundColor: withAlpha(colors.primary, 0.9) },
+  destructive: { backgroundColor: withAlpha(colors.destructive, 0.9) },
+  outline: { backgroundColor: colors.accent },
+  secondary: { backgroundColor: withAlpha(colors.secondary, 0.8) },
+  ghost: { backgroundColor: colors.accent },
+  link: {},
+});
+
+const textStyles = StyleSheet.create({
+  default: { color: colors.primaryForeground },
+  destructive: { color: '#ffffff' },
+  outline: { color: colors.foreground },
+  secondary: { color: colors.secondaryForeground },
+  ghost: { color: colors.foreground },
+  link: { color: colors.primary },
+});
+
+const pressedTextStyles = StyleSheet.create({
+  default: {},
+  destructive: {},
+  outline: { color: colors.accentForeground },
+  secondary: {},
+  ghost: { color: colors.accentForeground },
+  link: { textDecorationLine: 'underline' },
+});
+
+const sizeStyles = StyleSheet.create({
+  default: { height: HEIGHT.default, paddingHorizontal: rem(1), paddingVertical: rem(0.5) },
+  sm: { height: HEIGHT.sm, paddingHorizontal: rem(0.75), gap: rem(0.375) },
+  lg: { height: HEIGHT.lg, paddingHorizontal: rem(1.5) },
+  icon: { height: HEIGHT.icon, width: HEIGHT.icon },
+});
+
+const wideSizeStyles = StyleSheet.create({
+  default: {},
+  sm: { height: rem(2) },
+  lg: {},
+  icon: { height: rem(2.25), width: rem(2.25) },
+});

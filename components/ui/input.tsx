@@ -1,0 +1,61 @@
+import * as React from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { BASE_SIZE, colors, focusRing, rem, shadowSm } from './theme';
+
+export type InputProps = TextInputProps & {
+  /** Accepted for compatibility with class-based callers; has no effect. */
+  placeholderClassName?: string;
+  ref?: React.Ref<TextInput>;
+};
+
+/**
+ * A text field with the kit's look. Every text-field property passes through;
+ * the caller's style comes last so a screen can make the field taller.
+ */
+export function Input({
+  style,
+  editable,
+  placeholderClassName: _placeholderClassName,
+  placeholderTextColor,
+  onFocus,
+  onBlur,
+  ref,
+  ...props
+}: InputProps) {
+  const [focused, setFocused] = React.useState(false);
+  return (
+    <TextInput
+      ref={ref}
+      editable={editable}
+      placeholderTextColor={placeholderTextColor ?? colors.mutedForeground}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[styles.input, focusRing(focused), editable === false && styles.disabled, style]}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    width: '100%',
+    minHeight: rem(3.5),
+    borderWidth: 1,
+    borderColor: colors.input,
+    borderRadius: 6,
+    backgroundColor: colors.background,
+    paddingHorizontal: rem(1),
+    paddingVertical: rem(0.75),
+    fontSize: BASE_SIZE,
+    color: colors.foreground,
+    ...shadowSm,
+  },
+  disabled: { opacity: 0.5 },
+});

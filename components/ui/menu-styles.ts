@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, rem, withAlpha } from './theme';
+
+/** Looks shared by the context menu and the dropdown menu. */
+export const menuStyles = StyleSheet.create({
+  content: { minWidth: rem(8), padding: rem(0.25) },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: rem(0.5),
+    minHeight: 44,
+    borderRadius: 4,
+    paddingHorizontal: rem(0.5),
+    paddingVertical: rem(0.375),
+  },
+  inset: { paddingLeft: rem(2) },
+  itemPressed: { backgroundColor: colors.accent },
+  itemDestructivePressed: { backgroundColor: withAlpha(colors.destructive, 0.1) },
+  disabled: { opacity: 0.5 },
+  itemText: { color: colors.popoverForeground },
+  destructiveText: { color: colors.destructive },
+  indicator: {
+    position: 'absolute',
+    left: rem(0.5),
+    width: rem(1),
+    height: rem(1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: rem(0.5), height: rem(0.5), borderRadius: rem(0.25), backgroundColor: colors.foreground },
+  label: { paddingHorizontal: rem(0.5), paddingVertical: rem(0.375), fontWeight: '500' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: -rem(0.25), marginVertical: rem(0.25) },
+  shortcut: { marginLeft: 'auto', color: colors.mutedForeground, fontSize: rem(0.75), letterSpacing: 1 },
+  chevron: { marginLeft: 'auto' },
+});

@@ -1,0 +1,333 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as SelectPrimitive from '@rn-primitives/select';
+import * as React from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from './icon';
+import { FadeInView, OverlayPortal } from './overlay-portal';
+import { Text, TextClassContext } from './text';
+import {
+  BASE_SIZE,
+  colors,
+  focusRing,
+  hitSlopFor,
+  MIN_TOUCH_TARGET,
+  rem,
+  shadowMd,
+  shadowSm,
+  type InteractionState,
+} from './theme';
+
+export type Option = SelectPrimitive.Option;
+
+/**
+ * Labels of the options seen so far, by value. The web primitive hands back
+ * the value in place of the label, so the kit restores the label from here.
+ */
+type LabelRegistry = { get(value: string): string | undefined; set(value: string, label: string): void };
+
+function createLabelRegistry(): LabelRegistry {
+  const labels = new Map<string, string>();
+  return { get: (value) => labels.get(value), set: (value, label) => void labels.set(value, label) };
+}
+
+const LabelRegistryContext = React.createContext<LabelRegistry | null>(null);
+
+export type SelectProps = SelectPrimitive.RootProps;
+
+/** The select control: holds no options itself; the SelectItems inside the list are its options. */
+export function Select({ onValueChange, ...props }: SelectProps) {
+  const [registry] = React.useState(createLabelRegistry);
+  const handleValueChange = React.useCallback(
+    (option: Option) => {
+      onValueChange?.(
+        option && { value: option.value, label: registry.get(option.value) ?? option.label },
+      );
+    },
+    [onValueChange, registry],
+  );
+  return (
+    <LabelRegistryContext.Provider value={registry}>
+      <SelectPrimitive.Root onValueChange={handleValueChange} {...props} />
+    </LabelRegistryContext.Provider>
+  );
+}
+
+export const SelectGroup = SelectPrimitive.Group;
+
+export type SelectValueProps = {
+  placeholder: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** The chosen option's label on one line, or the placeholder in the muted colour. */
+export function SelectValue({ placeholder, style }: SelectValueProps) {
+  const { value } = SelectPrimitive.useRootContext();
+  const registry = React.useContext(LabelRegistryContext);
+  const label = value ? (registry?.get(value.value) ?? value.label) : undefined;
+  const textStyle = [styles.value, !value && styles.placeholder, style];
+  const contextStyle = React.useContext(TextClassContext);
+  if (Platform.OS !== 'web') {
+    return (
+      <SelectPrimitive.Value
+        numberOfLines={1}
+        placeholder={placeholder}
+        style={[contextStyle, textStyle]}
+      />
+    );
+  }
+  // Web: the primitive's value is a bare element inside a styled kit text.
+  return (
+    <Text numberOfLines={1} style={textStyle}>
+      <SelectPrimitive.Value placeholder={placeholder}>{label}</SelectPrimitive.Value>
+    </Text>
+  );
+}
+
+export type SelectTriggerProps = Omit<SelectPrimitive.TriggerProps, 'style'> & {
+  size?: 'default' | 'sm';
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The field that opens the list: its content at the left, a chevron at the right. */
+export function SelectTrigger({
+  size = 'default',
+  disabled,
+  style,
+  children,
+  ...props
+}: SelectTriggerProps) {
+  const { open } = SelectPrimitive.useRootContext();
+  return (
+    <SelectPrimitive.Trigger
+      role="combobox"
+      disabled={disabled}
+      aria-disabled={!!disabled}
+      aria-expanded={open}
+      accessibilityState={{ disabled: !!disabled, expanded: open }}
+      hitSlop={size === 'sm' ? hitSlopFor(MIN_TOUCH_TARGET, rem(2)) : undefined}
+      style={(state) => [
+        styles.trigger,
+        size === 'sm' && styles.triggerSm,
+        disabled && styles.disabled,
+        focusRing(!!(state as InteractionState).focused),
+        style,
+      ]}
+      {...props}
+    >
+      <>
+        {children as React.ReactNode}
+        <Icon as={Ionicons} name="chevron-down" size={BASE_SIZE} color={colors.mutedForeground} aria-hidden />
+      </>
+    </SelectPrimitive.Trigger>
+  );
+}
+
+/** Draws nothing: the list scrolls inside its own scroll view. */
+export function SelectScrollUpButton(_props: { style?: StyleProp<ViewStyle> }) {
+  return null;
+}
+
+/** Draws nothing: the list scrolls inside its own scroll view. */
+export function SelectScrollDownButton(_props: { style?: StyleProp<ViewStyle> }) {
+  return null;
+}
+
+export type SelectContentProps = Omit<SelectPrimitive.ContentProps, 'style'> & {
+  portalHost?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const LIST_INSETS = { left: 20, right: 20 };
+
+/**
+ * The dropped-down list, drawn through the app's portal host over a layer
+ * that covers the screen; a tap on that layer closes the list unchanged.
+ */
+export function SelectContent({
+  position = 'popper',
+  portalHost,
+  style,
+  children,
+  ...props
+}: SelectContentProps) {
+  const { open } = SelectPrimitive.useRootContext();
+  const content = (
+    <TextClassContext.Provider value={styles.popoverText}>
+      <SelectPrimitive.Content
+        position={position}
+        insets={LIST_INSETS}
+        style={StyleSheet.flatten([
+          styles.content,
+          position === 'popper' && styles.contentPopper,
+          style,
+        ])}
+        {...props}
+      >
+        <FadeInView>
+          <SelectScrollUpButton />
+          <SelectPrimitive.Viewport>{children}</SelectPrimitive.Viewport>
+          <SelectScrollDownButton />
+        </FadeInView>
+      </SelectPrimitive.Content>
+    </TextClassContext.Provider>
+  );
+  return (
+    <OverlayPortal hostName={portalHost} active={open}>
+      {(hostName) => (
+        <SelectPrimitive.Portal hostName={hostName}>
+          {Platform.OS === 'web' ? (
+            content
+          ) : (
+            <SelectPrimitive.Overlay style={StyleSheet.absoluteFill}>{content}</SelectPrimitive.Overlay>
+          )}
+        </SelectPrimitive.Portal>
+      )}
+    </OverlayPortal>
+  );
+}
+
+export type NativeSelectScrollViewProps = ScrollViewProps;
+
+/** A scrolling container for long option lists, never taller than 13 × the base size. */
+export function NativeSelectScrollView({ style, ...props }: NativeSelectScrollViewProps) {
+  return <ScrollView style={[styles.scroll, style]} keyboardShouldPersistTaps="handled" {...props} />;
+}
+
+export type SelectLabelProps = { style?: StyleProp<TextStyle>; children?: React.ReactNode };
+
+/** A group caption in the muted colour. */
+export function SelectLabel({ style, children }: SelectLabelProps) {
+  return (
+    <SelectPrimitive.Label asChild>
+      <Text style={[styles.label, style]}>{children}</Text>
+    </SelectPrimitive.Label>
+  );
+}
+
+export type SelectItemProps = {
+  value: string;
+  label: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Not drawn: an option always shows its label. */
+  children?: React.ReactNode;
+  testID?: string;
+};
+
+/** One option row showing its label, with a check mark when it is the chosen one. */
+export function SelectItem({ value, label, disabled, style, testID }: SelectItemProps) {
+  const registry = React.useContext(LabelRegistryContext);
+  const [highlighted, setHighlighted] = React.useState(false);
+  React.useEffect(() => {
+    registry?.set(value, label);
+  }, [registry, value, label]);
+  // Web: the primitive moves focus to the highlighted option (pointer or keys);
+  // native: the row is highlighted while pressed.
+  const highlightHandlers =
+    Platform.OS === 'web'
+      ? { onFocus: () => setHighlighted(true), onBlur: () => setHighlighted(false) }
+      : { onPressIn: () => setHighlighted(true), onPressOut: () => setHighlighted(false) };
+  return (
+    <SelectPrimitive.Item value={value} label={label} disabled={disabled} testID={testID} {...highlightHandlers}>
+      <View
+        style={[
+          styles.item,
+          highlighted && styles.itemHighlighted,
+          disabled && styles.disabled,
+          style,
+        ]}
+      >
+        <SelectPrimitive.ItemText
+          numberOfLines={1}
+          style={[styles.itemText, highlighted && styles.itemTextHighlighted]}
+        />
+        <View style={styles.indicator} pointerEvents="none">
+          <SelectPrimitive.ItemIndicator>
+            <Icon as={Ionicons} name="checkmark" size={BASE_SIZE} color={colors.mutedForeground} aria-hidden />
+          </SelectPrimitive.ItemIndicator>
+        </View>
+      </View>
+    </SelectPrimitive.Item>
+  );
+}
+
+export type SelectSeparatorProps = { style?: StyleProp<ViewStyle> };
+
+/** A hairline between groups of options. */
+export function SelectSeparator({ style }: SelectSeparatorProps) {
+  return <SelectPrimitive.Separator decorative style={StyleSheet.flatten([styles.separator, style])} />;
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: rem(0.5),
+    minHeight: rem(3.5),
+    borderWidth: 1,
+    borderColor: colors.input,
+    borderRadius: 6,
+    backgroundColor: colors.background,
+    paddingHorizontal: rem(1),
+    paddingVertical: rem(0.75),
+    ...shadowSm,
+  },
+  triggerSm: { minHeight: rem(2), height: rem(2), paddingVertical: rem(0.25) },
+  disabled: { opacity: 0.5 },
+  value: { flexShrink: 1, color: colors.foreground, fontSize: BASE_SIZE },
+  placeholder: { color: colors.mutedForeground },
+  popoverText: { color: colors.popoverForeground },
+  content: {
+    backgroundColor: colors.popover,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    padding: rem(0.25),
+    overflow: 'hidden',
+    zIndex: 50,
+    ...shadowMd,
+  },
+  contentPopper: Platform.select({
+    web: { minWidth: 'var(--radix-select-trigger-width)' } as unknown as ViewStyle,
+    default: {},
+  }),
+  scroll: { maxHeight: rem(13) },
+  label: { color: colors.mutedForeground, fontSize: BASE_SIZE, padding: rem(0.5) },
+  item: {
+    width: '100%',
+    minHeight: MIN_TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingVertical: rem(0.75),
+    paddingLeft: rem(0.75),
+    paddingRight: rem(2.5),
+  },
+  itemHighlighted: { backgroundColor: colors.accent },
+  itemText: { flexShrink: 1, color: colors.popoverForeground, fontSize: BASE_SIZE },
+  itemTextHighlighted: { color: colors.accentForeground },
+  indicator: {
+    position: 'absolute',
+    right: rem(0.75),
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: rem(0.25),
+    marginHorizontal: -rem(0.25),
+  },
+});

@@ -1,0 +1,110 @@
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
+
+/**
+ * Colour roles of the app's light appearance. Every text pair used by the kit
+ * (foreground on background, primary-foreground on primary, ...) keeps a
+ * contrast of at least 4.5:1; theme.test.ts guards that.
+ */
+export const colors = {
+  background: '#ffffff',
+  foreground: '#0f172a',
+  card: '#ffffff',
+  cardForeground: '#0f172a',
+  popover: '#ffffff',
+  popoverForeground: '#0f172a',
+  primary: '#1d4ed8',
+  primaryForeground: '#ffffff',
+  secondary: '#f1f5f9',
+  secondaryForeground: '#0f172a',
+  muted: '#f1f5f9',
+  mutedForeground: '#556070',
+  accent: '#e2e8f0',
+  accentForeground: '#0f172a',
+  destructive: '#b91c1c',
+  destructiveForeground: '#ffffff',
+  border: '#e2e8f0',
+  input: '#8b95a5',
+  ring: '#2563eb',
+  overlay: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+/** Body text size; kit sizes are multiples of it. */
+export const BASE_SIZE = 16;
+
+/** Windows at least this wide count as wide screens, where a few controls tighten. */
+export const WIDE_BREAKPOINT = 640;
+
+/** Smallest touch target side, in points. */
+export const MIN_TOUCH_TARGET = 44;
+
+/** A multiple of the base text size, in points. */
+export function rem(multiple: number): number {
+  return multiple * BASE_SIZE;
+}
+
+export function isWideWidth(width: number): boolean {
+  return width >= WIDE_BREAKPOINT;
+}
+
+export function useIsWide(): boolean {
+  return isWideWidth(useWindowDimensions().width);
+}
+
+/**
+ * Extra space around a control so its touch target reaches MIN_TOUCH_TARGET
+ * on each side, for controls that are drawn smaller.
+ */
+export function hitSlopFor(width: number, height: number) {
+  const h = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
+  const v = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  return { top: v, bottom: v, left: h, right: h };
+}
+
+export const shadowSm: ViewStyle = {
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.05,
+  shadowRadius: 2,
+  elevation: 1,
+};
+
+export const shadowMd: ViewStyle = {
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: 4 },
+  shadowOpacity: 0.1,
+  shadowRadius: 8,
+  elevation: 4,
+};
+
+/**
+ * Web only: the focus ring drawn around a control that has keyboard focus.
+ * Returns nothing on native, where the system draws focus.
+ */
+export function focusRing(focused: boolean): ViewStyle | undefined {
+  if (Platform.OS !== 'web' || !focused) return undefined;
+  return {
+    outlineColor: colors.ring,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+  } as ViewStyle;
+}
+
+export const radius = {
+  sm: 4,
+  md: 6,
+  lg: 8,
+  xl: 12,
+  full: 9999,
+} as const;
+
+/** The interaction state a Pressable reports; react-native-web adds focus and hover. */
+export type InteractionState = { pressed: boolean; focused?: boolean; hovered?: boolean };
+
+/** A colour of the palette at the given opacity (0..1). */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
