@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { VantorelLogo } from '@/components/ui';
+import { VantorelLogo } from '@/components/ui/vantorel-logo';
 
 import { accountColors } from './account-colors';
+
+export const ACCOUNT_SIDE_SPACE = 24;
+export const ACCOUNT_COLUMN_MAX_WIDTH = 440;
 
 /**
  * The frame of every account screen: light grey, inside the safe area,
@@ -34,7 +37,7 @@ export function AccountScreen({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: accountColors.screen },
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: ACCOUNT_SIDE_SPACE, paddingVertical: 32 },
+  column: { width: '100%', maxWidth: ACCOUNT_COLUMN_MAX_WIDTH, alignSelf: 'center', gap: 16 },
   logo: { marginBottom: 8 },
 });

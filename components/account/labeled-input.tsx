@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { Input, Label, type InputProps } from '@/components/ui';
 
@@ -10,12 +10,13 @@ export type LabeledInputProps = InputProps & {
   id: string;
   label: string;
   inputRef?: Ref<TextInput>;
+  containerStyle?: StyleProp<ViewStyle>;
 };
 
 /** A caption over a kit field, tied together for assistive technology. */
-export function LabeledInput({ id, label, inputRef, style, ...props }: LabeledInputProps) {
+export function LabeledInput({ id, label, inputRef, containerStyle, ...props }: LabeledInputProps) {
   return (
-    <View style={[styles.field, style]}>
+    <View style={[styles.field, containerStyle]}>
       <Label nativeID={id} style={styles.label}>
         {label}
       </Label>

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { CompleteProfile } from '@/components/account/complete-profile';
 
-export default function CompleteProfile() {
-  return <PlaceholderScreen title="Complete Profile" />;
+export default function CompleteProfileRoute() {
+  return <CompleteProfile />;
 }

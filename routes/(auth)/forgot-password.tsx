@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ForgotPassword } from '@/components/account/forgot-password';
 
-export default function ForgotPassword() {
-  return <PlaceholderScreen title="Forgot Password" />;
+export default function ForgotPasswordRoute() {
+  return <ForgotPassword />;
 }

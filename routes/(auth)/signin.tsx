@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { SignIn } from '@/components/account/sign-in';
 
-export default function SignIn() {
-  return <PlaceholderScreen title="Sign In" />;
+export default function SignInRoute() {
+  return <SignIn />;
 }

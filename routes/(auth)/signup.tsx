@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { SignUp } from '@/components/account/sign-up';
 
-export default function SignUp() {
-  return <PlaceholderScreen title="Sign Up" />;
+export default function SignUpRoute() {
+  return <SignUp />;
 }

@@ -1,0 +1,298 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { completeProfile } from '@/api';
+import { USER_DATA_KEY } from '@/api/client';
+import { Text } from '@/components/ui';
+import { useAuth } from '@/core/auth';
+import { SecureStore } from '@/core/platform/secure-store';
+import type { User } from '@/core/types';
+
+import { LinkButton, MainButton } from './account-buttons';
+import { accountColors } from './account-colors';
+import { AccountScreen } from './account-screen';
+import {
+  canSubmitProfile,
+  completeProfileFailureText,
+  completeProfileRequest,
+  EMPTY_PROFILE,
+  prefillProfile,
+  profileValidationError,
+  type ProfileField,
+  type ProfileFields,
+} from './complete-profile-form';
+import { CountrySelect } from './country-select';
+import { FormError } from './form-error';
+import { LabeledInput } from './labeled-input';
+import { PasswordChecklist } from './password-checklist';
+
+export const COMPLETE_PROFILE_EXIT_DELAY_MS = 1500;
+
+interface ProfileForm {
+  fields: ProfileFields;
+  /** Fields the user has edited; a newer user record does not overwrite them. */
+  touched: ReadonlySet<ProfileField>;
+  /** The user record the fields were last filled from. */
+  lastSeenUser: User | null;
+}
+
+const START: ProfileForm = { fields: EMPTY_PROFILE, touched: new Set(), lastSeenUser: null };
+
+/**
+ * The fields every account needs, pre-filled from the user record. An account
+ * the platform created may also set a password here. After saving, a
+ * confirmation shows and the screen moves on to the conferences list.
+ */
+export function CompleteProfile() {
+  const router = useRouter();
+  const { user, signout, refreshUser } = useAuth();
+  const [form, setForm] = useState<ProfileForm>(START);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [inProgress, setInProgress] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [completed, setCompleted] = useState(false);
+
+  // Filled again whenever the session hands over a different record (for
+  // instance after a background token renewal), leaving edited fields alone.
+  if (user && user !== form.lastSeenUser) {
+    setForm({ ...form, fields: prefillProfile(form.fields, user, form.touched), lastSeenUser: user });
+  }
+
+  // This screen leaves for the conferences list at most once, and never after
+  // it is gone: the exit timer is cancelled when the screen goes away.
+  const left = useRef(false);
+  const mounted = useRef(true);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (exitTimer.current) clearTimeout(exitTimer.current);
+    };
+  }, []);
+  const leave = useCallback(() => {
+    if (left.current || !mounted.current) return;
+    left.current = true;
+    router.replace('/conferences');
+  }, [router]);
+
+  useEffect(() => {
+    if (user?.profileCompleted) leave();
+  }, [user, leave]);
+
+  const offerPassword = !!user?.autoCreated;
+  const typedPassword = offerPassword ? password : '';
+  const canSubmit = !inProgress && canSubmitProfile(form.fields, typedPassword);
+
+  const edit =
+    <K extends ProfileField>(field: K) =>
+    (value: ProfileFields[K]) =>
+      setForm((current) => ({
+        ...current,
+        fields: { ...current.fields, [field]: value },
+        touched: new Set(current.touched).add(field),
+      }));
+
+  const lastNameRef = useRef<TextInput>(null);
+  const affiliationRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+  const submitIfReady = () => {
+    if (canSubmit) void handleComplete();
+  };
+
+  const handleComplete = async () => {
+    setInProgress(true);
+    setError(null);
+    const invalid = profileValidationError(form.fields, typedPassword, confirmation);
+    if (invalid) {
+      setError(invalid);
+      setInProgress(false);
+      return;
+    }
+    try {
+      const answer = await completeProfile(completeProfileRequest(form.fields, typedPassword));
+      if (answer?.user) await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(answer.user));
+      setCompleted(true);
+      await refreshUser();
+      if (mounted.current && !left.current) {
+        exitTimer.current = setTimeout(leave, COMPLETE_PROFILE_EXIT_DELAY_MS);
+      }
+    } catch (failure) {
+      // The failure value carries status, answer body and message only: no password.
+      console.error('Complete profile error:', failure);
+      setError(completeProfileFailureText(failure));
+    } finally {
+      setInProgress(false);
+    }
+  };
+
+  const handleSignout = async () => {
+    await signout();
+    router.replace('/(auth)/signin');
+  };
+
+  if (completed) {
+    return (
+      <AccountScreen>
+        <View style={styles.done}>
+          <View style={styles.badge} aria-hidden>
+            <Text style={styles.badgeMark}>✓</Text>
+          </View>
+          <Text role="heading" aria-level={1} style={styles.title}>
+            Profile Completed!
+          </Text>
+          <Text style={styles.intro}>Your profile has been successfully completed.</Text>
+        </View>
+      </AccountScreen>
+    );
+  }
+
+  return (
+    <AccountScreen>
+      <View style={styles.header}>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          Complete Your Profile
+        </Text>
+        <Text style={styles.intro}>
+          {'Please complete your profile information to continue.' +
+            (offerPassword ? ' You can optionally set a password now.' : '')}
+        </Text>
+      </View>
+      <FormError message={error} />
+      <View style={styles.nameRow}>
+        <LabeledInput
+          id="firstName"
+          label="First Name *"
+          containerStyle={styles.nameField}
+          value={form.fields.firstName}
+          onChangeText={edit('firstName')}
+          placeholder="First name"
+          autoCapitalize="words"
+          autoComplete="given-name"
+          textContentType="givenName"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => lastNameRef.current?.focus()}
+          editable={!inProgress}
+        />
+        <LabeledInput
+          id="lastName"
+          label="Last Name *"
+          inputRef={lastNameRef}
+          containerStyle={styles.nameField}
+          value={form.fields.lastName}
+          onChangeText={edit('lastName')}
+          placeholder="Last name"
+          autoCapitalize="words"
+          autoComplete="family-name"
+          textContentType="familyName"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => affiliationRef.current?.focus()}
+          editable={!inProgress}
+        />
+      </View>
+      <LabeledInput
+        id="affiliation"
+        label="Affiliation *"
+        inputRef={affiliationRef}
+        value={form.fields.affiliation}
+        onChangeText={edit('affiliation')}
+        placeholder="Your organization, university, or company"
+        autoCapitalize="words"
+        autoComplete="organization"
+        textContentType="organizationName"
+        returnKeyType={offerPassword ? 'next' : 'go'}
+        submitBehavior={offerPassword ? 'submit' : undefined}
+        onSubmitEditing={() => (offerPassword ? passwordRef.current?.focus() : submitIfReady())}
+        editable={!inProgress}
+      />
+      <CountrySelect
+        id="country"
+        label="Country *"
+        placeholder="Select your country"
+        value={form.fields.country}
+        onChange={edit('country')}
+        disabled={inProgress}
+      />
+      {offerPassword ? (
+        <>
+          <LabeledInput
+            id="password"
+            label="Password (optional)"
+            inputRef={passwordRef}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Create a password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType={password ? 'next' : 'go'}
+            submitBehavior={password ? 'submit' : undefined}
+            onSubmitEditing={() => (password ? confirmationRef.current?.focus() : submitIfReady())}
+            editable={!inProgress}
+          />
+          {password !== '' ? (
+            <>
+              <PasswordChecklist password={password} />
+              <LabeledInput
+                id="confirmPassword"
+                label="Confirm Password"
+                inputRef={confirmationRef}
+                value={confirmation}
+                onChangeText={setConfirmation}
+                placeholder="Confirm password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="new-password"
+                textContentType="newPassword"
+                returnKeyType="go"
+                onSubmitEditing={submitIfReady}
+                editable={!inProgress}
+              />
+            </>
+          ) : null}
+        </>
+      ) : null}
+      <MainButton
+        size="default"
+        title="Complete Profile"
+        busyTitle="Completing..."
+        busy={inProgress}
+        disabled={!canSubmit}
+        onPress={() => void handleComplete()}
+      />
+      <View style={styles.signoutRow}>
+        <LinkButton
+          title="Sign out and use a different account"
+          tone="subdued"
+          disabled={inProgress}
+          onPress={() => void handleSignout()}
+        />
+      </View>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 8 },
+  title: { fontSize: 24, fontWeight: '700', color: accountColors.heading, textAlign: 'center' },
+  intro: { fontSize: 15, color: accountColors.body, textAlign: 'center', lineHeight: 22 },
+  nameRow: { flexDirection: 'row', gap: 12 },
+  nameField: { flex: 1 },
+  signoutRow: { alignItems: 'center' },
+  done: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: accountColors.successBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeMark: { color: '#ffffff', fontSize: 36, fontWeight: '700' },
+});

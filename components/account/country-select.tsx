@@ -1,0 +1,63 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import {
+  Label,
+  NativeSelectScrollView,
+  Select,
+  SelectContent,
+  SelectItem,
+  SelectTrigger,
+  SelectValue,
+} from '@/components/ui';
+import { countries } from '@/core/countries';
+
+import { accountColors } from './account-colors';
+import { ACCOUNT_COLUMN_MAX_WIDTH, ACCOUNT_SIDE_SPACE } from './account-screen';
+import type { CountryOption } from './country-option';
+
+export interface CountrySelectProps {
+  /** Ties the caption to the trigger (`nativeID` / `aria-labelledby`). */
+  id: string;
+  label: string;
+  placeholder: string;
+  value: CountryOption | undefined;
+  onChange(option: CountryOption | undefined): void;
+  disabled?: boolean;
+}
+
+/** A captioned select over the whole country list, in its order: name shown, code as value. */
+export function CountrySelect({ id, label, placeholder, value, onChange, disabled }: CountrySelectProps) {
+  // The list spans the form's column, like the trigger it drops from.
+  const { width } = useWindowDimensions();
+  const listWidth = Math.min(width - 2 * ACCOUNT_SIDE_SPACE, ACCOUNT_COLUMN_MAX_WIDTH);
+  return (
+    <View style={styles.field}>
+      <Label nativeID={id} style={styles.label}>
+        {label}
+      </Label>
+      <Select value={value} onValueChange={onChange} disabled={disabled}>
+        <SelectTrigger aria-labelledby={id} disabled={disabled} style={styles.trigger}>
+          <SelectValue
+            placeholder={placeholder}
+            style={value ? styles.chosen : styles.placeholder}
+          />
+        </SelectTrigger>
+        <SelectContent style={{ width: listWidth }}>
+          <NativeSelectScrollView>
+            {countries.map((country) => (
+              <SelectItem key={country.code} value={country.code} label={country.name} />
+            ))}
+          </NativeSelectScrollView>
+        </SelectContent>
+      </Select>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { fontSize: 14, color: accountColors.body },
+  trigger: { width: '100%' },
+  chosen: { color: accountColors.chosenValue },
+  placeholder: { color: accountColors.placeholderValue },
+});

@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { forgotPassword } from '@/api';
+import { Icon, Text } from '@/components/ui';
+
+import { LinkButton, MainButton } from './account-buttons';
+import { accountColors } from './account-colors';
+import { AccountScreen } from './account-screen';
+import { forgotPasswordFailureText, forgotPasswordValidationError } from './forgot-password-form';
+import { FormError } from './form-error';
+import { LabeledInput } from './labeled-input';
+
+/** Ask for a password-reset link. The answer is the same whether or not the account exists. */
+export function ForgotPassword() {
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [inProgress, setInProgress] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+
+  const canSend = !inProgress && email !== '';
+
+  const handleForgotPassword = async () => {
+    const invalid = forgotPasswordValidationError(email);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    setInProgress(true);
+    setError(null);
+    try {
+      await forgotPassword(email);
+      setSent(true);
+    } catch (failure) {
+      console.error('Forgot password error:', failure);
+      setError(forgotPasswordFailureText(failure));
+    } finally {
+      setInProgress(false);
+    }
+  };
+
+  // Opened by a link or after a reload there is nothing to go back to: go to sign-in instead.
+  const backToSignIn = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/signin');
+  };
+
+  return (
+    <AccountScreen>
+      {sent ? (
+        <View style={styles.sentBox}>
+          <Icon
+            as={Ionicons}
+            name="checkmark-circle"
+            size={64}
+            color={accountColors.successIcon}
+            aria-hidden
+          />
+          <Text role="heading" aria-level={1} style={styles.sentTitle}>
+            Email Sent!
+          </Text>
+          <Text style={styles.sentText}>
+            If an account exists with this email, you will receive a password reset link shortly.
+          </Text>
+          <Text style={styles.sentHint}>Please check your email inbox and spam folder.</Text>
+        </View>
+      ) : (
+        <>
+          <FormError message={error} />
+          <LabeledInput
+            id="email"
+            label="Email Address"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="you@university.edu"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="send"
+            onSubmitEditing={() => {
+              if (canSend) void handleForgotPassword();
+            }}
+            editable={!inProgress}
+          />
+          <MainButton
+            title="Send Reset Link"
+            busyTitle="Sending..."
+            busy={inProgress}
+            disabled={!canSend}
+            onPress={() => void handleForgotPassword()}
+          />
+        </>
+      )}
+      <View style={styles.links}>
+        <LinkButton
+          title="Back to Sign In"
+          icon="arrow-back"
+          disabled={inProgress}
+          onPress={backToSignIn}
+        />
+        <LinkButton
+          title="Browse without signing in"
+          tone="subdued"
+          disabled={inProgress}
+          onPress={() => router.replace('/conferences')}
+        />
+      </View>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { alignItems: 'center', gap: 8 },
+  sentBox: {
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: accountColors.successFill,
+    borderColor: accountColors.successBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 24,
+  },
+  sentTitle: { fontSize: 22, fontWeight: '700', color: accountColors.successText, textAlign: 'center' },
+  sentText: { fontSize: 15, color: accountColors.body, textAlign: 'center', lineHeight: 22 },
+  sentHint: { fontSize: 14, color: accountColors.subdued, textAlign: 'center' },
+});

@@ -1,0 +1,116 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { Text } from '@/components/ui';
+import { useAuth } from '@/core/auth';
+
+import { LinkButton, MainButton } from './account-buttons';
+import { accountColors } from './account-colors';
+import { AccountScreen } from './account-screen';
+import { FormError } from './form-error';
+import { LabeledInput } from './labeled-input';
+import { canSubmitSignin, signinFailureText, signinValidationError } from './sign-in-form';
+
+/** Sign in with e-mail and password; on success the conferences list replaces this screen. */
+export function SignIn() {
+  const router = useRouter();
+  const { signin } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  const canSubmit = canSubmitSignin(email, password, busy);
+
+  const handleSignin = async () => {
+    const invalid = signinValidationError(email, password);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await signin(email, password);
+      router.replace('/conferences');
+    } catch (failure) {
+      // The failure value carries status, answer body and message only: no password.
+      console.error('Sign in error:', failure);
+      setError(signinFailureText(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AccountScreen>
+      <FormError message={error} />
+      <LabeledInput
+        id="email"
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@university.edu"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        editable={!busy}
+      />
+      <LabeledInput
+        id="password"
+        label="Password"
+        inputRef={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Enter your password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (canSubmit) void handleSignin();
+        }}
+        editable={!busy}
+      />
+      <View style={styles.forgotRow}>
+        <LinkButton
+          title="Forgot Password?"
+          disabled={busy}
+          onPress={() => router.push('/(auth)/forgot-password')}
+        />
+      </View>
+      <MainButton
+        title="Sign In"
+        busyTitle="Signing in..."
+        busy={busy}
+        disabled={!canSubmit}
+        onPress={() => void handleSignin()}
+      />
+      <View style={styles.row}>
+        <Text style={styles.prompt}>Don&apos;t have an account? </Text>
+        <LinkButton title="Sign Up" disabled={busy} onPress={() => router.push('/(auth)/signup')} />
+      </View>
+      <View style={styles.row}>
+        <LinkButton
+          title="Browse without signing in"
+          icon="compass-outline"
+          disabled={busy}
+          onPress={() => router.replace('/conferences')}
+        />
+      </View>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end', marginTop: -8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+  prompt: { color: accountColors.subdued, fontSize: 14 },
+});
