@@ -1,0 +1,94 @@
+import path from 'node:path';
+
+export interface ServerOptions {
+  /** Port to listen on; 0 picks a free one. Default 8787. */
+  port?: number;
+  /** Host name to bind; default all interfaces. */
+  hostname?: string;
+  /** Where the SQLite file and the generated secrets live. Default ".data". */
+  dataDir?: string;
+  /** The platform's web site address (no trailing "/"); magic links must point here. */
+  webBaseUrl?: string;
+  /** Browser origins allowed by CORS. */
+  appOrigins?: string[];
+  /** Password of the seeded accounts; generated once into the data directory when absent. */
+  seedPassword?: string;
+  /** Mount the "/__test" controls. */
+  testControls?: boolean;
+  /** Wipe the data and seed again on start. */
+  reset?: boolean;
+  /** bcrypt cost factor; tests lower it to stay fast. */
+  bcryptCost?: number;
+  /** Contact requests accepted per client and window. */
+  contactRateLimit?: { max: number; windowMs: number };
+  /** Where start-up and outbox lines go; default the console. */
+  log?: (line: string) => void;
+}
+
+export interface Settings {
+  port: number;
+  hostname: string | undefined;
+  dataDir: string;
+  webBaseUrl: string;
+  appOrigins: string[];
+  seedPassword: string | undefined;
+  testControls: boolean;
+  reset: boolean;
+  bcryptCost: number;
+  contactRateLimit: { max: number; windowMs: number };
+  log: (line: string) => void;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_APP_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
+
+export function stripTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export function resolveSettings(options: ServerOptions = {}): Settings {
+  const port = options.port ?? DEFAULT_PORT;
+  return {
+    port,
+    hostname: options.hostname,
+    dataDir: path.resolve(options.dataDir ?? '.data'),
+    webBaseUrl: stripTrailingSlash(options.webBaseUrl ?? `http://localhost:${port || DEFAULT_PORT}`),
+    appOrigins: options.appOrigins ?? DEFAULT_APP_ORIGINS,
+    seedPassword: options.seedPassword || undefined,
+    testControls: options.testControls ?? false,
+    reset: options.reset ?? false,
+    bcryptCost: options.bcryptCost ?? 10,
+    contactRateLimit: options.contactRateLimit ?? { max: 5, windowMs: 10 * 60 * 1000 },
+    log: options.log ?? ((line) => console.log(line)),
+  };
+}
+
+/** Reads the settings from the environment and the command line, as `npm run server` does. */
+export function optionsFromEnvironment(
+  env: NodeJS.ProcessEnv,
+  argv: readonly string[],
+): ServerOptions {
+  const port = env.PORT ? Number(env.PORT) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const origins = env.APP_ORIGINS?.split(',')
+    .map((origin) => stripTrailingSlash(origin.trim()))
+    .filter(Boolean);
+  const cost = env.BCRYPT_COST ? Number(env.BCRYPT_COST) : undefined;
+  return {
+    port,
+    dataDir: env.DATA_DIR || '.data',
+    webBaseUrl: env.WEB_BASE_URL || undefined,
+    appOrigins: origins && origins.length > 0 ? origins : undefined,
+    seedPassword: env.SEED_PASSWORD || undefined,
+    testControls: argv.includes('--test-controls') || env.TEST_CONTROLS === '1',
+    reset: argv.includes('--reset'),
+    bcryptCost: cost && Number.isInteger(cost) && cost >= 4 && cost <= 15 ? cost : undefined,
+  };
+}

@@ -1,0 +1,264 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Counts the SQL statements the database runs, so tests can spot per-row queries. */
+export interface SqlStats {
+  statements: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT,
+  last_name TEXT,
+  affiliation TEXT,
+  country TEXT,
+  profile_completed INTEGER NOT NULL DEFAULT 0,
+  auto_created INTEGER NOT NULL DEFAULT 0,
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  image TEXT,
+  image_updated_at TEXT,
+  session_version INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS one_time_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('verify', 'reset', 'magic')),
+  return_to TEXT,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS web_sessions (
+  id_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  to_email TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  link TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS conferences (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  short_name TEXT,
+  city TEXT,
+  state TEXT,
+  country TEXT,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  website TEXT,
+  description TEXT,
+  banner_image_url TEXT,
+  banner_image_updated_at TEXT,
+  is_private INTEGER NOT NULL DEFAULT 0,
+  is_demo INTEGER NOT NULL DEFAULT 0,
+  forum_enabled INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS conference_roles (
+  conference_id INTEGER NOT NULL REFERENCES conferences(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  role TEXT NOT NULL,
+  PRIMARY KEY (conference_id, user_id, role)
+);
+CREATE INDEX IF NOT EXISTS conference_roles_user ON conference_roles(user_id);
+
+CREATE TABLE IF NOT EXISTS conference_favorites (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  conference_id INTEGER NOT NULL REFERENCES conferences(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, conference_id)
+);
+
+CREATE TABLE IF NOT EXISTS programs (
+  id INTEGER PRIMARY KEY,
+  conference_id INTEGER NOT NULL UNIQUE REFERENCES conferences(id) ON DELETE CASCADE,
+  description TEXT,
+  is_published INTEGER NOT NULL DEFAULT 0,
+  published_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS program_days (
+  id INTEGER PRIMARY KEY,
+  program_id INTEGER NOT NULL REFERENCES programs(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  title TEXT,
+  location TEXT,
+  description TEXT
+);
+CREATE INDEX IF NOT EXISTS program_days_program ON program_days(program_id);
+
+CREATE TABLE IF NOT EXISTS program_sessions (
+  id INTEGER PRIMARY KEY,
+  day_id INTEGER NOT NULL REFERENCES program_days(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  display_order INTEGER NOT NULL DEFAULT 0,
+  location TEXT,
+  description TEXT
+);
+CREATE INDEX IF NOT EXISTS program_sessions_day ON program_sessions(day_id);
+
+CREATE TABLE IF NOT EXISTS program_items (
+  id INTEGER PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES program_sessions(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT,
+  metadata TEXT,
+  position INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS program_items_session ON program_items(session_id);
+
+CREATE TABLE IF NOT EXISTS program_files (
+  id INTEGER PRIMARY KEY,
+  item_id INTEGER NOT NULL REFERENCES program_items(id) ON DELETE CASCADE,
+  s3_key TEXT NOT NULL,
+  file_name TEXT NOT NULL,
+  description TEXT
+);
+CREATE INDEX IF NOT EXISTS program_files_item ON program_files(item_id);
+
+CREATE TABLE IF NOT EXISTS item_favorites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES program_items(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, item_id)
+);
+
+CREATE TABLE IF NOT EXISTS session_favorites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  session_id INTEGER NOT NULL REFERENCES program_sessions(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, session_id)
+);
+
+CREATE TABLE IF NOT EXISTS files (
+  key TEXT PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS forum_posts (
+  id INTEGER PRIMARY KEY,
+  conference_id INTEGER NOT NULL REFERENCES conferences(id) ON DELETE CASCADE,
+  slug TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  is_pinned INTEGER NOT NULL DEFAULT 0,
+  view_count INTEGER NOT NULL DEFAULT 0,
+  created_by_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  last_activity_at TEXT NOT NULL,
+  UNIQUE (conference_id, slug)
+);
+
+CREATE TABLE IF NOT EXISTS forum_comments (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL REFERENCES forum_posts(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  created_by_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS forum_comments_post ON forum_comments(post_id);
+
+CREATE TABLE IF NOT EXISTS contact_requests (
+  id INTEGER PRIMARY KEY,
+  client_key TEXT NOT NULL,
+  user_id INTEGER,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  inquiry_type TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS contact_requests_client ON contact_requests(client_key, created_at);
+
+CREATE TABLE IF NOT EXISTS analytics_events (
+  id INTEGER PRIMARY KEY,
+  api_key TEXT,
+  event TEXT NOT NULL,
+  distinct_id TEXT,
+  properties TEXT NOT NULL,
+  timestamp TEXT,
+  received_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+/** Tables in an order that lets them be emptied with foreign keys on. */
+const TABLES_CHILD_FIRST = [
+  'analytics_events',
+  'contact_requests',
+  'forum_comments',
+  'forum_posts',
+  'files',
+  'session_favorites',
+  'item_favorites',
+  'program_files',
+  'program_items',
+  'program_sessions',
+  'program_days',
+  'programs',
+  'conference_favorites',
+  'conference_roles',
+  'conferences',
+  'outbox',
+  'web_sessions',
+  'one_time_tokens',
+  'users',
+  'settings',
+];
+
+export function openDatabase(file: string, stats: SqlStats): Db {
+  const db = new Database(file, {
+    verbose: () => {
+      stats.statements += 1;
+    },
+  });
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function clearAllTables(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+export function readSetting<T>(db: Db, key: string): T | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    | { value: string }
+    | undefined;
+  return row ? (JSON.parse(row.value) as T) : undefined;
+}
+
+export function writeSetting(db: Db, key: string, value: unknown): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
+}

@@ -1,0 +1,2 @@
+export { createServer, startServer, SEEDED_ACCOUNTS } from './server';
+export type { ServerHandle, RunningServer, ServerOptions } from './server';

@@ -1,0 +1,107 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import {
+  countDemo,
+  countInvolved,
+  listDemoConferences,
+  listFavoriteConferences,
+  listInvolvedConferences,
+  listPublicConferences,
+  toConferenceRecords,
+} from '../data/conferences';
+import type { AppEnv, Deps } from '../http/app-env';
+import { requireUser } from '../http/auth';
+import { visibleConference } from '../http/conference-access';
+import { likePattern, pagination, paging, pagingQuery, readQuery } from '../http/validate';
+
+const DEFAULT_PAGE_SIZE = 10;
+
+const listQuery = z.object({
+  scope: z.enum(['all'], 'scope must be "all"').optional(),
+  search: z.string().max(200, 'search must be at most 200 characters').optional(),
+  ...pagingQuery,
+});
+
+const myConferencesQuery = z.object({
+  filter: z.enum(['involved', 'demo'], 'filter must be "involved" or "demo"'),
+  ...pagingQuery,
+});
+
+const favoritesQuery = z.object({ ...pagingQuery });
+
+export function conferenceRoutes(deps: Deps): Hono<AppEnv> {
+  const { db, settings } = deps;
+  const app = new Hono<AppEnv>();
+  const records = (rows: Parameters<typeof toConferenceRecords>[1], userId?: number) =>
+    toConferenceRecords(db, rows, userId, settings.webBaseUrl);
+
+  app.get('/conferences', (c) => {
+    const query = readQuery(c, listQuery);
+    const p = paging(query, DEFAULT_PAGE_SIZE);
+    const search = query.search?.trim();
+    const { rows, total } = listPublicConferences(db, search ? likePattern(search) : null, p);
+    return c.json({
+      conferences: records(rows, c.get('user')?.id),
+      pagination: pagination(p, total),
+    });
+  });
+
+  app.get('/conferences/:slug', (c) => {
+    const { conference } = visibleConference(db, c, c.req.param('slug'));
+    return c.json({ conference: records([conference], c.get('user')?.id)[0] });
+  });
+
+  app.post('/conferences/:slug/favorite', (c) => {
+    const user = requireUser(c);
+    const { conference } = visibleConference(db, c, c.req.param('slug'));
+    db.prepare(
+      `INSERT INTO conference_favorites (user_id, conference_id, created_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, conference_id) DO NOTHING`,
+    ).run(user.id, conference.id, new Date().toISOString());
+    return c.json({ success: true, isFavorited: true });
+  });
+
+  app.delete('/conferences/:slug/favorite', (c) => {
+    const user = requireUser(c);
+    const { conference } = visibleConference(db, c, c.req.param('slug'));
+    db.prepare('DELETE FROM conference_favorites WHERE user_id = ? AND conference_id = ?').run(
+      user.id,
+      conference.id,
+    );
+    return c.json({ success: true, isFavorited: false });
+  });
+
+  app.get('/user/my-conferences', (c) => {
+    const user = requireUser(c);
+    const query = readQuery(c, myConferencesQuery);
+    const p = paging(query, DEFAULT_PAGE_SIZE);
+    const involved = countInvolved(db, user.id);
+    const { rows, total } =
+      query.filter === 'involved'
+        ? listInvolvedConferences(db, user.id, p)
+        : listDemoConferences(db, p);
+    return c.json({
+      conferences: records(rows, user.id),
+      counts: { involved, demo: query.filter === 'demo' ? total : countDemo(db) },
+      pagination: pagination(p, total),
+    });
+  });
+
+  app.get('/users/me/favorite-conferences', (c) => {
+    const user = requireUser(c);
+    const p = paging(readQuery(c, favoritesQuery), DEFAULT_PAGE_SIZE);
+    const { rows, total } = listFavoriteConferences(db, user.id, p);
+    const conferences = records(rows, user.id);
+    return c.json({
+      favorites: rows.map((row, index) => ({
+        id: row.favorite_id,
+        conferenceId: row.id,
+        createdAt: row.favorited_at,
+        conference: conferences[index],
+      })),
+      pagination: pagination(p, total),
+    });
+  });
+
+  return app;
+}

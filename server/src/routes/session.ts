@@ -1,0 +1,191 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { passwordProblem } from '../auth/passwords';
+import { issueOneTime, expireOneTime } from '../data/one-time';
+import { sendMail } from '../data/outbox';
+import { findUserByEmail, findUserById, insertUser, toUserRecord, type UserRow } from '../data/users';
+import type { AppEnv, Deps } from '../http/app-env';
+import { requireUser } from '../http/auth';
+import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../http/errors';
+import { emailField, readBody } from '../http/validate';
+
+const text = (name: string, max: number) =>
+  z.string().max(max, `${name} must be at most ${max} characters`);
+
+const required = (name: string, max: number) =>
+  text(name, max).refine((value) => value.trim().length > 0, `${name} is required`);
+
+const countryCode = z
+  .string()
+  .regex(/^[A-Za-z]{2}$/, 'country must be a two-letter country code')
+  .transform((code) => code.toUpperCase());
+
+const signinBody = z.strictObject({
+  email: z.string().max(320),
+  password: z.string().max(1000),
+});
+
+const signupBody = z.strictObject({
+  email: emailField,
+  password: z.string().max(200),
+  firstName: required('firstName', 100),
+  lastName: required('lastName', 100),
+  affiliation: required('affiliation', 200),
+  country: countryCode,
+});
+
+const forgotBody = z.strictObject({ email: emailField });
+
+const magicLinkBody = z.strictObject({
+  returnTo: z.string().max(2000),
+  baseUrl: z.string().max(2000),
+});
+
+const completeProfileBody = z.strictObject({
+  firstName: required('firstName', 100),
+  lastName: required('lastName', 100),
+  affiliation: required('affiliation', 200),
+  country: countryCode,
+  password: z.string().max(200).optional(),
+});
+
+export const SIGNUP_MESSAGE =
+  'Account created. Please check your email to verify your address, then sign in.';
+export const FORGOT_PASSWORD_MESSAGE =
+  'If an account exists with this email, you will receive a password reset link shortly.';
+
+/**
+ * A return path on the web site: one leading "/", no scheme or host, no
+ * backslashes or blanks that a browser could turn into another host.
+ */
+export function safeReturnPath(returnTo: string): string | null {
+  if (!returnTo.startsWith('/') || returnTo.startsWith('//')) return null;
+  if (/[\\\s\u0000-\u001f\u007f]/.test(returnTo)) return null;
+  const probe = new URL(returnTo, 'http://return-path.invalid');
+  if (probe.origin !== 'http://return-path.invalid') return null;
+  return `${probe.pathname}${probe.search}${probe.hash}`;
+}
+
+export function sessionRoutes(deps: Deps): Hono<AppEnv> {
+  const { db, settings, tokens, hasher } = deps;
+  const app = new Hono<AppEnv>();
+
+  const issueToken = (user: UserRow) =>
+    tokens.sign({ userId: user.id, sessionVersion: user.session_version });
+
+  app.post('/auth/mobile/signin', async (c) => {
+    const body = await readBody(c, signinBody);
+    const user = findUserByEmail(db, body.email.trim());
+    const matches = await hasher.verify(body.password, user?.password_hash);
+    if (!user || !matches) throw unauthorized('Invalid email or password.');
+    if (user.email_verified !== 1) {
+      throw forbidden(
+        'Please verify your email address before signing in. Check your inbox for the verification link.',
+      );
+    }
+    return c.json({ token: await issueToken(user), user: toUserRecord(user) });
+  });
+
+  app.post('/auth/mobile/refresh', async (c) => {
+    const user = requireUser(c);
+    return c.json({ token: await issueToken(user), user: toUserRecord(user) });
+  });
+
+  app.post('/auth/mobile/signup', async (c) => {
+    const body = await readBody(c, signupBody);
+    const problem = passwordProblem(body.password);
+    if (problem) throw badRequest(problem);
+    const email = body.email.trim();
+    if (findUserByEmail(db, email)) throw conflict('An account with this email already exists');
+    const passwordHash = await hasher.hash(body.password);
+    const userId = db.transaction(() => {
+      if (findUserByEmail(db, email)) return null;
+      const id = insertUser(db, {
+        email,
+        passwordHash,
+        firstName: body.firstName,
+        lastName: body.lastName,
+        affiliation: body.affiliation,
+        country: body.country,
+        profileCompleted: true,
+        autoCreated: false,
+        emailVerified: false,
+        createdAt: new Date().toISOString(),
+      });
+      const secret = issueOneTime(db, id, 'verify');
+      sendMail(db, settings.log, {
+        to: email,
+        kind: 'verify',
+        subject: 'Verify your Vantorel account',
+        body: `Welcome to Vantorel, ${body.firstName}. Open the link to verify your address.`,
+        link: `${settings.webBaseUrl}/auth/verify-email?token=${secret}`,
+      });
+      return id;
+    })();
+    if (userId === null) throw conflict('An account with this email already exists');
+    return c.json({ success: true, message: SIGNUP_MESSAGE }, 201);
+  });
+
+  app.get('/user/profile', (c) => c.json(toUserRecord(requireUser(c))));
+
+  app.post('/auth/forgot-password', async (c) => {
+    const body = await readBody(c, forgotBody);
+    const user = findUserByEmail(db, body.email.trim());
+    if (user) {
+      expireOneTime(db, user.id, 'reset');
+      const secret = issueOneTime(db, user.id, 'reset');
+      sendMail(db, settings.log, {
+        to: user.email,
+        kind: 'reset',
+        subject: 'Reset your Vantorel password',
+        body: 'Someone asked to reset the password of this account. Open the link within an hour to choose a new one; ignore this mail otherwise.',
+        link: `${settings.webBaseUrl}/reset-password?token=${secret}`,
+      });
+    }
+    return c.json({ success: true, message: FORGOT_PASSWORD_MESSAGE });
+  });
+
+  app.post('/auth/mobile/generate-magic-link', async (c) => {
+    const user = requireUser(c);
+    const body = await readBody(c, magicLinkBody);
+    if (body.baseUrl.replace(/\/+$/, '') !== settings.webBaseUrl) {
+      throw badRequest('baseUrl is not this platform’s web site.');
+    }
+    const returnTo = safeReturnPath(body.returnTo);
+    if (!returnTo) throw badRequest('returnTo must be a path on the web site, such as /settings/profile.');
+    const secret = issueOneTime(db, user.id, 'magic', returnTo);
+    return c.json({
+      magicLinkUrl: `${settings.webBaseUrl}/auth/magic?token=${secret}`,
+      expiresInSeconds: 300,
+    });
+  });
+
+  app.post('/auth/mobile/complete-profile', async (c) => {
+    const user = requireUser(c);
+    const body = await readBody(c, completeProfileBody);
+    let passwordHash = user.password_hash;
+    if (body.password !== undefined && body.password !== '') {
+      if (user.auto_created !== 1) {
+        throw new HttpError(403, 'Only accounts created for you by the platform can set a password here.');
+      }
+      const problem = passwordProblem(body.password);
+      if (problem) throw badRequest(problem);
+      passwordHash = await hasher.hash(body.password);
+    }
+    db.prepare(
+      `UPDATE users SET first_name = ?, last_name = ?, affiliation = ?, country = ?,
+         profile_completed = 1, password_hash = ? WHERE id = ?`,
+    ).run(
+      body.firstName.trim(),
+      body.lastName.trim(),
+      body.affiliation.trim(),
+      body.country,
+      passwordHash,
+      user.id,
+    );
+    const updated = findUserById(db, user.id);
+    return c.json({ success: true, user: updated ? toUserRecord(updated) : null });
+  });
+
+  return app;
+}

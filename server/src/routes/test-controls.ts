@@ -1,0 +1,122 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { writeSetting } from '../data/db';
+import { readOutbox } from '../data/outbox';
+import { findUserByEmail, revokeSessions } from '../data/users';
+import type { AppEnv, Deps } from '../http/app-env';
+import { notFound } from '../http/errors';
+import { readBody, readQuery } from '../http/validate';
+import { readAnalyticsEvents } from './analytics';
+import { APP_CONFIG_KEY } from './app-config';
+
+const byEmail = z.strictObject({ email: z.string().min(1).max(320) });
+
+const mintBody = z.strictObject({
+  email: z.string().min(1).max(320),
+  iat: z.number().int().optional(),
+  exp: z.number().int().optional(),
+});
+
+const latencyBody = z.strictObject({ ms: z.number().int().min(0).max(60_000) });
+
+const failBody = z.strictObject({
+  count: z.number().int().min(0).max(1000),
+  status: z.number().int().min(400).max(599).default(500),
+  error: z.string().max(500).optional(),
+});
+
+/** Controls for browser journeys and tests; mounted only with --test-controls. */
+export function testControlRoutes(deps: Deps): Hono<AppEnv> {
+  const { db, tokens, faults } = deps;
+  const app = new Hono<AppEnv>();
+
+  const userOf = (email: string) => {
+    const user = findUserByEmail(db, email);
+    if (!user) throw notFound('No user with that e-mail address.');
+    return user;
+  };
+
+  app.post('/reset', (c) => {
+    deps.reseed();
+    faults.latencyMs = 0;
+    faults.failNext = { remaining: 0, status: 500, message: '' };
+    return c.json({ ok: true });
+  });
+
+  app.post('/revoke-sessions', async (c) => {
+    const { email } = await readBody(c, byEmail);
+    revokeSessions(db, userOf(email).id);
+    return c.json({ ok: true });
+  });
+
+  app.post('/mint-token', async (c) => {
+    const body = await readBody(c, mintBody);
+    const user = userOf(body.email);
+    const token = await tokens.sign(
+      { userId: user.id, sessionVersion: user.session_version },
+      { iat: body.iat, exp: body.exp },
+    );
+    return c.json({ token });
+  });
+
+  app.put('/app-config', async (c) => {
+    const config = await readBody(c, z.record(z.string(), z.unknown()));
+    writeSetting(db, APP_CONFIG_KEY, config);
+    return c.json({ ok: true, config });
+  });
+
+  app.post('/latency', async (c) => {
+    faults.latencyMs = (await readBody(c, latencyBody)).ms;
+    return c.json({ ok: true, latencyMs: faults.latencyMs });
+  });
+
+  app.post('/fail-next', async (c) => {
+    const body = await readBody(c, failBody);
+    faults.failNext = {
+      remaining: body.count,
+      status: body.status,
+      message: body.error ?? 'Injected failure for testing.',
+    };
+    return c.json({ ok: true, ...faults.failNext });
+  });
+
+  app.get('/outbox', (c) => {
+    const { to } = readQuery(c, z.object({ to: z.string().max(320).optional() }));
+    return c.json({ messages: readOutbox(db, to) });
+  });
+
+  app.get('/analytics-events', (c) => {
+    const { event } = readQuery(c, z.object({ event: z.string().max(400).optional() }));
+    return c.json({ events: readAnalyticsEvents(db, event) });
+  });
+
+  app.delete('/analytics-events', (c) => {
+    db.prepare('DELETE FROM analytics_events').run();
+    return c.json({ ok: true });
+  });
+
+  app.get('/contact-requests', (c) => {
+    const rows = db.prepare('SELECT * FROM contact_requests ORDER BY id').all() as {
+      id: number;
+      name: string;
+      email: string;
+      inquiry_type: string;
+      message: string;
+      user_id: number | null;
+      created_at: number;
+    }[];
+    return c.json({
+      requests: rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        email: row.email,
+        inquiryType: row.inquiry_type,
+        message: row.message,
+        userId: row.user_id,
+        createdAt: new Date(row.created_at).toISOString(),
+      })),
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,166 @@
+import { Hono, type Context } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { passwordProblem } from '../auth/passwords';
+import { hashSecret, newOneTimeSecret } from '../auth/tokens';
+import { canView, conferenceBySlug, rolesIn } from '../data/conferences';
+import { consumeOneTime } from '../data/one-time';
+import { findUserById, revokeSessions, type UserRow } from '../data/users';
+import type { AppEnv, Deps } from '../http/app-env';
+import { escapeHtml } from '../http/html';
+
+const WEB_SESSION_COOKIE = 'vantorel_web';
+const WEB_SESSION_SECONDS = 8 * 60 * 60;
+
+const CONTENT_SECURITY_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+
+
+function page(c: Context, status: ContentfulStatusCode, title: string, body: string) {
+  c.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  c.header('Cache-Control', 'no-store');
+  return c.html(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Vantorel</title>
+<style>body{font-family:system-ui,sans-serif;max-width:44rem;margin:2rem auto;padding:0 1rem;color:#111827}
+img{max-width:100%}label{display:block;margin-top:1rem}input{font:inherit;padding:.4rem;width:100%}
+button{margin-top:1rem;font:inherit;padding:.5rem 1rem;background:#3b82f6;color:#fff;border:0;border-radius:.4rem}
+.muted{color:#6b7280}.error{color:#b91c1c}</style></head>
+<body><header><strong>Vantorel</strong></header><main>${body}</main></body></html>`,
+    status,
+  );
+}
+
+function webSessionUser(deps: Deps, c: Context): UserRow | undefined {
+  const secret = getCookie(c, WEB_SESSION_COOKIE);
+  if (!secret) return undefined;
+  const row = deps.db
+    .prepare('SELECT user_id FROM web_sessions WHERE id_hash = ? AND expires_at > ?')
+    .get(hashSecret(secret), Date.now()) as { user_id: number } | undefined;
+  return row ? findUserById(deps.db, row.user_id) : undefined;
+}
+
+/** The pages of the platform's web site that the app opens. */
+export function webRoutes(deps: Deps): Hono<AppEnv> {
+  const { db, settings } = deps;
+  const app = new Hono<AppEnv>();
+
+  app.get('/', (c) =>
+    page(c, 200, 'Local platform', '<h1>Vantorel local platform</h1><p>The JSON API lives under /api.</p>'),
+  );
+
+  app.get('/conference/:slug', (c) => {
+    const conference = conferenceBySlug(db, c.req.param('slug'));
+    if (!conference) return page(c, 404, 'Not found', '<h1>Conference not found</h1>');
+    const viewer = webSessionUser(deps, c);
+    if (!canView(conference, rolesIn(db, conference.id, viewer?.id))) {
+      return page(c, 403, 'Private conference', '<h1>Private conference</h1><p>Only conference members can view it.</p>');
+    }
+    const place = [conference.city, conference.state, conference.country].filter(Boolean).join(', ');
+    return page(
+      c,
+      200,
+      conference.name,
+      `<h1>${escapeHtml(conference.name)}</h1>
+<p class="muted">${escapeHtml(conference.start_date.slice(0, 10))} – ${escapeHtml(conference.end_date.slice(0, 10))}${place ? ` · ${escapeHtml(place)}` : ''}</p>
+${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner_image_url)}">` : ''}
+<section>${conference.description ?? ''}</section>`,
+    );
+  });
+
+  app.get('/auth/magic', (c) => {
+    const grant = consumeOneTime(db, c.req.query('token') ?? '', 'magic');
+    if (!grant) {
+      return page(c, 400, 'Link expired', '<h1>This sign-in link has expired or was already used</h1><p>Open the page again from the app.</p>');
+    }
+    const { secret, hash } = newOneTimeSecret();
+    db.prepare('INSERT INTO web_sessions (id_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      hash,
+      grant.userId,
+      Date.now() + WEB_SESSION_SECONDS * 1000,
+    );
+    setCookie(c, WEB_SESSION_COOKIE, secret, {
+      httpOnly: true,
+      sameSite: 'Lax',
+      path: '/',
+      maxAge: WEB_SESSION_SECONDS,
+      secure: settings.webBaseUrl.startsWith('https:'),
+    });
+    c.header('Cache-Control', 'no-store');
+    // The return path was checked to be a path on this site when the link was made.
+    return c.redirect(grant.returnTo ?? '/settings/profile', 302);
+  });
+
+  app.get('/settings/profile', (c) => {
+    const user = webSessionUser(deps, c);
+    if (!user) {
+      return page(c, 401, 'Sign in required', '<h1>Sign in required</h1><p>Open your profile settings from the app to sign in.</p>');
+    }
+    const row = (label: string, value: string | null) =>
+      `<p><span class="muted">${label}</span><br>${value ? escapeHtml(value) : '<em>Not set</em>'}</p>`;
+    return page(
+      c,
+      200,
+      'Profile settings',
+      `<h1>Profile settings</h1>${row('Email', user.email)}${row('First name', user.first_name)}${row('Last name', user.last_name)}${row('Affiliation', user.affiliation)}${row('Country', user.country)}
+<p class="muted">Account deletion is handled by support on this local platform.</p>`,
+    );
+  });
+
+  app.post('/settings/signout', (c) => {
+    const secret = getCookie(c, WEB_SESSION_COOKIE);
+    if (secret) db.prepare('DELETE FROM web_sessions WHERE id_hash = ?').run(hashSecret(secret));
+    deleteCookie(c, WEB_SESSION_COOKIE, { path: '/' });
+    return c.redirect('/', 303);
+  });
+
+  app.get('/auth/verify-email', (c) => {
+    const grant = consumeOneTime(db, c.req.query('token') ?? '', 'verify');
+    if (!grant) return page(c, 400, 'Link expired', '<h1>This verification link has expired or was already used</h1>');
+    db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(grant.userId);
+    return page(c, 200, 'Email verified', '<h1>Email verified</h1><p>You can now sign in from the app.</p>');
+  });
+
+  const resetForm = (token: string, error?: string) =>
+    `<h1>Choose a new password</h1>${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/reset-password"><input type="hidden" name="token" value="${escapeHtml(token)}">
+<label>New password<input type="password" name="password" autocomplete="new-password" required></label>
+<button type="submit">Set password</button></form>`;
+
+  app.get('/reset-password', (c) => page(c, 200, 'Reset password', resetForm(c.req.query('token') ?? '')));
+
+  app.post('/reset-password', async (c) => {
+    const form = await c.req.parseBody();
+    const token = typeof form.token === 'string' ? form.token : '';
+    const password = typeof form.password === 'string' ? form.password : '';
+    const problem = passwordProblem(password);
+    if (problem) return page(c, 400, 'Reset password', resetForm(token, problem));
+    const grant = consumeOneTime(db, token, 'reset');
+    if (!grant) return page(c, 400, 'Link expired', '<h1>This reset link has expired or was already used</h1>');
+    const hash = await deps.hasher.hash(password);
+    db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, grant.userId);
+    revokeSessions(db, grant.userId);
+    return page(c, 200, 'Password changed', '<h1>Password changed</h1><p>Sign in from the app with your new password.</p>');
+  });
+
+  app.get('/files/*', (c) => {
+    let key: string;
+    try {
+      key = decodeURIComponent(c.req.path.slice('/files/'.length));
+    } catch {
+      return c.json({ error: 'File not found.' }, 404);
+    }
+    const file = db.prepare('SELECT content_type, bytes FROM files WHERE key = ?').get(key) as
+      | { content_type: string; bytes: Buffer }
+      | undefined;
+    if (!file) return c.json({ error: 'File not found.' }, 404);
+    c.header('Content-Type', file.content_type);
+    c.header('Cache-Control', 'public, max-age=3600');
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return c.body(new Uint8Array(file.bytes));
+  });
+
+  return app;
+}

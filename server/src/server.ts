@@ -1,0 +1,89 @@
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { PasswordHasher } from './auth/passwords';
+import { TokenService } from './auth/tokens';
+import { resolveSettings, type ServerOptions } from './config';
+import { clearAllTables, openDatabase, readSetting, type SqlStats } from './data/db';
+import { ensureDataDir, loadSeedPassword, loadTokenSecret } from './data/secrets';
+import type { Deps, FaultState } from './http/app-env';
+import { seedDatabase, SEEDED_ACCOUNTS } from './seed/seed';
+
+export type { ServerOptions } from './config';
+
+export interface ServerHandle {
+  /** The Hono app; `app.fetch` answers a Request without a socket. */
+  app: ReturnType<typeof createApp>;
+  deps: Deps;
+  /** The seeded accounts' password. */
+  seedPassword: string;
+  close: () => void;
+}
+
+export interface RunningServer extends ServerHandle {
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+/** Opens (and on first use seeds) the data directory and builds the app, without listening. */
+export function createServer(options: ServerOptions = {}): ServerHandle {
+  const settings = resolveSettings(options);
+  ensureDataDir(settings.dataDir);
+  const stats: SqlStats = { statements: 0 };
+  const db = openDatabase(path.join(settings.dataDir, 'vantorel.sqlite'), stats);
+  const hasher = new PasswordHasher(settings.bcryptCost);
+  const seedPassword = loadSeedPassword(settings.dataDir, settings.seedPassword);
+  const reseed = () => {
+    clearAllTables(db);
+    seedDatabase(db, { password: seedPassword, hasher, today: new Date() });
+  };
+  if (settings.reset || readSetting(db, 'seeded_at') === undefined) reseed();
+  const faults: FaultState = { latencyMs: 0, failNext: { remaining: 0, status: 500, message: '' } };
+  const deps: Deps = {
+    db,
+    settings,
+    tokens: new TokenService(loadTokenSecret(settings.dataDir)),
+    hasher,
+    stats,
+    faults,
+    reseed,
+  };
+  return { app: createApp(deps), deps, seedPassword, close: () => db.close() };
+}
+
+/** Starts listening; with port 0 a free port is chosen and reported in `url`. */
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const handle = createServer(options);
+  const { settings } = handle.deps;
+  return new Promise((resolve, reject) => {
+    const server = serve(
+      { fetch: handle.app.fetch, port: settings.port, hostname: settings.hostname },
+      (info: AddressInfo) => {
+        const url = `http://localhost:${info.port}`;
+        // On a port chosen at start the web site is where the server listens.
+        if (!options.webBaseUrl) settings.webBaseUrl = url;
+        resolve({
+          ...handle,
+          url,
+          port: info.port,
+          close: () =>
+            new Promise<void>((done) => {
+              server.close(() => {
+                handle.close();
+                done();
+              });
+              if ('closeAllConnections' in server) server.closeAllConnections();
+            }),
+        });
+      },
+    );
+    server.once('error', (error) => {
+      handle.close();
+      reject(error);
+    });
+  });
+}
+
+export { SEEDED_ACCOUNTS };
