@@ -12,8 +12,10 @@ import {
   SelectTrigger,
   SelectValue,
   type Option,
-} from '@/components/ui';
-import { colors } from '@/components/ui/theme';
+} from '.';
+import { colors } from './theme';
+// The app's portal host, as the root layout draws it.
+// eslint-disable-next-line no-restricted-imports
 import { PortalHost } from '@/core/portal';
 
 // The test renderer's views never report their layout; the select places its
@@ -116,7 +118,7 @@ describe('Select', () => {
     const germany = screen.getByRole('option', { name: 'Germany' });
     expect(japan).toBeSelected();
     expect(germany).not.toBeSelected();
-    const checkMark = String.fromCodePoint(Ionicons.glyphMap.checkmark);
+    const checkMark = String.fromCodePoint(Number(Ionicons.glyphMap.checkmark));
     expect(within(japan).getByText(checkMark, { includeHiddenElements: true })).toBeTruthy();
     expect(within(germany).queryByText(checkMark, { includeHiddenElements: true })).toBeNull();
   });
