@@ -20,3 +20,8 @@ if (nodeGlobals.__nodeFetch) {
   globalThis.fetch = nodeGlobals.__nodeFetch;
   if (nodeGlobals.__nodeAbortController) globalThis.AbortController = nodeGlobals.__nodeAbortController;
 }
+
+// Native animation and gesture modules have no native side under Jest.
+import 'react-native-gesture-handler/jestSetup';
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

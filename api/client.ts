@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/core/config';
+import { apiBaseUrl } from '@/core/config';
 import { SecureStore } from '@/core/platform/secure-store';
 
 import { ApiError } from './errors';
@@ -56,10 +56,11 @@ async function decodeBody(response: Response): Promise<unknown> {
  * bearer token read afresh before each request, and the 401 rule.
  */
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
-  const baseUrl = (options.baseUrl ?? API_BASE_URL).replace(/\/+$/, '');
+  const fixedBaseUrl = options.baseUrl?.replace(/\/+$/, '');
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
   async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiResponse<T>> {
+    const baseUrl = fixedBaseUrl ?? apiBaseUrl();
     const url = resolveUrl(baseUrl, path);
 
     // Request step: read the token anew; a failing read fails the call unsent.

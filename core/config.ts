@@ -19,6 +19,18 @@ export const API_BASE_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:8787/api'),
 );
 
+let apiBaseUrlOverride: string | null = null;
+
+/** The API base URL in effect: the build setting, or a test's local server. */
+export function apiBaseUrl(): string {
+  return apiBaseUrlOverride ?? API_BASE_URL;
+}
+
+/** Tests only: point the shared client at a local server (null restores the setting). */
+export function __setApiBaseUrlForTests(url: string | null): void {
+  apiBaseUrlOverride = url ? withoutTrailingSlash(url) : null;
+}
+
 /** The platform's web site, without a trailing "/". */
 export const WEB_BASE_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://localhost:8787'),

@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
 
 import { crashReportingOptions, crashReportingWanted } from './options';
 import type { CrashReportingApi } from './types';
@@ -12,7 +13,8 @@ export const CrashReporting: CrashReportingApi = {
     started = true;
     Sentry.init(crashReportingOptions() as Parameters<typeof Sentry.init>[0]);
   },
-  wrapRoot(component) {
-    return started ? Sentry.wrap(component) : component;
+  wrapRoot<P extends object>(component: ComponentType<P>): ComponentType<P> {
+    if (!started) return component;
+    return Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;
   },
 };

@@ -1,0 +1,259 @@
+/**
+ * The session owner against a real local HTTP server. Modules are loaded
+ * after the server's address is set, so the whole app stack points at it.
+ */
+import { act, render, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { createElement } from 'react';
+import * as rn from 'react-native';
+
+import { emitSessionExpired } from '@/api/session-expiry';
+import { startTestServer, type TestServer } from '@/api/test-server';
+import { __setApiBaseUrlForTests } from '@/core/config';
+import { SecureStore as store } from '@/core/platform/secure-store';
+
+import * as auth from './auth';
+
+let server: TestServer;
+
+const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+const tokenAt = (iatSec: number, expSec: number) => `h.${b64({ iat: iatSec, exp: expSec })}.s`;
+const nowSec = () => Math.floor(Date.now() / 1000);
+const freshToken = () => tokenAt(nowSec(), nowSec() + 30 * 86400);
+const oldToken = () => tokenAt(nowSec() - 2 * 86400, nowSec() + 28 * 86400);
+const expiredToken = () => tokenAt(nowSec() - 31 * 86400, nowSec() - 86400);
+
+const storedUser = { id: 7, email: 'ada@example.org', firstName: 'Ada', profileCompleted: true, custom: 'kept' };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  __setApiBaseUrlForTests(server.baseUrl);
+});
+
+afterAll(async () => {
+  __setApiBaseUrlForTests(null);
+  await server.close();
+});
+
+let alertSpy: jest.SpyInstance;
+let pushSpy: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+let consoleWarn: jest.SpyInstance;
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply(() => ({ status: 404, body: { error: 'not set' } }));
+  await store.deleteItemAsync('auth_token');
+  await store.deleteItemAsync('user_data');
+  auth.resetSessionPromptForTests();
+  alertSpy = jest.spyOn(rn.Alert, 'alert').mockImplementation(() => undefined);
+  pushSpy = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function plant(token: string | null, user: object | null) {
+  if (token !== null) await store.setItemAsync('auth_token', token);
+  if (user !== null) await store.setItemAsync('user_data', JSON.stringify(user));
+}
+
+function renderOwner() {
+  const seen: auth.AuthContextValue[] = [];
+  function Probe() {
+    const value = auth.useAuth();
+    seen.push(value);
+    return null;
+  }
+  const view = render(createElement(auth.AuthProvider, null, createElement(Probe)));
+  const latest = () => seen[seen.length - 1];
+  const settled = () => waitFor(() => expect(latest().isLoading).toBe(false));
+  return { view, seen, latest, settled };
+}
+
+const sessionPrompts = () => alertSpy.mock.calls.filter((c) => c[0] === 'Session Expired');
+
+describe('restoring the stored session', () => {
+  it('signs in a stored user whose token is valid, without a renewal', async () => {
+    await plant(freshToken(), storedUser);
+    const { latest, settled } = renderOwner();
+    expect(latest().isLoading).toBe(true);
+    await settled();
+    expect(latest().user).toEqual(storedUser);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a user without a token', null, storedUser],
+    ['a token without a user', 'a.b.c', null],
+  ])('%s starts signed out, with no prompt, and clears the orphan key', async (_, token, user) => {
+    await plant(token, user);
+    const { latest, settled } = renderOwner();
+    await settled();
+    expect(latest().user).toBeNull();
+    expect(sessionPrompts()).toHaveLength(0);
+    expect(await store.getItemAsync('auth_token')).toBeNull();
+    expect(await store.getItemAsync('user_data')).toBeNull();
+  });
+
+  it('an expired token deletes both keys and shows one prompt', async () => {
+    await plant(expiredToken(), storedUser);
+    const { latest, settled } = renderOwner();
+    await settled();
+    expect(latest().user).toBeNull();
+    expect(await store.getItemAsync('auth_token')).toBeNull();
+    expect(await store.getItemAsync('user_data')).toBeNull();
+    expect(sessionPrompts()).toHaveLength(1);
+    const [, message, buttons] = sessionPrompts()[0];
+    expect(message).toBe('Please sign in again to see your conferences.');
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Not Now', 'cancel'],
+      ['Sign In', undefined],
+    ]);
+    buttons[1].onPress();
+    expect(pushSpy).toHaveBeenCalledWith('/(auth)/signin');
+  });
+
+  it('stored user data that is not JSON starts signed out', async () => {
+    await plant(freshToken(), null);
+    await store.setItemAsync('user_data', '{oops');
+    const { latest, settled } = renderOwner();
+    await settled();
+    expect(latest().user).toBeNull();
+    expect(consoleError).toHaveBeenCalledWith('Error getting stored user:', expect.anything());
+  });
+});
+
+describe('renewal', () => {
+  it('renews a day-old token once, merging the answer user over the stored one', async () => {
+    await plant(oldToken(), storedUser);
+    const renewed = freshToken();
+    server.reply(() => ({ status: 200, body: { token: renewed, user: { firstName: 'Augusta' } }, delayMs: 30 }));
+    const { latest, settled } = renderOwner();
+    await settled();
+    await waitFor(() => expect(latest().user?.firstName).toBe('Augusta'));
+    expect(latest().user).toEqual({ ...storedUser, firstName: 'Augusta' });
+    expect(await store.getItemAsync('auth_token')).toBe(renewed);
+    expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual({ ...storedUser, firstName: 'Augusta' });
+    expect(server.requests.filter((r) => r.url === '/api/auth/mobile/refresh')).toHaveLength(1);
+  });
+
+  it('foreground and user change close together share one renewal request', async () => {
+    const listeners: ((s: string) => void)[] = [];
+    jest.spyOn(rn.AppState, 'addEventListener').mockImplementation((_, l) => {
+      listeners.push(l as (s: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof rn.AppState.addEventListener>;
+    });
+    await plant(oldToken(), storedUser);
+    server.reply(() => ({ status: 200, body: { token: freshToken() }, delayMs: 50 }));
+    const { settled } = renderOwner();
+    await settled();
+    act(() => listeners.forEach((l) => l('active')));
+    await waitFor(async () => expect(await store.getItemAsync('auth_token')).not.toBe(null));
+    await new Promise((r) => setTimeout(r, 120));
+    expect(server.requests.filter((r) => r.url === '/api/auth/mobile/refresh')).toHaveLength(1);
+  });
+
+  it('a renewal that completes after sign-out stores nothing', async () => {
+    await plant(oldToken(), storedUser);
+    server.reply(() => ({ status: 200, body: { token: freshToken(), user: {} }, delayMs: 80 }));
+    const { latest, settled } = renderOwner();
+    await settled();
+    await act(() => latest().signout());
+    await new Promise((r) => setTimeout(r, 150));
+    expect(latest().user).toBeNull();
+    expect(await store.getItemAsync('auth_token')).toBeNull();
+    expect(await store.getItemAsync('user_data')).toBeNull();
+  });
+});
+
+describe('operations', () => {
+  it('signin sets the user; the record is stable while nothing changes', async () => {
+    const user = { id: 9, email: 'b@c.d', profileCompleted: true };
+    server.reply(() => ({ status: 200, body: { token: freshToken(), user } }));
+    const { latest, settled, view, seen } = renderOwner();
+    await settled();
+    const before = latest();
+    await act(() => latest().signin('b@c.d', 'pw'));
+    expect(latest().user).toEqual(user);
+    expect(latest().signin).toBe(before.signin);
+    const count = seen.length;
+    view.rerender(createElement(auth.AuthProvider, null, createElement(() => {
+      seen.push(auth.useAuth());
+      return null;
+    })));
+    expect(seen[seen.length - 1]).toBe(seen[count - 1]);
+  });
+
+  it('a failed signin logs and passes the failure on without the password', async () => {
+    server.reply(() => ({ status: 401, body: { error: 'Invalid email or password' } }));
+    const { latest, settled } = renderOwner();
+    await settled();
+    await expect(latest().signin('b@c.d', 'Hunter2-secret!')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(consoleError).toHaveBeenCalledWith('❌ [signin] Sign in failed:', expect.anything());
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('Hunter2-secret!');
+    expect(latest().user).toBeNull();
+  });
+
+  it('signup leaves the user signed out', async () => {
+    server.reply(() => ({ status: 201, body: { message: 'Check your inbox' } }));
+    const { latest, settled } = renderOwner();
+    await settled();
+    await expect(latest().signup('e', 'p', 'f', 'l', 'a', 'GB')).resolves.toEqual({ message: 'Check your inbox' });
+    expect(latest().user).toBeNull();
+  });
+
+  it('signout ends signed out even when deleting the keys fails', async () => {
+    await plant(freshToken(), storedUser);
+    const { latest, settled } = renderOwner();
+    await settled();
+    jest.spyOn(store, 'deleteItemAsync').mockRejectedValue(new Error('locked'));
+    await act(() => latest().signout());
+    expect(latest().user).toBeNull();
+    expect(consoleError).toHaveBeenCalledWith('❌ [signout] Sign out error:', expect.anything());
+  });
+
+  it('refreshUser merges the profile and keeps unknown members; without a user it warns', async () => {
+    const { latest, settled } = renderOwner();
+    await settled();
+    await act(() => latest().refreshUser());
+    expect(consoleWarn).toHaveBeenCalledWith('\u26A0\uFE0F [refreshUser] No user to refresh');
+
+    server.reply(() => ({ status: 200, body: { token: freshToken(), user: storedUser } }));
+    await act(() => latest().signin('a', 'b'));
+    server.reply(() => ({ status: 200, body: { lastName: 'Lovelace', profileCompleted: true } }));
+    await act(() => latest().refreshUser());
+    expect(latest().user).toEqual({ ...storedUser, lastName: 'Lovelace' });
+    expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual({ ...storedUser, lastName: 'Lovelace' });
+  });
+});
+
+describe('session-expired signal', () => {
+  it('signs out and prompts once for many signals; after "Not Now" a later signal prompts again', async () => {
+    await plant(freshToken(), storedUser);
+    const { latest, settled } = renderOwner();
+    await settled();
+    act(() => {
+      emitSessionExpired();
+      emitSessionExpired();
+    });
+    expect(latest().user).toBeNull();
+    expect(sessionPrompts()).toHaveLength(1);
+    act(() => sessionPrompts()[0][2][0].onPress());
+    act(() => emitSessionExpired());
+    expect(sessionPrompts()).toHaveLength(2);
+  });
+
+  it('useAuth outside the owner fails with its message', () => {
+    function Lonely() {
+      auth.useAuth();
+      return null;
+    }
+    expect(() => render(createElement(Lonely))).toThrow(
+      'useAuth must be used within an AuthProvider',
+    );
+  });
+});
