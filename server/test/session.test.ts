@@ -235,7 +235,7 @@ describe('complete profile', () => {
 
 describe('magic links', () => {
   const generate = async (body: Record<string, unknown>) =>
-    t.api<{ magicLinkUrl: string }>('/auth/mobile/generate-magic-link', {
+    t.api<{ magicLinkUrl: string; error?: string }>('/auth/mobile/generate-magic-link', {
       token: await t.signIn(EMAIL.researcher),
       body,
     });
