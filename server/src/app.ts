@@ -37,7 +37,11 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     '*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ error: 'Request body is too large (the limit is 1 MB).' }, 413),
+      // The rest of the body is never read, so the connection cannot be reused.
+      onError: (c) =>
+        c.json({ error: 'Request body is too large (the limit is 1 MB).' }, 413, {
+          Connection: 'close',
+        }),
     }),
   );
 

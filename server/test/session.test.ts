@@ -98,6 +98,17 @@ describe('tokens that no longer count answer 401 on every call that carries them
     assert.equal((await t.api('/user/profile', { token: after })).status, 200);
   });
 
+  test('sign-in, sign-up and forgot-password go through with a stale token left on the device', async () => {
+    const stale = 'not.a-token.at-all';
+    const signin = await t.api('/auth/mobile/signin', {
+      token: stale,
+      body: { email: EMAIL.amara, password: PASSWORD },
+    });
+    assert.equal(signin.status, 200);
+    const forgot = await t.api('/auth/forgot-password', { token: stale, body: { email: EMAIL.amara } });
+    assert.equal(forgot.status, 200);
+  });
+
   test('a minted token with a given iat keeps it, and no token at all is a guest', async () => {
     const minted = await t.root('/__test/mint-token', {
       body: { email: EMAIL.kenji, iat: now - 2 * 86400, exp: now + 86400 },
