@@ -57,7 +57,12 @@ export function renderAccountRoutes(initialUrl: string) {
     },
     { initialUrl },
   );
-  return { ...result, visits };
+  return {
+    ...result,
+    visits,
+    /** How many screens the app's stack holds. */
+    stackDepth: () => result.getRouterState()?.routes[0]?.state?.routes.length ?? 0,
+  };
 }
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
