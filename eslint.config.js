@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.data/*', 'e2e-results/*', 'playwright-report/*'],
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.data/**', '**/.data/**', 'e2e-results/**', 'playwright-report/**', 'test-results/**', '**/*.json'],
   },
   {
     rules: {
@@ -61,6 +61,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/first': 'off',
+      'import/no-named-as-default': 'off',
     },
   },
   {

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -120,7 +121,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const userRef = useRef<User | null>(null);
-  userRef.current = user;
+  useLayoutEffect(() => {
+    userRef.current = user;
+  }, [user]);
 
   // Raised on every sign-in, sign-out and expiry: a renewal begun under an
   // older session is discarded when it completes.

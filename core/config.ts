@@ -44,8 +44,11 @@ export const FILES_BASE_URL = withoutTrailingSlash(
 /** Crash-report endpoint; empty means crash reporting is off. */
 export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN?.trim() ?? '';
 
-/** Analytics project key; empty means no analytics client. */
-export const ANALYTICS_KEY = setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, 'phc_local_vantorel');
+/** Analytics project key (a local one by default); set it empty to build without analytics. */
+export const ANALYTICS_KEY =
+  process.env.EXPO_PUBLIC_ANALYTICS_KEY === undefined
+    ? 'phc_local_vantorel'
+    : process.env.EXPO_PUBLIC_ANALYTICS_KEY.trim();
 
 export const ANALYTICS_HOST = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, 'http://localhost:8787'),

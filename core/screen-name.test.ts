@@ -1,4 +1,5 @@
 import { entryRedirect } from './entry-redirect';
+import type { User } from './types';
 import { getScreenName } from './screen-name';
 
 describe('getScreenName', () => {
@@ -19,10 +20,10 @@ describe('getScreenName', () => {
 });
 
 describe('entryRedirect', () => {
-  const complete = { id: 1, email: 'a@b.c', profileCompleted: true };
-  const incomplete = { id: 1, email: 'a@b.c', profileCompleted: false };
-  const unknown = { id: 1, email: 'a@b.c' };
-  it.each<[string, typeof complete | null, boolean, string[], string | null]>([
+  const complete: User = { id: 1, email: 'a@b.c', profileCompleted: true };
+  const incomplete: User = { id: 1, email: 'a@b.c', profileCompleted: false };
+  const unknown: User = { id: 1, email: 'a@b.c' };
+  it.each<[string, User | null, boolean, string[], string | null]>([
     ['waits while loading', null, true, [], null],
     ['signed out at "/"', null, false, [], '/conferences'],
     ['complete profile at "/"', complete, false, [], '/conferences'],

@@ -4,7 +4,7 @@
  * by itself. `ToastProvider` sits near the root and draws the toast through
  * the portal (entry "toast-portal" on the default host), above every screen.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createContext,
   useCallback,

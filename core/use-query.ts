@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureMessage, failureStatus, serverErrorText } from '@/api/errors';
 
@@ -41,8 +41,11 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
   const [counter, setCounter] = useState(0);
   const [isRefetching, setIsRefetching] = useState(false);
 
+  // The fetch step uses the most recent queryFn without re-running for it.
   const queryFnRef = useRef(queryFn);
-  queryFnRef.current = queryFn;
+  useLayoutEffect(() => {
+    queryFnRef.current = queryFn;
+  });
 
   // Updaters applied while a run was in flight; they are applied again to
   // that run's answer so a confirmed action is not reverted by it.

@@ -39,11 +39,12 @@ function RootLayout() {
   );
   const { slug } = useGlobalSearchParams();
   const pathname = usePathname();
-  useAnalyticsRootSteps({ fontLoaded: fontReady, screenName, slug, pathname });
 
   useEffect(() => {
     if (fontReady) SplashScreen.hideAsync().catch(() => undefined);
   }, [fontReady]);
+  // After the splash step: collection is switched on once the splash was told to hide.
+  useAnalyticsRootSteps({ fontLoaded: fontReady, screenName, slug, pathname });
 
   if (!fontReady) return null;
 

@@ -1,5 +1,4 @@
-import { get } from 'idb-keyval';
-import { createStore } from 'idb-keyval';
+import { createStore, get, set } from 'idb-keyval';
 
 import { SecureStore } from './index.web';
 
@@ -20,7 +19,6 @@ describe('web secure store', () => {
   });
 
   it('treats a value it cannot decrypt as absent', async () => {
-    const { set } = jest.requireActual('idb-keyval');
     await set(
       'v:auth_token',
       { iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer },
