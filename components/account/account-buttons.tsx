@@ -17,7 +17,15 @@ export interface MainButtonProps {
 }
 
 /** A form's blue primary action; tells assistive technology while its request runs. */
-export function MainButton({ title, busyTitle, busy, disabled, onPress, size = 'lg', testID }: MainButtonProps) {
+export function MainButton({
+  title,
+  busyTitle,
+  busy,
+  disabled,
+  onPress,
+  size = 'lg',
+  testID,
+}: MainButtonProps) {
   const isDisabled = disabled || busy;
   return (
     <Button
@@ -45,12 +53,21 @@ export interface LinkButtonProps {
 }
 
 /** A small ghost button that reads as a text link. */
-export function LinkButton({ title, onPress, disabled, tone = 'link', icon, style }: LinkButtonProps) {
+export function LinkButton({
+  title,
+  onPress,
+  disabled,
+  tone = 'link',
+  icon,
+  style,
+}: LinkButtonProps) {
   const color = tone === 'link' ? accountColors.link : accountColors.subdued;
   return (
     <Button variant="ghost" size="sm" disabled={disabled} onPress={onPress} style={style}>
       {icon ? <Icon as={Ionicons} name={icon} size={18} color={color} aria-hidden /> : null}
-      <Text style={[styles.linkText, { color }, tone === 'subdued' && styles.underline]}>{title}</Text>
+      <Text style={[styles.linkText, { color }, tone === 'subdued' && styles.underline]}>
+        {title}
+      </Text>
     </Button>
   );
 }

@@ -37,7 +37,12 @@ export function AccountScreen({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: accountColors.screen },
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: ACCOUNT_SIDE_SPACE, paddingVertical: 32 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: ACCOUNT_SIDE_SPACE,
+    paddingVertical: 32,
+  },
   column: { width: '100%', maxWidth: ACCOUNT_COLUMN_MAX_WIDTH, alignSelf: 'center', gap: 16 },
   logo: { marginBottom: 8 },
 });

@@ -22,7 +22,9 @@ import { SignUp } from './sign-up';
 
 // The test renderer's views never report their layout; the select places its
 // list against the measured trigger, so every view gets a size.
-const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+const nativeMethods = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
 nativeMethods.measure.mockImplementation(
   (cb: (x: number, y: number, w: number, h: number, px: number, py: number) => void) =>
     cb(0, 0, 320, 56, 20, 100),
@@ -57,6 +59,9 @@ export function renderAccountRoutes(initialUrl: string) {
     },
     { initialUrl },
   );
+  // renderRouter switches to fake timers; these screens wait on real HTTP,
+  // storage and their own timers, so the tests run on the real clock.
+  jest.useRealTimers();
   return {
     ...result,
     visits,

@@ -57,7 +57,11 @@ export function CompleteProfile() {
   // Filled again whenever the session hands over a different record (for
   // instance after a background token renewal), leaving edited fields alone.
   if (user && user !== form.lastSeenUser) {
-    setForm({ ...form, fields: prefillProfile(form.fields, user, form.touched), lastSeenUser: user });
+    setForm({
+      ...form,
+      fields: prefillProfile(form.fields, user, form.touched),
+      lastSeenUser: user,
+    });
   }
 
   // This screen leaves for the conferences list at most once, and never after

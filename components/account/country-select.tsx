@@ -26,7 +26,14 @@ export interface CountrySelectProps {
 }
 
 /** A captioned select over the whole country list, in its order: name shown, code as value. */
-export function CountrySelect({ id, label, placeholder, value, onChange, disabled }: CountrySelectProps) {
+export function CountrySelect({
+  id,
+  label,
+  placeholder,
+  value,
+  onChange,
+  disabled,
+}: CountrySelectProps) {
   // The list spans the form's column, like the trigger it drops from.
   const { width } = useWindowDimensions();
   const listWidth = Math.min(width - 2 * ACCOUNT_SIDE_SPACE, ACCOUNT_COLUMN_MAX_WIDTH);

@@ -25,7 +25,9 @@ afterEach(() => jest.restoreAllMocks());
 /** Opens the screen the usual way: pushed from sign-in. */
 async function openFromSignIn() {
   const view = harness.renderAccountRoutes('/signin');
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Forgot Password?' })));
+  await act(async () =>
+    fireEvent.press(await screen.findByRole('button', { name: 'Forgot Password?' })),
+  );
   await screen.findByText('Send Reset Link');
   return view;
 }
@@ -56,9 +58,21 @@ describe('ForgotPassword', () => {
   });
 
   it.each<[string, Reply | 'no answer', string]>([
-    ['404 without body text', { status: 404, body: {} }, 'No account found with this email address'],
-    ['404 with body text', { status: 404, body: { error: 'Unknown address.' } }, 'Unknown address.'],
-    ['429 with body text', { status: 429, body: { error: 'Too many requests' } }, 'Too many requests'],
+    [
+      '404 without body text',
+      { status: 404, body: {} },
+      'No account found with this email address',
+    ],
+    [
+      '404 with body text',
+      { status: 404, body: { error: 'Unknown address.' } },
+      'Unknown address.',
+    ],
+    [
+      '429 with body text',
+      { status: 429, body: { error: 'Too many requests' } },
+      'Too many requests',
+    ],
     ['no answer', 'no answer', 'Failed to send reset email. Please try again.'],
   ])('a failure (%s) shows its text and keeps the address', async (_, reply, text) => {
     if (reply === 'no answer') harness.failNextRequestWithoutAnswer();
@@ -100,7 +114,9 @@ describe('ForgotPassword', () => {
 
   it('opened directly, "Back to Sign In" still reaches the sign-in screen', async () => {
     const view = harness.renderAccountRoutes('/forgot-password');
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Back to Sign In' })));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Back to Sign In' })),
+    );
     expect(view.getPathname()).toBe('/signin');
   });
 

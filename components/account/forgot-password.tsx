@@ -124,7 +124,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 24,
   },
-  sentTitle: { fontSize: 22, fontWeight: '700', color: accountColors.successText, textAlign: 'center' },
+  sentTitle: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: accountColors.successText,
+    textAlign: 'center',
+  },
   sentText: { fontSize: 15, color: accountColors.body, textAlign: 'center', lineHeight: 22 },
   sentHint: { fontSize: 14, color: accountColors.subdued, textAlign: 'center' },
 });

@@ -14,7 +14,14 @@ describe('password rules', () => {
     ['six code points, seven units', 'Ab1!😀x', { length: false }, false],
     ['seven code points, eight units', 'Ab1!😀xy', {}, true],
   ])('%s: %j', (_, password, failing, valid) => {
-    const expected = { length: true, uppercase: true, lowercase: true, number: true, special: true, ...failing };
+    const expected = {
+      length: true,
+      uppercase: true,
+      lowercase: true,
+      number: true,
+      special: true,
+      ...failing,
+    };
     expect(checkPassword(password)).toEqual(expected);
     expect(isPasswordValid(password)).toBe(valid);
   });
@@ -24,7 +31,22 @@ describe('password rules', () => {
     for (const character of SPECIAL_CHARACTERS) {
       expect(checkPassword(`Abcdefg1${character}`).special).toBe(true);
     }
-    for (const character of ['-', '_', '+', '=', '/', '[', ']', ';', "'", '~', ' ', '`', '\\', '€']) {
+    for (const character of [
+      '-',
+      '_',
+      '+',
+      '=',
+      '/',
+      '[',
+      ']',
+      ';',
+      "'",
+      '~',
+      ' ',
+      '`',
+      '\\',
+      '€',
+    ]) {
       expect(checkPassword(`Abcdefg1${character}`).special).toBe(false);
     }
   });

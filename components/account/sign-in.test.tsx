@@ -72,9 +72,21 @@ describe('SignIn', () => {
   });
 
   it.each<[string, Reply | 'no answer', string]>([
-    ['401 beats the body text', { status: 401, body: { error: 'Bad credentials.' } }, 'Invalid email or password'],
-    ['400 shows the body text', { status: 400, body: { error: 'Email is required' } }, 'Email is required'],
-    ['500 without text', { status: 500, body: {} }, 'Failed to connect to server. Please check your connection.'],
+    [
+      '401 beats the body text',
+      { status: 401, body: { error: 'Bad credentials.' } },
+      'Invalid email or password',
+    ],
+    [
+      '400 shows the body text',
+      { status: 400, body: { error: 'Email is required' } },
+      'Email is required',
+    ],
+    [
+      '500 without text',
+      { status: 500, body: {} },
+      'Failed to connect to server. Please check your connection.',
+    ],
     ['no answer', 'no answer', 'Failed to connect to server. Please check your connection.'],
   ])('a failure (%s) shows its text and keeps the typed values', async (_, reply, text) => {
     if (reply === 'no answer') harness.failNextRequestWithoutAnswer();

@@ -18,7 +18,10 @@ afterAll(() => server.close());
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
   server.requests.length = 0;
-  server.reply(() => ({ status: 201, body: { success: true, message: 'Welcome! Verify your address.' } }));
+  server.reply(() => ({
+    status: 201,
+    body: { success: true, message: 'Welcome! Verify your address.' },
+  }));
   await harness.clearSession();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -32,8 +35,10 @@ async function openSignUp() {
   return view;
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const createButton = () => screen.getByRole('button', { name: /^(Create Account|Creating account\.\.\.)$/ });
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const createButton = () =>
+  screen.getByRole('button', { name: /^(Create Account|Creating account\.\.\.)$/ });
 
 function chooseCountry(name: string) {
   fireEvent.press(screen.getByRole('combobox', { name: 'Country/Region' }));
@@ -83,7 +88,11 @@ describe('SignUp', () => {
 
   it('sends every field as typed, spaces included, with the country code, and shows "Check Your Email"', async () => {
     await openSignUp();
-    fillForm({ Email: ' ada@uni.example ', 'First Name': '   ', Affiliation: ' Analytical Society ' });
+    fillForm({
+      Email: ' ada@uni.example ',
+      'First Name': '   ',
+      Affiliation: ' Analytical Society ',
+    });
     await act(async () => fireEvent.press(createButton()));
     expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
     expect(screen.getByText('Welcome! Verify your address.')).toBeOnTheScreen();
@@ -102,38 +111,60 @@ describe('SignUp', () => {
   it.each([
     ['no message', {}],
     ['an empty message', { message: '' }],
-  ])('a success answer with %s shows the standard confirmation; "Go to Sign In" replaces the screen', async (_, body) => {
-    server.reply(() => ({ status: 201, body }));
-    const view = await openSignUp();
-    fillForm();
-    await act(async () => fireEvent.press(createButton()));
-    expect(
-      await screen.findByText(
-        'Account created. Please check your email to verify your address, then sign in.',
-      ),
-    ).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go to Sign In' })));
-    expect(view.getPathname()).toBe('/signin');
-    expect(view.stackDepth()).toBe(1);
-  });
+  ])(
+    'a success answer with %s shows the standard confirmation; "Go to Sign In" replaces the screen',
+    async (_, body) => {
+      server.reply(() => ({ status: 201, body }));
+      const view = await openSignUp();
+      fillForm();
+      await act(async () => fireEvent.press(createButton()));
+      expect(
+        await screen.findByText(
+          'Account created. Please check your email to verify your address, then sign in.',
+        ),
+      ).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go to Sign In' })));
+      expect(view.getPathname()).toBe('/signin');
+      expect(view.stackDepth()).toBe(1);
+    },
+  );
 
   it.each<[string, Reply | 'no answer', string]>([
-    ['409 with body text', { status: 409, body: { error: 'That address is taken.' } }, 'That address is taken.'],
-    ['409 without body text', { status: 409, body: {} }, 'An account with this email already exists'],
-    ['400 with body text', { status: 400, body: { error: 'firstName is required' } }, 'firstName is required'],
-    ['500 without body text', { status: 500, body: {} }, 'Failed to create account. Please try again.'],
+    [
+      '409 with body text',
+      { status: 409, body: { error: 'That address is taken.' } },
+      'That address is taken.',
+    ],
+    [
+      '409 without body text',
+      { status: 409, body: {} },
+      'An account with this email already exists',
+    ],
+    [
+      '400 with body text',
+      { status: 400, body: { error: 'firstName is required' } },
+      'firstName is required',
+    ],
+    [
+      '500 without body text',
+      { status: 500, body: {} },
+      'Failed to create account. Please try again.',
+    ],
     ['no answer', 'no answer', 'Failed to create account. Please try again.'],
-  ])('a failure (%s) shows its text, keeps the form, and logs no password', async (_, reply, text) => {
-    if (reply === 'no answer') harness.failNextRequestWithoutAnswer();
-    else server.reply(() => reply);
-    await openSignUp();
-    fillForm();
-    await act(async () => fireEvent.press(createButton()));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Email').props.value).toBe('ada@uni.example');
-    expect(consoleError).toHaveBeenCalledWith('Signup error:', expect.anything());
-    expect(harness.consoleText(consoleError)).not.toContain(PASSWORD);
-  });
+  ])(
+    'a failure (%s) shows its text, keeps the form, and logs no password',
+    async (_, reply, text) => {
+      if (reply === 'no answer') harness.failNextRequestWithoutAnswer();
+      else server.reply(() => reply);
+      await openSignUp();
+      fillForm();
+      await act(async () => fireEvent.press(createButton()));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Email').props.value).toBe('ada@uni.example');
+      expect(consoleError).toHaveBeenCalledWith('Signup error:', expect.anything());
+      expect(harness.consoleText(consoleError)).not.toContain(PASSWORD);
+    },
+  );
 
   it('while creating the account, disables the fields and links but not the country select', async () => {
     server.reply(() => ({ status: 201, body: {}, delayMs: 300 }));

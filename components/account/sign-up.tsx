@@ -46,8 +46,10 @@ export function SignUp() {
   const lastNameRef = useRef<TextInput>(null);
   const affiliationRef = useRef<TextInput>(null);
 
-  const set = <K extends keyof SignupForm>(field: K) => (value: SignupForm[K]) =>
-    setForm((current) => ({ ...current, [field]: value }));
+  const set =
+    <K extends keyof SignupForm>(field: K) =>
+    (value: SignupForm[K]) =>
+      setForm((current) => ({ ...current, [field]: value }));
 
   const canSubmit = !busy && isSignupFormComplete(form);
 
@@ -235,6 +237,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 24,
   },
-  successTitle: { fontSize: 22, fontWeight: '700', color: accountColors.successText, textAlign: 'center' },
+  successTitle: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: accountColors.successText,
+    textAlign: 'center',
+  },
   successText: { fontSize: 15, color: accountColors.body, textAlign: 'center', lineHeight: 22 },
 });

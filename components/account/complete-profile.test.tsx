@@ -1,0 +1,271 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { Reply, TestServer } from '@/api/test-server';
+import { startTestServer } from '@/api/test-server';
+import { SecureStore } from '@/core/platform/secure-store';
+import type { User } from '@/core/types';
+
+type Harness = typeof import('./account-test-harness');
+let server: TestServer;
+let harness: Harness;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
+  harness = require('./account-test-harness');
+});
+afterAll(() => server.close());
+
+/** Answers by "METHOD /path"; anything else is a 404. */
+let answers: Record<string, Reply>;
+let consoleError: jest.SpyInstance;
+beforeEach(async () => {
+  server.requests.length = 0;
+  answers = {
+    'POST /api/auth/mobile/complete-profile': { status: 200, body: { success: true } },
+    'GET /api/user/profile': { status: 200, body: { profileCompleted: true } },
+  };
+  server.reply(
+    (request) => answers[`${request.method} ${request.url}`] ?? { status: 404, body: {} },
+  );
+  await harness.clearSession();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const PASSWORD = 'Abcdef1!';
+const NEWCOMER: User = {
+  id: 11,
+  email: 'newcomer@uni.example',
+  firstName: 'Grace',
+  lastName: 'Hopper',
+  affiliation: '',
+  country: 'US',
+  profileCompleted: false,
+  autoCreated: true,
+};
+
+async function openFor(user: User, token?: string) {
+  await harness.storeSession(user, token);
+  const view = harness.renderAccountRoutes('/complete-profile');
+  await screen.findByText('Complete Your Profile');
+  await waitFor(() =>
+    expect(screen.getByLabelText('First Name *').props.value).toBe(user.firstName ?? ''),
+  );
+  return view;
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const completeButton = () =>
+  screen.getByRole('button', { name: /^(Complete Profile|Completing\.\.\.)$/ });
+const sentBody = () =>
+  JSON.parse(server.requests.find((r) => r.url === '/api/auth/mobile/complete-profile')!.body);
+
+describe('CompleteProfile', () => {
+  it('pre-fills from the user record, choosing a listed country', async () => {
+    await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+    expect(screen.getByLabelText('Last Name *').props.value).toBe('Hopper');
+    expect(screen.getByLabelText('Affiliation *').props.value).toBe('Navy');
+    expect(screen.getByText('United States')).toBeOnTheScreen();
+  });
+
+  it.each(['ZZ', 'us'])('leaves the country unselected for the code %j', async (country) => {
+    await openFor({ ...NEWCOMER, affiliation: 'Navy', country });
+    expect(screen.getByText('Select your country')).toBeOnTheScreen();
+    expect(completeButton()).toBeDisabled();
+  });
+
+  it('offers a user who was not auto-created no password, and sends none', async () => {
+    await openFor({ ...NEWCOMER, autoCreated: false });
+    expect(
+      screen.getByText('Please complete your profile information to continue.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Password (optional)')).toBeNull();
+    type('Affiliation *', 'Navy');
+    await act(async () => fireEvent.press(completeButton()));
+    await waitFor(() => expect(sentBody()).not.toHaveProperty('password'));
+  });
+
+  it('sends names and affiliation trimmed, with the country code', async () => {
+    await openFor({ ...NEWCOMER, autoCreated: false });
+    type('First Name *', '  Grace ');
+    type('Last Name *', ' Hopper');
+    type('Affiliation *', ' Yale  ');
+    fireEvent.press(screen.getByRole('combobox', { name: 'Country *' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Canada' }));
+    await act(async () => fireEvent.press(completeButton()));
+    await waitFor(() =>
+      expect(sentBody()).toEqual({
+        firstName: 'Grace',
+        lastName: 'Hopper',
+        affiliation: 'Yale',
+        country: 'CA',
+      }),
+    );
+  });
+
+  it('needs non-blank names and affiliation', async () => {
+    await openFor({ ...NEWCOMER, autoCreated: false });
+    type('Affiliation *', '   ');
+    expect(completeButton()).toBeDisabled();
+    type('Affiliation *', 'Navy');
+    expect(completeButton()).toBeEnabled();
+  });
+
+  describe('the optional password of an auto-created user', () => {
+    it('shows the checklist and confirmation only while a password is typed; a short one disables saving', async () => {
+      await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+      expect(
+        screen.getByText(
+          'Please complete your profile information to continue. You can optionally set a password now.',
+        ),
+      ).toBeOnTheScreen();
+      expect(completeButton()).toBeEnabled();
+      expect(screen.queryByLabelText('Confirm Password')).toBeNull();
+      type('Password (optional)', 'Abc1!');
+      expect(screen.getByText('○ At least 8 characters')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Confirm Password')).toBeOnTheScreen();
+      expect(completeButton()).toBeDisabled();
+      type('Password (optional)', '');
+      expect(screen.queryByText('Password Requirements:')).toBeNull();
+      expect(completeButton()).toBeEnabled();
+    });
+
+    it('a valid password that differs from its confirmation gives "Passwords do not match" and no request', async () => {
+      await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+      type('Password (optional)', PASSWORD);
+      type('Confirm Password', 'Abcdef1?');
+      await act(async () => fireEvent.press(completeButton()));
+      expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
+      expect(server.requests.filter((r) => r.url.includes('complete-profile'))).toHaveLength(0);
+    });
+
+    it('a matching password is sent untrimmed', async () => {
+      await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+      type('Password (optional)', ` ${PASSWORD} `);
+      type('Confirm Password', ` ${PASSWORD} `);
+      await act(async () => fireEvent.press(completeButton()));
+      await waitFor(() => expect(sentBody().password).toBe(` ${PASSWORD} `));
+    });
+  });
+
+  it.each<[string, Reply | 'no answer', string]>([
+    [
+      '400 with body text',
+      { status: 400, body: { error: 'country must be a two-letter country code' } },
+      'country must be a two-letter country code',
+    ],
+    [
+      '500 without body text',
+      { status: 500, body: {} },
+      'Failed to complete profile. Please try again.',
+    ],
+    ['no answer', 'no answer', 'Failed to complete profile. Please try again.'],
+  ])(
+    'a failure (%s) shows its text, keeps the form, and logs no password',
+    async (_, reply, text) => {
+      await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+      if (reply === 'no answer') harness.failNextRequestWithoutAnswer();
+      else answers['POST /api/auth/mobile/complete-profile'] = reply;
+      type('Password (optional)', PASSWORD);
+      type('Confirm Password', PASSWORD);
+      await act(async () => fireEvent.press(completeButton()));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Affiliation *').props.value).toBe('Navy');
+      expect(consoleError).toHaveBeenCalledWith('Complete profile error:', expect.anything());
+      expect(harness.consoleText(consoleError)).not.toContain(PASSWORD);
+    },
+  );
+
+  it('on success stores the answer\'s user, confirms, and leaves for "/conferences" exactly once', async () => {
+    const replace = jest.spyOn(router, 'replace');
+    const saved = { ...NEWCOMER, affiliation: 'Navy', profileCompleted: true };
+    answers['POST /api/auth/mobile/complete-profile'] = {
+      status: 200,
+      body: { success: true, user: saved },
+    };
+    answers['GET /api/user/profile'] = { status: 200, body: saved, delayMs: 200 };
+    const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+    await act(async () => fireEvent.press(completeButton()));
+    expect(await screen.findByText('Profile Completed!')).toBeOnTheScreen();
+    expect(screen.getByText('Your profile has been successfully completed.')).toBeOnTheScreen();
+    expect(JSON.parse((await SecureStore.getItemAsync('user_data'))!)).toMatchObject({
+      affiliation: 'Navy',
+    });
+
+    // The refreshed record is complete: the screen leaves at once...
+    await screen.findByText('Conferences list');
+    expect(view.getPathname()).toBe('/conferences');
+    // ...and its 1500 ms timer does not replace the list with itself later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(view.visits.conferences).toBe(1);
+  });
+
+  it('leaves 1500 ms after the confirmation when the refreshed record is not yet complete', async () => {
+    answers['GET /api/user/profile'] = { status: 200, body: { affiliation: 'Navy' } };
+    const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+    await act(async () => fireEvent.press(completeButton()));
+    await screen.findByText('Profile Completed!');
+    const shownAt = Date.now();
+    await screen.findByText('Conferences list', {}, { timeout: 3000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1450);
+    expect(view.getPathname()).toBe('/conferences');
+  });
+
+  it('a newer user record from a background renewal fills only the fields not yet edited', async () => {
+    // A token two days old is renewed as soon as the user is known; its answer arrives late.
+    answers['POST /api/auth/mobile/refresh'] = {
+      status: 200,
+      delayMs: 300,
+      body: {
+        token: harness.tokenIssuedAgo(0),
+        user: {
+          firstName: 'Renewed',
+          lastName: 'Renewed-Hopper',
+          affiliation: 'Renewed U',
+          country: 'FR',
+        },
+      },
+    };
+    await openFor(NEWCOMER, harness.tokenIssuedAgo(2 * 86400));
+    type('First Name *', 'Typed');
+    fireEvent.press(screen.getByRole('combobox', { name: 'Country *' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Canada' }));
+
+    await waitFor(() =>
+      expect(screen.getByLabelText('Last Name *').props.value).toBe('Renewed-Hopper'),
+    );
+    expect(screen.getByLabelText('Affiliation *').props.value).toBe('Renewed U');
+    expect(screen.getByLabelText('First Name *').props.value).toBe('Typed');
+    expect(screen.getByText('Canada')).toBeOnTheScreen();
+  });
+
+  it('"Sign out and use a different account" ends the session and replaces the screen with sign-in', async () => {
+    const view = await openFor(NEWCOMER);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out and use a different account' })),
+    );
+    await screen.findByText('Sign In');
+    expect(view.getPathname()).toBe('/signin');
+    expect(view.stackDepth()).toBe(1);
+    expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
+  });
+
+  it('while saving, disables the fields, the select and signing out', async () => {
+    answers['POST /api/auth/mobile/complete-profile'] = { status: 500, body: {}, delayMs: 300 };
+    await openFor({ ...NEWCOMER, affiliation: 'Navy' });
+    fireEvent.press(completeButton());
+    const busy = await screen.findByRole('button', { name: 'Completing...' });
+    expect(busy).toBeBusy();
+    expect(screen.getByLabelText('First Name *')).not.toBeEnabled();
+    expect(screen.getByLabelText('Password (optional)')).not.toBeEnabled();
+    expect(screen.getByRole('combobox', { name: 'Country *' })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Sign out and use a different account' }),
+    ).toBeDisabled();
+    await screen.findByText('Failed to complete profile. Please try again.');
+  });
+});
