@@ -12,7 +12,7 @@ export function Avatar({ style, ...props }: AvatarPrimitive.RootProps) {
 }
 
 export function AvatarImage({ style, ...props }: AvatarPrimitive.ImageProps) {
-  return <AvatarPrimitive.Image style={[styles.image, style]} {...props} />;
+  return <AvatarPrimitive.Image style={StyleSheet.flatten([styles.image, style])} {...props} />;
 }
 
 /** Shown, centred on the muted colour, while no image is drawn. */

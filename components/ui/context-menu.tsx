@@ -8,7 +8,7 @@ import { menuStyles } from './menu-styles';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
 import { Text, TextClassContext, type TextProps } from './text';
-import { colors, focusRing, type InteractionState } from './theme';
+import { colors, focusRing, pressableStyle, type InteractionState } from './theme';
 
 export const ContextMenu = ContextMenuPrimitive.Root;
 export const ContextMenuTrigger = ContextMenuPrimitive.Trigger;
@@ -78,7 +78,7 @@ export function ContextMenuItem({ inset, variant = 'default', style, disabled, .
       <ContextMenuPrimitive.Item
         role="menuitem"
         disabled={disabled}
-        style={(s) => itemStyle(s as InteractionState, { inset, style }, destructive, !!disabled)}
+        style={pressableStyle((s) => itemStyle(s, { inset, style }, destructive, !!disabled))}
         {...props}
       />
     </TextClassContext.Provider>
@@ -92,7 +92,7 @@ export function ContextMenuCheckboxItem({ style, children, disabled, ...props }:
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.CheckboxItem
         disabled={disabled}
-        style={(s) => itemStyle(s as InteractionState, { inset: true, style }, false, !!disabled)}
+        style={pressableStyle((s) => itemStyle(s, { inset: true, style }, false, !!disabled))}
         {...props}
       >
         <>
@@ -115,7 +115,7 @@ export function ContextMenuRadioItem({ style, children, disabled, ...props }: Co
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.RadioItem
         disabled={disabled}
-        style={(s) => itemStyle(s as InteractionState, { inset: true, style }, false, !!disabled)}
+        style={pressableStyle((s) => itemStyle(s, { inset: true, style }, false, !!disabled))}
         {...props}
       >
         <>
@@ -153,7 +153,7 @@ export function ContextMenuSubTrigger({ inset, style, children, ...props }: Cont
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.SubTrigger
         aria-expanded={open}
-        style={(s) => itemStyle(s as InteractionState, { inset, style })}
+        style={pressableStyle((s) => itemStyle(s, { inset, style }))}
         {...props}
       >
         <>

@@ -3,6 +3,7 @@ import * as SelectPrimitive from '@rn-primitives/select';
 import * as React from 'react';
 import {
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -24,7 +25,6 @@ import {
   rem,
   shadowMd,
   shadowSm,
-  type InteractionState,
 } from './theme';
 
 export type Option = SelectPrimitive.Option;
@@ -104,30 +104,45 @@ export function SelectTrigger({
   disabled,
   style,
   children,
+  onFocus,
+  onBlur,
   ...props
 }: SelectTriggerProps) {
   const { open } = SelectPrimitive.useRootContext();
+  // The web primitive merges the trigger's style by spreading it, so the style
+  // is one plain object and focus is tracked here rather than through a style function.
+  const [focused, setFocused] = React.useState(false);
+  // The trigger is our own Pressable under the primitive, so it keeps the
+  // combobox role on the web too (the primitive's own web trigger says "button").
   return (
-    <SelectPrimitive.Trigger
-      role="combobox"
-      disabled={disabled}
-      aria-disabled={!!disabled}
-      aria-expanded={open}
-      accessibilityState={{ disabled: !!disabled, expanded: open }}
-      hitSlop={size === 'sm' ? hitSlopFor(MIN_TOUCH_TARGET, rem(2)) : undefined}
-      style={(state) => [
-        styles.trigger,
-        size === 'sm' && styles.triggerSm,
-        disabled && styles.disabled,
-        focusRing(!!(state as InteractionState).focused),
-        style,
-      ]}
-      {...props}
-    >
-      <>
+    <SelectPrimitive.Trigger asChild disabled={disabled}>
+      <Pressable
+        role="combobox"
+        disabled={disabled}
+        aria-disabled={!!disabled}
+        aria-expanded={open}
+        accessibilityState={{ disabled: !!disabled, expanded: open }}
+        hitSlop={size === 'sm' ? hitSlopFor(MIN_TOUCH_TARGET, rem(2)) : undefined}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={StyleSheet.flatten([
+          styles.trigger,
+          size === 'sm' && styles.triggerSm,
+          disabled && styles.disabled,
+          focusRing(focused),
+          style,
+        ])}
+        {...props}
+      >
         {children as React.ReactNode}
         <Icon as={Ionicons} name="chevron-down" size={BASE_SIZE} color={colors.mutedForeground} aria-hidden />
-      </>
+      </Pressable>
     </SelectPrimitive.Trigger>
   );
 }
@@ -208,9 +223,7 @@ export type SelectLabelProps = { style?: StyleProp<TextStyle>; children?: React.
 /** A group caption in the muted colour. */
 export function SelectLabel({ style, children }: SelectLabelProps) {
   return (
-    <SelectPrimitive.Label asChild>
-      <Text style={[styles.label, style]}>{children}</Text>
-    </SelectPrimitive.Label>
+    <SelectPrimitive.Label style={StyleSheet.flatten([styles.label, style])}>{children}</SelectPrimitive.Label>
   );
 }
 
@@ -221,11 +234,10 @@ export type SelectItemProps = {
   style?: StyleProp<ViewStyle>;
   /** Not drawn: an option always shows its label. */
   children?: React.ReactNode;
-  testID?: string;
 };
 
 /** One option row showing its label, with a check mark when it is the chosen one. */
-export function SelectItem({ value, label, disabled, style, testID }: SelectItemProps) {
+export function SelectItem({ value, label, disabled, style }: SelectItemProps) {
   const registry = React.useContext(LabelRegistryContext);
   const [highlighted, setHighlighted] = React.useState(false);
   React.useEffect(() => {
@@ -238,7 +250,7 @@ export function SelectItem({ value, label, disabled, style, testID }: SelectItem
       ? { onFocus: () => setHighlighted(true), onBlur: () => setHighlighted(false) }
       : { onPressIn: () => setHighlighted(true), onPressOut: () => setHighlighted(false) };
   return (
-    <SelectPrimitive.Item value={value} label={label} disabled={disabled} testID={testID} {...highlightHandlers}>
+    <SelectPrimitive.Item value={value} label={label} disabled={disabled} {...highlightHandlers}>
       <View
         style={[
           styles.item,
@@ -249,7 +261,7 @@ export function SelectItem({ value, label, disabled, style, testID }: SelectItem
       >
         <SelectPrimitive.ItemText
           numberOfLines={1}
-          style={[styles.itemText, highlighted && styles.itemTextHighlighted]}
+          style={StyleSheet.flatten([styles.itemText, highlighted && styles.itemTextHighlighted])}
         />
         <View style={styles.indicator} pointerEvents="none">
           <SelectPrimitive.ItemIndicator>

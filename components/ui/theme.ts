@@ -1,4 +1,4 @@
-import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * Colour roles of the app's light appearance. Every text pair used by the kit
@@ -107,4 +107,16 @@ export type InteractionState = { pressed: boolean; focused?: boolean; hovered?: 
 export function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/**
+ * A Pressable style for controls whose web twin is wrapped by a headless
+ * primitive that merges styles by spreading them: there the style must be one
+ * plain object, so the web gets the resting look; native keeps the pressed look.
+ */
+export function pressableStyle(
+  look: (state: InteractionState) => StyleProp<ViewStyle>,
+): StyleProp<ViewStyle> | ((state: InteractionState) => StyleProp<ViewStyle>) {
+  if (Platform.OS === 'web') return StyleSheet.flatten(look({ pressed: false }));
+  return (state) => StyleSheet.flatten(look(state));
 }

@@ -1,0 +1,34 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { expect, test } from './fixtures';
+
+test('the sign-up country select works from the keyboard and passes an accessibility check', async ({ page }) => {
+  await page.goto('/(auth)/signup');
+  const trigger = page.getByRole('combobox', { name: 'Country/Region' });
+  await expect(trigger).toContainText('Select your country/region');
+
+  // Open from the keyboard, pick by typing, confirm with Enter.
+  await trigger.focus();
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('listbox');
+  await expect(list).toBeVisible();
+  await page.keyboard.type('Germany');
+  await expect(page.getByRole('option', { name: 'Germany' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(list).toBeHidden();
+  await expect(trigger).toContainText('Germany');
+  await expect(trigger).toBeFocused();
+
+  // Reopened, the chosen option is the selected one; Escape closes without a change.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option', { name: 'Germany' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(list).toBeHidden();
+  await expect(trigger).toContainText('Germany');
+
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
+});
