@@ -6,6 +6,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { createElement } from 'react';
 import * as rn from 'react-native';
+import { inspect } from 'node:util';
 
 import { emitSessionExpired } from '@/api/session-expiry';
 import { startTestServer, type TestServer } from '@/api/test-server';
@@ -17,7 +18,12 @@ import * as auth from './auth';
 let server: TestServer;
 
 const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
-const tokenAt = (iatSec: number, expSec: number) => `h.${b64({ iat: iatSec, exp: expSec })}.s`;
+const issuedTokens = new Set<string>();
+const tokenAt = (iatSec: number, expSec: number) => {
+  const token = `h.${b64({ iat: iatSec, exp: expSec })}.s`;
+  issuedTokens.add(token);
+  return token;
+};
 const nowSec = () => Math.floor(Date.now() / 1000);
 const freshToken = () => tokenAt(nowSec(), nowSec() + 30 * 86400);
 const oldToken = () => tokenAt(nowSec() - 2 * 86400, nowSec() + 28 * 86400);
@@ -53,6 +59,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Whatever the owner logged in this case, no token text may appear in it.
+  const logged = inspect([...consoleError.mock.calls, ...consoleWarn.mock.calls], { depth: 8 });
+  for (const token of issuedTokens) expect(logged).not.toContain(token);
   jest.restoreAllMocks();
 });
 
