@@ -14,6 +14,7 @@ import { countries } from '@/core/countries';
 import { accountColors } from './account-colors';
 import { ACCOUNT_COLUMN_MAX_WIDTH, ACCOUNT_SIDE_SPACE } from './account-screen';
 import type { CountryOption } from './country-option';
+import { useFieldId } from './use-field-id';
 
 export interface CountrySelectProps {
   /** Ties the caption to the trigger (`nativeID` / `aria-labelledby`). */
@@ -36,14 +37,15 @@ export function CountrySelect({
 }: CountrySelectProps) {
   // The list spans the form's column, like the trigger it drops from.
   const { width } = useWindowDimensions();
+  const fieldId = useFieldId(id);
   const listWidth = Math.min(width - 2 * ACCOUNT_SIDE_SPACE, ACCOUNT_COLUMN_MAX_WIDTH);
   return (
     <View style={styles.field}>
-      <Label nativeID={id} style={styles.label}>
+      <Label nativeID={fieldId} style={styles.label}>
         {label}
       </Label>
       <Select value={value} onValueChange={onChange} disabled={disabled}>
-        <SelectTrigger aria-labelledby={id} disabled={disabled} style={styles.trigger}>
+        <SelectTrigger aria-labelledby={fieldId} disabled={disabled} style={styles.trigger}>
           <SelectValue
             placeholder={placeholder}
             style={value ? styles.chosen : styles.placeholder}

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from
 import { Input, Label, type InputProps } from '@/components/ui';
 
 import { accountColors } from './account-colors';
+import { useFieldId } from './use-field-id';
 
 export type LabeledInputProps = InputProps & {
   /** Ties the caption to the field: the label's `nativeID` and the field's `aria-labelledby`. */
@@ -15,12 +16,13 @@ export type LabeledInputProps = InputProps & {
 
 /** A caption over a kit field, tied together for assistive technology. */
 export function LabeledInput({ id, label, inputRef, containerStyle, ...props }: LabeledInputProps) {
+  const fieldId = useFieldId(id);
   return (
     <View style={[styles.field, containerStyle]}>
-      <Label nativeID={id} style={styles.label}>
+      <Label nativeID={fieldId} style={styles.label}>
         {label}
       </Label>
-      <Input ref={inputRef} aria-labelledby={id} autoCorrect={false} {...props} />
+      <Input ref={inputRef} aria-labelledby={fieldId} autoCorrect={false} {...props} />
     </View>
   );
 }
