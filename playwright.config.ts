@@ -4,6 +4,7 @@ const apiPort = Number(process.env.E2E_API_PORT ?? 8788);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8089);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const dataDir = `.data/e2e-${apiPort}`;
+const distDir = process.env.E2E_DIST ?? `dist-e2e/${apiPort}-${webPort}`;
 
 /** Journeys run one at a time: they share one seeded server and its sessions. */
 export default defineConfig({
@@ -50,7 +51,7 @@ export default defineConfig({
       },
     },
     {
-      command: `node scripts/serve-web.mjs dist-e2e ${webPort}`,
+      command: `node scripts/serve-web.mjs ${distDir} ${webPort}`,
       url: `http://localhost:${webPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
