@@ -57,7 +57,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@/api', '@/api/*', '@/routes/*', '@/core/*', '!@/core/platform', '!@/core/platform/*', '@/components/*', '!@/components/ui/*'], message: 'The UI kit imports only the theme and the kit.' },
+            {
+              group: ['@/api', '@/api/*', '@/routes/*', '@/core/*', '!@/core/platform', '!@/core/portal', '@/components/*', '!@/components/ui'],
+              message: 'The UI kit imports only the kit, the portal and the platform layer.',
+            },
           ],
         },
       ],
