@@ -15,7 +15,7 @@ import {
 } from '.';
 import { colors } from './theme';
 // The app's portal host, as the root layout draws it.
-// eslint-disable-next-line no-restricted-imports
+ 
 import { PortalHost } from '@/core/portal';
 
 // The test renderer's views never report their layout; the select places its
