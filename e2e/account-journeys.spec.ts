@@ -61,6 +61,16 @@ test('a new account: sign up, follow the verification link, sign in, reach the c
   await page.getByLabel('First Name').fill('Journey');
   await page.getByLabel('Last Name').fill('Tester');
   await page.getByLabel('Affiliation').fill('Browser University');
+  // Hints for password managers and autofill.
+  for (const [label, hint] of [
+    ['Email', 'email'],
+    ['Password', 'new-password'],
+    ['First Name', 'given-name'],
+    ['Last Name', 'family-name'],
+    ['Affiliation', 'organization'],
+  ]) {
+    await expect(page.getByLabel(label, { exact: true })).toHaveAttribute('autocomplete', hint);
+  }
   const create = page.getByRole('button', { name: 'Create Account' });
   await expect(create).toBeDisabled();
   await chooseCountry(page, 'Country/Region', 'Portugal');
@@ -186,7 +196,8 @@ test('forgot password shows "Email Sent!" for an unknown and for a known address
     // Sign-in stays mounted beneath; only the shown screen holds the caption ids.
     await expect(page.locator('[id="email"]')).toHaveCount(1);
     const field = page.getByLabel('Email Address');
-    await field.fill(`${email} `);
+    // (A space at the end cannot be tried here: the browser drops it from an e-mail field's value.)
+    await field.fill(email.replace(/\.example$/, ''));
     await page.getByRole('button', { name: 'Send Reset Link' }).click();
     await expect(page.getByRole('alert')).toHaveText('Please enter a valid email address');
     if (mails === 0) {
@@ -218,7 +229,9 @@ test('a revoked session shows one "Session Expired" dialog whose "Sign In" leads
     iat: now - 2 * 86400,
     exp: now + 5 * 86400,
   });
-  await page.goto('/conferences');
+  // Planted on a plain file of the app's origin, where no app code runs: the
+  // app's own start-up clears a half-written session it happens to read.
+  await page.goto('/favicon.ico');
   await plantSession(page, token, user);
   await control('POST', '/revoke-sessions', { email: accounts.researcher });
   await page.goto('/');
