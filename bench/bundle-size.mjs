@@ -1,12 +1,15 @@
-// Web bundle size: gzip of the scripts the first page load fetches (those
-// named in index.html) and of every script, each as a ratio to the floor of a
-// one-screen router app. Usage: node bench/bundle-size.mjs [exportDir]
+// Web bundle size, as ratios to the floor of a one-screen router app (gzip):
+// the scripts named in index.html, the scripts a real first visit of
+// "/conferences" fetches in Chromium (route chunks included), and all scripts.
+// Usage: node bench/bundle-size.mjs [exportDir]
 // Without a directory it runs a fresh production web export first.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { findChromium, freePort, run, waitForUrl } from '../scripts/lib.mjs';
 
 const FLOOR_GZIP_BYTES = 292711;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -48,6 +51,45 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`scripts: ${scripts.length}, loaded first: ${entry.map((f) => path.basename(f)).join(', ')}`);
 console.log(`first load (gzip): ${entryBytes} B (${kb(entryBytes)}), ${(entryBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor`);
 console.log(`all scripts (gzip): ${totalBytes} B (${kb(totalBytes)}), ${(totalBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor`);
+const visited = await firstVisitScripts(dir);
+if (visited) {
+  const visitBytes = visited.reduce((sum, name) => {
+    const file = scripts.find((f) => path.basename(f) === name);
+    return file ? sum + gz(file) : sum;
+  }, 0);
+  console.log(`first visit of /conferences (gzip): ${visitBytes} B (${kb(visitBytes)}), ${(visitBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor, ${visited.length} scripts`);
+}
 for (const f of scripts.sort((a, b) => gz(b) - gz(a)).slice(0, 8)) {
   console.log(`  ${kb(gz(f)).padStart(10)}  ${path.relative(dir, f)}`);
+}
+
+/** Names of the scripts Chromium fetches on a first visit, or null when no browser is at hand. */
+async function firstVisitScripts(exportDir) {
+  let chromium;
+  try {
+    chromium = findChromium();
+  } catch (error) {
+    console.log(`(no first-visit figure: ${error.message})`);
+    return null;
+  }
+  const { chromium: driver } = await import('@playwright/test');
+  const port = await freePort();
+  const server = run('web', 'node', ['scripts/serve-web.mjs', exportDir, String(port)]);
+  try {
+    await waitForUrl(`http://localhost:${port}/`);
+    const browser = await driver.launch({
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    const page = await browser.newPage();
+    const names = new Set();
+    page.on('request', (req) => {
+      if (req.url().endsWith('.js')) names.add(path.basename(new URL(req.url()).pathname));
+    });
+    await page.goto(`http://localhost:${port}/conferences`, { waitUntil: 'networkidle' });
+    await browser.close();
+    return [...names];
+  } finally {
+    server.kill('SIGTERM');
+  }
 }
