@@ -45,7 +45,12 @@ async function signInThroughForm(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
+// These journeys change seeded accounts (the newcomer's profile, revoked
+// sessions): start from fresh seed data and leave fresh seed data behind.
 test.beforeAll(async () => {
+  await control('POST', '/reset');
+});
+test.afterAll(async () => {
   await control('POST', '/reset');
 });
 
