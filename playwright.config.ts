@@ -9,7 +9,8 @@ const distDir = process.env.E2E_DIST ?? `dist-e2e/${apiPort}-${webPort}`;
 /** Journeys run one at a time: they share one seeded server and its sessions. */
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './e2e-results',
+  // Per run, so concurrent runs do not clean each other's artifacts.
+  outputDir: `./e2e-results/run-${apiPort}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

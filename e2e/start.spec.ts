@@ -36,7 +36,7 @@ test('a stored expired session shows one "Session Expired" dialog and leaves the
   await expect(dialog).toContainText('Please sign in again to see your conferences.');
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await expect(page).toHaveURL(/\/conferences$/);
-  await page.screenshot({ path: 'e2e-results/session-expired.png' });
+  await page.screenshot({ path: test.info().outputPath('session-expired.png') });
   await dialog.getByRole('button', { name: 'Not Now' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.reload();
