@@ -48,7 +48,8 @@ export function tokenWithTimes(iat: number, exp: number): string {
 /**
  * Writes "auth_token" and "user_data" into the page's encrypted store
  * (AES-GCM under a non-extractable key in IndexedDB), as the app does.
- * The page must be on the app's origin.
+ * The page must be on the app's origin but not running the app (for example
+ * "/favicon.ico"), or the app's own start-up may race the write.
  */
 export async function plantSession(page: Page, token: string, user: Record<string, unknown>) {
   await page.evaluate(
