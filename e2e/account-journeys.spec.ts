@@ -80,7 +80,7 @@ test('a new account: sign up, follow the verification link, sign in, reach the c
   await expect(create).toBeDisabled();
   await chooseCountry(page, 'Country/Region', 'Portugal');
   await expect(create).toBeEnabled();
-  await page.screenshot({ path: 'e2e-results/account-signup.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('account-signup.png'), fullPage: true });
   expect(await blockingViolations(page)).toEqual([]);
   await create.click();
 
@@ -90,7 +90,7 @@ test('a new account: sign up, follow the verification link, sign in, reach the c
       'Account created. Please check your email to verify your address, then sign in.',
     ),
   ).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/account-signup-done.png' });
+  await page.screenshot({ path: test.info().outputPath('account-signup-done.png') });
 
   const [verification] = (await outbox(email)).filter((m) => m.kind === 'verify');
   expect(verification?.link).toBeTruthy();
@@ -113,8 +113,15 @@ test('a wrong password shows "Invalid email or password" and keeps the typed add
   await expect(page.getByRole('alert')).toHaveText('Invalid email or password');
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(accounts.researcher);
   await expect(page).toHaveURL(/\/signin$/);
-  await page.screenshot({ path: 'e2e-results/account-signin-error.png' });
+  await page.screenshot({ path: test.info().outputPath('account-signin-error.png') });
   expect(await blockingViolations(page)).toEqual([]);
+});
+
+test('the e-mail address is sent exactly as typed, blanks included', async ({ page }) => {
+  await page.goto('/(auth)/signin');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/auth/mobile/signin'));
+  await signInThroughForm(page, ` ${accounts.researcher} `, 'Not-the-password1!');
+  expect(JSON.parse((await sent).postData() ?? '{}').email).toBe(` ${accounts.researcher} `);
 });
 
 test('Enter in the password field signs in', async ({ page }) => {
@@ -136,7 +143,7 @@ test('the auto-created account completes its profile with a password and can the
     'autocomplete',
     'current-password',
   );
-  await page.screenshot({ path: 'e2e-results/account-signin.png' });
+  await page.screenshot({ path: test.info().outputPath('account-signin.png') });
   expect(await blockingViolations(page)).toEqual([]);
   await signInThroughForm(page, accounts.newcomer, SEED_PASSWORD);
   await expect(page).toHaveURL(/\/conferences$/);
@@ -149,7 +156,10 @@ test('the auto-created account completes its profile with a password and can the
       'Please complete your profile information to continue. You can optionally set a password now.',
     ),
   ).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/account-complete-profile.png', fullPage: true });
+  await page.screenshot({
+    path: test.info().outputPath('account-complete-profile.png'),
+    fullPage: true,
+  });
   expect(await blockingViolations(page)).toEqual([]);
 
   await page.getByLabel('Last Name *').fill('  Newcomer ');
@@ -159,7 +169,7 @@ test('the auto-created account completes its profile with a password and can the
   await expect(page.getByText('✓ At least 8 characters')).toBeVisible();
   await page.getByLabel('Confirm Password').fill(newPassword);
   await page.screenshot({
-    path: 'e2e-results/account-complete-profile-password.png',
+    path: test.info().outputPath('account-complete-profile-password.png'),
     fullPage: true,
   });
   expect(await blockingViolations(page)).toEqual([]);
@@ -173,7 +183,7 @@ test('the auto-created account completes its profile with a password and can the
       'true',
     );
     await expect(page.getByRole('heading', { name: 'Profile Completed!' })).toBeVisible();
-    await page.screenshot({ path: 'e2e-results/account-complete-profile-done.png' });
+    await page.screenshot({ path: test.info().outputPath('account-complete-profile-done.png') });
   } finally {
     await control('POST', '/latency', { ms: 0 });
   }
@@ -206,7 +216,7 @@ test('forgot password shows "Email Sent!" for an unknown and for a known address
     await page.getByRole('button', { name: 'Send Reset Link' }).click();
     await expect(page.getByRole('alert')).toHaveText('Please enter a valid email address');
     if (mails === 0) {
-      await page.screenshot({ path: 'e2e-results/account-forgot-password.png' });
+      await page.screenshot({ path: test.info().outputPath('account-forgot-password.png') });
       expect(await blockingViolations(page)).toEqual([]);
     }
     await field.fill(email);
@@ -215,7 +225,7 @@ test('forgot password shows "Email Sent!" for an unknown and for a known address
     await expect(field).toHaveCount(0);
     expect((await outbox(email)).filter((m) => m.kind === 'reset')).toHaveLength(mails);
     if (mails === 1) {
-      await page.screenshot({ path: 'e2e-results/account-forgot-password-sent.png' });
+      await page.screenshot({ path: test.info().outputPath('account-forgot-password-sent.png') });
       expect(await blockingViolations(page)).toEqual([]);
     }
     await page.getByRole('button', { name: 'Back to Sign In' }).click();

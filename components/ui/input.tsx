@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { BASE_SIZE, colors, focusRing, rem, shadowSm } from './theme';
 
@@ -21,13 +21,21 @@ export function Input({
   onFocus,
   onBlur,
   ref,
+  keyboardType,
+  inputMode,
   ...props
 }: InputProps) {
   const [focused, setFocused] = React.useState(false);
+  // Web only: an e-mail keyboard would make the field an <input type="email">,
+  // whose value the browser trims; ask for the e-mail keyboard through
+  // inputMode instead so the text reaches the app exactly as typed.
+  const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
   return (
     <TextInput
       ref={ref}
       editable={editable}
+      keyboardType={webEmail ? undefined : keyboardType}
+      inputMode={webEmail ? 'email' : inputMode}
       placeholderTextColor={placeholderTextColor ?? colors.mutedForeground}
       onFocus={(e) => {
         setFocused(true);
