@@ -26,16 +26,25 @@ export function Input({
   ...props
 }: InputProps) {
   const [focused, setFocused] = React.useState(false);
-  // Web only: an e-mail keyboard would make the field an <input type="email">,
-  // whose value the browser trims; ask for the e-mail keyboard through
-  // inputMode instead so the text reaches the app exactly as typed.
-  const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
+  // Web only: an e-mail keyboard makes react-native-web draw an
+  // <input type="email">, whose value the browser trims. The field stays a
+  // text input and asks for the e-mail keyboard through the inputmode
+  // attribute, so the text reaches the app exactly as typed.
+  const webEmail = Platform.OS === 'web' && (keyboardType === 'email-address' || inputMode === 'email');
+  const setRef = React.useCallback(
+    (node: TextInput | null) => {
+      if (webEmail && node) (node as unknown as HTMLElement).setAttribute?.('inputmode', 'email');
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as React.MutableRefObject<TextInput | null>).current = node;
+    },
+    [ref, webEmail],
+  );
   return (
     <TextInput
-      ref={ref}
+      ref={setRef}
       editable={editable}
       keyboardType={webEmail ? undefined : keyboardType}
-      inputMode={webEmail ? 'email' : inputMode}
+      inputMode={webEmail ? undefined : inputMode}
       placeholderTextColor={placeholderTextColor ?? colors.mutedForeground}
       onFocus={(e) => {
         setFocused(true);
