@@ -25,6 +25,7 @@ import {
 import { CountrySelect } from './country-select';
 import { FormError } from './form-error';
 import { LabeledInput } from './labeled-input';
+import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
 
 export const COMPLETE_PROFILE_EXIT_DELAY_MS = 1500;
@@ -99,7 +100,6 @@ export function CompleteProfile() {
         touched: new Set(current.touched).add(field),
       }));
 
-  const lastNameRef = useRef<TextInput>(null);
   const affiliationRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
@@ -166,39 +166,15 @@ export function CompleteProfile() {
         </Text>
       </View>
       <FormError message={error} />
-      <View style={styles.nameRow}>
-        <LabeledInput
-          id="firstName"
-          label="First Name *"
-          containerStyle={styles.nameField}
-          value={form.fields.firstName}
-          onChangeText={edit('firstName')}
-          placeholder="First name"
-          autoCapitalize="words"
-          autoComplete="given-name"
-          textContentType="givenName"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => lastNameRef.current?.focus()}
-          editable={!inProgress}
-        />
-        <LabeledInput
-          id="lastName"
-          label="Last Name *"
-          inputRef={lastNameRef}
-          containerStyle={styles.nameField}
-          value={form.fields.lastName}
-          onChangeText={edit('lastName')}
-          placeholder="Last name"
-          autoCapitalize="words"
-          autoComplete="family-name"
-          textContentType="familyName"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => affiliationRef.current?.focus()}
-          editable={!inProgress}
-        />
-      </View>
+      <NameFields
+        firstName={form.fields.firstName}
+        lastName={form.fields.lastName}
+        onFirstNameChange={edit('firstName')}
+        onLastNameChange={edit('lastName')}
+        required
+        editable={!inProgress}
+        onLastNameSubmit={() => affiliationRef.current?.focus()}
+      />
       <LabeledInput
         id="affiliation"
         label="Affiliation *"
@@ -286,8 +262,6 @@ const styles = StyleSheet.create({
   header: { gap: 8 },
   title: { fontSize: 24, fontWeight: '700', color: accountColors.heading, textAlign: 'center' },
   intro: { fontSize: 15, color: accountColors.body, textAlign: 'center', lineHeight: 22 },
-  nameRow: { flexDirection: 'row', gap: 12 },
-  nameField: { flex: 1 },
   signoutRow: { alignItems: 'center' },
   done: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   badge: {

@@ -12,6 +12,7 @@ import { AccountScreen } from './account-screen';
 import { CountrySelect } from './country-select';
 import { FormError } from './form-error';
 import { LabeledInput } from './labeled-input';
+import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
 import {
   isSignupFormComplete,
@@ -43,7 +44,6 @@ export function SignUp() {
   const [successMessage, setSuccessMessage] = useState<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
   const firstNameRef = useRef<TextInput>(null);
-  const lastNameRef = useRef<TextInput>(null);
   const affiliationRef = useRef<TextInput>(null);
 
   const set =
@@ -143,40 +143,15 @@ export function SignUp() {
         editable={!busy}
       />
       <PasswordChecklist password={form.password} />
-      <View style={styles.nameRow}>
-        <LabeledInput
-          id="firstName"
-          label="First Name"
-          inputRef={firstNameRef}
-          containerStyle={styles.nameField}
-          value={form.firstName}
-          onChangeText={set('firstName')}
-          placeholder="First name"
-          autoCapitalize="words"
-          autoComplete="given-name"
-          textContentType="givenName"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => lastNameRef.current?.focus()}
-          editable={!busy}
-        />
-        <LabeledInput
-          id="lastName"
-          label="Last Name"
-          inputRef={lastNameRef}
-          containerStyle={styles.nameField}
-          value={form.lastName}
-          onChangeText={set('lastName')}
-          placeholder="Last name"
-          autoCapitalize="words"
-          autoComplete="family-name"
-          textContentType="familyName"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => affiliationRef.current?.focus()}
-          editable={!busy}
-        />
-      </View>
+      <NameFields
+        firstName={form.firstName}
+        lastName={form.lastName}
+        onFirstNameChange={set('firstName')}
+        onLastNameChange={set('lastName')}
+        editable={!busy}
+        firstNameRef={firstNameRef}
+        onLastNameSubmit={() => affiliationRef.current?.focus()}
+      />
       <LabeledInput
         id="affiliation"
         label="Affiliation"
@@ -224,8 +199,6 @@ export function SignUp() {
 }
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', gap: 12 },
-  nameField: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   prompt: { color: accountColors.subdued, fontSize: 14 },
   successBox: {
