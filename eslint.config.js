@@ -44,7 +44,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@/components/*', '@/routes/*'], message: 'core/ must not import feature components or routes. The UI kit (components/ui) is allowed.' },
+            { group: ['@/components/*', '!@/components/ui', '@/routes/*'], message: 'core/ must not import feature components or routes. The UI kit (components/ui) is allowed.' },
           ],
         },
       ],

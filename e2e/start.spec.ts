@@ -38,8 +38,11 @@ test('a stored expired session shows one "Session Expired" dialog and leaves the
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await expect(page).toHaveURL(/\/conferences$/);
   await page.screenshot({ path: test.info().outputPath('session-expired.png') });
-  await dialog.getByRole('button', { name: 'Not Now' }).click();
+  await expect(dialog.getByRole('button', { name: 'Not Now' })).toBeVisible();
+  // The prompt has a cancel button, so Escape dismisses it like "Not Now".
+  await page.keyboard.press('Escape');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/conferences$/);
   await page.reload();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
