@@ -10,6 +10,7 @@ import { inspect } from 'node:util';
 
 import { emitSessionExpired } from '@/api/session-expiry';
 import { startTestServer, type TestServer } from '@/api/test-server';
+import * as analytics from '@/core/analytics';
 import { __setApiBaseUrlForTests } from '@/core/config';
 import { SecureStore as store } from '@/core/platform/secure-store';
 
@@ -237,6 +238,36 @@ describe('operations', () => {
     await act(() => latest().refreshUser());
     expect(latest().user).toEqual({ ...storedUser, lastName: 'Lovelace' });
     expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual({ ...storedUser, lastName: 'Lovelace' });
+  });
+});
+
+describe('analytics identity', () => {
+  it('identifies the signed-in user by id only and forgets it on sign-out', async () => {
+    const calls: string[] = [];
+    analytics.__setAnalyticsClientForTests({
+      logEvent: (name) => {
+        calls.push(`event ${name}`);
+      },
+      logScreenView: () => undefined,
+      setCollectionEnabled: () => undefined,
+      identify: (id) => {
+        calls.push(`identify ${id}`);
+      },
+      reset: () => {
+        calls.push('reset');
+      },
+    });
+    try {
+      server.reply(() => ({ status: 200, body: { token: freshToken(), user: storedUser } }));
+      const { latest, settled } = renderOwner();
+      await settled();
+      await act(() => latest().signin('ada@example.org', 'pw'));
+      await act(() => latest().signout());
+      await analytics.__analyticsIdleForTests();
+      expect(calls).toEqual(['event login', 'identify 7', 'event logout', 'reset']);
+    } finally {
+      analytics.__setAnalyticsClientForTests(null);
+    }
   });
 });
 

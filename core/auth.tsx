@@ -21,6 +21,7 @@ import {
   signup as signupCall,
 } from '@/api';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/api/client';
+import { identifyUser, resetAnalyticsUser } from '@/core/analytics';
 import { showAlert } from '@/core/platform/alert';
 import { onAppActive } from '@/core/platform/app-state';
 import { SecureStore } from '@/core/platform/secure-store';
@@ -162,8 +163,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [renew]);
 
   const userId = user?.id;
+  const identified = useRef(false);
   useEffect(() => {
-    if (userId === undefined || userId === null) return;
+    if (userId === undefined || userId === null) {
+      // Analytics knows users by id only; forget the id once nobody is signed in.
+      if (identified.current) resetAnalyticsUser();
+      identified.current = false;
+      return;
+    }
+    identifyUser(userId);
+    identified.current = true;
     void renew();
   }, [userId, renew]);
 
