@@ -56,7 +56,7 @@ function RootLayout() {
             <BottomSheetModalProvider>
               {/* The update gate wraps the stack here once it is built. */}
               <RootStack />
-              <StatusBar style="dark" />
+              <StatusBar style="auto" />
               <AlertHost />
               <PortalHost />
             </BottomSheetModalProvider>
