@@ -4,30 +4,17 @@ import * as React from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './icon';
-import { menuStyles } from './menu-styles';
+import { menuItemStyle, menuStyles, type MenuItemLookProps } from './menu-styles';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
 import { Text, TextClassContext, type TextProps } from './text';
-import { colors, focusRing, pressableStyle, type InteractionState } from './theme';
+import { colors, pressableStyle } from './theme';
 
 export const ContextMenu = ContextMenuPrimitive.Root;
 export const ContextMenuTrigger = ContextMenuPrimitive.Trigger;
 export const ContextMenuGroup = ContextMenuPrimitive.Group;
 export const ContextMenuSub = ContextMenuPrimitive.Sub;
 export const ContextMenuRadioGroup = ContextMenuPrimitive.RadioGroup;
-
-type ItemLookProps = { inset?: boolean; style?: StyleProp<ViewStyle> };
-
-function itemStyle(state: InteractionState, { inset, style }: ItemLookProps, destructive = false, disabled = false) {
-  return [
-    menuStyles.item,
-    inset && menuStyles.inset,
-    state.pressed && (destructive ? menuStyles.itemDestructivePressed : menuStyles.itemPressed),
-    disabled && menuStyles.disabled,
-    focusRing(!!state.focused),
-    style,
-  ];
-}
 
 /** Draws its content in the app's portal host while the menu is open. */
 export function ContextMenuPortal({ hostName, children }: { hostName?: string; children: React.ReactNode }) {
@@ -69,7 +56,7 @@ export function ContextMenuContent({ portalHost, sideOffset = 4, style, children
 }
 
 export type ContextMenuItemProps = Omit<ContextMenuPrimitive.ItemProps, 'style'> &
-  ItemLookProps & { variant?: 'default' | 'destructive' };
+  MenuItemLookProps & { variant?: 'default' | 'destructive' };
 
 export function ContextMenuItem({ inset, variant = 'default', style, disabled, ...props }: ContextMenuItemProps) {
   const destructive = variant === 'destructive';
@@ -78,21 +65,21 @@ export function ContextMenuItem({ inset, variant = 'default', style, disabled, .
       <ContextMenuPrimitive.Item
         role="menuitem"
         disabled={disabled}
-        style={pressableStyle((s) => itemStyle(s, { inset, style }, destructive, !!disabled))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset, style }, destructive, !!disabled))}
         {...props}
       />
     </TextClassContext.Provider>
   );
 }
 
-export type ContextMenuCheckboxItemProps = Omit<ContextMenuPrimitive.CheckboxItemProps, 'style'> & ItemLookProps;
+export type ContextMenuCheckboxItemProps = Omit<ContextMenuPrimitive.CheckboxItemProps, 'style'> & MenuItemLookProps;
 
 export function ContextMenuCheckboxItem({ style, children, disabled, ...props }: ContextMenuCheckboxItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.CheckboxItem
         disabled={disabled}
-        style={pressableStyle((s) => itemStyle(s, { inset: true, style }, false, !!disabled))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset: true, style }, false, !!disabled))}
         {...props}
       >
         <>
@@ -108,14 +95,14 @@ export function ContextMenuCheckboxItem({ style, children, disabled, ...props }:
   );
 }
 
-export type ContextMenuRadioItemProps = Omit<ContextMenuPrimitive.RadioItemProps, 'style'> & ItemLookProps;
+export type ContextMenuRadioItemProps = Omit<ContextMenuPrimitive.RadioItemProps, 'style'> & MenuItemLookProps;
 
 export function ContextMenuRadioItem({ style, children, disabled, ...props }: ContextMenuRadioItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.RadioItem
         disabled={disabled}
-        style={pressableStyle((s) => itemStyle(s, { inset: true, style }, false, !!disabled))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset: true, style }, false, !!disabled))}
         {...props}
       >
         <>
@@ -144,7 +131,7 @@ export function ContextMenuShortcut({ style, ...props }: TextProps) {
   return <Text style={[menuStyles.shortcut, style as StyleProp<TextStyle>]} {...props} />;
 }
 
-export type ContextMenuSubTriggerProps = Omit<ContextMenuPrimitive.SubTriggerProps, 'style'> & ItemLookProps;
+export type ContextMenuSubTriggerProps = Omit<ContextMenuPrimitive.SubTriggerProps, 'style'> & MenuItemLookProps;
 
 /** Opens a sub-menu; shows a chevron at the right. */
 export function ContextMenuSubTrigger({ inset, style, children, ...props }: ContextMenuSubTriggerProps) {
@@ -153,7 +140,7 @@ export function ContextMenuSubTrigger({ inset, style, children, ...props }: Cont
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.SubTrigger
         aria-expanded={open}
-        style={pressableStyle((s) => itemStyle(s, { inset, style }))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset, style }))}
         {...props}
       >
         <>

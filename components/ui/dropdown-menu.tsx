@@ -4,30 +4,17 @@ import * as React from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './icon';
-import { menuStyles } from './menu-styles';
+import { menuItemStyle, menuStyles, type MenuItemLookProps } from './menu-styles';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
 import { Text, TextClassContext, type TextProps } from './text';
-import { colors, focusRing, pressableStyle, type InteractionState } from './theme';
+import { colors, pressableStyle } from './theme';
 
 export const DropdownMenu = DropdownMenuPrimitive.Root;
 export const DropdownMenuTrigger = DropdownMenuPrimitive.Trigger;
 export const DropdownMenuGroup = DropdownMenuPrimitive.Group;
 export const DropdownMenuSub = DropdownMenuPrimitive.Sub;
 export const DropdownMenuRadioGroup = DropdownMenuPrimitive.RadioGroup;
-
-type ItemLookProps = { inset?: boolean; style?: StyleProp<ViewStyle> };
-
-function itemStyle(state: InteractionState, { inset, style }: ItemLookProps, destructive = false, disabled = false) {
-  return [
-    menuStyles.item,
-    inset && menuStyles.inset,
-    state.pressed && (destructive ? menuStyles.itemDestructivePressed : menuStyles.itemPressed),
-    disabled && menuStyles.disabled,
-    focusRing(!!state.focused),
-    style,
-  ];
-}
 
 /** Draws its content in the app's portal host while the menu is open. */
 export function DropdownMenuPortal({ hostName, children }: { hostName?: string; children: React.ReactNode }) {
@@ -69,7 +56,7 @@ export function DropdownMenuContent({ portalHost, sideOffset = 4, style, childre
 }
 
 export type DropdownMenuItemProps = Omit<DropdownMenuPrimitive.ItemProps, 'style'> &
-  ItemLookProps & { variant?: 'default' | 'destructive' };
+  MenuItemLookProps & { variant?: 'default' | 'destructive' };
 
 export function DropdownMenuItem({ inset, variant = 'default', style, disabled, ...props }: DropdownMenuItemProps) {
   const destructive = variant === 'destructive';
@@ -78,21 +65,21 @@ export function DropdownMenuItem({ inset, variant = 'default', style, disabled, 
       <DropdownMenuPrimitive.Item
         role="menuitem"
         disabled={disabled}
-        style={pressableStyle((s) => itemStyle(s, { inset, style }, destructive, !!disabled))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset, style }, destructive, !!disabled))}
         {...props}
       />
     </TextClassContext.Provider>
   );
 }
 
-export type DropdownMenuCheckboxItemProps = Omit<DropdownMenuPrimitive.CheckboxItemProps, 'style'> & ItemLookProps;
+export type DropdownMenuCheckboxItemProps = Omit<DropdownMenuPrimitive.CheckboxItemProps, 'style'> & MenuItemLookProps;
 
 export function DropdownMenuCheckboxItem({ style, children, disabled, ...props }: DropdownMenuCheckboxItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <DropdownMenuPrimitive.CheckboxItem
         disabled={disabled}
-        style={pressableStyle((s) => itemStyle(s, { inset: true, style }, false, !!disabled))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset: true, style }, false, !!disabled))}
         {...props}
       >
         <>
@@ -108,14 +95,14 @@ export function DropdownMenuCheckboxItem({ style, children, disabled, ...props }
   );
 }
 
-export type DropdownMenuRadioItemProps = Omit<DropdownMenuPrimitive.RadioItemProps, 'style'> & ItemLookProps;
+export type DropdownMenuRadioItemProps = Omit<DropdownMenuPrimitive.RadioItemProps, 'style'> & MenuItemLookProps;
 
 export function DropdownMenuRadioItem({ style, children, disabled, ...props }: DropdownMenuRadioItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <DropdownMenuPrimitive.RadioItem
         disabled={disabled}
-        style={pressableStyle((s) => itemStyle(s, { inset: true, style }, false, !!disabled))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset: true, style }, false, !!disabled))}
         {...props}
       >
         <>
@@ -144,7 +131,7 @@ export function DropdownMenuShortcut({ style, ...props }: TextProps) {
   return <Text style={[menuStyles.shortcut, style as StyleProp<TextStyle>]} {...props} />;
 }
 
-export type DropdownMenuSubTriggerProps = Omit<DropdownMenuPrimitive.SubTriggerProps, 'style'> & ItemLookProps;
+export type DropdownMenuSubTriggerProps = Omit<DropdownMenuPrimitive.SubTriggerProps, 'style'> & MenuItemLookProps;
 
 /** Opens a sub-menu; shows a chevron at the right. */
 export function DropdownMenuSubTrigger({ inset, style, children, ...props }: DropdownMenuSubTriggerProps) {
@@ -153,7 +140,7 @@ export function DropdownMenuSubTrigger({ inset, style, children, ...props }: Dro
     <TextClassContext.Provider value={menuStyles.itemText}>
       <DropdownMenuPrimitive.SubTrigger
         aria-expanded={open}
-        style={pressableStyle((s) => itemStyle(s, { inset, style }))}
+        style={pressableStyle((s) => menuItemStyle(s, { inset, style }))}
         {...props}
       >
         <>

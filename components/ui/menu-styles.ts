@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, rem, withAlpha } from './theme';
+import { colors, focusRing, rem, withAlpha, type InteractionState } from './theme';
 
 /** Looks shared by the context menu and the dropdown menu. */
 export const menuStyles = StyleSheet.create({
@@ -34,3 +34,22 @@ export const menuStyles = StyleSheet.create({
   shortcut: { marginLeft: 'auto', color: colors.mutedForeground, fontSize: rem(0.75), letterSpacing: 1 },
   chevron: { marginLeft: 'auto' },
 });
+
+export type MenuItemLookProps = { inset?: boolean; style?: StyleProp<ViewStyle> };
+
+/** A menu row's look for its pressed / focused state: inset, destructive and disabled variants. */
+export function menuItemStyle(
+  state: InteractionState,
+  { inset, style }: MenuItemLookProps,
+  destructive = false,
+  disabled = false,
+) {
+  return [
+    menuStyles.item,
+    inset && menuStyles.inset,
+    state.pressed && (destructive ? menuStyles.itemDestructivePressed : menuStyles.itemPressed),
+    disabled && menuStyles.disabled,
+    focusRing(!!state.focused),
+    style,
+  ];
+}
