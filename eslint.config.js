@@ -5,7 +5,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.data/**', '**/.data/**', 'e2e-results/**', 'playwright-report/**', 'test-results/**', '**/*.json'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      '.data/**',
+      '**/.data/**',
+      'e2e-results/**',
+      'playwright-report/**',
+      'test-results/**',
+      '**/*.json',
+    ],
   },
   {
     rules: {
@@ -31,7 +41,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['react', 'react-native', 'react/*'], message: 'api/ holds no React.' },
-            { group: ['@/components/*', '@/routes/*', '@/components', '@/routes'], message: 'api/ must not import screens or components.' },
+            {
+              group: ['@/components/*', '@/routes/*', '@/components', '@/routes'],
+              message: 'api/ must not import screens or components.',
+            },
           ],
         },
       ],
@@ -44,7 +57,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@/components/*', '!@/components/ui', '@/routes/*'], message: 'core/ must not import feature components or routes. The UI kit (components/ui) is allowed.' },
+            {
+              group: ['@/components/*', '!@/components/ui', '@/routes/*'],
+              message:
+                'core/ must not import feature components or routes. The UI kit (components/ui) is allowed.',
+            },
           ],
         },
       ],
@@ -58,7 +75,16 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['@/api', '@/api/*', '@/routes/*', '@/core/*', '!@/core/platform', '!@/core/portal', '@/components/*', '!@/components/ui'],
+              group: [
+                '@/api',
+                '@/api/*',
+                '@/routes/*',
+                '@/core/*',
+                '!@/core/platform',
+                '!@/core/portal',
+                '@/components/*',
+                '!@/components/ui',
+              ],
               message: 'The UI kit imports only the kit, the portal and the platform layer.',
             },
           ],

@@ -15,10 +15,14 @@ jest.mock('@/core/platform/secure-store', () =>
 );
 
 // Real HTTP for client tests (see jest.environment.js).
-const nodeGlobals = globalThis as { __nodeFetch?: typeof fetch; __nodeAbortController?: typeof AbortController };
+const nodeGlobals = globalThis as {
+  __nodeFetch?: typeof fetch;
+  __nodeAbortController?: typeof AbortController;
+};
 if (nodeGlobals.__nodeFetch) {
   globalThis.fetch = nodeGlobals.__nodeFetch;
-  if (nodeGlobals.__nodeAbortController) globalThis.AbortController = nodeGlobals.__nodeAbortController;
+  if (nodeGlobals.__nodeAbortController)
+    globalThis.AbortController = nodeGlobals.__nodeAbortController;
 }
 
 // Native animation and gesture modules have no native side under Jest.

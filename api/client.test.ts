@@ -75,7 +75,10 @@ describe('answer step', () => {
     const failure = await api.apiClient.get('/user/profile').catch((e: unknown) => e);
     stop();
     expect((failure as Error).name).toBe('ApiError');
-    expect((failure as ApiError).response).toEqual({ status: 401, data: { error: 'Unauthorized' } });
+    expect((failure as ApiError).response).toEqual({
+      status: 401,
+      data: { error: 'Unauthorized' },
+    });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     expect(await SecureStore.getItemAsync('user_data')).toBeNull();

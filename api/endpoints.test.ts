@@ -54,7 +54,12 @@ async function requestedAddress(call: () => Promise<unknown>): Promise<string> {
 
 describe('request paths and query strings', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
-    ['all conferences, no argument', () => api.getAllConferences(), 'GET', '/api/conferences?scope=all'],
+    [
+      'all conferences, no argument',
+      () => api.getAllConferences(),
+      'GET',
+      '/api/conferences?scope=all',
+    ],
     [
       'all conferences, page, limit and search',
       () => api.getAllConferences({ page: 2, limit: 10, search: 'deep learning' }),
@@ -73,7 +78,12 @@ describe('request paths and query strings', () => {
       'GET',
       '/api/conferences?scope=all&search=a%26b%3Dc%2F%C3%BC',
     ],
-    ['demo conferences', () => api.getMyConferences({ filter: 'demo', limit: 100 }), 'GET', '/api/user/my-conferences?filter=demo&limit=100'],
+    [
+      'demo conferences',
+      () => api.getMyConferences({ filter: 'demo', limit: 100 }),
+      'GET',
+      '/api/user/my-conferences?filter=demo&limit=100',
+    ],
     [
       'involved conferences',
       () => api.getMyConferences({ filter: 'involved', page: 1, limit: 10 }),
@@ -86,14 +96,24 @@ describe('request paths and query strings', () => {
       'GET',
       '/api/users/me/favorite-program-items?conferenceSlug=icml&page=1&limit=10',
     ],
-    ['conference by slug', () => api.getConferenceBySlug('neurips-2026'), 'GET', '/api/conferences/neurips-2026'],
+    [
+      'conference by slug',
+      () => api.getConferenceBySlug('neurips-2026'),
+      'GET',
+      '/api/conferences/neurips-2026',
+    ],
     [
       'a crafted slug stays one path segment',
       () => api.getConferenceBySlug('../admin?x=1#'),
       'GET',
       '/api/conferences/..%2Fadmin%3Fx%3D1%23',
     ],
-    ['program', () => api.getConferenceProgram('icml'), 'GET', '/api/conferences/icml/program/published'],
+    [
+      'program',
+      () => api.getConferenceProgram('icml'),
+      'GET',
+      '/api/conferences/icml/program/published',
+    ],
     ['app config', () => api.getMobileAppConfig(), 'GET', '/api/mobile/app-config'],
     ['profile', () => api.getUserProfile(), 'GET', '/api/user/profile'],
   ])('%s', async (_, call, method, url) => {
@@ -104,14 +124,23 @@ describe('request paths and query strings', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['saved conferences', () => api.getFavoriteConferences(), '/api/users/me/favorite-conferences?'],
+    [
+      'saved conferences',
+      () => api.getFavoriteConferences(),
+      '/api/users/me/favorite-conferences?',
+    ],
     ['saved program', () => api.getUserFavorites(), '/api/users/me/favorite-program-items?'],
   ])('%s without values asks for the path ending in "?"', async (_, call, address) => {
     expect(await requestedAddress(call)).toBe(address);
   });
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['forgot password', () => api.forgotPassword(' a@b.c '), '/api/auth/forgot-password', { email: ' a@b.c ' }],
+    [
+      'forgot password',
+      () => api.forgotPassword(' a@b.c '),
+      '/api/auth/forgot-password',
+      { email: ' a@b.c ' },
+    ],
     [
       'magic link carries the web base whatever the return path',
       () => api.generateMagicLink('/anything'),
@@ -120,7 +149,8 @@ describe('request paths and query strings', () => {
     ],
     [
       'complete profile sends the record as the body',
-      () => api.completeProfile({ firstName: 'Ada', lastName: 'L', affiliation: 'X', country: 'GB' }),
+      () =>
+        api.completeProfile({ firstName: 'Ada', lastName: 'L', affiliation: 'X', country: 'GB' }),
       '/api/auth/mobile/complete-profile',
       { firstName: 'Ada', lastName: 'L', affiliation: 'X', country: 'GB' },
     ],
@@ -134,11 +164,46 @@ describe('request paths and query strings', () => {
 
 describe('favourite calls and their events', () => {
   it.each<[string, () => Promise<unknown>, unknown, string, string, Record<string, unknown>]>([
-    ['save a conference', () => api.addConferenceToFavorites('icml'), {}, 'POST /api/conferences/icml/favorite', 'favorite_conference', { conference_slug: 'icml' }],
-    ['unsave a conference', () => api.removeConferenceFromFavorites('icml'), {}, 'DELETE /api/conferences/icml/favorite', 'unfavorite_conference', { conference_slug: 'icml' }],
-    ['star an item', () => api.toggleProgramItemFavorite(42), { favorited: true }, 'POST /api/program/items/42/favorite', 'add_to_schedule', { program_kind: 'item', program_id: 42 }],
-    ['unstar a session', () => api.toggleProgramSessionFavorite('s-7'), { favorited: false }, 'POST /api/program/sessions/s-7/favorite', 'remove_from_schedule', { program_kind: 'session', program_id: 's-7' }],
-    ['a toggle answer without favorited', () => api.toggleProgramItemFavorite(1), {}, 'POST /api/program/items/1/favorite', 'remove_from_schedule', { program_kind: 'item', program_id: 1 }],
+    [
+      'save a conference',
+      () => api.addConferenceToFavorites('icml'),
+      {},
+      'POST /api/conferences/icml/favorite',
+      'favorite_conference',
+      { conference_slug: 'icml' },
+    ],
+    [
+      'unsave a conference',
+      () => api.removeConferenceFromFavorites('icml'),
+      {},
+      'DELETE /api/conferences/icml/favorite',
+      'unfavorite_conference',
+      { conference_slug: 'icml' },
+    ],
+    [
+      'star an item',
+      () => api.toggleProgramItemFavorite(42),
+      { favorited: true },
+      'POST /api/program/items/42/favorite',
+      'add_to_schedule',
+      { program_kind: 'item', program_id: 42 },
+    ],
+    [
+      'unstar a session',
+      () => api.toggleProgramSessionFavorite('s-7'),
+      { favorited: false },
+      'POST /api/program/sessions/s-7/favorite',
+      'remove_from_schedule',
+      { program_kind: 'session', program_id: 's-7' },
+    ],
+    [
+      'a toggle answer without favorited',
+      () => api.toggleProgramItemFavorite(1),
+      {},
+      'POST /api/program/items/1/favorite',
+      'remove_from_schedule',
+      { program_kind: 'item', program_id: 1 },
+    ],
   ])('%s', async (_, call, answer, request, event, params) => {
     server.reply(() => ({ status: 200, body: answer }));
     await expect(call()).resolves.toEqual(answer);
@@ -192,9 +257,16 @@ describe('session calls', () => {
 
   it('signup stores nothing and logs sign_up', async () => {
     server.reply(() => ({ status: 201, body: { message: 'Check your e-mail' } }));
-    await expect(api.signup('e', 'p', 'f', 'l', 'a', 'GB')).resolves.toEqual({ message: 'Check your e-mail' });
+    await expect(api.signup('e', 'p', 'f', 'l', 'a', 'GB')).resolves.toEqual({
+      message: 'Check your e-mail',
+    });
     expect(JSON.parse(server.requests[0].body)).toEqual({
-      email: 'e', password: 'p', firstName: 'f', lastName: 'l', affiliation: 'a', country: 'GB',
+      email: 'e',
+      password: 'p',
+      firstName: 'f',
+      lastName: 'l',
+      affiliation: 'a',
+      country: 'GB',
     });
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     await analytics.__analyticsIdleForTests();
@@ -214,7 +286,9 @@ describe('session calls', () => {
 
   it('signout still deletes the user when deleting the token fails', async () => {
     await SecureStore.setItemAsync('user_data', '{}');
-    const spy = jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementationOnce(() => Promise.reject(new Error('locked')));
+    const spy = jest
+      .spyOn(SecureStore, 'deleteItemAsync')
+      .mockImplementationOnce(() => Promise.reject(new Error('locked')));
     await expect(api.signout()).rejects.toThrow('locked');
     spy.mockRestore();
     expect(await SecureStore.getItemAsync('user_data')).toBeNull();
@@ -246,7 +320,8 @@ describe('session calls', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await SecureStore.setItemAsync('user_data', stored);
     await expect(api.getStoredUser()).resolves.toBe(expected);
-    if (stored) expect(errors).toHaveBeenCalledWith('Error getting stored user:', expect.anything());
+    if (stored)
+      expect(errors).toHaveBeenCalledWith('Error getting stored user:', expect.anything());
     errors.mockRestore();
   });
 });

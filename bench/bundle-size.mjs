@@ -48,16 +48,24 @@ const entryBytes = entry.reduce((sum, f) => sum + gz(f), 0);
 const totalBytes = scripts.reduce((sum, f) => sum + gz(f), 0);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-console.log(`scripts: ${scripts.length}, loaded first: ${entry.map((f) => path.basename(f)).join(', ')}`);
-console.log(`first load (gzip): ${entryBytes} B (${kb(entryBytes)}), ${(entryBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor`);
-console.log(`all scripts (gzip): ${totalBytes} B (${kb(totalBytes)}), ${(totalBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor`);
+console.log(
+  `scripts: ${scripts.length}, loaded first: ${entry.map((f) => path.basename(f)).join(', ')}`,
+);
+console.log(
+  `first load (gzip): ${entryBytes} B (${kb(entryBytes)}), ${(entryBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor`,
+);
+console.log(
+  `all scripts (gzip): ${totalBytes} B (${kb(totalBytes)}), ${(totalBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor`,
+);
 const visited = await firstVisitScripts(dir);
 if (visited) {
   const visitBytes = visited.reduce((sum, name) => {
     const file = scripts.find((f) => path.basename(f) === name);
     return file ? sum + gz(file) : sum;
   }, 0);
-  console.log(`first visit of /conferences (gzip): ${visitBytes} B (${kb(visitBytes)}), ${(visitBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor, ${visited.length} scripts`);
+  console.log(
+    `first visit of /conferences (gzip): ${visitBytes} B (${kb(visitBytes)}), ${(visitBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor, ${visited.length} scripts`,
+  );
 }
 for (const f of scripts.sort((a, b) => gz(b) - gz(a)).slice(0, 8)) {
   console.log(`  ${kb(gz(f)).padStart(10)}  ${path.relative(dir, f)}`);
@@ -79,7 +87,13 @@ async function firstVisitScripts(exportDir) {
     await waitForUrl(`http://localhost:${port}/`);
     const browser = await driver.launch({
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
     const page = await browser.newPage();
     const names = new Set();

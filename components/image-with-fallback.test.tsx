@@ -8,7 +8,9 @@ import { versionedImageUri } from '@/components/image-with-fallback';
 const fallback = <Text>JD</Text>;
 const URI = 'https://files.example/avatars/1.png';
 // The native view's event shapes.
-const loadEvent = () => ({ nativeEvent: { cacheType: 'none', source: { url: URI, width: 64, height: 64 } } });
+const loadEvent = () => ({
+  nativeEvent: { cacheType: 'none', source: { url: URI, width: 64, height: 64 } },
+});
 const errorEvent = () => ({ nativeEvent: { error: 'HTTP 404' } });
 
 function image() {
@@ -38,14 +40,19 @@ describe('ImageWithFallback', () => {
   it.each([
     ['with a fallback', fallback, true],
     ['without a fallback', undefined, false],
-  ])('after the time-out, %s, the fallback (or nothing) replaces the image for good', (_c, fb, shown) => {
-    render(<ImageWithFallback uri={URI} fallback={fb} timeout={1000} accessibilityLabel="Avatar" />);
-    act(() => jest.advanceTimersByTime(999));
-    expect(screen.queryByLabelText('Avatar', { includeHiddenElements: true })).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByLabelText('Avatar', { includeHiddenElements: true })).toBeNull();
-    expect(screen.queryByText('JD') !== null).toBe(shown);
-  });
+  ])(
+    'after the time-out, %s, the fallback (or nothing) replaces the image for good',
+    (_c, fb, shown) => {
+      render(
+        <ImageWithFallback uri={URI} fallback={fb} timeout={1000} accessibilityLabel="Avatar" />,
+      );
+      act(() => jest.advanceTimersByTime(999));
+      expect(screen.queryByLabelText('Avatar', { includeHiddenElements: true })).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByLabelText('Avatar', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByText('JD') !== null).toBe(shown);
+    },
+  );
 
   it('uses 3000 ms when no time-out is given', () => {
     render(<ImageWithFallback uri={URI} fallback={fallback} accessibilityLabel="Avatar" />);
@@ -65,13 +72,25 @@ describe('ImageWithFallback', () => {
 
   it('a new cache key loads the new address and shows the fallback again until it loads', () => {
     const { rerender } = render(
-      <ImageWithFallback uri={URI} cacheKey="100" fallback={fallback} accessibilityLabel="Avatar" />,
+      <ImageWithFallback
+        uri={URI}
+        cacheKey="100"
+        fallback={fallback}
+        accessibilityLabel="Avatar"
+      />,
     );
     fireEvent(image(), 'load', loadEvent());
     expect(screen.queryByText('JD')).toBeNull();
     expect(image().props.source).toEqual([{ uri: `${URI}?v=100` }]);
 
-    rerender(<ImageWithFallback uri={URI} cacheKey="200" fallback={fallback} accessibilityLabel="Avatar" />);
+    rerender(
+      <ImageWithFallback
+        uri={URI}
+        cacheKey="200"
+        fallback={fallback}
+        accessibilityLabel="Avatar"
+      />,
+    );
     expect(screen.getByText('JD')).toBeOnTheScreen();
     expect(image().props.source).toEqual([{ uri: `${URI}?v=200` }]);
     fireEvent(image(), 'load', loadEvent());
@@ -83,9 +102,13 @@ describe('ImageWithFallback', () => {
       <ImageWithFallback uri={URI} cacheKey={1} fallback={fallback} accessibilityLabel="Avatar" />,
     );
     fireEvent(image(), 'error', errorEvent());
-    rerender(<ImageWithFallback uri={URI} cacheKey={1} fallback={fallback} accessibilityLabel="Avatar" />);
+    rerender(
+      <ImageWithFallback uri={URI} cacheKey={1} fallback={fallback} accessibilityLabel="Avatar" />,
+    );
     expect(screen.queryByLabelText('Avatar', { includeHiddenElements: true })).toBeNull();
-    rerender(<ImageWithFallback uri={URI} cacheKey={2} fallback={fallback} accessibilityLabel="Avatar" />);
+    rerender(
+      <ImageWithFallback uri={URI} cacheKey={2} fallback={fallback} accessibilityLabel="Avatar" />,
+    );
     expect(image()).toBeTruthy();
   });
 });

@@ -28,7 +28,14 @@ describe('state views', () => {
     ['a label only', 'Browse', undefined, false],
     ['an action only', undefined, jest.fn(), false],
   ])('EmptyStateView with %s draws a button: %s', (_case, actionLabel, onAction, drawn) => {
-    render(<EmptyStateView title="Nothing saved" description="" actionLabel={actionLabel} onAction={onAction} />);
+    render(
+      <EmptyStateView
+        title="Nothing saved"
+        description=""
+        actionLabel={actionLabel}
+        onAction={onAction}
+      />,
+    );
     expect(screen.queryAllByRole('button')).toHaveLength(drawn ? 1 : 0);
     if (drawn) {
       fireEvent.press(screen.getByRole('button', { name: 'Browse' }));

@@ -30,7 +30,13 @@ const freshToken = () => tokenAt(nowSec(), nowSec() + 30 * 86400);
 const oldToken = () => tokenAt(nowSec() - 2 * 86400, nowSec() + 28 * 86400);
 const expiredToken = () => tokenAt(nowSec() - 31 * 86400, nowSec() - 86400);
 
-const storedUser = { id: 7, email: 'ada@example.org', firstName: 'Ada', profileCompleted: true, custom: 'kept' };
+const storedUser = {
+  id: 7,
+  email: 'ada@example.org',
+  firstName: 'Ada',
+  profileCompleted: true,
+  custom: 'kept',
+};
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -141,13 +147,20 @@ describe('renewal', () => {
   it('renews a day-old token once, merging the answer user over the stored one', async () => {
     await plant(oldToken(), storedUser);
     const renewed = freshToken();
-    server.reply(() => ({ status: 200, body: { token: renewed, user: { firstName: 'Augusta' } }, delayMs: 30 }));
+    server.reply(() => ({
+      status: 200,
+      body: { token: renewed, user: { firstName: 'Augusta' } },
+      delayMs: 30,
+    }));
     const { latest, settled } = renderOwner();
     await settled();
     await waitFor(() => expect(latest().user?.firstName).toBe('Augusta'));
     expect(latest().user).toEqual({ ...storedUser, firstName: 'Augusta' });
     expect(await store.getItemAsync('auth_token')).toBe(renewed);
-    expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual({ ...storedUser, firstName: 'Augusta' });
+    expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual({
+      ...storedUser,
+      firstName: 'Augusta',
+    });
     expect(server.requests.filter((r) => r.url === '/api/auth/mobile/refresh')).toHaveLength(1);
   });
 
@@ -191,10 +204,16 @@ describe('operations', () => {
     expect(latest().user).toEqual(user);
     expect(latest().signin).toBe(before.signin);
     const count = seen.length;
-    view.rerender(createElement(auth.AuthProvider, null, createElement(() => {
-      seen.push(auth.useAuth());
-      return null;
-    })));
+    view.rerender(
+      createElement(
+        auth.AuthProvider,
+        null,
+        createElement(() => {
+          seen.push(auth.useAuth());
+          return null;
+        }),
+      ),
+    );
     expect(seen[seen.length - 1]).toBe(seen[count - 1]);
   });
 
@@ -202,7 +221,9 @@ describe('operations', () => {
     server.reply(() => ({ status: 401, body: { error: 'Invalid email or password' } }));
     const { latest, settled } = renderOwner();
     await settled();
-    await expect(latest().signin('b@c.d', 'Hunter2-secret!')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(latest().signin('b@c.d', 'Hunter2-secret!')).rejects.toMatchObject({
+      response: { status: 401 },
+    });
     expect(consoleError).toHaveBeenCalledWith('❌ [signin] Sign in failed:', expect.anything());
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain('Hunter2-secret!');
     expect(latest().user).toBeNull();
@@ -212,7 +233,9 @@ describe('operations', () => {
     server.reply(() => ({ status: 201, body: { message: 'Check your inbox' } }));
     const { latest, settled } = renderOwner();
     await settled();
-    await expect(latest().signup('e', 'p', 'f', 'l', 'a', 'GB')).resolves.toEqual({ message: 'Check your inbox' });
+    await expect(latest().signup('e', 'p', 'f', 'l', 'a', 'GB')).resolves.toEqual({
+      message: 'Check your inbox',
+    });
     expect(latest().user).toBeNull();
   });
 
@@ -237,7 +260,10 @@ describe('operations', () => {
     server.reply(() => ({ status: 200, body: { lastName: 'Lovelace', profileCompleted: true } }));
     await act(() => latest().refreshUser());
     expect(latest().user).toEqual({ ...storedUser, lastName: 'Lovelace' });
-    expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual({ ...storedUser, lastName: 'Lovelace' });
+    expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual({
+      ...storedUser,
+      lastName: 'Lovelace',
+    });
   });
 });
 

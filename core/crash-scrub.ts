@@ -26,7 +26,10 @@ export function scrubValue<T>(value: T, depth = 0): T {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = SECRET_KEY.test(key) && inner != null && inner !== '' ? FILTERED : scrubValue(inner, depth + 1);
+      out[key] =
+        SECRET_KEY.test(key) && inner != null && inner !== ''
+          ? FILTERED
+          : scrubValue(inner, depth + 1);
     }
     return out as T;
   }

@@ -29,7 +29,10 @@ describe('entry redirect through the real route files', () => {
     ['absent', {}],
   ])('a stored user whose profileCompleted is %s goes to complete profile', async (_, extra) => {
     await SecureStore.setItemAsync('auth_token', validToken());
-    await SecureStore.setItemAsync('user_data', JSON.stringify({ id: 3, email: 'n@v.e', ...extra }));
+    await SecureStore.setItemAsync(
+      'user_data',
+      JSON.stringify({ id: 3, email: 'n@v.e', ...extra }),
+    );
     renderRouter('./routes', { initialUrl: '/' });
     await waitFor(() => expect(screen).toHavePathname('/complete-profile'));
   });

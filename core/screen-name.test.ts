@@ -30,7 +30,13 @@ describe('entryRedirect', () => {
     ['incomplete profile at "/"', incomplete, false, [], '/(auth)/complete-profile'],
     ['profile state absent', unknown, false, [], '/(auth)/complete-profile'],
     ['incomplete profile on an account route', incomplete, false, ['(auth)', 'signin'], null],
-    ['incomplete profile on an app route', incomplete, false, ['conferences'], '/(auth)/complete-profile'],
+    [
+      'incomplete profile on an app route',
+      incomplete,
+      false,
+      ['conferences'],
+      '/(auth)/complete-profile',
+    ],
     ['signed out on an app route', null, false, ['conference', '[slug]'], null],
   ])('%s', (_, user, loading, segments, target) => {
     expect(entryRedirect(user, loading, segments)).toBe(target);

@@ -1,7 +1,16 @@
-import { isTokenExpired, readTokenTimes, shouldRefreshToken, TOKEN_REFRESH_AFTER_MS } from './tokens';
+import {
+  isTokenExpired,
+  readTokenTimes,
+  shouldRefreshToken,
+  TOKEN_REFRESH_AFTER_MS,
+} from './tokens';
 
 function b64url(text: string): string {
-  return Buffer.from(text, 'binary').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return Buffer.from(text, 'binary')
+    .toString('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 function token(payload: unknown): string {
   return `h.${b64url(JSON.stringify(payload))}.s`;
@@ -29,7 +38,11 @@ describe('readTokenTimes', () => {
   });
 
   it('pads base64url middle parts of every length class', () => {
-    const payloads = [{ iat: 1, exp: 2 }, { iat: 10, exp: 2 }, { iat: 100, exp: 2 }];
+    const payloads = [
+      { iat: 1, exp: 2 },
+      { iat: 10, exp: 2 },
+      { iat: 100, exp: 2 },
+    ];
     const remainders = payloads.map((p) => token(p).split('.')[1].length % 4).sort();
     expect(remainders).toEqual([0, 2, 3]);
     for (const p of payloads) {

@@ -32,9 +32,19 @@ describe('useQuery', () => {
   it('loads, then gives the data for its key', async () => {
     const run = deferred<string[]>();
     const { result } = setup({ key: 'a', queryFn: () => run.promise });
-    expect(result.current).toMatchObject({ loading: true, data: null, error: null, isRefetching: false });
+    expect(result.current).toMatchObject({
+      loading: true,
+      data: null,
+      error: null,
+      isRefetching: false,
+    });
     await act(async () => run.resolve(['x']));
-    expect(result.current).toMatchObject({ loading: false, data: ['x'], error: null, errorStatus: null });
+    expect(result.current).toMatchObject({
+      loading: false,
+      data: ['x'],
+      error: null,
+      errorStatus: null,
+    });
   });
 
   it('drops the answer of a superseded key', async () => {
@@ -49,8 +59,21 @@ describe('useQuery', () => {
   });
 
   it.each<[string, unknown, string, number | null]>([
-    ['a server error text', new ApiError('Request failed with status code 404', { status: 404, data: { error: 'Conference not found' } }), 'Conference not found', 404],
-    ['an empty server text', new ApiError('Request failed with status code 500', { status: 500, data: { error: '' } }), 'Request failed with status code 500', 500],
+    [
+      'a server error text',
+      new ApiError('Request failed with status code 404', {
+        status: 404,
+        data: { error: 'Conference not found' },
+      }),
+      'Conference not found',
+      404,
+    ],
+    [
+      'an empty server text',
+      new ApiError('Request failed with status code 500', { status: 500, data: { error: '' } }),
+      'Request failed with status code 500',
+      500,
+    ],
     ['no answer', new ApiError('Network request failed'), 'Network request failed', null],
     ['neither answer nor message', {}, 'Failed to fetch data', null],
   ])('a failure with %s', async (_, failure, error, status) => {

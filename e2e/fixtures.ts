@@ -17,13 +17,18 @@ export const accounts = {
 } as const;
 
 /** Calls one of the server's test controls under "/__test". */
-export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+export async function control<T = unknown>(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${API_ORIGIN}/__test${path}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`test control ${method} ${path} answered ${res.status}: ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`test control ${method} ${path} answered ${res.status}: ${await res.text()}`);
   const text = await res.text();
   return (text ? JSON.parse(text) : null) as T;
 }
@@ -62,7 +67,8 @@ export async function plantSession(page: Page, token: string, user: Record<strin
           req.onerror = () => reject(req.error);
         });
       const db = await open();
-      const tx = (mode: IDBTransactionMode) => db.transaction('entries', mode).objectStore('entries');
+      const tx = (mode: IDBTransactionMode) =>
+        db.transaction('entries', mode).objectStore('entries');
       const read = (k: string) =>
         new Promise<unknown>((resolve, reject) => {
           const r = tx('readonly').get(k);
@@ -77,7 +83,10 @@ export async function plantSession(page: Page, token: string, user: Record<strin
         });
       let key = (await read('__device_key__')) as CryptoKey | undefined;
       if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await write('__device_key__', key);
       }
       for (const [name, value] of [
@@ -85,7 +94,11 @@ export async function plantSession(page: Page, token: string, user: Record<strin
         ['user_data', JSON.stringify(user)],
       ] as const) {
         const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv },
+          key,
+          new TextEncoder().encode(value),
+        );
         await write(`v:${name}`, { iv, data });
       }
       db.close();

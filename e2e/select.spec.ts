@@ -2,7 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, test } from './fixtures';
 
-test('the sign-up country select works from the keyboard and passes an accessibility check', async ({ page }) => {
+test('the sign-up country select works from the keyboard and passes an accessibility check', async ({
+  page,
+}) => {
   await page.goto('/(auth)/signup');
   const trigger = page.getByRole('combobox', { name: 'Country/Region' });
   await expect(trigger).toContainText('Select your country/region');
@@ -21,7 +23,10 @@ test('the sign-up country select works from the keyboard and passes an accessibi
 
   // Reopened, the chosen option is the selected one; Escape closes without a change.
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('option', { name: 'Germany' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('option', { name: 'Germany' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.keyboard.press('Escape');
   await expect(list).toBeHidden();
   await expect(trigger).toContainText('Germany');

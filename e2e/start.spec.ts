@@ -22,7 +22,9 @@ test('deep links reach every kind of route in the web export', async ({ page }) 
   }
 });
 
-test('a stored expired session shows one "Session Expired" dialog and leaves the user signed out', async ({ page }) => {
+test('a stored expired session shows one "Session Expired" dialog and leaves the user signed out', async ({
+  page,
+}) => {
   // Plant on a page of the app's origin where no app code runs, so its start-up cannot race the write.
   await page.goto('/favicon.ico');
   const now = Math.floor(Date.now() / 1000);

@@ -28,11 +28,11 @@ const buildEnv = {
 
 if (!process.env.E2E_SKIP_BUILD) {
   console.log(`Building the web app for the journeys (API ${apiOrigin})...`);
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: buildEnv },
-  );
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnv,
+  });
 }
 
 const args = ['playwright', 'test', ...process.argv.slice(2)];

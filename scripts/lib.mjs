@@ -41,11 +41,15 @@ export function findChromium() {
   if (found) return found;
   if (process.getuid?.() !== 0) {
     throw new Error(
-      'Chromium is not installed. Install Debian\'s package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+      "Chromium is not installed. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.",
     );
   }
   console.log('Installing Debian chromium for the browser journeys...');
-  const apt = (args) => execFileSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const apt = (args) =>
+    execFileSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   try {
     apt(['install', '-y', '--no-install-recommends', 'chromium']);
   } catch {

@@ -9,7 +9,12 @@ const server = run('api', 'npx', ['tsx', 'server/src/main.ts'], {
   env: { ...process.env, PORT: apiPort },
 });
 const web = run('web', 'npx', ['expo', 'start', '--web', '--port', webPort], {
-  env: { ...process.env, EXPO_NO_TELEMETRY: '1', BROWSER: 'none', ...(process.stdin.isTTY ? {} : { CI: process.env.CI ?? '1' }) },
+  env: {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    BROWSER: 'none',
+    ...(process.stdin.isTTY ? {} : { CI: process.env.CI ?? '1' }),
+  },
 });
 
 const stop = () => {

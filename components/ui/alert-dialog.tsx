@@ -13,16 +13,28 @@ export const AlertDialog = AlertDialogPrimitive.Root;
 export const AlertDialogTrigger = AlertDialogPrimitive.Trigger;
 
 /** Draws its content in the app's portal host while the dialog is open. */
-export function AlertDialogPortal({ hostName, children }: { hostName?: string; children: React.ReactNode }) {
+export function AlertDialogPortal({
+  hostName,
+  children,
+}: {
+  hostName?: string;
+  children: React.ReactNode;
+}) {
   const { open } = AlertDialogPrimitive.useRootContext();
   return (
     <OverlayPortal hostName={hostName} active={open}>
-      {(host) => <AlertDialogPrimitive.Portal hostName={host}>{children}</AlertDialogPrimitive.Portal>}
+      {(host) => (
+        <AlertDialogPrimitive.Portal hostName={host}>{children}</AlertDialogPrimitive.Portal>
+      )}
     </OverlayPortal>
   );
 }
 
-export function AlertDialogOverlay({ style, children, ...props }: AlertDialogPrimitive.OverlayProps) {
+export function AlertDialogOverlay({
+  style,
+  children,
+  ...props
+}: AlertDialogPrimitive.OverlayProps) {
   return (
     <AlertDialogPrimitive.Overlay
       style={StyleSheet.flatten([overlayStyles.fullScreen, overlayStyles.modalLayer, style])}
@@ -41,7 +53,10 @@ export function AlertDialogContent({ portalHost, style, ...props }: AlertDialogC
     <AlertDialogPortal hostName={portalHost}>
       <AlertDialogOverlay>
         <TextClassContext.Provider value={overlayStyles.popoverText}>
-          <AlertDialogPrimitive.Content style={StyleSheet.flatten([modalPanel.panel, style])} {...props} />
+          <AlertDialogPrimitive.Content
+            style={StyleSheet.flatten([modalPanel.panel, style])}
+            {...props}
+          />
         </TextClassContext.Provider>
       </AlertDialogOverlay>
     </AlertDialogPortal>

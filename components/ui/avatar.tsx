@@ -17,7 +17,9 @@ export function AvatarImage({ style, ...props }: AvatarPrimitive.ImageProps) {
 
 /** Shown, centred on the muted colour, while no image is drawn. */
 export function AvatarFallback({ style, ...props }: AvatarPrimitive.FallbackProps) {
-  return <AvatarPrimitive.Fallback style={StyleSheet.flatten([styles.fallback, style])} {...props} />;
+  return (
+    <AvatarPrimitive.Fallback style={StyleSheet.flatten([styles.fallback, style])} {...props} />
+  );
 }
 
 const styles = StyleSheet.create({

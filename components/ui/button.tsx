@@ -70,12 +70,7 @@ export function buttonTextVariants({
   style,
 }: ButtonTextVariantOptions = {}): TextStyle {
   const v = variant ?? 'default';
-  return StyleSheet.flatten([
-    styles.text,
-    textStyles[v],
-    pressed && pressedTextStyles[v],
-    style,
-  ]);
+  return StyleSheet.flatten([styles.text, textStyles[v], pressed && pressedTextStyles[v], style]);
 }
 
 export type ButtonProps = Omit<PressableProps, 'style'> & {

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ContextMenuPrimitive from '@rn-primitives/context-menu';
 import * as React from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from './icon';
 import { menuItemStyle, menuStyles, type MenuItemLookProps } from './menu-styles';
@@ -17,11 +24,19 @@ export const ContextMenuSub = ContextMenuPrimitive.Sub;
 export const ContextMenuRadioGroup = ContextMenuPrimitive.RadioGroup;
 
 /** Draws its content in the app's portal host while the menu is open. */
-export function ContextMenuPortal({ hostName, children }: { hostName?: string; children: React.ReactNode }) {
+export function ContextMenuPortal({
+  hostName,
+  children,
+}: {
+  hostName?: string;
+  children: React.ReactNode;
+}) {
   const { open } = ContextMenuPrimitive.useRootContext();
   return (
     <OverlayPortal hostName={hostName} active={open}>
-      {(host) => <ContextMenuPrimitive.Portal hostName={host}>{children}</ContextMenuPrimitive.Portal>}
+      {(host) => (
+        <ContextMenuPrimitive.Portal hostName={host}>{children}</ContextMenuPrimitive.Portal>
+      )}
     </OverlayPortal>
   );
 }
@@ -32,7 +47,13 @@ export type ContextMenuContentProps = Omit<ContextMenuPrimitive.ContentProps, 's
 };
 
 /** The menu tied to its trigger (opened by a long press or a right click); a tap outside it closes it. */
-export function ContextMenuContent({ portalHost, sideOffset = 4, style, children, ...props }: ContextMenuContentProps) {
+export function ContextMenuContent({
+  portalHost,
+  sideOffset = 4,
+  style,
+  children,
+  ...props
+}: ContextMenuContentProps) {
   const content = (
     <TextClassContext.Provider value={overlayStyles.popoverText}>
       <ContextMenuPrimitive.Content
@@ -49,7 +70,9 @@ export function ContextMenuContent({ portalHost, sideOffset = 4, style, children
       {Platform.OS === 'web' ? (
         content
       ) : (
-        <ContextMenuPrimitive.Overlay style={overlayStyles.fullScreen}>{content}</ContextMenuPrimitive.Overlay>
+        <ContextMenuPrimitive.Overlay style={overlayStyles.fullScreen}>
+          {content}
+        </ContextMenuPrimitive.Overlay>
       )}
     </ContextMenuPortal>
   );
@@ -58,10 +81,18 @@ export function ContextMenuContent({ portalHost, sideOffset = 4, style, children
 export type ContextMenuItemProps = Omit<ContextMenuPrimitive.ItemProps, 'style'> &
   MenuItemLookProps & { variant?: 'default' | 'destructive' };
 
-export function ContextMenuItem({ inset, variant = 'default', style, disabled, ...props }: ContextMenuItemProps) {
+export function ContextMenuItem({
+  inset,
+  variant = 'default',
+  style,
+  disabled,
+  ...props
+}: ContextMenuItemProps) {
   const destructive = variant === 'destructive';
   return (
-    <TextClassContext.Provider value={destructive ? menuStyles.destructiveText : menuStyles.itemText}>
+    <TextClassContext.Provider
+      value={destructive ? menuStyles.destructiveText : menuStyles.itemText}
+    >
       <ContextMenuPrimitive.Item
         role="menuitem"
         disabled={disabled}
@@ -72,9 +103,15 @@ export function ContextMenuItem({ inset, variant = 'default', style, disabled, .
   );
 }
 
-export type ContextMenuCheckboxItemProps = Omit<ContextMenuPrimitive.CheckboxItemProps, 'style'> & MenuItemLookProps;
+export type ContextMenuCheckboxItemProps = Omit<ContextMenuPrimitive.CheckboxItemProps, 'style'> &
+  MenuItemLookProps;
 
-export function ContextMenuCheckboxItem({ style, children, disabled, ...props }: ContextMenuCheckboxItemProps) {
+export function ContextMenuCheckboxItem({
+  style,
+  children,
+  disabled,
+  ...props
+}: ContextMenuCheckboxItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.CheckboxItem
@@ -95,9 +132,15 @@ export function ContextMenuCheckboxItem({ style, children, disabled, ...props }:
   );
 }
 
-export type ContextMenuRadioItemProps = Omit<ContextMenuPrimitive.RadioItemProps, 'style'> & MenuItemLookProps;
+export type ContextMenuRadioItemProps = Omit<ContextMenuPrimitive.RadioItemProps, 'style'> &
+  MenuItemLookProps;
 
-export function ContextMenuRadioItem({ style, children, disabled, ...props }: ContextMenuRadioItemProps) {
+export function ContextMenuRadioItem({
+  style,
+  children,
+  disabled,
+  ...props
+}: ContextMenuRadioItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <ContextMenuPrimitive.RadioItem
@@ -123,7 +166,12 @@ export function ContextMenuLabel({ inset, style, ...props }: TextProps & { inset
 }
 
 export function ContextMenuSeparator({ style, ...props }: ContextMenuPrimitive.SeparatorProps) {
-  return <ContextMenuPrimitive.Separator style={StyleSheet.flatten([menuStyles.separator, style])} {...props} />;
+  return (
+    <ContextMenuPrimitive.Separator
+      style={StyleSheet.flatten([menuStyles.separator, style])}
+      {...props}
+    />
+  );
 }
 
 /** A shortcut text at the right of an item, in the muted colour. */
@@ -131,10 +179,16 @@ export function ContextMenuShortcut({ style, ...props }: TextProps) {
   return <Text style={[menuStyles.shortcut, style as StyleProp<TextStyle>]} {...props} />;
 }
 
-export type ContextMenuSubTriggerProps = Omit<ContextMenuPrimitive.SubTriggerProps, 'style'> & MenuItemLookProps;
+export type ContextMenuSubTriggerProps = Omit<ContextMenuPrimitive.SubTriggerProps, 'style'> &
+  MenuItemLookProps;
 
 /** Opens a sub-menu; shows a chevron at the right. */
-export function ContextMenuSubTrigger({ inset, style, children, ...props }: ContextMenuSubTriggerProps) {
+export function ContextMenuSubTrigger({
+  inset,
+  style,
+  children,
+  ...props
+}: ContextMenuSubTriggerProps) {
   const { open } = ContextMenuPrimitive.useSubContext();
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
@@ -159,7 +213,10 @@ export function ContextMenuSubTrigger({ inset, style, children, ...props }: Cont
   );
 }
 
-export function ContextMenuSubContent({ style, ...props }: Omit<ContextMenuPrimitive.SubContentProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
+export function ContextMenuSubContent({
+  style,
+  ...props
+}: Omit<ContextMenuPrimitive.SubContentProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
   return (
     <ContextMenuPrimitive.SubContent
       style={StyleSheet.flatten([overlayStyles.panel, menuStyles.content, style])}

@@ -14,7 +14,13 @@ export const DialogTrigger = DialogPrimitive.Trigger;
 export const DialogClose = DialogPrimitive.Close;
 
 /** Draws its content in the app's portal host while the dialog is open. */
-export function DialogPortal({ hostName, children }: { hostName?: string; children: React.ReactNode }) {
+export function DialogPortal({
+  hostName,
+  children,
+}: {
+  hostName?: string;
+  children: React.ReactNode;
+}) {
   const { open } = DialogPrimitive.useRootContext();
   return (
     <OverlayPortal hostName={hostName} active={open}>
@@ -52,7 +58,13 @@ export function DialogContent({ portalHost, style, children, ...props }: DialogC
                 hitSlop={hitSlopFor(rem(1.5), rem(1.5))}
                 style={modalPanel.close}
               >
-                <Icon as={Ionicons} name="close" size={rem(1)} color={colors.mutedForeground} aria-hidden />
+                <Icon
+                  as={Ionicons}
+                  name="close"
+                  size={rem(1)}
+                  color={colors.mutedForeground}
+                  aria-hidden
+                />
               </DialogPrimitive.Close>
             </>
           </DialogPrimitive.Content>

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as DropdownMenuPrimitive from '@rn-primitives/dropdown-menu';
 import * as React from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from './icon';
 import { menuItemStyle, menuStyles, type MenuItemLookProps } from './menu-styles';
@@ -17,11 +24,19 @@ export const DropdownMenuSub = DropdownMenuPrimitive.Sub;
 export const DropdownMenuRadioGroup = DropdownMenuPrimitive.RadioGroup;
 
 /** Draws its content in the app's portal host while the menu is open. */
-export function DropdownMenuPortal({ hostName, children }: { hostName?: string; children: React.ReactNode }) {
+export function DropdownMenuPortal({
+  hostName,
+  children,
+}: {
+  hostName?: string;
+  children: React.ReactNode;
+}) {
   const { open } = DropdownMenuPrimitive.useRootContext();
   return (
     <OverlayPortal hostName={hostName} active={open}>
-      {(host) => <DropdownMenuPrimitive.Portal hostName={host}>{children}</DropdownMenuPrimitive.Portal>}
+      {(host) => (
+        <DropdownMenuPrimitive.Portal hostName={host}>{children}</DropdownMenuPrimitive.Portal>
+      )}
     </OverlayPortal>
   );
 }
@@ -32,7 +47,13 @@ export type DropdownMenuContentProps = Omit<DropdownMenuPrimitive.ContentProps, 
 };
 
 /** The menu dropped from its trigger; a tap outside it closes it. */
-export function DropdownMenuContent({ portalHost, sideOffset = 4, style, children, ...props }: DropdownMenuContentProps) {
+export function DropdownMenuContent({
+  portalHost,
+  sideOffset = 4,
+  style,
+  children,
+  ...props
+}: DropdownMenuContentProps) {
   const content = (
     <TextClassContext.Provider value={overlayStyles.popoverText}>
       <DropdownMenuPrimitive.Content
@@ -49,7 +70,9 @@ export function DropdownMenuContent({ portalHost, sideOffset = 4, style, childre
       {Platform.OS === 'web' ? (
         content
       ) : (
-        <DropdownMenuPrimitive.Overlay style={overlayStyles.fullScreen}>{content}</DropdownMenuPrimitive.Overlay>
+        <DropdownMenuPrimitive.Overlay style={overlayStyles.fullScreen}>
+          {content}
+        </DropdownMenuPrimitive.Overlay>
       )}
     </DropdownMenuPortal>
   );
@@ -58,10 +81,18 @@ export function DropdownMenuContent({ portalHost, sideOffset = 4, style, childre
 export type DropdownMenuItemProps = Omit<DropdownMenuPrimitive.ItemProps, 'style'> &
   MenuItemLookProps & { variant?: 'default' | 'destructive' };
 
-export function DropdownMenuItem({ inset, variant = 'default', style, disabled, ...props }: DropdownMenuItemProps) {
+export function DropdownMenuItem({
+  inset,
+  variant = 'default',
+  style,
+  disabled,
+  ...props
+}: DropdownMenuItemProps) {
   const destructive = variant === 'destructive';
   return (
-    <TextClassContext.Provider value={destructive ? menuStyles.destructiveText : menuStyles.itemText}>
+    <TextClassContext.Provider
+      value={destructive ? menuStyles.destructiveText : menuStyles.itemText}
+    >
       <DropdownMenuPrimitive.Item
         role="menuitem"
         disabled={disabled}
@@ -72,9 +103,15 @@ export function DropdownMenuItem({ inset, variant = 'default', style, disabled, 
   );
 }
 
-export type DropdownMenuCheckboxItemProps = Omit<DropdownMenuPrimitive.CheckboxItemProps, 'style'> & MenuItemLookProps;
+export type DropdownMenuCheckboxItemProps = Omit<DropdownMenuPrimitive.CheckboxItemProps, 'style'> &
+  MenuItemLookProps;
 
-export function DropdownMenuCheckboxItem({ style, children, disabled, ...props }: DropdownMenuCheckboxItemProps) {
+export function DropdownMenuCheckboxItem({
+  style,
+  children,
+  disabled,
+  ...props
+}: DropdownMenuCheckboxItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <DropdownMenuPrimitive.CheckboxItem
@@ -95,9 +132,15 @@ export function DropdownMenuCheckboxItem({ style, children, disabled, ...props }
   );
 }
 
-export type DropdownMenuRadioItemProps = Omit<DropdownMenuPrimitive.RadioItemProps, 'style'> & MenuItemLookProps;
+export type DropdownMenuRadioItemProps = Omit<DropdownMenuPrimitive.RadioItemProps, 'style'> &
+  MenuItemLookProps;
 
-export function DropdownMenuRadioItem({ style, children, disabled, ...props }: DropdownMenuRadioItemProps) {
+export function DropdownMenuRadioItem({
+  style,
+  children,
+  disabled,
+  ...props
+}: DropdownMenuRadioItemProps) {
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
       <DropdownMenuPrimitive.RadioItem
@@ -123,7 +166,12 @@ export function DropdownMenuLabel({ inset, style, ...props }: TextProps & { inse
 }
 
 export function DropdownMenuSeparator({ style, ...props }: DropdownMenuPrimitive.SeparatorProps) {
-  return <DropdownMenuPrimitive.Separator style={StyleSheet.flatten([menuStyles.separator, style])} {...props} />;
+  return (
+    <DropdownMenuPrimitive.Separator
+      style={StyleSheet.flatten([menuStyles.separator, style])}
+      {...props}
+    />
+  );
 }
 
 /** A shortcut text at the right of an item, in the muted colour. */
@@ -131,10 +179,16 @@ export function DropdownMenuShortcut({ style, ...props }: TextProps) {
   return <Text style={[menuStyles.shortcut, style as StyleProp<TextStyle>]} {...props} />;
 }
 
-export type DropdownMenuSubTriggerProps = Omit<DropdownMenuPrimitive.SubTriggerProps, 'style'> & MenuItemLookProps;
+export type DropdownMenuSubTriggerProps = Omit<DropdownMenuPrimitive.SubTriggerProps, 'style'> &
+  MenuItemLookProps;
 
 /** Opens a sub-menu; shows a chevron at the right. */
-export function DropdownMenuSubTrigger({ inset, style, children, ...props }: DropdownMenuSubTriggerProps) {
+export function DropdownMenuSubTrigger({
+  inset,
+  style,
+  children,
+  ...props
+}: DropdownMenuSubTriggerProps) {
   const { open } = DropdownMenuPrimitive.useSubContext();
   return (
     <TextClassContext.Provider value={menuStyles.itemText}>
@@ -159,7 +213,10 @@ export function DropdownMenuSubTrigger({ inset, style, children, ...props }: Dro
   );
 }
 
-export function DropdownMenuSubContent({ style, ...props }: Omit<DropdownMenuPrimitive.SubContentProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
+export function DropdownMenuSubContent({
+  style,
+  ...props
+}: Omit<DropdownMenuPrimitive.SubContentProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
   return (
     <DropdownMenuPrimitive.SubContent
       style={StyleSheet.flatten([overlayStyles.panel, menuStyles.content, style])}

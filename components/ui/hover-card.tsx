@@ -41,7 +41,9 @@ export function HoverCardContent({
           {Platform.OS === 'web' ? (
             content
           ) : (
-            <HoverCardPrimitive.Overlay style={overlayStyles.fullScreen}>{content}</HoverCardPrimitive.Overlay>
+            <HoverCardPrimitive.Overlay style={overlayStyles.fullScreen}>
+              {content}
+            </HoverCardPrimitive.Overlay>
           )}
         </HoverCardPrimitive.Portal>
       )}

@@ -31,7 +31,8 @@ export function Icon<P extends IconDrawingProps>({
   const contextStyle = StyleSheet.flatten(React.useContext(TextClassContext));
   const flat = StyleSheet.flatten(style) ?? {};
   const { width, height, ...rest } = flat;
-  const styledSize = typeof width === 'number' ? width : typeof height === 'number' ? height : undefined;
+  const styledSize =
+    typeof width === 'number' ? width : typeof height === 'number' ? height : undefined;
   const drawingProps = {
     ...props,
     size: styledSize ?? size ?? DEFAULT_ICON_SIZE,

@@ -30,7 +30,8 @@ export function Input({
   // <input type="email">, whose value the browser trims. The field stays a
   // text input and asks for the e-mail keyboard through the inputmode
   // attribute, so the text reaches the app exactly as typed.
-  const webEmail = Platform.OS === 'web' && (keyboardType === 'email-address' || inputMode === 'email');
+  const webEmail =
+    Platform.OS === 'web' && (keyboardType === 'email-address' || inputMode === 'email');
   const setRef = React.useCallback(
     (node: TextInput | null) => {
       if (webEmail && node) (node as unknown as HTMLElement).setAttribute?.('inputmode', 'email');

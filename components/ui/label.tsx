@@ -46,7 +46,12 @@ export function Label({
       style={disabled ? styles.disabled : undefined}
       accessible={false}
     >
-      <LabelPrimitive.Text ref={ref} selectable={false} style={StyleSheet.flatten([styles.text, style])} {...props} />
+      <LabelPrimitive.Text
+        ref={ref}
+        selectable={false}
+        style={StyleSheet.flatten([styles.text, style])}
+        {...props}
+      />
     </LabelPrimitive.Root>
   );
 }

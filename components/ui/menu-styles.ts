@@ -28,10 +28,25 @@ export const menuStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioDot: { width: rem(0.5), height: rem(0.5), borderRadius: rem(0.25), backgroundColor: colors.foreground },
+  radioDot: {
+    width: rem(0.5),
+    height: rem(0.5),
+    borderRadius: rem(0.25),
+    backgroundColor: colors.foreground,
+  },
   label: { paddingHorizontal: rem(0.5), paddingVertical: rem(0.375), fontWeight: '500' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: -rem(0.25), marginVertical: rem(0.25) },
-  shortcut: { marginLeft: 'auto', color: colors.mutedForeground, fontSize: rem(0.75), letterSpacing: 1 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginHorizontal: -rem(0.25),
+    marginVertical: rem(0.25),
+  },
+  shortcut: {
+    marginLeft: 'auto',
+    color: colors.mutedForeground,
+    fontSize: rem(0.75),
+    letterSpacing: 1,
+  },
   chevron: { marginLeft: 'auto' },
 });
 

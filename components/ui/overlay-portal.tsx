@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 // The kit's one link to the app shell: overlays must draw in the app's portal host.
- 
+
 import { Portal } from '@/core/portal';
 
 type OverlayPortalProps = {

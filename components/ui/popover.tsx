@@ -41,7 +41,9 @@ export function PopoverContent({
           {Platform.OS === 'web' ? (
             content
           ) : (
-            <PopoverPrimitive.Overlay style={overlayStyles.fullScreen}>{content}</PopoverPrimitive.Overlay>
+            <PopoverPrimitive.Overlay style={overlayStyles.fullScreen}>
+              {content}
+            </PopoverPrimitive.Overlay>
           )}
         </PopoverPrimitive.Portal>
       )}

@@ -37,5 +37,10 @@ const styles = StyleSheet.create({
     ...shadowSm,
   },
   disabled: { opacity: 0.5 },
-  dot: { width: rem(0.5), height: rem(0.5), borderRadius: rem(0.25), backgroundColor: colors.primary },
+  dot: {
+    width: rem(0.5),
+    height: rem(0.5),
+    borderRadius: rem(0.25),
+    backgroundColor: colors.primary,
+  },
 });

@@ -15,12 +15,14 @@ import {
 } from '.';
 import { colors } from './theme';
 // The app's portal host, as the root layout draws it.
- 
+
 import { PortalHost } from '@/core/portal';
 
 // The test renderer's views never report their layout; the select places its
 // list against the measured trigger, so give every view a size.
-const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+const nativeMethods = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
 beforeAll(() => {
   nativeMethods.measure.mockImplementation(
     (cb: (x: number, y: number, w: number, h: number, px: number, py: number) => void) =>
@@ -86,7 +88,11 @@ describe('Select', () => {
   it('draws the list in the portal host, label-only options, and closes on choosing', () => {
     const onChange = jest.fn();
     render(<CountryPicker onChange={onChange} />);
-    expect(openList().map((o) => o.props.accessibilityLabel)).toEqual(['Germany', 'France', 'Japan']);
+    expect(openList().map((o) => o.props.accessibilityLabel)).toEqual([
+      'Germany',
+      'France',
+      'Japan',
+    ]);
     expect(screen.getByRole('combobox', { name: 'Country' })).toBeExpanded();
     expect(screen.queryByText('ignored content')).toBeNull();
 

@@ -33,11 +33,17 @@ export type Option = SelectPrimitive.Option;
  * Labels of the options seen so far, by value. The web primitive hands back
  * the value in place of the label, so the kit restores the label from here.
  */
-type LabelRegistry = { get(value: string): string | undefined; set(value: string, label: string): void };
+type LabelRegistry = {
+  get(value: string): string | undefined;
+  set(value: string, label: string): void;
+};
 
 function createLabelRegistry(): LabelRegistry {
   const labels = new Map<string, string>();
-  return { get: (value) => labels.get(value), set: (value, label) => void labels.set(value, label) };
+  return {
+    get: (value) => labels.get(value),
+    set: (value, label) => void labels.set(value, label),
+  };
 }
 
 const LabelRegistryContext = React.createContext<LabelRegistry | null>(null);
@@ -141,7 +147,13 @@ export function SelectTrigger({
         {...props}
       >
         {children as React.ReactNode}
-        <Icon as={Ionicons} name="chevron-down" size={BASE_SIZE} color={colors.mutedForeground} aria-hidden />
+        <Icon
+          as={Ionicons}
+          name="chevron-down"
+          size={BASE_SIZE}
+          color={colors.mutedForeground}
+          aria-hidden
+        />
       </Pressable>
     </SelectPrimitive.Trigger>
   );
@@ -203,7 +215,9 @@ export function SelectContent({
           {Platform.OS === 'web' ? (
             content
           ) : (
-            <SelectPrimitive.Overlay style={StyleSheet.absoluteFill}>{content}</SelectPrimitive.Overlay>
+            <SelectPrimitive.Overlay style={StyleSheet.absoluteFill}>
+              {content}
+            </SelectPrimitive.Overlay>
           )}
         </SelectPrimitive.Portal>
       )}
@@ -215,7 +229,9 @@ export type NativeSelectScrollViewProps = ScrollViewProps;
 
 /** A scrolling container for long option lists, never taller than 13 × the base size. */
 export function NativeSelectScrollView({ style, ...props }: NativeSelectScrollViewProps) {
-  return <ScrollView style={[styles.scroll, style]} keyboardShouldPersistTaps="handled" {...props} />;
+  return (
+    <ScrollView style={[styles.scroll, style]} keyboardShouldPersistTaps="handled" {...props} />
+  );
 }
 
 export type SelectLabelProps = { style?: StyleProp<TextStyle>; children?: React.ReactNode };
@@ -223,7 +239,9 @@ export type SelectLabelProps = { style?: StyleProp<TextStyle>; children?: React.
 /** A group caption in the muted colour. */
 export function SelectLabel({ style, children }: SelectLabelProps) {
   return (
-    <SelectPrimitive.Label style={StyleSheet.flatten([styles.label, style])}>{children}</SelectPrimitive.Label>
+    <SelectPrimitive.Label style={StyleSheet.flatten([styles.label, style])}>
+      {children}
+    </SelectPrimitive.Label>
   );
 }
 
@@ -265,7 +283,13 @@ export function SelectItem({ value, label, disabled, style }: SelectItemProps) {
         />
         <View style={styles.indicator} pointerEvents="none">
           <SelectPrimitive.ItemIndicator>
-            <Icon as={Ionicons} name="checkmark" size={BASE_SIZE} color={colors.mutedForeground} aria-hidden />
+            <Icon
+              as={Ionicons}
+              name="checkmark"
+              size={BASE_SIZE}
+              color={colors.mutedForeground}
+              aria-hidden
+            />
           </SelectPrimitive.ItemIndicator>
         </View>
       </View>
@@ -277,7 +301,9 @@ export type SelectSeparatorProps = { style?: StyleProp<ViewStyle> };
 
 /** A hairline between groups of options. */
 export function SelectSeparator({ style }: SelectSeparatorProps) {
-  return <SelectPrimitive.Separator decorative style={StyleSheet.flatten([styles.separator, style])} />;
+  return (
+    <SelectPrimitive.Separator decorative style={StyleSheet.flatten([styles.separator, style])} />
+  );
 }
 
 const styles = StyleSheet.create({

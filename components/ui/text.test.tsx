@@ -15,11 +15,14 @@ describe('Text', () => {
     expect(screen.getByRole('heading', { name: 'Title' })).toHaveProp('aria-level', level);
   });
 
-  it.each<TextVariant>(['default', 'p', 'blockquote', 'code', 'lead', 'muted'])('%s is no heading', (variant) => {
-    render(<Text variant={variant}>Body</Text>);
-    expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.getByText('Body')).toBeOnTheScreen();
-  });
+  it.each<TextVariant>(['default', 'p', 'blockquote', 'code', 'lead', 'muted'])(
+    '%s is no heading',
+    (variant) => {
+      render(<Text variant={variant}>Body</Text>);
+      expect(screen.queryByRole('heading')).toBeNull();
+      expect(screen.getByText('Body')).toBeOnTheScreen();
+    },
+  );
 
   it('combines base, variant, enclosing styling and own styling, later winning', () => {
     render(
@@ -31,7 +34,11 @@ describe('Text', () => {
       </TextClassContext.Provider>,
     );
     // lead sets the muted colour and size 20; the context colour wins over the variant.
-    expect(screen.getByText('From context')).toHaveStyle({ color: 'green', fontSize: 20, fontWeight: '700' });
+    expect(screen.getByText('From context')).toHaveStyle({
+      color: 'green',
+      fontSize: 20,
+      fontWeight: '700',
+    });
     expect(screen.getByText('Own')).toHaveStyle({ color: 'purple', fontWeight: '700' });
   });
 

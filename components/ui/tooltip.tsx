@@ -58,7 +58,9 @@ export function TooltipContent({
           {Platform.OS === 'web' ? (
             content
           ) : (
-            <TooltipPrimitive.Overlay style={overlayStyles.fullScreen}>{content}</TooltipPrimitive.Overlay>
+            <TooltipPrimitive.Overlay style={overlayStyles.fullScreen}>
+              {content}
+            </TooltipPrimitive.Overlay>
           )}
         </TooltipPrimitive.Portal>
       )}

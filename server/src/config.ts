@@ -57,7 +57,9 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
     port,
     hostname: options.hostname,
     dataDir: path.resolve(options.dataDir ?? '.data'),
-    webBaseUrl: stripTrailingSlash(options.webBaseUrl ?? `http://localhost:${port || DEFAULT_PORT}`),
+    webBaseUrl: stripTrailingSlash(
+      options.webBaseUrl ?? `http://localhost:${port || DEFAULT_PORT}`,
+    ),
     appOrigins: options.appOrigins ?? DEFAULT_APP_ORIGINS,
     seedPassword: options.seedPassword || undefined,
     testControls: options.testControls ?? false,

@@ -27,7 +27,8 @@ interface ListAnswer {
   counts?: { involved: number };
 }
 
-const list = (query: string, token?: string) => t.api<ListAnswer>(`/conferences?scope=all${query}`, { token });
+const list = (query: string, token?: string) =>
+  t.api<ListAnswer>(`/conferences?scope=all${query}`, { token });
 
 describe('all conferences', () => {
   test('pages of 10 records with the conference members and page counters', async () => {
@@ -37,12 +38,30 @@ describe('all conferences', () => {
     assert.equal(first.body.pagination.currentPage, 1);
     assert.ok(first.body.pagination.totalPages >= 3, 'more than two pages of public conferences');
     const sample = first.body.conferences[0];
-    for (const member of ['id', 'slug', 'name', 'shortName', 'city', 'country', 'startDate', 'endDate', 'website', 'description', 'bannerImageUrl', 'isFavorited', 'userRoles', 'forumEnabled']) {
+    for (const member of [
+      'id',
+      'slug',
+      'name',
+      'shortName',
+      'city',
+      'country',
+      'startDate',
+      'endDate',
+      'website',
+      'description',
+      'bannerImageUrl',
+      'isFavorited',
+      'userRoles',
+      'forumEnabled',
+    ]) {
       assert.ok(member in sample, `member ${member}`);
     }
     const second = await list('&page=2&limit=10');
     const ids = new Set(first.body.conferences.map((c) => c.id));
-    assert.ok(second.body.conferences.every((c) => !ids.has(c.id)), 'pages do not overlap');
+    assert.ok(
+      second.body.conferences.every((c) => !ids.has(c.id)),
+      'pages do not overlap',
+    );
     const last = await list(`&page=${first.body.pagination.totalPages}&limit=10`);
     assert.ok(last.body.conferences.length > 0);
   });
@@ -56,7 +75,12 @@ describe('all conferences', () => {
     const firstPast = body.conferences.findIndex((c) => c.endDate.slice(0, 10) < today);
     assert.ok(firstPast > 0);
     assert.ok(body.conferences.slice(firstPast).every((c) => c.endDate.slice(0, 10) < today));
-    assert.ok(body.conferences.some((c) => c.startDate.slice(0, 10) <= today && c.endDate.slice(0, 10) >= today), 'one runs today');
+    assert.ok(
+      body.conferences.some(
+        (c) => c.startDate.slice(0, 10) <= today && c.endDate.slice(0, 10) >= today,
+      ),
+      'one runs today',
+    );
   });
 
   for (const [search, expected] of [
@@ -76,7 +100,15 @@ describe('all conferences', () => {
     });
   }
 
-  for (const search of ['%', '_', "' OR 1=1 --", '"; DROP TABLE conferences; --', '../../etc/passwd', '?', '\\']) {
+  for (const search of [
+    '%',
+    '_',
+    "' OR 1=1 --",
+    '"; DROP TABLE conferences; --',
+    '../../etc/passwd',
+    '?',
+    '\\',
+  ]) {
     test(`search ${JSON.stringify(search)} is plain text`, async () => {
       const { status, body } = await list(`&search=${encodeURIComponent(search)}&limit=100`);
       assert.equal(status, 200);
@@ -91,7 +123,15 @@ describe('all conferences', () => {
     const big = await list('&limit=100000');
     assert.equal(big.status, 200);
     assert.ok(big.body.conferences.length <= 100);
-    for (const query of ['&page=0', '&page=-1', '&page=abc', '&page=99999999999', '&limit=0', '&limit=1.5', `&search=${'x'.repeat(300)}`]) {
+    for (const query of [
+      '&page=0',
+      '&page=-1',
+      '&page=abc',
+      '&page=99999999999',
+      '&limit=0',
+      '&limit=1.5',
+      `&search=${'x'.repeat(300)}`,
+    ]) {
       const answer = await list(query);
       assert.equal(answer.status, 400, query);
       assert.equal(typeof (answer.body as unknown as { error: string }).error, 'string');
@@ -114,13 +154,23 @@ describe('one conference', () => {
   });
 
   test('a private conference answers 403 to outsiders and the record to members; unknown slugs 404', async () => {
-    const outsider = await t.api('/conferences/private-retreat-2026', { token: await t.signIn(EMAIL.kenji) });
+    const outsider = await t.api('/conferences/private-retreat-2026', {
+      token: await t.signIn(EMAIL.kenji),
+    });
     assert.equal(outsider.status, 403);
     assert.equal(typeof outsider.body.error, 'string');
     assert.equal((await t.api('/conferences/private-retreat-2026')).status, 403);
-    const member = await t.api('/conferences/private-retreat-2026', { token: await t.signIn(EMAIL.researcher) });
+    const member = await t.api('/conferences/private-retreat-2026', {
+      token: await t.signIn(EMAIL.researcher),
+    });
     assert.equal(member.status, 200);
-    for (const slug of ['no-such-conference', "nsml-2026' OR '1'='1", '..%2F..%2Fetc', '%25', 'nsml%3F']) {
+    for (const slug of [
+      'no-such-conference',
+      "nsml-2026' OR '1'='1",
+      '..%2F..%2Fetc',
+      '%25',
+      'nsml%3F',
+    ]) {
       const answer = await t.api(`/conferences/${slug}`);
       assert.equal(answer.status, 404, slug);
       assert.equal(typeof answer.body.error, 'string');
@@ -131,32 +181,64 @@ describe('one conference', () => {
 describe('saved conferences', () => {
   test('save, list and remove round trip', async () => {
     const token = await t.signIn(EMAIL.amara);
-    assert.equal((await t.api('/conferences/quantum-info-2026/favorite', { method: 'POST', token })).status, 200);
-    assert.equal((await t.api('/conferences/quantum-info-2026/favorite', { method: 'POST', token })).status, 200, 'saving twice is fine');
-    const saved = await t.api<{ favorites: { conference: Conference }[] }>('/users/me/favorite-conferences?page=1&limit=100', { token });
-    assert.deepEqual(saved.body.favorites.map((f) => f.conference.slug), ['quantum-info-2026']);
+    assert.equal(
+      (await t.api('/conferences/quantum-info-2026/favorite', { method: 'POST', token })).status,
+      200,
+    );
+    assert.equal(
+      (await t.api('/conferences/quantum-info-2026/favorite', { method: 'POST', token })).status,
+      200,
+      'saving twice is fine',
+    );
+    const saved = await t.api<{ favorites: { conference: Conference }[] }>(
+      '/users/me/favorite-conferences?page=1&limit=100',
+      { token },
+    );
+    assert.deepEqual(
+      saved.body.favorites.map((f) => f.conference.slug),
+      ['quantum-info-2026'],
+    );
     assert.equal(saved.body.favorites[0].conference.isFavorited, true);
-    const detail = await t.api<{ conference: Conference }>('/conferences/quantum-info-2026', { token });
+    const detail = await t.api<{ conference: Conference }>('/conferences/quantum-info-2026', {
+      token,
+    });
     assert.equal(detail.body.conference.isFavorited, true);
 
-    assert.equal((await t.api('/conferences/quantum-info-2026/favorite', { method: 'DELETE', token })).status, 200);
-    const after = await t.api<{ favorites: unknown[] }>('/users/me/favorite-conferences?', { token });
+    assert.equal(
+      (await t.api('/conferences/quantum-info-2026/favorite', { method: 'DELETE', token })).status,
+      200,
+    );
+    const after = await t.api<{ favorites: unknown[] }>('/users/me/favorite-conferences?', {
+      token,
+    });
     assert.deepEqual(after.body.favorites, []);
   });
 
   test('needs a session, a known conference and access to it', async () => {
-    assert.equal((await t.api('/conferences/quantum-info-2026/favorite', { method: 'POST' })).status, 401);
+    assert.equal(
+      (await t.api('/conferences/quantum-info-2026/favorite', { method: 'POST' })).status,
+      401,
+    );
     assert.equal((await t.api('/users/me/favorite-conferences?')).status, 401);
     const token = await t.signIn(EMAIL.kenji);
-    assert.equal((await t.api('/conferences/nope/favorite', { method: 'POST', token })).status, 404);
-    assert.equal((await t.api('/conferences/private-retreat-2026/favorite', { method: 'POST', token })).status, 403);
+    assert.equal(
+      (await t.api('/conferences/nope/favorite', { method: 'POST', token })).status,
+      404,
+    );
+    assert.equal(
+      (await t.api('/conferences/private-retreat-2026/favorite', { method: 'POST', token })).status,
+      403,
+    );
   });
 });
 
 describe('my conferences', () => {
   test('involved lists the user’s conferences, private ones included, with the total', async () => {
     const token = await t.signIn(EMAIL.researcher);
-    const { status, body } = await t.api<ListAnswer>('/user/my-conferences?filter=involved&page=1&limit=10', { token });
+    const { status, body } = await t.api<ListAnswer>(
+      '/user/my-conferences?filter=involved&page=1&limit=10',
+      { token },
+    );
     assert.equal(status, 200);
     assert.equal(body.counts?.involved, 5);
     assert.equal(body.conferences.length, 5);
@@ -168,7 +250,10 @@ describe('my conferences', () => {
   test('demo lists the demo conferences; other filters are refused', async () => {
     const token = await t.signIn(EMAIL.kenji);
     const demo = await t.api<ListAnswer>('/user/my-conferences?filter=demo&limit=100', { token });
-    assert.deepEqual(demo.body.conferences.map((c) => c.slug).sort(), ['demo-conference', 'demo-workshop']);
+    assert.deepEqual(demo.body.conferences.map((c) => c.slug).sort(), [
+      'demo-conference',
+      'demo-workshop',
+    ]);
     assert.equal(demo.body.counts?.involved, 1);
     for (const query of ['filter=everything', '', 'filter=involved&limit=-5']) {
       assert.equal((await t.api(`/user/my-conferences?${query}`, { token })).status, 400, query);

@@ -46,10 +46,13 @@ async function newThread(email: string, title = 'A question from the tests') {
 }
 
 async function reply(email: string, postSlug: string, content = 'Yes, on Tuesday.') {
-  const answer = await t.api<{ success: boolean; comment: Comment }>(`${base}/posts/${postSlug}/comments`, {
-    token: await t.signIn(email),
-    body: { content },
-  });
+  const answer = await t.api<{ success: boolean; comment: Comment }>(
+    `${base}/posts/${postSlug}/comments`,
+    {
+      token: await t.signIn(email),
+      body: { content },
+    },
+  );
   assert.equal(answer.status, 201);
   return answer.body.comment;
 }
@@ -66,7 +69,16 @@ describe('thread list', () => {
     assert.deepEqual(activity, [...activity].sort().reverse());
     for (const post of body.posts) {
       assert.equal(typeof post._count.comments, 'number');
-      for (const member of ['id', 'slug', 'title', 'content', 'createdAt', 'viewCount', 'createdById', 'createdBy']) {
+      for (const member of [
+        'id',
+        'slug',
+        'title',
+        'content',
+        'createdAt',
+        'viewCount',
+        'createdById',
+        'createdBy',
+      ]) {
         assert.ok(member in post, member);
       }
       assert.equal('email' in post.createdBy, false, 'authors’ addresses stay private');
@@ -81,16 +93,34 @@ describe('thread list', () => {
   });
 
   test('canManage is true for the moderator only', async () => {
-    const moderator = await t.api<ListAnswer>(`${base}/posts`, { token: await t.signIn(EMAIL.moderator) });
+    const moderator = await t.api<ListAnswer>(`${base}/posts`, {
+      token: await t.signIn(EMAIL.moderator),
+    });
     assert.equal(moderator.body.canManage, true);
-    const user = await t.api<ListAnswer>(`${base}/posts`, { token: await t.signIn(EMAIL.researcher) });
+    const user = await t.api<ListAnswer>(`${base}/posts`, {
+      token: await t.signIn(EMAIL.researcher),
+    });
     assert.equal(user.body.canManage, false);
   });
 
   test('a conference without a forum, a private one and an unknown one are refused', async () => {
     assert.equal((await t.api('/conferences/pacific-hci-2026/forum/posts')).status, 403);
-    assert.equal((await t.api('/conferences/private-retreat-2026/forum/posts', { token: await t.signIn(EMAIL.kenji) })).status, 403);
-    assert.equal((await t.api('/conferences/private-retreat-2026/forum/posts', { token: await t.signIn(EMAIL.researcher) })).status, 200);
+    assert.equal(
+      (
+        await t.api('/conferences/private-retreat-2026/forum/posts', {
+          token: await t.signIn(EMAIL.kenji),
+        })
+      ).status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.api('/conferences/private-retreat-2026/forum/posts', {
+          token: await t.signIn(EMAIL.researcher),
+        })
+      ).status,
+      200,
+    );
     assert.equal((await t.api('/conferences/nope/forum/posts')).status, 404);
   });
 });
@@ -104,7 +134,10 @@ describe('threads and replies', () => {
     await reply(EMAIL.researcher, post.slug);
     const detail = await t.api<ThreadAnswer>(`${base}/posts/${post.slug}`);
     assert.equal(detail.status, 200);
-    assert.deepEqual(detail.body.post.comments.map((c) => c.content), ['First reply', 'Yes, on Tuesday.']);
+    assert.deepEqual(
+      detail.body.post.comments.map((c) => c.content),
+      ['First reply', 'Yes, on Tuesday.'],
+    );
     assert.equal(detail.body.post.conference.slug, 'nsml-2026');
     assert.equal(detail.body.canManage, false);
     const again = await t.api<ThreadAnswer>(`${base}/posts/${post.slug}`);
@@ -134,34 +167,75 @@ describe('threads and replies', () => {
   }
 
   test('writing needs a session; unknown threads answer 404', async () => {
-    assert.equal((await t.api(`${base}/posts`, { body: { title: 'x', content: 'y' } })).status, 401);
+    assert.equal(
+      (await t.api(`${base}/posts`, { body: { title: 'x', content: 'y' } })).status,
+      401,
+    );
     assert.equal((await t.api(`${base}/posts/no-such-thread`)).status, 404);
-    assert.equal((await t.api(`${base}/posts/no-such-thread/comments`, { token: await t.signIn(EMAIL.kenji), body: { content: 'x' } })).status, 404);
+    assert.equal(
+      (
+        await t.api(`${base}/posts/no-such-thread/comments`, {
+          token: await t.signIn(EMAIL.kenji),
+          body: { content: 'x' },
+        })
+      ).status,
+      404,
+    );
   });
 });
 
 describe('moderation', () => {
   test('only moderators pin; an empty body flips the pin, isPinned sets it', async () => {
     const post = await newThread(EMAIL.kenji, 'Pin me');
-    const stranger = await t.api(`${base}/posts/${post.slug}`, { method: 'PATCH', token: await t.signIn(EMAIL.amara), body: {} });
+    const stranger = await t.api(`${base}/posts/${post.slug}`, {
+      method: 'PATCH',
+      token: await t.signIn(EMAIL.amara),
+      body: {},
+    });
     assert.equal(stranger.status, 403);
-    const author = await t.api(`${base}/posts/${post.slug}`, { method: 'PATCH', token: await t.signIn(EMAIL.kenji), body: {} });
+    const author = await t.api(`${base}/posts/${post.slug}`, {
+      method: 'PATCH',
+      token: await t.signIn(EMAIL.kenji),
+      body: {},
+    });
     assert.equal(author.status, 403);
     const token = await t.signIn(EMAIL.moderator);
-    const flip = await t.api<{ isPinned: boolean }>(`${base}/posts/${post.slug}`, { method: 'PATCH', token, body: {} });
+    const flip = await t.api<{ isPinned: boolean }>(`${base}/posts/${post.slug}`, {
+      method: 'PATCH',
+      token,
+      body: {},
+    });
     assert.equal(flip.body.isPinned, true);
-    const set = await t.api<{ isPinned: boolean }>(`${base}/posts/${post.slug}`, { method: 'PATCH', token, body: { isPinned: true } });
+    const set = await t.api<{ isPinned: boolean }>(`${base}/posts/${post.slug}`, {
+      method: 'PATCH',
+      token,
+      body: { isPinned: true },
+    });
     assert.equal(set.body.isPinned, true);
-    const back = await t.api<{ isPinned: boolean }>(`${base}/posts/${post.slug}`, { method: 'PATCH', token, body: {} });
+    const back = await t.api<{ isPinned: boolean }>(`${base}/posts/${post.slug}`, {
+      method: 'PATCH',
+      token,
+      body: {},
+    });
     assert.equal(back.body.isPinned, false);
-    assert.equal((await t.api(`${base}/posts/${post.slug}`, { method: 'PATCH', token, body: { isPinned: 'yes' } })).status, 400);
+    assert.equal(
+      (
+        await t.api(`${base}/posts/${post.slug}`, {
+          method: 'PATCH',
+          token,
+          body: { isPinned: 'yes' },
+        })
+      ).status,
+      400,
+    );
   });
 
   test('threads: the author and moderators may delete, strangers get 403', async () => {
     const mine = await newThread(EMAIL.kenji, 'Delete me myself');
     const theirs = await newThread(EMAIL.kenji, 'Delete me, moderator');
     const del = async (email: string, slug: string) =>
-      (await t.api(`${base}/posts/${slug}`, { method: 'DELETE', token: await t.signIn(email) })).status;
+      (await t.api(`${base}/posts/${slug}`, { method: 'DELETE', token: await t.signIn(email) }))
+        .status;
     assert.equal(await del(EMAIL.amara, mine.slug), 403);
     assert.equal(await del(EMAIL.kenji, mine.slug), 200);
     assert.equal(await del(EMAIL.moderator, theirs.slug), 200);
@@ -176,7 +250,8 @@ describe('moderation', () => {
       reply(EMAIL.amara, post.slug, 'three'),
     ]);
     const del = async (email: string, id: number) =>
-      (await t.api(`${base}/comments/${id}`, { method: 'DELETE', token: await t.signIn(email) })).status;
+      (await t.api(`${base}/comments/${id}`, { method: 'DELETE', token: await t.signIn(email) }))
+        .status;
     assert.equal(await del(EMAIL.researcher, replies[0].id), 403);
     assert.equal(await del(EMAIL.amara, replies[0].id), 200);
     assert.equal(await del(EMAIL.kenji, replies[1].id), 200);

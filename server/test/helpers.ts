@@ -82,7 +82,11 @@ export function setupServer(options: ServerOptions = {}): TestServer {
       api: async (pathName: string, call: Call = {}) => {
         const response = await root(`/api${pathName}`, call);
         const text = await response.text();
-        return { status: response.status, body: text ? JSON.parse(text) : null, headers: response.headers };
+        return {
+          status: response.status,
+          body: text ? JSON.parse(text) : null,
+          headers: response.headers,
+        };
       },
       signIn: async (email: string) => {
         const known = tokens.get(email);

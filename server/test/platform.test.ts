@@ -7,7 +7,10 @@ import { describe, test } from 'node:test';
 import { createServer } from '../src/index';
 import { EMAIL, setupServer } from './helpers';
 
-const t = setupServer({ contactRateLimit: { max: 3, windowMs: 60_000 }, appOrigins: ['http://localhost:8081'] });
+const t = setupServer({
+  contactRateLimit: { max: 3, windowMs: 60_000 },
+  appOrigins: ['http://localhost:8081'],
+});
 
 const contact = (body: Record<string, unknown>, token?: string) =>
   t.api('/contact', {
@@ -32,17 +35,25 @@ describe('contact requests', () => {
     ] as const) {
       assert.equal((await contact(body, token)).status, status, JSON.stringify(body));
     }
-    for (let i = 0; i < 3; i += 1) assert.equal((await contact({ message: `Message ${i}` }, token)).status, 201);
+    for (let i = 0; i < 3; i += 1)
+      assert.equal((await contact({ message: `Message ${i}` }, token)).status, 201);
     const limited = await contact({}, token);
     assert.equal(limited.status, 429);
     assert.equal(typeof limited.body.error, 'string');
     assert.ok(Number(limited.headers.get('retry-after')) > 0);
-    assert.equal((await contact({ inquiryType: 'technical-support' })).status, 201, 'another client is not limited');
+    assert.equal(
+      (await contact({ inquiryType: 'technical-support' })).status,
+      201,
+      'another client is not limited',
+    );
 
     const stored = (await (await t.root('/__test/contact-requests')).json()) as {
       requests: { message: string; inquiryType: string }[];
     };
-    assert.deepEqual(stored.requests.map((r) => r.message), ['Message 0', 'Message 1', 'Message 2', 'Hello\n\n---\nApp 1.0.0 (android)']);
+    assert.deepEqual(
+      stored.requests.map((r) => r.message),
+      ['Message 0', 'Message 1', 'Message 2', 'Hello\n\n---\nApp 1.0.0 (android)'],
+    );
   });
 });
 
@@ -51,13 +62,22 @@ describe('analytics calls at the root', () => {
     await t.root('/__test/analytics-events', { method: 'DELETE' });
     const config = await t.root('/array/phc_test/config');
     assert.equal(config.status, 200);
-    const flags = await t.root('/flags/?v=2&config=true', { body: { token: 'phc_test', distinct_id: 'd1' } });
+    const flags = await t.root('/flags/?v=2&config=true', {
+      body: { token: 'phc_test', distinct_id: 'd1' },
+    });
     assert.equal(flags.status, 200);
     assert.deepEqual(((await flags.json()) as { flags: unknown }).flags, {});
 
     const batch = (event: string) => ({
       api_key: 'phc_test',
-      batch: [{ event, properties: { screen_name: 'conferences' }, distinct_id: 'd1', timestamp: new Date().toISOString() }],
+      batch: [
+        {
+          event,
+          properties: { screen_name: 'conferences' },
+          distinct_id: 'd1',
+          timestamp: new Date().toISOString(),
+        },
+      ],
     });
     const gzipped = await t.root('/batch/', {
       method: 'POST',
@@ -69,9 +89,17 @@ describe('analytics calls at the root', () => {
     assert.equal((await t.root('/batch/', { body: { api_key: 'k', batch: 'nope' } })).status, 400);
 
     const read = (await (await t.root('/__test/analytics-events')).json()) as {
-      events: { event: string; apiKey: string; distinctId: string; properties: Record<string, unknown> }[];
+      events: {
+        event: string;
+        apiKey: string;
+        distinctId: string;
+        properties: Record<string, unknown>;
+      }[];
     };
-    assert.deepEqual(read.events.map((e) => e.event), ['$screen', 'login']);
+    assert.deepEqual(
+      read.events.map((e) => e.event),
+      ['$screen', 'login'],
+    );
     assert.deepEqual(read.events[0].properties, { screen_name: 'conferences' });
     assert.equal(read.events[0].distinctId, 'd1');
   });
@@ -81,7 +109,10 @@ describe('app configuration', () => {
   test('answers the default, then what the test control set', async () => {
     const initial = await t.api('/mobile/app-config');
     assert.equal(typeof initial.body.minSupportedVersion, 'string');
-    const config = { minSupportedVersion: '9.0.0', updateUrls: { android: 'https://example.org/app' } };
+    const config = {
+      minSupportedVersion: '9.0.0',
+      updateUrls: { android: 'https://example.org/app' },
+    };
     await t.root('/__test/app-config', { method: 'PUT', body: config });
     assert.deepEqual((await t.api('/mobile/app-config')).body, config);
   });
@@ -90,7 +121,11 @@ describe('app configuration', () => {
 describe('failures answer JSON with an error text', () => {
   test('bad bodies, large bodies, unknown paths', async () => {
     const signin = (raw: string | Uint8Array) =>
-      t.api('/auth/mobile/signin', { method: 'POST', raw, headers: { 'content-type': 'application/json' } });
+      t.api('/auth/mobile/signin', {
+        method: 'POST',
+        raw,
+        headers: { 'content-type': 'application/json' },
+      });
     for (const raw of ['{"email":', 'not json', '', '[]', '{"email":1,"password":2}']) {
       const answer = await signin(raw);
       assert.equal(answer.status, 400, raw);
@@ -166,7 +201,11 @@ describe('start-up', () => {
       assert.equal((await call(first, '/__test/outbox')).status, 404);
       const password = fs.readFileSync(path.join(dataDir, 'seed-password'), 'utf8').trim();
       assert.equal(password, first.seedPassword);
-      assert.equal((fs.statSync(path.join(dataDir, 'token-secret')).mode & 0o077), 0, 'the secret is private');
+      assert.equal(
+        fs.statSync(path.join(dataDir, 'token-secret')).mode & 0o077,
+        0,
+        'the secret is private',
+      );
       first.deps.db.prepare("DELETE FROM conferences WHERE slug = 'vision-2024'").run();
       first.close();
 
@@ -176,7 +215,11 @@ describe('start-up', () => {
       again.close();
 
       const reset = createServer({ dataDir, bcryptCost: 4, reset: true, log: () => {} });
-      assert.equal((await call(reset, '/api/conferences/vision-2024')).status, 200, 'reset seeds again');
+      assert.equal(
+        (await call(reset, '/api/conferences/vision-2024')).status,
+        200,
+        'reset seeds again',
+      );
       reset.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -30,7 +30,14 @@ interface ProgramAnswer {
   favoritedSessionIds: number[];
 }
 interface ScheduleAnswer {
-  favorites: { id: number; slug: string; name: string; startDate: string; endDate: string; days: Day[] }[];
+  favorites: {
+    id: number;
+    slug: string;
+    name: string;
+    startDate: string;
+    endDate: string;
+    days: Day[];
+  }[];
   pagination: { currentPage: number; totalPages: number };
 }
 
@@ -47,7 +54,10 @@ describe('published program', () => {
     assert.equal(body.program!.days.length, 3);
     assert.deepEqual(body.favoritedItemIds, []);
     const starts = allSessions(body).map((s) => s.startTime);
-    assert.ok(starts.some((start, i) => starts.indexOf(start) !== i), 'parallel sessions share a start time');
+    assert.ok(
+      starts.some((start, i) => starts.indexOf(start) !== i),
+      'parallel sessions share a start time',
+    );
     const shapes = new Set(
       allItems(body).map((item) => {
         const metadata = item.metadata as { authors?: unknown } | null;
@@ -59,7 +69,14 @@ describe('published program', () => {
         return Array.isArray(authors) ? 'list' : 'object';
       }),
     );
-    assert.deepEqual([...shapes].sort(), ['list', 'metadata list', 'no authors', 'none', 'object', 'text']);
+    assert.deepEqual([...shapes].sort(), [
+      'list',
+      'metadata list',
+      'no authors',
+      'none',
+      'object',
+      'text',
+    ]);
     const file = allItems(body).flatMap((item) => item.userFiles)[0];
     const pdf = await t.root(`/files/${file.s3Key}`);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
@@ -73,7 +90,10 @@ describe('published program', () => {
     assert.equal(unpublished.status, 200);
     assert.equal(unpublished.body.program, null);
     assert.equal((await program('private-retreat-2026', await t.signIn(EMAIL.kenji))).status, 403);
-    assert.equal((await program('private-retreat-2026', await t.signIn(EMAIL.researcher))).status, 200);
+    assert.equal(
+      (await program('private-retreat-2026', await t.signIn(EMAIL.researcher))).status,
+      200,
+    );
     assert.equal((await program('nope')).status, 404);
   });
 
@@ -105,15 +125,24 @@ describe('saving program entries', () => {
     const item = allItems(before.body)[5];
     const session = allSessions(before.body)[2];
 
-    const on = await t.api<{ favorited: boolean }>(`/program/items/${item.id}/favorite`, { method: 'POST', token });
+    const on = await t.api<{ favorited: boolean }>(`/program/items/${item.id}/favorite`, {
+      method: 'POST',
+      token,
+    });
     assert.deepEqual(on.body, { favorited: true });
-    const sessionOn = await t.api<{ favorited: boolean }>(`/program/sessions/${session.id}/favorite`, { method: 'POST', token });
+    const sessionOn = await t.api<{ favorited: boolean }>(
+      `/program/sessions/${session.id}/favorite`,
+      { method: 'POST', token },
+    );
     assert.deepEqual(sessionOn.body, { favorited: true });
     const during = await program('nsml-2026', token);
     assert.deepEqual(during.body.favoritedItemIds, [item.id]);
     assert.deepEqual(during.body.favoritedSessionIds, [session.id]);
 
-    const off = await t.api<{ favorited: boolean }>(`/program/items/${item.id}/favorite`, { method: 'POST', token });
+    const off = await t.api<{ favorited: boolean }>(`/program/items/${item.id}/favorite`, {
+      method: 'POST',
+      token,
+    });
     assert.deepEqual(off.body, { favorited: false });
     assert.deepEqual((await program('nsml-2026', token)).body.favoritedItemIds, []);
   });
@@ -122,23 +151,52 @@ describe('saving program entries', () => {
     assert.equal((await t.api('/program/items/1/favorite', { method: 'POST' })).status, 401);
     const token = await t.signIn(EMAIL.amara);
     for (const id of ['abc', '0', '-3', '1.5', "1' OR '1'='1"]) {
-      assert.equal((await t.api(`/program/items/${encodeURIComponent(id)}/favorite`, { method: 'POST', token })).status, 400, id);
+      assert.equal(
+        (
+          await t.api(`/program/items/${encodeURIComponent(id)}/favorite`, {
+            method: 'POST',
+            token,
+          })
+        ).status,
+        400,
+        id,
+      );
     }
-    assert.equal((await t.api('/program/sessions/99999999/favorite', { method: 'POST', token })).status, 404);
+    assert.equal(
+      (await t.api('/program/sessions/99999999/favorite', { method: 'POST', token })).status,
+      404,
+    );
   });
 });
 
 describe('my schedule', () => {
   test('one record per conference holding only the saved entries', async () => {
     const token = await t.signIn(EMAIL.researcher);
-    const { status, body } = await t.api<ScheduleAnswer>('/users/me/favorite-program-items?page=1&limit=10', { token });
+    const { status, body } = await t.api<ScheduleAnswer>(
+      '/users/me/favorite-program-items?page=1&limit=10',
+      { token },
+    );
     assert.equal(status, 200);
-    assert.deepEqual(body.favorites.map((c) => c.slug).sort(), ['acl-bio-2025', 'nsml-2026', 'wcds-2026']);
+    assert.deepEqual(body.favorites.map((c) => c.slug).sort(), [
+      'acl-bio-2025',
+      'nsml-2026',
+      'wcds-2026',
+    ]);
     const saved = await program('nsml-2026', token);
     const savedItems = new Set(saved.body.favoritedItemIds);
     const savedSessions = new Set(saved.body.favoritedSessionIds);
     const nsml = body.favorites.find((c) => c.slug === 'nsml-2026')!;
-    for (const member of ['id', 'slug', 'name', 'startDate', 'endDate', 'city', 'state', 'country', 'days']) {
+    for (const member of [
+      'id',
+      'slug',
+      'name',
+      'startDate',
+      'endDate',
+      'city',
+      'state',
+      'country',
+      'days',
+    ]) {
       assert.ok(member in nsml, member);
     }
     const sessions = nsml.days.flatMap((day) => day.sessions);
@@ -146,21 +204,41 @@ describe('my schedule', () => {
     assert.deepEqual(new Set(items.map((item) => item.id)), savedItems);
     for (const session of sessions) {
       assert.equal(session.isSessionFavorited, savedSessions.has(session.id));
-      assert.ok(session.isSessionFavorited || session.items.length > 0, 'present for itself or its items');
+      assert.ok(
+        session.isSessionFavorited || session.items.length > 0,
+        'present for itself or its items',
+      );
     }
     assert.ok(nsml.days.every((day) => day.sessions.length > 0));
   });
 
   test('pages by conference and filters by conference slug', async () => {
     const token = await t.signIn(EMAIL.researcher);
-    const first = await t.api<ScheduleAnswer>('/users/me/favorite-program-items?page=1&limit=2', { token });
+    const first = await t.api<ScheduleAnswer>('/users/me/favorite-program-items?page=1&limit=2', {
+      token,
+    });
     assert.equal(first.body.favorites.length, 2);
-    assert.deepEqual(first.body.pagination, { ...first.body.pagination, currentPage: 1, totalPages: 2 });
-    const second = await t.api<ScheduleAnswer>('/users/me/favorite-program-items?page=2&limit=2', { token });
+    assert.deepEqual(first.body.pagination, {
+      ...first.body.pagination,
+      currentPage: 1,
+      totalPages: 2,
+    });
+    const second = await t.api<ScheduleAnswer>('/users/me/favorite-program-items?page=2&limit=2', {
+      token,
+    });
     assert.equal(second.body.favorites.length, 1);
-    const one = await t.api<ScheduleAnswer>('/users/me/favorite-program-items?conferenceSlug=wcds-2026', { token });
-    assert.deepEqual(one.body.favorites.map((c) => c.slug), ['wcds-2026']);
-    const none = await t.api<ScheduleAnswer>(`/users/me/favorite-program-items?conferenceSlug=${encodeURIComponent("x' OR 1=1 --")}`, { token });
+    const one = await t.api<ScheduleAnswer>(
+      '/users/me/favorite-program-items?conferenceSlug=wcds-2026',
+      { token },
+    );
+    assert.deepEqual(
+      one.body.favorites.map((c) => c.slug),
+      ['wcds-2026'],
+    );
+    const none = await t.api<ScheduleAnswer>(
+      `/users/me/favorite-program-items?conferenceSlug=${encodeURIComponent("x' OR 1=1 --")}`,
+      { token },
+    );
     assert.deepEqual(none.body.favorites, []);
     assert.equal((await t.api('/users/me/favorite-program-items?')).status, 401);
   });

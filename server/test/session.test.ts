@@ -32,7 +32,9 @@ describe('sign-in, refresh and profile', () => {
     ['unverified account', EMAIL.unverified, PASSWORD, 403],
   ] as const) {
     test(`sign-in with ${label} answers ${status} with an error text`, async () => {
-      const { status: got, body } = await t.api('/auth/mobile/signin', { body: { email, password } });
+      const { status: got, body } = await t.api('/auth/mobile/signin', {
+        body: { email, password },
+      });
       assert.equal(got, status);
       assert.equal(typeof body.error, 'string');
       if (status === 403) assert.match(String(body.error), /verify/i);
@@ -88,12 +90,17 @@ describe('tokens that no longer count answer 401 on every call that carries them
 
   test('revoking a user’s sessions ends the tokens issued before, not later sign-ins', async () => {
     const sign = () =>
-      t.api<{ token: string }>('/auth/mobile/signin', { body: { email: EMAIL.amara, password: PASSWORD } });
+      t.api<{ token: string }>('/auth/mobile/signin', {
+        body: { email: EMAIL.amara, password: PASSWORD },
+      });
     const before = (await sign()).body.token;
     assert.equal((await t.api('/user/profile', { token: before })).status, 200);
     await t.root('/__test/revoke-sessions', { body: { email: EMAIL.amara } });
     assert.equal((await t.api('/user/profile', { token: before })).status, 401);
-    assert.equal((await t.api('/auth/mobile/refresh', { method: 'POST', token: before })).status, 401);
+    assert.equal(
+      (await t.api('/auth/mobile/refresh', { method: 'POST', token: before })).status,
+      401,
+    );
     const after = (await sign()).body.token;
     assert.equal((await t.api('/user/profile', { token: after })).status, 200);
   });
@@ -105,7 +112,10 @@ describe('tokens that no longer count answer 401 on every call that carries them
       body: { email: EMAIL.amara, password: PASSWORD },
     });
     assert.equal(signin.status, 200);
-    const forgot = await t.api('/auth/forgot-password', { token: stale, body: { email: EMAIL.amara } });
+    const forgot = await t.api('/auth/forgot-password', {
+      token: stale,
+      body: { email: EMAIL.amara },
+    });
     assert.equal(forgot.status, 200);
   });
 
@@ -144,14 +154,20 @@ describe('sign-up and the outbox', () => {
     });
     assert.equal(blocked.status, 403);
 
-    const outbox = (await (await t.root('/__test/outbox?to=new.person@vantorel.example')).json()) as {
+    const outbox = (await (
+      await t.root('/__test/outbox?to=new.person@vantorel.example')
+    ).json()) as {
       messages: { kind: string; link: string }[];
     };
     const mail = outbox.messages.find((message) => message.kind === 'verify');
     assert.ok(mail, 'a verification mail is in the outbox');
     const link = new URL(mail.link);
     assert.equal((await t.root(`${link.pathname}${link.search}`)).status, 200);
-    assert.equal((await t.root(`${link.pathname}${link.search}`)).status, 400, 'the link works once');
+    assert.equal(
+      (await t.root(`${link.pathname}${link.search}`)).status,
+      400,
+      'the link works once',
+    );
 
     const signedIn = await t.api('/auth/mobile/signin', {
       body: { email: 'New.Person@vantorel.example', password: STRONG },
@@ -175,7 +191,10 @@ describe('sign-up and the outbox', () => {
     ['an implausible e-mail', { email: 'a b@c.d' }],
   ] as const) {
     test(`${label} answers 400 and stores nothing`, async () => {
-      const email = 'email' in overrides ? overrides.email : `invalid.${label.replace(/\W+/g, '-')}@vantorel.example`;
+      const email =
+        'email' in overrides
+          ? overrides.email
+          : `invalid.${label.replace(/\W+/g, '-')}@vantorel.example`;
       const answer = await signup({ email, ...overrides });
       assert.equal(answer.status, 400);
       assert.equal(typeof answer.body.error, 'string');
@@ -188,12 +207,15 @@ describe('sign-up and the outbox', () => {
 describe('forgot password', () => {
   test('answers the same for known and unknown addresses; only the known one gets mail', async () => {
     const known = await t.api('/auth/forgot-password', { body: { email: EMAIL.kenji } });
-    const unknown = await t.api('/auth/forgot-password', { body: { email: 'ghost@vantorel.example' } });
+    const unknown = await t.api('/auth/forgot-password', {
+      body: { email: 'ghost@vantorel.example' },
+    });
     assert.equal(known.status, 200);
     assert.deepEqual(unknown, { ...known, headers: unknown.headers });
     assert.deepEqual(known.body, unknown.body);
     const mails = async (to: string) =>
-      ((await (await t.root(`/__test/outbox?to=${to}`)).json()) as { messages: { kind: string }[] }).messages;
+      ((await (await t.root(`/__test/outbox?to=${to}`)).json()) as { messages: { kind: string }[] })
+        .messages;
     assert.equal((await mails(EMAIL.kenji)).filter((m) => m.kind === 'reset').length, 1);
     assert.equal((await mails('ghost@vantorel.example')).length, 0);
   });
@@ -204,7 +226,9 @@ describe('forgot password', () => {
     const { messages } = (await (await t.root(`/__test/outbox?to=${EMAIL.kenji}`)).json()) as {
       messages: { kind: string; link: string }[];
     };
-    const token = new URL(messages.filter((m) => m.kind === 'reset').at(-1)!.link).searchParams.get('token')!;
+    const token = new URL(messages.filter((m) => m.kind === 'reset').at(-1)!.link).searchParams.get(
+      'token',
+    )!;
     const post = () =>
       t.root('/reset-password', {
         method: 'POST',
@@ -214,7 +238,9 @@ describe('forgot password', () => {
     assert.equal((await post()).status, 200);
     assert.equal((await post()).status, 400);
     assert.equal((await t.api('/user/profile', { token: old })).status, 401);
-    const signin = await t.api('/auth/mobile/signin', { body: { email: EMAIL.kenji, password: 'N3w!password' } });
+    const signin = await t.api('/auth/mobile/signin', {
+      body: { email: EMAIL.kenji, password: 'N3w!password' },
+    });
     assert.equal(signin.status, 200);
   });
 });
@@ -224,21 +250,35 @@ describe('complete profile', () => {
     const token = await t.signIn(EMAIL.newcomer);
     const answer = await t.api<{ user: Record<string, unknown> }>('/auth/mobile/complete-profile', {
       token,
-      body: { firstName: ' Priya ', lastName: 'Raman', affiliation: 'IISc', country: 'IN', password: STRONG },
+      body: {
+        firstName: ' Priya ',
+        lastName: 'Raman',
+        affiliation: 'IISc',
+        country: 'IN',
+        password: STRONG,
+      },
     });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.user.profileCompleted, true);
     assert.equal(answer.body.user.firstName, 'Priya');
-    const signin = await t.api('/auth/mobile/signin', { body: { email: EMAIL.newcomer, password: STRONG } });
+    const signin = await t.api('/auth/mobile/signin', {
+      body: { email: EMAIL.newcomer, password: STRONG },
+    });
     assert.equal(signin.status, 200);
   });
 
   test('other users cannot set a password here, and required fields are checked', async () => {
     const token = await t.signIn(EMAIL.moderator);
     const base = { firstName: 'T', lastName: 'H', affiliation: 'U', country: 'CL' };
-    const withPassword = await t.api('/auth/mobile/complete-profile', { token, body: { ...base, password: STRONG } });
+    const withPassword = await t.api('/auth/mobile/complete-profile', {
+      token,
+      body: { ...base, password: STRONG },
+    });
     assert.equal(withPassword.status, 403);
-    const blank = await t.api('/auth/mobile/complete-profile', { token, body: { ...base, affiliation: ' ' } });
+    const blank = await t.api('/auth/mobile/complete-profile', {
+      token,
+      body: { ...base, affiliation: ' ' },
+    });
     assert.equal(blank.status, 400);
     assert.equal((await t.api('/auth/mobile/complete-profile', { body: base })).status, 401);
   });
@@ -270,7 +310,14 @@ describe('magic links', () => {
     assert.equal(second.status, 400, 'the link cannot be used twice');
   });
 
-  for (const returnTo of ['//evil.example/x', 'http://evil.example/', '/\\evil.example', 'settings', '/\tx', 'javascript:alert(1)']) {
+  for (const returnTo of [
+    '//evil.example/x',
+    'http://evil.example/',
+    '/\\evil.example',
+    'settings',
+    '/\tx',
+    'javascript:alert(1)',
+  ]) {
     test(`refuses the return path ${JSON.stringify(returnTo)}`, async () => {
       const answer = await generate({ returnTo, baseUrl: t.url });
       assert.equal(answer.status, 400);
@@ -279,7 +326,10 @@ describe('magic links', () => {
   }
 
   test('refuses a base address other than the web site, and guests', async () => {
-    assert.equal((await generate({ returnTo: '/settings/profile', baseUrl: 'https://evil.example' })).status, 400);
+    assert.equal(
+      (await generate({ returnTo: '/settings/profile', baseUrl: 'https://evil.example' })).status,
+      400,
+    );
     const guest = await t.api('/auth/mobile/generate-magic-link', {
       body: { returnTo: '/settings/profile', baseUrl: t.url },
     });

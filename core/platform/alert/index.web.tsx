@@ -14,7 +14,13 @@ import {
 import { buttonVariants } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 
-import { currentAlerts, enqueueAlert, removeAlert, subscribeAlerts, type QueuedAlert } from './alert-queue';
+import {
+  currentAlerts,
+  enqueueAlert,
+  removeAlert,
+  subscribeAlerts,
+  type QueuedAlert,
+} from './alert-queue';
 import type { AlertButton, ShowAlert } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions, ShowAlert } from './types';

@@ -15,6 +15,8 @@ export const CrashReporting: CrashReportingApi = {
   },
   wrapRoot<P extends object>(component: ComponentType<P>): ComponentType<P> {
     if (!started) return component;
-    return Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;
+    return Sentry.wrap(
+      component as ComponentType<Record<string, unknown>>,
+    ) as unknown as ComponentType<P>;
   },
 };

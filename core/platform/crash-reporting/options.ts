@@ -14,6 +14,7 @@ export function crashReportingOptions() {
     sendDefaultPii: true,
     enabled: true,
     beforeSend: <E extends object>(event: E) => scrubEvent(event),
-    beforeBreadcrumb: <B extends { category?: string }>(breadcrumb: B) => scrubBreadcrumb(breadcrumb),
+    beforeBreadcrumb: <B extends { category?: string }>(breadcrumb: B) =>
+      scrubBreadcrumb(breadcrumb),
   };
 }

@@ -26,14 +26,15 @@ export const MANAGING_ROLES = new Set(['organizer', 'moderator']);
 
 export function conferenceBySlug(db: Db, slug: string): ConferenceRow | undefined {
   return db.prepare('SELECT * FROM conferences WHERE slug = ?').get(slug) as
-    | ConferenceRow
-    | undefined;
+    ConferenceRow | undefined;
 }
 
 export function rolesIn(db: Db, conferenceId: number, userId: number | undefined): string[] {
   if (userId === undefined) return [];
   const rows = db
-    .prepare('SELECT role FROM conference_roles WHERE conference_id = ? AND user_id = ? ORDER BY role')
+    .prepare(
+      'SELECT role FROM conference_roles WHERE conference_id = ? AND user_id = ? ORDER BY role',
+    )
     .all(conferenceId, userId) as { role: string }[];
   return rows.map((row) => row.role);
 }
@@ -136,7 +137,13 @@ export function listPublicConferences(db: Db, pattern: string | null, p: Paging)
       ? ` AND (c.name LIKE @pattern ESCAPE '\\' OR c.short_name LIKE @pattern ESCAPE '\\'
           OR c.city LIKE @pattern ESCAPE '\\' OR c.country LIKE @pattern ESCAPE '\\')`
       : '');
-  return page(db, where, { pattern, today: new Date().toISOString().slice(0, 10) }, DISCOVERY_ORDER, p);
+  return page(
+    db,
+    where,
+    { pattern, today: new Date().toISOString().slice(0, 10) },
+    DISCOVERY_ORDER,
+    p,
+  );
 }
 
 /** Conferences in which the user holds any role, private ones included. */
@@ -163,8 +170,9 @@ export function countInvolved(db: Db, userId: number): number {
 }
 
 export function countDemo(db: Db): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM conferences WHERE is_demo = 1').get() as { n: number })
-    .n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM conferences WHERE is_demo = 1').get() as { n: number }
+  ).n;
 }
 
 /** The user's saved conferences, most recently saved first, that the user may still see. */

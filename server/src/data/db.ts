@@ -252,8 +252,7 @@ export function clearAllTables(db: Db): void {
 
 export function readSetting<T>(db: Db, key: string): T | undefined {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? (JSON.parse(row.value) as T) : undefined;
 }
 

@@ -88,7 +88,9 @@ function toComment(row: CommentRow) {
 /** Pinned threads first, then the latest activity. */
 export function listPosts(db: Db, conferenceId: number, p: Paging) {
   const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM forum_posts WHERE conference_id = ?').get(conferenceId) as {
+    db
+      .prepare('SELECT COUNT(*) AS n FROM forum_posts WHERE conference_id = ?')
+      .get(conferenceId) as {
       n: number;
     }
   ).n;
@@ -238,6 +240,5 @@ export function commentInConference(db: Db, conferenceId: number, commentId: num
        WHERE c.id = ? AND p.conference_id = ?`,
     )
     .get(commentId, conferenceId) as
-    | { id: number; comment_author: number; post_author: number; post_id: number }
-    | undefined;
+    { id: number; comment_author: number; post_author: number; post_id: number } | undefined;
 }

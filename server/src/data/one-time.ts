@@ -37,8 +37,7 @@ export function consumeOneTime(
        RETURNING user_id, return_to`,
     )
     .get(now, hashSecret(secret), kind, now) as
-    | { user_id: number; return_to: string | null }
-    | undefined;
+    { user_id: number; return_to: string | null } | undefined;
   return row ? { userId: row.user_id, returnTo: row.return_to } : null;
 }
 

@@ -123,4 +123,3 @@ export function readAnalyticsEvents(db: Deps['db'], event?: string) {
     receivedAt: row.received_at,
   }));
 }
-

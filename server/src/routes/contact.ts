@@ -11,7 +11,12 @@ const trimmedText = (name: string, max: number) =>
   z
     .string()
     .transform((value) => value.trim())
-    .pipe(z.string().min(1, `${name} is required`).max(max, `${name} must be at most ${max} characters`));
+    .pipe(
+      z
+        .string()
+        .min(1, `${name} is required`)
+        .max(max, `${name} must be at most ${max} characters`),
+    );
 
 const contactBody = z.strictObject({
   name: trimmedText('name', 200),
@@ -50,10 +55,20 @@ export function contactRoutes(deps: Deps): Hono<AppEnv> {
           `INSERT INTO contact_requests (client_key, user_id, name, email, inquiry_type, message, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(clientKey, user?.id ?? null, body.name, body.email, body.inquiryType, body.message, now)
-        .lastInsertRowid,
+        .run(
+          clientKey,
+          user?.id ?? null,
+          body.name,
+          body.email,
+          body.inquiryType,
+          body.message,
+          now,
+        ).lastInsertRowid,
     );
-    return c.json({ success: true, id, message: 'Thank you. Your message has been received.' }, 201);
+    return c.json(
+      { success: true, id, message: 'Thank you. Your message has been received.' },
+      201,
+    );
   });
 
   return app;

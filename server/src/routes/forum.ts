@@ -16,7 +16,15 @@ import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { visibleConference } from '../http/conference-access';
 import { forbidden, notFound } from '../http/errors';
-import { pagingQuery, paging, pathId, readBody, readQuery, readRawBody, parseWith } from '../http/validate';
+import {
+  pagingQuery,
+  paging,
+  pathId,
+  readBody,
+  readQuery,
+  readRawBody,
+  parseWith,
+} from '../http/validate';
 
 export const FORUM_PAGE_SIZE = 20;
 
@@ -139,7 +147,11 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
   app.delete('/conferences/:slug/forum/comments/:commentId', (c) => {
     const user = requireUser(c);
     const forum = forumOf(c);
-    const comment = commentInConference(db, forum.conference.id, pathId(c.req.param('commentId'), 'reply'));
+    const comment = commentInConference(
+      db,
+      forum.conference.id,
+      pathId(c.req.param('commentId'), 'reply'),
+    );
     if (!comment) throw notFound('Reply not found.');
     // Moderators, the reply's author and the thread's author may remove a reply.
     const allowed =

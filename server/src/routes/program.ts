@@ -1,7 +1,12 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { canView, rolesIn, type ConferenceRow } from '../data/conferences';
-import { conferenceOfEntry, publishedProgram, scheduleConferences, toggleFavorite } from '../data/program';
+import {
+  conferenceOfEntry,
+  publishedProgram,
+  scheduleConferences,
+  toggleFavorite,
+} from '../data/program';
 import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { PRIVATE_CONFERENCE, visibleConference } from '../http/conference-access';

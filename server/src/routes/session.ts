@@ -3,7 +3,13 @@ import { z } from 'zod';
 import { passwordProblem } from '../auth/passwords';
 import { issueOneTime, expireOneTime } from '../data/one-time';
 import { sendMail } from '../data/outbox';
-import { findUserByEmail, findUserById, insertUser, toUserRecord, type UserRow } from '../data/users';
+import {
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  toUserRecord,
+  type UserRow,
+} from '../data/users';
 import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../http/errors';
@@ -152,7 +158,8 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
       throw badRequest('baseUrl is not this platform’s web site.');
     }
     const returnTo = safeReturnPath(body.returnTo);
-    if (!returnTo) throw badRequest('returnTo must be a path on the web site, such as /settings/profile.');
+    if (!returnTo)
+      throw badRequest('returnTo must be a path on the web site, such as /settings/profile.');
     const secret = issueOneTime(db, user.id, 'magic', returnTo);
     return c.json({
       magicLinkUrl: `${settings.webBaseUrl}/auth/magic?token=${secret}`,
@@ -166,7 +173,10 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
     let passwordHash = user.password_hash;
     if (body.password !== undefined && body.password !== '') {
       if (user.auto_created !== 1) {
-        throw new HttpError(403, 'Only accounts created for you by the platform can set a password here.');
+        throw new HttpError(
+          403,
+          'Only accounts created for you by the platform can set a password here.',
+        );
       }
       const problem = passwordProblem(body.password);
       if (problem) throw badRequest(problem);

@@ -15,7 +15,6 @@ const WEB_SESSION_SECONDS = 8 * 60 * 60;
 const CONTENT_SECURITY_POLICY =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
-
 function page(c: Context, status: ContentfulStatusCode, title: string, body: string) {
   c.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   c.header('Cache-Control', 'no-store');
@@ -47,7 +46,12 @@ export function webRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   app.get('/', (c) =>
-    page(c, 200, 'Local platform', '<h1>Vantorel local platform</h1><p>The JSON API lives under /api.</p>'),
+    page(
+      c,
+      200,
+      'Local platform',
+      '<h1>Vantorel local platform</h1><p>The JSON API lives under /api.</p>',
+    ),
   );
 
   app.get('/conference/:slug', (c) => {
@@ -55,9 +59,16 @@ export function webRoutes(deps: Deps): Hono<AppEnv> {
     if (!conference) return page(c, 404, 'Not found', '<h1>Conference not found</h1>');
     const viewer = webSessionUser(deps, c);
     if (!canView(conference, rolesIn(db, conference.id, viewer?.id))) {
-      return page(c, 403, 'Private conference', '<h1>Private conference</h1><p>Only conference members can view it.</p>');
+      return page(
+        c,
+        403,
+        'Private conference',
+        '<h1>Private conference</h1><p>Only conference members can view it.</p>',
+      );
     }
-    const place = [conference.city, conference.state, conference.country].filter(Boolean).join(', ');
+    const place = [conference.city, conference.state, conference.country]
+      .filter(Boolean)
+      .join(', ');
     return page(
       c,
       200,
@@ -72,7 +83,12 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
   app.get('/auth/magic', (c) => {
     const grant = consumeOneTime(db, c.req.query('token') ?? '', 'magic');
     if (!grant) {
-      return page(c, 400, 'Link expired', '<h1>This sign-in link has expired or was already used</h1><p>Open the page again from the app.</p>');
+      return page(
+        c,
+        400,
+        'Link expired',
+        '<h1>This sign-in link has expired or was already used</h1><p>Open the page again from the app.</p>',
+      );
     }
     const { secret, hash } = newOneTimeSecret();
     db.prepare('INSERT INTO web_sessions (id_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
@@ -95,7 +111,12 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
   app.get('/settings/profile', (c) => {
     const user = webSessionUser(deps, c);
     if (!user) {
-      return page(c, 401, 'Sign in required', '<h1>Sign in required</h1><p>Open your profile settings from the app to sign in.</p>');
+      return page(
+        c,
+        401,
+        'Sign in required',
+        '<h1>Sign in required</h1><p>Open your profile settings from the app to sign in.</p>',
+      );
     }
     const row = (label: string, value: string | null) =>
       `<p><span class="muted">${label}</span><br>${value ? escapeHtml(value) : '<em>Not set</em>'}</p>`;
@@ -117,9 +138,20 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
 
   app.get('/auth/verify-email', (c) => {
     const grant = consumeOneTime(db, c.req.query('token') ?? '', 'verify');
-    if (!grant) return page(c, 400, 'Link expired', '<h1>This verification link has expired or was already used</h1>');
+    if (!grant)
+      return page(
+        c,
+        400,
+        'Link expired',
+        '<h1>This verification link has expired or was already used</h1>',
+      );
     db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(grant.userId);
-    return page(c, 200, 'Email verified', '<h1>Email verified</h1><p>You can now sign in from the app.</p>');
+    return page(
+      c,
+      200,
+      'Email verified',
+      '<h1>Email verified</h1><p>You can now sign in from the app.</p>',
+    );
   });
 
   const resetForm = (token: string, error?: string) =>
@@ -128,7 +160,9 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
 <label>New password<input type="password" name="password" autocomplete="new-password" required></label>
 <button type="submit">Set password</button></form>`;
 
-  app.get('/reset-password', (c) => page(c, 200, 'Reset password', resetForm(c.req.query('token') ?? '')));
+  app.get('/reset-password', (c) =>
+    page(c, 200, 'Reset password', resetForm(c.req.query('token') ?? '')),
+  );
 
   app.post('/reset-password', async (c) => {
     const form = await c.req.parseBody();
@@ -137,11 +171,25 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     const problem = passwordProblem(password);
     if (problem) return page(c, 400, 'Reset password', resetForm(token, problem));
     const grant = consumeOneTime(db, token, 'reset');
-    if (!grant) return page(c, 400, 'Link expired', '<h1>This reset link has expired or was already used</h1>');
+    if (!grant)
+      return page(
+        c,
+        400,
+        'Link expired',
+        '<h1>This reset link has expired or was already used</h1>',
+      );
     const hash = await deps.hasher.hash(password);
-    db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, grant.userId);
+    db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(
+      hash,
+      grant.userId,
+    );
     revokeSessions(db, grant.userId);
-    return page(c, 200, 'Password changed', '<h1>Password changed</h1><p>Sign in from the app with your new password.</p>');
+    return page(
+      c,
+      200,
+      'Password changed',
+      '<h1>Password changed</h1><p>Sign in from the app with your new password.</p>',
+    );
   });
 
   app.get('/files/*', (c) => {
@@ -152,8 +200,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
       return c.json({ error: 'File not found.' }, 404);
     }
     const file = db.prepare('SELECT content_type, bytes FROM files WHERE key = ?').get(key) as
-      | { content_type: string; bytes: Buffer }
-      | undefined;
+      { content_type: string; bytes: Buffer } | undefined;
     if (!file) return c.json({ error: 'File not found.' }, 404);
     c.header('Content-Type', file.content_type);
     c.header('Cache-Control', 'public, max-age=3600');

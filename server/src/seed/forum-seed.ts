@@ -71,7 +71,9 @@ export function seedForum(db: Db, plan: ForumPlan): void {
     const created = plan.now - (plan.threads - index) * 17 * HOUR - rng.int(0, 10) * HOUR;
     const first = index === 0;
     const htmlBody = index === 2;
-    const topic = first ? 'Welcome to the forum' : THREAD_TOPICS[(index - 1) % THREAD_TOPICS.length];
+    const topic = first
+      ? 'Welcome to the forum'
+      : THREAD_TOPICS[(index - 1) % THREAD_TOPICS.length];
     const authorId = first ? plan.moderatorId : rng.pick(plan.authorIds);
     const content = first
       ? `# Welcome!\n\nThis is the place to **ask questions**, share _slides_ and meet other attendees.\n\n1. Be kind\n2. Stay on topic\n3. Use the search before posting\n\nThe code of conduct: https://example.org/code-of-conduct`
@@ -80,7 +82,10 @@ export function seedForum(db: Db, plan: ForumPlan): void {
         : markdownBody(topic, rng);
     const postId = insertPost(db, {
       conferenceId: plan.conferenceId,
-      slug: `${topic.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '')}-${index + 1}`,
+      slug: `${topic
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, '')}-${index + 1}`,
       title: topic,
       content,
       createdById: authorId,

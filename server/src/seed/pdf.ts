@@ -3,7 +3,10 @@ export function makePdf(lines: string[]): Buffer {
   const escape = (text: string) =>
     text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (char) => `\\${char}`);
   const text = lines
-    .map((line, index) => `BT /F1 ${index === 0 ? 18 : 12} Tf 72 ${740 - index * 24} Td (${escape(line)}) Tj ET`)
+    .map(
+      (line, index) =>
+        `BT /F1 ${index === 0 ? 18 : 12} Tf 72 ${740 - index * 24} Td (${escape(line)}) Tj ET`,
+    )
     .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -4,25 +4,93 @@ import type { Rng } from './rng';
 import type { SeedConference } from './catalog';
 
 const SURNAMES = [
-  'Okafor', 'Nakamura', 'Fischer', 'Silva', 'Haddad', 'Kowalski', 'Moreau', 'Chen', 'Patel',
-  'Johansson', 'García', 'Novak', 'Adeyemi', 'Kim', 'Rossi', 'Müller', 'Ivanova', 'Tanaka',
+  'Okafor',
+  'Nakamura',
+  'Fischer',
+  'Silva',
+  'Haddad',
+  'Kowalski',
+  'Moreau',
+  'Chen',
+  'Patel',
+  'Johansson',
+  'García',
+  'Novak',
+  'Adeyemi',
+  'Kim',
+  'Rossi',
+  'Müller',
+  'Ivanova',
+  'Tanaka',
 ];
-const INITIALS = ['A.', 'B.', 'C.', 'D.', 'E.', 'F.', 'H.', 'J.', 'K.', 'L.', 'M.', 'N.', 'R.', 'S.', 'T.'];
+const INITIALS = [
+  'A.',
+  'B.',
+  'C.',
+  'D.',
+  'E.',
+  'F.',
+  'H.',
+  'J.',
+  'K.',
+  'L.',
+  'M.',
+  'N.',
+  'R.',
+  'S.',
+  'T.',
+];
 const INSTITUTES = [
-  'Uppsala University', 'University of Tokyo', 'TU München', 'Universidad de Chile',
-  'University of Ghana', 'Politecnico di Milano', 'McGill University', 'KAIST', 'ETH Zürich',
-  'University of Cape Town', 'Sorbonne Université', 'IIT Bombay',
+  'Uppsala University',
+  'University of Tokyo',
+  'TU München',
+  'Universidad de Chile',
+  'University of Ghana',
+  'Politecnico di Milano',
+  'McGill University',
+  'KAIST',
+  'ETH Zürich',
+  'University of Cape Town',
+  'Sorbonne Université',
+  'IIT Bombay',
 ];
 const TITLE_OPENERS = [
-  'Towards', 'Revisiting', 'Scalable', 'On the Robustness of', 'Learning', 'A Benchmark for',
-  'Efficient', 'Interpretable', 'Self-Supervised', 'Rethinking', 'Provable Guarantees for',
+  'Towards',
+  'Revisiting',
+  'Scalable',
+  'On the Robustness of',
+  'Learning',
+  'A Benchmark for',
+  'Efficient',
+  'Interpretable',
+  'Self-Supervised',
+  'Rethinking',
+  'Provable Guarantees for',
 ];
 const TITLE_SUBJECTS = [
-  'Sparse Representations', 'Graph Neural Networks', 'Uncertainty Estimates', 'Federated Training',
-  'Low-Resource Settings', 'Causal Structure', 'Long-Horizon Forecasts', 'Multimodal Alignment',
-  'Streaming Data', 'Privacy-Preserving Analysis', 'Reproducible Pipelines', 'Field Measurements',
+  'Sparse Representations',
+  'Graph Neural Networks',
+  'Uncertainty Estimates',
+  'Federated Training',
+  'Low-Resource Settings',
+  'Causal Structure',
+  'Long-Horizon Forecasts',
+  'Multimodal Alignment',
+  'Streaming Data',
+  'Privacy-Preserving Analysis',
+  'Reproducible Pipelines',
+  'Field Measurements',
 ];
-const ROOMS = ['Aula Magna', 'Room A', 'Room B', 'Room C', 'Room D', 'Hall 1', 'Hall 2', 'Studio 3'];
+const ROOMS = [
+  'Aula Magna',
+  'Room A',
+  'Room B',
+  'Room C',
+  'Room D',
+  'Hall 1',
+  'Hall 2',
+  'Studio 3',
+];
 
 function person(rng: Rng): string {
   return `${rng.pick(INITIALS)} ${rng.pick(SURNAMES)}`;
@@ -62,7 +130,10 @@ function itemMetadata(index: number, rng: Rng, topic: string): unknown {
     case 4:
       return { authors: { name: person(rng) } };
     case 5:
-      return { authors: [{ name: person(rng) }, { affiliation: rng.pick(INSTITUTES) }, ''], abstract };
+      return {
+        authors: [{ name: person(rng) }, { affiliation: rng.pick(INSTITUTES) }, ''],
+        abstract,
+      };
     case 6:
       return { abstract };
     case 7:
@@ -119,14 +190,24 @@ interface SlotPlan {
 /** Writes one program: days of time slots, each slot with one or more parallel sessions. */
 function writeProgram(
   b: Builder,
-  plan: { description: string | null; published: boolean; days: SlotPlan[][]; itemsPerSession: [number, number]; fileEvery: number },
+  plan: {
+    description: string | null;
+    published: boolean;
+    days: SlotPlan[][];
+    itemsPerSession: [number, number];
+    fileEvery: number;
+  },
 ): ProgramIds {
   const q = prepare(b.db);
   const { rng, conference } = b;
   const ids: ProgramIds = { sessionIds: [], itemIds: [] };
   const programId = Number(
-    q.program.run(conference.id, plan.description, plan.published ? 1 : 0, plan.published ? b.date(-40) : null)
-      .lastInsertRowid,
+    q.program.run(
+      conference.id,
+      plan.description,
+      plan.published ? 1 : 0,
+      plan.published ? b.date(-40) : null,
+    ).lastInsertRowid,
   );
   let itemCounter = 0;
   plan.days.forEach((slots, dayIndex) => {
@@ -135,7 +216,11 @@ function writeProgram(
       q.day.run(
         programId,
         b.date(offset),
-        dayIndex === 0 ? 'Opening Day' : dayIndex === plan.days.length - 1 && plan.days.length > 2 ? 'Closing Day' : null,
+        dayIndex === 0
+          ? 'Opening Day'
+          : dayIndex === plan.days.length - 1 && plan.days.length > 2
+            ? 'Closing Day'
+            : null,
         dayIndex % 2 === 0 ? `${conference.city} Convention Centre` : null,
         dayIndex === 0
           ? `<p>Registration opens at 08:00 in the <strong>main foyer</strong>. Badges are required for every session.</p>`
@@ -165,14 +250,21 @@ function writeProgram(
           ).lastInsertRowid,
         );
         ids.sessionIds.push(sessionId);
-        const count = slot.kind === 'papers' ? rng.int(plan.itemsPerSession[0], plan.itemsPerSession[1]) : slot.kind === 'keynote' ? 1 : 0;
+        const count =
+          slot.kind === 'papers'
+            ? rng.int(plan.itemsPerSession[0], plan.itemsPerSession[1])
+            : slot.kind === 'keynote'
+              ? 1
+              : 0;
         for (let position = 0; position < count; position += 1) {
           const metadata = itemMetadata(itemCounter, rng, conference.topic);
           const itemId = Number(
             q.item.run(
               sessionId,
               itemTitle(rng, conference.topic),
-              itemCounter % 7 === 3 ? `<p>Joint work with the <em>${rng.pick(INSTITUTES)}</em> lab.</p>` : null,
+              itemCounter % 7 === 3
+                ? `<p>Joint work with the <em>${rng.pick(INSTITUTES)}</em> lab.</p>`
+                : null,
               metadata === null ? null : JSON.stringify(metadata),
               position,
             ).lastInsertRowid,
@@ -180,11 +272,24 @@ function writeProgram(
           ids.itemIds.push(itemId);
           if (itemCounter % plan.fileEvery === 0) {
             const key = `papers/${conference.slug}/${itemId}.pdf`;
-            q.blob.run(key, 'application/pdf', makePdf([conference.shortName, `Paper ${itemId}`, 'Camera-ready version']));
-            q.file.run(itemId, key, `paper-${itemId}.pdf`, itemCounter % 2 === 0 ? 'Full paper (PDF)' : null);
+            q.blob.run(
+              key,
+              'application/pdf',
+              makePdf([conference.shortName, `Paper ${itemId}`, 'Camera-ready version']),
+            );
+            q.file.run(
+              itemId,
+              key,
+              `paper-${itemId}.pdf`,
+              itemCounter % 2 === 0 ? 'Full paper (PDF)' : null,
+            );
             if (itemCounter % (plan.fileEvery * 2) === 0) {
               const slidesKey = `slides/${conference.slug}/${itemId}.pdf`;
-              q.blob.run(slidesKey, 'application/pdf', makePdf([conference.shortName, `Slides for paper ${itemId}`]));
+              q.blob.run(
+                slidesKey,
+                'application/pdf',
+                makePdf([conference.shortName, `Slides for paper ${itemId}`]),
+              );
               q.file.run(itemId, slidesKey, `slides-${itemId}.pdf`, null);
             }
           }
@@ -226,9 +331,21 @@ export function seedProgram(b: Builder): ProgramIds | null {
   const description = `<h3>Program overview</h3><p>All times are local to ${b.conference.city}. Sessions marked <strong>Track</strong> run in parallel.</p>`;
   switch (kind) {
     case 'normal':
-      return writeProgram(b, { description, published: true, days: [NORMAL_DAY, NORMAL_DAY, NORMAL_DAY], itemsPerSession: [2, 4], fileEvery: 3 });
+      return writeProgram(b, {
+        description,
+        published: true,
+        days: [NORMAL_DAY, NORMAL_DAY, NORMAL_DAY],
+        itemsPerSession: [2, 4],
+        fileEvery: 3,
+      });
     case 'large':
-      return writeProgram(b, { description, published: true, days: largeDays(), itemsPerSession: [4, 4], fileEvery: 10 });
+      return writeProgram(b, {
+        description,
+        published: true,
+        days: largeDays(),
+        itemsPerSession: [4, 4],
+        fileEvery: 10,
+      });
     case 'small':
       return writeProgram(b, {
         description: null,
@@ -238,7 +355,13 @@ export function seedProgram(b: Builder): ProgramIds | null {
         fileEvery: 4,
       });
     case 'unpublished':
-      writeProgram(b, { description, published: false, days: [SMALL_DAY], itemsPerSession: [2, 2], fileEvery: 100 });
+      writeProgram(b, {
+        description,
+        published: false,
+        days: [SMALL_DAY],
+        itemsPerSession: [2, 2],
+        fileEvery: 100,
+      });
       return null;
     default:
       return null;

@@ -30,7 +30,13 @@ function pad(n: number): string {
 
 function description(conference: SeedConference, index: number): string {
   const register = `https://${conference.slug}.example.org/register`;
-  const topics = ['Foundations', 'Methods and tools', 'Applications', 'Negative results', 'Education']
+  const topics = [
+    'Foundations',
+    'Methods and tools',
+    'Applications',
+    'Negative results',
+    'Education',
+  ]
     .map((topic) => `<li>${topic} in ${conference.topic}</li>`)
     .join('');
   const link =
@@ -81,7 +87,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     }
     const user = (key: string) => users.get(key) as number;
 
-    const blob = db.prepare('INSERT OR REPLACE INTO files (key, content_type, bytes) VALUES (?, ?, ?)');
+    const blob = db.prepare(
+      'INSERT OR REPLACE INTO files (key, content_type, bytes) VALUES (?, ?, ?)',
+    );
     blob.run('images/venue-hall.svg', 'image/svg+xml', venueSvg());
 
     const insertConference = db.prepare(
@@ -95,7 +103,11 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       const hasBanner = conference.banner !== false && index % 5 !== 4;
       if (hasBanner) {
         const [from, to] = PALETTE[index % PALETTE.length];
-        blob.run(`banners/${conference.slug}.svg`, 'image/svg+xml', bannerSvg(conference.shortName, from, to));
+        blob.run(
+          `banners/${conference.slug}.svg`,
+          'image/svg+xml',
+          bannerSvg(conference.shortName, from, to),
+        );
       }
       const id = Number(
         insertConference.run(
@@ -133,7 +145,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     });
     const conference = (slug: string) => conferences.get(slug) as number;
 
-    const role = db.prepare('INSERT INTO conference_roles (conference_id, user_id, role) VALUES (?, ?, ?)');
+    const role = db.prepare(
+      'INSERT INTO conference_roles (conference_id, user_id, role) VALUES (?, ?, ?)',
+    );
     const roles: [string, string, string][] = [
       ['researcher', 'nsml-2026', 'speaker'],
       ['researcher', 'wcds-2026', 'attendee'],
@@ -153,12 +167,19 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const favorite = db.prepare(
       'INSERT INTO conference_favorites (user_id, conference_id, created_at) VALUES (?, ?, ?)',
     );
-    ['pacific-hci-2026', 'nsml-2026', 'wcds-2026', 'astro-data-2025', 'vision-2024'].forEach((slug, index) =>
-      favorite.run(user('researcher'), conference(slug), new Date(todayUtc - (10 - index) * DAY).toISOString()),
+    ['pacific-hci-2026', 'nsml-2026', 'wcds-2026', 'astro-data-2025', 'vision-2024'].forEach(
+      (slug, index) =>
+        favorite.run(
+          user('researcher'),
+          conference(slug),
+          new Date(todayUtc - (10 - index) * DAY).toISOString(),
+        ),
     );
     favorite.run(user('moderator'), conference('nsml-2026'), seededAt);
 
-    const saveItem = db.prepare('INSERT INTO item_favorites (user_id, item_id, created_at) VALUES (?, ?, ?)');
+    const saveItem = db.prepare(
+      'INSERT INTO item_favorites (user_id, item_id, created_at) VALUES (?, ?, ?)',
+    );
     const saveSession = db.prepare(
       'INSERT INTO session_favorites (user_id, session_id, created_at) VALUES (?, ?, ?)',
     );
@@ -171,7 +192,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     for (const [who, slug, itemIndexes, sessionIndexes] of saves) {
       const ids = programs.get(slug) as ProgramIds;
       for (const index of itemIndexes) saveItem.run(user(who), ids.itemIds[index], seededAt);
-      for (const index of sessionIndexes) saveSession.run(user(who), ids.sessionIds[index], seededAt);
+      for (const index of sessionIndexes)
+        saveSession.run(user(who), ids.sessionIds[index], seededAt);
     }
 
     writeSetting(db, 'seeded_at', new Date(options.today).toISOString());
