@@ -113,6 +113,22 @@ describe('answer step', () => {
     expect(await SecureStore.getItemAsync('auth_token')).toBe('new');
   });
 
+  it('a listener that throws does not replace the failure or stop later checks', async () => {
+    await storeSession('tok');
+    const stop = onSessionExpired(() => {
+      throw new Error('listener broke');
+    });
+    server.reply(() => ({ status: 401 }));
+    await expect(api.apiClient.get('/x')).rejects.toMatchObject({ response: { status: 401 } });
+    stop();
+    await storeSession('tok2');
+    const listener = jest.fn();
+    const stopSecond = onSessionExpired(listener);
+    await expect(api.apiClient.get('/x')).rejects.toMatchObject({ response: { status: 401 } });
+    stopSecond();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('fifty parallel 401s raise the signal once', async () => {
     await storeSession('tok');
     const listener = jest.fn();

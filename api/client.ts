@@ -123,13 +123,15 @@ let sessionEnding: Promise<void> = Promise.resolve();
 
 function endSessionIfCurrent(sentToken: string): Promise<void> {
   // Checked and cleared one at a time, so a burst of 401s ends the session once.
-  sessionEnding = sessionEnding.then(async () => {
+  const next = sessionEnding.then(async () => {
     const stored = await SecureStore.getItemAsync(AUTH_TOKEN_KEY).catch(() => null);
     if (stored !== sentToken) return;
     await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
     await SecureStore.deleteItemAsync(USER_DATA_KEY).catch(() => undefined);
     emitSessionExpired();
   });
+  // A failing step (a listener that throws) must not stop later checks.
+  sessionEnding = next.catch(() => undefined);
   return sessionEnding;
 }
 
