@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button, Icon, Text } from '@/components/ui';
 
@@ -72,7 +72,32 @@ export function LinkButton({
   );
 }
 
+export interface PromptLinkProps {
+  /** Grey lead-in text; a space is put between it and the link. */
+  prompt: string;
+  title: string;
+  disabled?: boolean;
+  onPress(): void;
+}
+
+/** A centred row: a grey question followed by a link, as in "Don't have an account? Sign Up". */
+export function PromptLink({ prompt, title, disabled, onPress }: PromptLinkProps) {
+  return (
+    <View style={styles.promptRow}>
+      <Text style={styles.prompt}>{`${prompt} `}</Text>
+      <LinkButton title={title} disabled={disabled} onPress={onPress} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  promptRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  prompt: { color: accountColors.subdued, fontSize: 14 },
   main: { backgroundColor: accountColors.mainButton },
   mainPressed: { backgroundColor: accountColors.mainButtonPressed },
   mainText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },

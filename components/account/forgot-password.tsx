@@ -11,7 +11,7 @@ import { accountColors } from './account-colors';
 import { AccountScreen } from './account-screen';
 import { forgotPasswordFailureText, forgotPasswordValidationError } from './forgot-password-form';
 import { FormError } from './form-error';
-import { LabeledInput } from './labeled-input';
+import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 
 /** Ask for a password-reset link. The answer is the same whether or not the account exists. */
 export function ForgotPassword() {
@@ -76,10 +76,7 @@ export function ForgotPassword() {
             value={email}
             onChangeText={setEmail}
             placeholder="you@university.edu"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...EMAIL_INPUT_PROPS}
             returnKeyType="send"
             onSubmitEditing={() => {
               if (canSend) void handleForgotPassword();

@@ -14,6 +14,14 @@ export type LabeledInputProps = InputProps & {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
+/** The e-mail keyboard and the autofill hints every e-mail field of the account screens takes. */
+export const EMAIL_INPUT_PROPS = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies Partial<InputProps>;
+
 /** A caption over a kit field, tied together for assistive technology. */
 export function LabeledInput({ id, label, inputRef, containerStyle, ...props }: LabeledInputProps) {
   const fieldId = useFieldId(id);

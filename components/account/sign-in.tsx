@@ -2,14 +2,12 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Text } from '@/components/ui';
 import { useAuth } from '@/core/auth';
 
-import { LinkButton, MainButton } from './account-buttons';
-import { accountColors } from './account-colors';
+import { LinkButton, MainButton, PromptLink } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { FormError } from './form-error';
-import { LabeledInput } from './labeled-input';
+import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { canSubmitSignin, signinFailureText, signinValidationError } from './sign-in-form';
 
 /** Sign in with e-mail and password; on success the conferences list replaces this screen. */
@@ -53,10 +51,7 @@ export function SignIn() {
         value={email}
         onChangeText={setEmail}
         placeholder="you@university.edu"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT_PROPS}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -93,10 +88,12 @@ export function SignIn() {
         disabled={!canSubmit}
         onPress={() => void handleSignin()}
       />
-      <View style={styles.row}>
-        <Text style={styles.prompt}>Don&apos;t have an account? </Text>
-        <LinkButton title="Sign Up" disabled={busy} onPress={() => router.push('/(auth)/signup')} />
-      </View>
+      <PromptLink
+        prompt="Don't have an account?"
+        title="Sign Up"
+        disabled={busy}
+        onPress={() => router.push('/(auth)/signup')}
+      />
       <View style={styles.row}>
         <LinkButton
           title="Browse without signing in"
@@ -112,5 +109,4 @@ export function SignIn() {
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: -8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  prompt: { color: accountColors.subdued, fontSize: 14 },
 });

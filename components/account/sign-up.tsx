@@ -6,12 +6,12 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Text } from '@/components/ui';
 import { useAuth } from '@/core/auth';
 
-import { LinkButton, MainButton } from './account-buttons';
+import { LinkButton, MainButton, PromptLink } from './account-buttons';
 import { accountColors } from './account-colors';
 import { AccountScreen } from './account-screen';
 import { CountrySelect } from './country-select';
 import { FormError } from './form-error';
-import { LabeledInput } from './labeled-input';
+import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
 import {
@@ -117,10 +117,7 @@ export function SignUp() {
         value={form.email}
         onChangeText={set('email')}
         placeholder="you@university.edu"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT_PROPS}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -182,10 +179,12 @@ export function SignUp() {
         disabled={!canSubmit}
         onPress={() => void handleSignup()}
       />
-      <View style={styles.row}>
-        <Text style={styles.prompt}>Already have an account? </Text>
-        <LinkButton title="Sign In" disabled={busy} onPress={() => router.push('/(auth)/signin')} />
-      </View>
+      <PromptLink
+        prompt="Already have an account?"
+        title="Sign In"
+        disabled={busy}
+        onPress={() => router.push('/(auth)/signin')}
+      />
       <View style={styles.row}>
         <LinkButton
           title="Browse without signing in"
@@ -200,7 +199,6 @@ export function SignUp() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  prompt: { color: accountColors.subdued, fontSize: 14 },
   successBox: {
     alignItems: 'center',
     gap: 12,
