@@ -24,11 +24,11 @@ module.exports = defineConfig([
         'error',
         {
           selector: "MemberExpression[object.name='Linking'][property.name='openURL']",
-          message: 'Open links through openUrl (core/links) or the platform layer.',
+          message: 'Open links through openUrl (base/links) or the platform layer.',
         },
         {
           selector: "MemberExpression[object.name='WebBrowser'][property.name='openBrowserAsync']",
-          message: 'Open links through openUrl (core/links) or the platform layer.',
+          message: 'Open links through openUrl (base/links) or the platform layer.',
         },
       ],
     },
@@ -51,7 +51,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['core/**/*.{ts,tsx}'],
+    files: ['base/**/*.{ts,tsx}', 'state/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -60,7 +60,7 @@ module.exports = defineConfig([
             {
               group: ['@/components/*', '!@/components/ui', '@/routes/*'],
               message:
-                'core/ must not import feature components or routes. The UI kit (components/ui) is allowed.',
+                'base/ and state/ must not import feature components or routes. The UI kit (components/ui) is allowed.',
             },
           ],
         },
@@ -79,9 +79,10 @@ module.exports = defineConfig([
                 '@/api',
                 '@/api/*',
                 '@/routes/*',
-                '@/core/*',
-                '!@/core/platform',
-                '!@/core/portal',
+                '@/base/*',
+                '@/state/*',
+                '!@/base/platform',
+                '!@/state/portal',
                 '@/components/*',
                 '!@/components/ui',
               ],
@@ -101,7 +102,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['core/platform/**/*', 'components/ui/**/*'],
+    files: ['base/platform/**/*', 'components/ui/**/*'],
     rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -10,8 +10,8 @@ if (typeof globalThis.structuredClone !== 'function') {
   globalThis.structuredClone = (v: unknown) => JSON.parse(JSON.stringify(v));
 }
 
-jest.mock('@/core/platform/secure-store', () =>
-  jest.requireActual('@/core/platform/secure-store/index.web'),
+jest.mock('@/base/platform/secure-store', () =>
+  jest.requireActual('@/base/platform/secure-store/index.web'),
 );
 
 // Real HTTP for client tests (see jest.environment.js).

@@ -1,4 +1,4 @@
-import { SecureStore } from '@/core/platform/secure-store';
+import { SecureStore } from '@/base/platform/secure-store';
 
 import type { ApiError } from './errors';
 import { startTestServer, type TestServer } from './test-server';

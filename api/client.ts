@@ -1,5 +1,5 @@
-import { apiBaseUrl } from '@/core/config';
-import { SecureStore } from '@/core/platform/secure-store';
+import { apiBaseUrl } from '@/base/config';
+import { SecureStore } from '@/base/platform/secure-store';
 
 import { ApiError } from './errors';
 import { emitSessionExpired } from './session-expiry';

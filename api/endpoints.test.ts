@@ -1,10 +1,10 @@
-import { SecureStore } from '@/core/platform/secure-store';
+import { SecureStore } from '@/base/platform/secure-store';
 
 import { startTestServer, type TestServer } from './test-server';
 
 let server: TestServer;
 let api: typeof import('./index');
-let analytics: typeof import('@/core/analytics');
+let analytics: typeof import('@/base/analytics');
 const events: { name: string; params?: Record<string, unknown> }[] = [];
 
 beforeAll(async () => {
@@ -13,7 +13,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_WEB_URL = 'https://web.example';
   jest.isolateModules(() => {
     api = require('./index');
-    analytics = require('@/core/analytics');
+    analytics = require('@/base/analytics');
   });
   analytics.__setAnalyticsClientForTests({
     logEvent: (name, params) => {

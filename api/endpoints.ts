@@ -1,5 +1,5 @@
-import { Analytics } from '@/core/analytics';
-import { WEB_BASE_URL } from '@/core/config';
+import { Analytics } from '@/base/analytics';
+import { WEB_BASE_URL } from '@/base/config';
 import type {
   CompleteProfileInput,
   CompleteProfileResponse,
@@ -13,7 +13,7 @@ import type {
   MobileAppConfig,
   MyConferencesResponse,
   UserFavoritesResponse,
-} from '@/core/types';
+} from '@/base/types';
 
 import { apiClient } from './client';
 import { buildQuery, segment } from './query';

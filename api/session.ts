@@ -1,12 +1,12 @@
-import { Analytics } from '@/core/analytics';
-import { SecureStore } from '@/core/platform/secure-store';
+import { Analytics } from '@/base/analytics';
+import { SecureStore } from '@/base/platform/secure-store';
 import type {
   ProfileResponse,
   RefreshResponse,
   SigninResponse,
   SignupResponse,
   User,
-} from '@/core/types';
+} from '@/base/types';
 
 import { apiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from './client';
 import { ApiError } from './errors';

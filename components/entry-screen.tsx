@@ -2,8 +2,8 @@ import { useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/core/auth';
-import { entryRedirect } from '@/core/entry-redirect';
+import { useAuth } from '@/state/auth';
+import { entryRedirect } from '@/base/entry-redirect';
 
 /** The entry screen at "/": waits for the session, then replaces itself. */
 export function EntryScreen() {

@@ -9,13 +9,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
-import { useAnalyticsRootSteps } from '@/core/analytics-root';
-import { AuthProvider } from '@/core/auth';
-import { AlertHost } from '@/core/platform/alert';
-import { CrashReporting } from '@/core/platform/crash-reporting';
-import { PortalHost } from '@/core/portal';
-import { getScreenName } from '@/core/screen-name';
-import { ToastProvider } from '@/core/toast';
+import { useAnalyticsRootSteps } from '@/state/analytics-root';
+import { AuthProvider } from '@/state/auth';
+import { AlertHost } from '@/base/platform/alert';
+import { CrashReporting } from '@/base/platform/crash-reporting';
+import { PortalHost } from '@/state/portal';
+import { getScreenName } from '@/base/screen-name';
+import { ToastProvider } from '@/state/toast';
 
 // Once, when the scripts load: crash reporting (off inside the development
 // host), native screen containers, and the splash screen held up.

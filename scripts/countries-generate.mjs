@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 /**
- * Builds the country list of core/countries.ts from ISO 3166-1 as kept by
+ * Builds the country list of base/countries.ts from ISO 3166-1 as kept by
  * Debian's iso-codes package (/usr/share/iso-codes/json/iso_3166-1.json), with
  * the app's own names for the rows that depart from ISO and "XK" for Kosovo.
  *
  *   node scripts/countries-generate.mjs          prints the list as TypeScript
- *   node scripts/countries-generate.mjs --check  compares it with core/countries.ts
+ *   node scripts/countries-generate.mjs --check  compares it with base/countries.ts
  *
  * Needs the iso-codes package (apt-get install iso-codes); the app never runs it.
  */
@@ -109,7 +109,7 @@ function asTypeScript(list) {
 const list = buildList();
 if (process.argv.includes('--check')) {
   const here = dirname(fileURLToPath(import.meta.url));
-  const source = readFileSync(join(here, '..', 'core', 'countries.ts'), 'utf8');
+  const source = readFileSync(join(here, '..', 'base', 'countries.ts'), 'utf8');
   const stored = [...source.matchAll(/\{ code: '([A-Z]{2})', name: (['"])(.*?)\2 \}/g)].map(
     (m) => ({
       code: m[1],
@@ -119,8 +119,8 @@ if (process.argv.includes('--check')) {
   const same = JSON.stringify(stored) === JSON.stringify(list);
   console.log(
     same
-      ? 'core/countries.ts matches the generated list'
-      : 'core/countries.ts differs from the generated list',
+      ? 'base/countries.ts matches the generated list'
+      : 'base/countries.ts differs from the generated list',
   );
   process.exit(same ? 0 : 1);
 } else {

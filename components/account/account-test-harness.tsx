@@ -10,10 +10,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AuthProvider } from '@/core/auth';
-import { SecureStore } from '@/core/platform/secure-store';
-import { PortalHost } from '@/core/portal';
-import type { User } from '@/core/types';
+import { AuthProvider } from '@/state/auth';
+import { SecureStore } from '@/base/platform/secure-store';
+import { PortalHost } from '@/state/portal';
+import type { User } from '@/base/types';
 
 import { CompleteProfile } from './complete-profile';
 import { ForgotPassword } from './forgot-password';

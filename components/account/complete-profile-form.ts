@@ -1,5 +1,5 @@
 import { serverErrorText } from '@/api/errors';
-import type { CompleteProfileInput, User } from '@/core/types';
+import type { CompleteProfileInput, User } from '@/base/types';
 
 import { countryOptionFor, type CountryOption } from './country-option';
 import { isPasswordValid } from './password-rules';

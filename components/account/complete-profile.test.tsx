@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 
 import type { Reply, TestServer } from '@/api/test-server';
 import { startTestServer } from '@/api/test-server';
-import { SecureStore } from '@/core/platform/secure-store';
-import type { User } from '@/core/types';
+import { SecureStore } from '@/base/platform/secure-store';
+import type { User } from '@/base/types';
 
 type Harness = typeof import('./account-test-harness');
 let server: TestServer;

@@ -5,9 +5,9 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { completeProfile } from '@/api';
 import { USER_DATA_KEY } from '@/api/client';
 import { Text } from '@/components/ui';
-import { useAuth } from '@/core/auth';
-import { SecureStore } from '@/core/platform/secure-store';
-import type { User } from '@/core/types';
+import { useAuth } from '@/state/auth';
+import { SecureStore } from '@/base/platform/secure-store';
+import type { User } from '@/base/types';
 
 import { LinkButton, MainButton } from './account-buttons';
 import { accountColors } from './account-colors';

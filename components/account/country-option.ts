@@ -1,4 +1,4 @@
-import { countries } from '@/core/countries';
+import { countries } from '@/base/countries';
 
 /** The value of a country select: the code as `value`, the name as `label`. */
 export interface CountryOption {

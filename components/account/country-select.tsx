@@ -9,7 +9,7 @@ import {
   SelectTrigger,
   SelectValue,
 } from '@/components/ui';
-import { countries } from '@/core/countries';
+import { countries } from '@/base/countries';
 
 import { accountColors } from './account-colors';
 import { ACCOUNT_COLUMN_MAX_WIDTH, ACCOUNT_SIDE_SPACE } from './account-screen';

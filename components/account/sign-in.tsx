@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useAuth } from '@/core/auth';
+import { useAuth } from '@/state/auth';
 
 import { LinkButton, MainButton, PromptLink } from './account-buttons';
 import { AccountScreen } from './account-screen';

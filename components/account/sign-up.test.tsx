@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply, TestServer } from '@/api/test-server';
 import { startTestServer } from '@/api/test-server';
-import { SecureStore } from '@/core/platform/secure-store';
+import { SecureStore } from '@/base/platform/secure-store';
 
 type Harness = typeof import('./account-test-harness');
 let server: TestServer;

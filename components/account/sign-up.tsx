@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Icon, Text } from '@/components/ui';
-import { useAuth } from '@/core/auth';
+import { useAuth } from '@/state/auth';
 
 import { LinkButton, MainButton, PromptLink } from './account-buttons';
 import { accountColors } from './account-colors';

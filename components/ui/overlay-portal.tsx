@@ -4,7 +4,7 @@ import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native
 
 // The kit's one link to the app shell: overlays must draw in the app's portal host.
 
-import { Portal } from '@/core/portal';
+import { Portal } from '@/state/portal';
 
 type OverlayPortalProps = {
   /** Name of the app's portal host to draw in; the default host when missing. */

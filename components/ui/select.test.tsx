@@ -16,7 +16,7 @@ import {
 import { colors } from './theme';
 // The app's portal host, as the root layout draws it.
 
-import { PortalHost } from '@/core/portal';
+import { PortalHost } from '@/state/portal';
 
 // The test renderer's views never report their layout; the select places its
 // list against the measured trigger, so give every view a size.

@@ -10,9 +10,9 @@ import { inspect } from 'node:util';
 
 import { emitSessionExpired } from '@/api/session-expiry';
 import { startTestServer, type TestServer } from '@/api/test-server';
-import * as analytics from '@/core/analytics';
-import { __setApiBaseUrlForTests } from '@/core/config';
-import { SecureStore as store } from '@/core/platform/secure-store';
+import * as analytics from '@/base/analytics';
+import { __setApiBaseUrlForTests } from '@/base/config';
+import { SecureStore as store } from '@/base/platform/secure-store';
 
 import * as auth from './auth';
 

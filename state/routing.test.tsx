@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { SecureStore } from '@/core/platform/secure-store';
+import { SecureStore } from '@/base/platform/secure-store';
 
 const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
 const now = () => Math.floor(Date.now() / 1000);

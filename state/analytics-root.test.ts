@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/core/analytics';
-import { useAnalyticsRootSteps, type AnalyticsRootInputs } from '@/core/analytics-root';
-import type { AnalyticsClient } from '@/core/platform/analytics-client/types';
+import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/base/analytics';
+import { useAnalyticsRootSteps, type AnalyticsRootInputs } from '@/state/analytics-root';
+import type { AnalyticsClient } from '@/base/platform/analytics-client/types';
 
 function recordingClient() {
   const requests: unknown[][] = [];

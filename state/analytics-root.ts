@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { logScreenView, setAnalyticsCollectionEnabled } from '@/core/analytics';
+import { logScreenView, setAnalyticsCollectionEnabled } from '@/base/analytics';
 
 export interface AnalyticsRootInputs {
   /** True once the app's font has loaded and the owners are drawn. */

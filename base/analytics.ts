@@ -13,13 +13,13 @@
  * Parameters name things by slug, id or kind only; never pass tokens, e-mail
  * addresses or passwords. No React here: api/ imports this module.
  */
-import { ANALYTICS_HOST, ANALYTICS_KEY } from '@/core/config';
+import { ANALYTICS_HOST, ANALYTICS_KEY } from '@/base/config';
 import type {
   AnalyticsClient,
   AnalyticsClientSettings,
   AnalyticsParams,
-} from '@/core/platform/analytics-client/types';
-import { isDevelopmentHost } from '@/core/platform/dev-host';
+} from '@/base/platform/analytics-client/types';
+import { isDevelopmentHost } from '@/base/platform/dev-host';
 
 export type { AnalyticsParams };
 
@@ -67,7 +67,7 @@ let clientHandle: Promise<ClientHandle> = resolveAnalyticsClient({
   apiKey: ANALYTICS_KEY,
   host: ANALYTICS_HOST,
   load: () =>
-    import('@/core/platform/analytics-client').then((module) => module.createAnalyticsClient),
+    import('@/base/platform/analytics-client').then((module) => module.createAnalyticsClient),
 });
 
 /** Settles once every request handed to the guard so far has been made and its outcome handled. */

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Portal } from '@/core/portal';
+import { Portal } from '@/state/portal';
 
 const ACCENT_BLUE = '#3b82f6';
 /** How far below its resting place the toast waits, in points. */

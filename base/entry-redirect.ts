@@ -1,4 +1,4 @@
-import type { User } from '@/core/types';
+import type { User } from '@/base/types';
 
 const APP_ROUTES = new Set(['conferences', 'my-schedule', 'conference']);
 

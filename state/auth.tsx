@@ -21,12 +21,12 @@ import {
   signup as signupCall,
 } from '@/api';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/api/client';
-import { identifyUser, resetAnalyticsUser } from '@/core/analytics';
-import { showAlert } from '@/core/platform/alert';
-import { onAppActive } from '@/core/platform/app-state';
-import { SecureStore } from '@/core/platform/secure-store';
-import { isTokenExpired, shouldRefreshToken } from '@/core/tokens';
-import type { SignupResponse, User } from '@/core/types';
+import { identifyUser, resetAnalyticsUser } from '@/base/analytics';
+import { showAlert } from '@/base/platform/alert';
+import { onAppActive } from '@/base/platform/app-state';
+import { SecureStore } from '@/base/platform/secure-store';
+import { isTokenExpired, shouldRefreshToken } from '@/base/tokens';
+import type { SignupResponse, User } from '@/base/types';
 
 export interface AuthContextValue {
   user: User | null;

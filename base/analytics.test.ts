@@ -5,8 +5,8 @@ import {
   logScreenView,
   resolveAnalyticsClient,
   setAnalyticsCollectionEnabled,
-} from '@/core/analytics';
-import type { AnalyticsClient, AnalyticsParams } from '@/core/platform/analytics-client/types';
+} from '@/base/analytics';
+import type { AnalyticsClient, AnalyticsParams } from '@/base/platform/analytics-client/types';
 
 type Request = [operation: string, ...args: unknown[]];
 

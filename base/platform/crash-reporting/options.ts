@@ -1,5 +1,5 @@
-import { scrubBreadcrumb, scrubEvent } from '@/core/crash-scrub';
-import { SENTRY_DSN } from '@/core/config';
+import { scrubBreadcrumb, scrubEvent } from '@/base/crash-scrub';
+import { SENTRY_DSN } from '@/base/config';
 
 import { isDevelopmentHost } from '../dev-host';
 

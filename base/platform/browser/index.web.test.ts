@@ -1,4 +1,4 @@
-import { openLink } from '@/core/platform/browser/index.web';
+import { openLink } from '@/base/platform/browser/index.web';
 
 describe('web link opener', () => {
   it('opens a new tab that has no handle on the app window', async () => {

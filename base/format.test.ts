@@ -6,7 +6,7 @@ import {
   getDisplayName,
   getDisplayNameOrUndefined,
   getInitials,
-} from '@/core/format';
+} from '@/base/format';
 
 // These run under several TZ values (see the test:unit script): every
 // expectation here must hold whatever zone the machine is set to.

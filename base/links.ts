@@ -3,9 +3,9 @@
  * user can tap (rich text, markdown posts, conference sites, files, the web
  * account settings) goes through `openUrl`.
  */
-import { FILES_BASE_URL } from '@/core/config';
-import { openLink } from '@/core/platform/browser';
-import type { LinkKind } from '@/core/platform/browser/types';
+import { FILES_BASE_URL } from '@/base/config';
+import { openLink } from '@/base/platform/browser';
+import type { LinkKind } from '@/base/platform/browser/types';
 
 /**
  * Address of an uploaded file under the file-storage base. Each "/"-separated

@@ -2,8 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { PortalHost } from '@/core/portal';
-import { ToastProvider, useToast, type ToastApi } from '@/core/toast';
+import { PortalHost } from '@/state/portal';
+import { ToastProvider, useToast, type ToastApi } from '@/state/toast';
 
 let api: ToastApi;
 let consumerRenders = 0;

@@ -1,8 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { FILES_BASE_URL } from '@/core/config';
-import { getS3FileUrl, openUrl } from '@/core/links';
+import { FILES_BASE_URL } from '@/base/config';
+import { getS3FileUrl, openUrl } from '@/base/links';
 
 describe('getS3FileUrl', () => {
   it.each([

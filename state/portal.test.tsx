@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { Portal, PortalHost } from '@/core/portal';
+import { Portal, PortalHost } from '@/state/portal';
 
 function shownTexts(): string[] {
   return screen.queryAllByText(/^entry /).map((node) => String(node.props.children));

@@ -1,4 +1,4 @@
-import { countries, formatConferenceLocation, getCountryName } from '@/core/countries';
+import { countries, formatConferenceLocation, getCountryName } from '@/base/countries';
 
 /** Case and accents ignored; spaces and punctuation rank before letters. */
 function sortKey(name: string): string[] {
