@@ -2,6 +2,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Links open through openUrl (base/links) or the platform layer.
+const linkRules = [
+  {
+    selector: "MemberExpression[object.name='Linking'][property.name='openURL']",
+    message: 'Open links through openUrl (base/links) or the platform layer.',
+  },
+  {
+    selector: "MemberExpression[object.name='WebBrowser'][property.name='openBrowserAsync']",
+    message: 'Open links through openUrl (base/links) or the platform layer.',
+  },
+];
+
+// Colours come from the theme's named roles (components/ui/theme.ts).
+const NAMED_COLORS = 'white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|transparent';
+const colorMessage = 'Use a colour role from components/ui/theme (colors.<role>).';
+const colorRules = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: colorMessage,
+  },
+  { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: colorMessage },
+  {
+    selector: `Property[key.name=/[cC]olor$/] > Literal[value=/^(${NAMED_COLORS})$/]`,
+    message: colorMessage,
+  },
+  {
+    selector: `JSXAttribute[name.name=/([cC]olor|^fill|^stroke)$/] > Literal[value=/^(${NAMED_COLORS})$/]`,
+    message: colorMessage,
+  },
+];
+
+const APP_FILES = [
+  'base/**/*.{ts,tsx}',
+  'state/**/*.{ts,tsx}',
+  'api/**/*.{ts,tsx}',
+  'components/**/*.{ts,tsx}',
+  'routes/**/*.{ts,tsx}',
+];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,18 +60,12 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Linking'][property.name='openURL']",
-          message: 'Open links through openUrl (base/links) or the platform layer.',
-        },
-        {
-          selector: "MemberExpression[object.name='WebBrowser'][property.name='openBrowserAsync']",
-          message: 'Open links through openUrl (base/links) or the platform layer.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...linkRules],
     },
+  },
+  {
+    files: APP_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...linkRules, ...colorRules] },
   },
   {
     files: ['api/**/*.{ts,tsx}'],
@@ -94,7 +128,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*'],
+    files: TEST_FILES,
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       'import/first': 'off',
@@ -102,7 +136,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['base/platform/**/*', 'components/ui/**/*'],
+    files: ['base/platform/**/*'],
+    rules: { 'no-restricted-syntax': ['error', ...colorRules] },
+  },
+  {
+    files: ['components/ui/theme.ts', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...linkRules] },
+  },
+  {
+    files: ['base/platform/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

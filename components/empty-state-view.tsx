@@ -1,4 +1,5 @@
 import { StateMessageView, type GlyphName } from '@/components/state-message-view';
+import { colors } from '@/components/ui/theme';
 
 export type EmptyStateViewProps = {
   /** Ionicons glyph name. */
@@ -20,7 +21,7 @@ export function EmptyStateView({
   return (
     <StateMessageView
       icon={icon}
-      iconColor="#9ca3af"
+      iconColor={colors.emptyIcon}
       title={title}
       message={description}
       actionLabel={actionLabel}

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/state/auth';
 import { entryRedirect } from '@/base/entry-redirect';
+import { colors } from '@/components/ui/theme';
 
 /** The entry screen at "/": waits for the session, then replaces itself. */
 export function EntryScreen() {
@@ -19,7 +20,7 @@ export function EntryScreen() {
 
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color="#3b82f6" />
+      <ActivityIndicator size="large" color={colors.accentBlue} />
       <Text style={styles.text}>Loading Vantorel...</Text>
     </View>
   );
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.panel,
     gap: 12,
   },
-  text: { fontSize: 16, color: '#4b5563' },
+  text: { fontSize: 16, color: colors.textMuted },
 });

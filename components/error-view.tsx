@@ -1,4 +1,5 @@
 import { StateMessageView } from '@/components/state-message-view';
+import { colors } from '@/components/ui/theme';
 
 export type ErrorViewProps = {
   title?: string;
@@ -17,7 +18,7 @@ export function ErrorView({
   return (
     <StateMessageView
       icon="alert-circle-outline"
-      iconColor="#ef4444"
+      iconColor={colors.errorIcon}
       title={title}
       message={message}
       actionLabel={onRetry ? retryLabel : undefined}

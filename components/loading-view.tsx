@@ -2,6 +2,7 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
 
 export type LoadingViewProps = { message?: string };
 
@@ -9,7 +10,7 @@ export type LoadingViewProps = { message?: string };
 export function LoadingView({ message = 'Loading...' }: LoadingViewProps) {
   return (
     <View style={styles.container} role="progressbar" aria-busy aria-label={message}>
-      <ActivityIndicator size="large" color="#3b82f6" />
+      <ActivityIndicator size="large" color={colors.accentBlue} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );
@@ -20,8 +21,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.panel,
     padding: 24,
   },
-  message: { marginTop: 12, fontSize: 16, color: '#4b5563' },
+  message: { marginTop: 12, fontSize: 16, color: colors.textMuted },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/components/ui/theme';
+
 /** A titled stand-in for a screen that is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
@@ -16,8 +18,8 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#f9fafb' },
+  safe: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  note: { fontSize: 15, color: '#4b5563' },
+  title: { fontSize: 24, fontWeight: '700', color: colors.heading },
+  note: { fontSize: 15, color: colors.textMuted },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
 
 export type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -60,17 +61,23 @@ const styles = StyleSheet.create({
     marginTop: 16,
     fontSize: 20,
     fontWeight: '600',
-    color: '#111827',
+    color: colors.heading,
     textAlign: 'center',
   },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 22, color: '#4b5563', textAlign: 'center' },
+  message: {
+    marginTop: 8,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 24,
-    backgroundColor: '#2563eb',
+    backgroundColor: colors.action,
     borderRadius: 8,
     paddingHorizontal: 24,
     minHeight: 44,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
+  buttonText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
 });

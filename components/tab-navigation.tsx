@@ -2,7 +2,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
-import { focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
 
 export type TabItem = { key: string; label: string; count?: number };
 
@@ -51,15 +51,15 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e7eb',
+    borderBottomColor: colors.divider,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   track: {
     flexDirection: 'row',
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.panel,
     borderRadius: 10,
     padding: 4,
     gap: 4,
@@ -73,13 +73,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   tabSelected: {
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 2,
     elevation: 1,
   },
-  text: { fontSize: 14, fontWeight: '500', color: '#4b5563' },
-  textSelected: { color: '#111827', fontWeight: '600' },
+  text: { fontSize: 14, fontWeight: '500', color: colors.textMuted },
+  textSelected: { color: colors.heading, fontWeight: '600' },
 });

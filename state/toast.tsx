@@ -17,9 +17,9 @@ import {
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/components/ui/theme';
 import { Portal } from '@/state/portal';
 
-const ACCENT_BLUE = '#3b82f6';
 /** How far below its resting place the toast waits, in points. */
 const HIDDEN_OFFSET = 100;
 const EXIT_MS = 400;
@@ -132,7 +132,7 @@ export function Toast({
             hitSlop={8}
           >
             <Text style={styles.actionText}>{actionText}</Text>
-            <Ionicons name="arrow-forward" size={16} color="#ffffff" />
+            <Ionicons name="arrow-forward" size={16} color={colors.toastForeground} />
           </Pressable>
         ) : null}
       </Animated.View>
@@ -228,8 +228,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: ACCENT_BLUE,
-    shadowColor: '#000000',
+    backgroundColor: colors.toast,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    color: '#ffffff',
+    color: colors.toastForeground,
     fontSize: 15,
   },
   action: {
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
   actionText: {
-    color: '#ffffff',
+    color: colors.toastForeground,
     fontSize: 15,
     fontWeight: '600',
     textDecorationLine: 'underline',

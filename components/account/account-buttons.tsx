@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   prompt: { color: accountColors.subdued, fontSize: 14 },
   main: { backgroundColor: accountColors.mainButton },
   mainPressed: { backgroundColor: accountColors.mainButtonPressed },
-  mainText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
+  mainText: { color: accountColors.onFill, fontWeight: '600', fontSize: 16 },
   linkText: { fontSize: 14, fontWeight: '500' },
   underline: { textDecorationLine: 'underline' },
 });

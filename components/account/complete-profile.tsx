@@ -272,5 +272,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeMark: { color: '#ffffff', fontSize: 36, fontWeight: '700' },
+  badgeMark: { color: accountColors.onFill, fontSize: 36, fontWeight: '700' },
 });

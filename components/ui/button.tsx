@@ -176,7 +176,7 @@ const pressedStyles = StyleSheet.create({
 
 const textStyles = StyleSheet.create({
   default: { color: colors.primaryForeground },
-  destructive: { color: '#ffffff' },
+  destructive: { color: colors.destructiveForeground },
   outline: { color: colors.foreground },
   secondary: { color: colors.secondaryForeground },
   ghost: { color: colors.foreground },

@@ -111,7 +111,7 @@ export const modalPanel = StyleSheet.create({
     borderRadius: 8,
     padding: rem(1.5),
     gap: rem(1),
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 12,

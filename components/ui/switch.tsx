@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
     justifyContent: 'center',
     ...shadowSm,
   },

@@ -32,7 +32,70 @@ export const colors = {
   input: '#8b95a5',
   ring: '#2563eb',
   overlay: 'rgba(0, 0, 0, 0.5)',
+
+  // App roles outside the kit's pairs.
+  /** Plain white surfaces: tab bars, selected tabs. */
+  surface: '#ffffff',
+  /** Light grey screen background (account screens, placeholders). */
+  screen: '#f9fafb',
+  /** Light grey panel: full-screen loading, tab track, the password checklist. */
+  panel: '#f3f4f6',
+  /** Thin dividers between bands. */
+  divider: '#e5e7eb',
+  shadow: '#000000',
+  transparent: 'transparent',
+  heading: '#111827',
+  body: '#374151',
+  /** Grey secondary text on light surfaces. */
+  textMuted: '#4b5563',
+  /** A chosen value in a select field. */
+  valueText: '#1f2937',
+  placeholderText: '#6b7280',
+  /** White text on the filled buttons and badges. */
+  onFill: '#ffffff',
+  link: '#2563eb',
+  /** Filled action buttons of the account screens and the state views. */
+  action: '#2563eb',
+  actionPressed: '#1d4ed8',
+  /** Accent blue of full-screen spinners. */
+  accentBlue: '#3b82f6',
+  toast: '#3b82f6',
+  toastForeground: '#ffffff',
+  errorFill: '#fef2f2',
+  errorBorder: '#fca5a5',
+  errorText: '#991b1b',
+  errorIcon: '#ef4444',
+  successFill: '#f0fdf4',
+  successBorder: '#86efac',
+  successText: '#166534',
+  successIcon: '#22c55e',
+  successBadge: '#16a34a',
+  /** Password checklist: a rule that is met, and one that is not yet. */
+  checkPass: '#15803d',
+  checkPending: '#4b5563',
+  /** Glyph of the empty state view. */
+  emptyIcon: '#9ca3af',
+  /** Save stars: filled and outlined, with the conference star's own pair. */
+  starActive: '#facc15',
+  starInactive: '#9ca3af',
+  conferenceStarActive: '#fbbf24',
+  conferenceStarInactive: '#6b7280',
+  /** List rows: resting and pressed backgrounds. */
+  row: '#ffffff',
+  rowPressed: '#f9fafb',
+  /** Sign-out row of the drawer. */
+  signOut: '#dc2626',
 } as const;
+
+/** Fills of the logo's six shapes, in drawing order. */
+export const logoFills = [
+  '#FCA65C',
+  '#F5934A',
+  '#FEB87E',
+  '#FDC99C',
+  '#9DACB9',
+  '#FCA65C',
+] as const;
 
 export type ColorRole = keyof typeof colors;
 
@@ -69,7 +132,7 @@ export function hitSlopFor(width: number, height: number) {
 }
 
 export const shadowSm: ViewStyle = {
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: 1 },
   shadowOpacity: 0.05,
   shadowRadius: 2,
@@ -77,7 +140,7 @@ export const shadowSm: ViewStyle = {
 };
 
 export const shadowMd: ViewStyle = {
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: 4 },
   shadowOpacity: 0.1,
   shadowRadius: 8,

@@ -13,6 +13,7 @@ import {
 } from '@/components/ui/alert-dialog';
 import { buttonVariants } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
 
 import {
   currentAlerts,
@@ -102,5 +103,5 @@ function SystemAlertDialog({ alert }: { alert: QueuedAlert }) {
 const destructive = StyleSheet.flatten(buttonVariants({ variant: 'destructive' }));
 
 const styles = StyleSheet.create({
-  destructiveText: { color: '#ffffff' },
+  destructiveText: { color: colors.destructiveForeground },
 });
