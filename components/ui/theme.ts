@@ -85,6 +85,17 @@ export const colors = {
   rowPressed: '#f9fafb',
   /** Sign-out row of the drawer. */
   signOut: '#dc2626',
+  /** Forum: pinned card, post bodies' quote bar and code, row actions. */
+  pinnedFill: '#eff6ff',
+  pinnedBar: '#3b82f6',
+  quoteBar: '#d1d5db',
+  codeText: '#b91c1c',
+  codeBlockFill: '#1f2937',
+  codeBlockText: '#f9fafb',
+  pinAction: '#1d4ed8',
+  deleteAction: '#b91c1c',
+  /** A filled control that is switched off (grey send and submit buttons). */
+  disabledFill: '#9ca3af',
 } as const;
 
 /** Fills of the logo's six shapes, in drawing order. */
