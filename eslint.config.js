@@ -65,7 +65,15 @@ module.exports = defineConfig([
   },
   {
     files: APP_FILES,
-    rules: { 'no-restricted-syntax': ['error', ...linkRules, ...colorRules] },
+    rules: {
+      'no-restricted-syntax': ['error', ...linkRules, ...colorRules],
+      // Console output goes through base/logger, which scrubs secrets.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['base/logger.ts', ...TEST_FILES],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['api/**/*.{ts,tsx}'],

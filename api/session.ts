@@ -10,6 +10,7 @@ import type {
 
 import { apiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from './client';
 import { ApiError } from './errors';
+import { logError } from '@/base/logger';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,7 +98,7 @@ export async function getStoredUser(): Promise<User | null> {
     if (!isRecord(parsed)) throw new Error('Stored user is not a record');
     return parsed as User;
   } catch (error) {
-    console.error('Error getting stored user:', error);
+    logError('Error getting stored user:', error);
     return null;
   }
 }

@@ -20,6 +20,7 @@ import type {
   AnalyticsParams,
 } from '@/base/platform/analytics-client/types';
 import { isDevelopmentHost } from '@/base/platform/dev-host';
+import { logWarn } from '@/base/logger';
 
 export type { AnalyticsParams };
 
@@ -53,7 +54,7 @@ export async function resolveAnalyticsClient({
     const create = await load();
     return create({ apiKey, host });
   } catch (error) {
-    console.warn(`Analytics: ${SERVICE_NAME} unavailable`, error);
+    logWarn(`Analytics: ${SERVICE_NAME} unavailable`, error);
     return null;
   }
 }
@@ -78,7 +79,7 @@ function guarded(label: string, request: (client: AnalyticsClient) => void | Pro
   const work = clientHandle
     .then((client) => (client ? request(client) : undefined))
     .catch((error: unknown) => {
-      console.warn(`Analytics: failed to log ${label}`, error);
+      logWarn(`Analytics: failed to log ${label}`, error);
     });
   idle = Promise.all([idle, work]).then(() => undefined);
 }

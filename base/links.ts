@@ -6,6 +6,7 @@
 import { FILES_BASE_URL } from '@/base/config';
 import { openLink } from '@/base/platform/browser';
 import type { LinkKind } from '@/base/platform/browser/types';
+import { logError } from '@/base/logger';
 
 /**
  * Address of an uploaded file under the file-storage base. Each "/"-separated
@@ -53,6 +54,6 @@ export async function openUrl(url: string): Promise<void> {
     if (!kind) throw new Error('Refused to open an address that is not http(s) or mailto');
     await openLink(address, kind);
   } catch (error) {
-    console.error('Failed to open URL:', withoutAddress(error, address));
+    logError('Failed to open URL:', withoutAddress(error, address));
   }
 }

@@ -27,6 +27,7 @@ import { onAppActive } from '@/base/platform/app-state';
 import { SecureStore } from '@/base/platform/secure-store';
 import { isTokenExpired, shouldRefreshToken } from '@/base/tokens';
 import type { SignupResponse, User } from '@/base/types';
+import { logError, logWarn } from '@/base/logger';
 
 export interface AuthContextValue {
   user: User | null;
@@ -97,7 +98,7 @@ async function loadStoredSession(): Promise<User | null> {
     promptSignInAgain();
     return null;
   } catch (error) {
-    console.error('Error checking auth status:', error);
+    logError('Error checking auth status:', error);
     return null;
   }
 }
@@ -113,7 +114,7 @@ async function renewStoredSession(): Promise<User | null> {
     await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(merged));
     return merged;
   } catch (error) {
-    console.warn('[renewStoredSession] Token renewal failed:', error);
+    logWarn('[renewStoredSession] Token renewal failed:', error);
     return null;
   }
 }
@@ -182,7 +183,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       sessionEpoch.current += 1;
       setUser(answer.user);
     } catch (error) {
-      console.error('❌ [signin] Sign in failed:', error);
+      logError('❌ [signin] Sign in failed:', error);
       throw error;
     }
   }, []);
@@ -192,7 +193,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       await signoutCall();
     } catch (error) {
-      console.error('❌ [signout] Sign out error:', error);
+      logError('❌ [signout] Sign out error:', error);
     }
     setUser(null);
   }, []);
@@ -209,7 +210,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         return await signupCall(email, password, firstName, lastName, affiliation, country);
       } catch (error) {
-        console.error('❌ [signup] Signup failed:', error);
+        logError('❌ [signup] Signup failed:', error);
         throw error;
       }
     },
@@ -219,7 +220,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refreshUser = useCallback(async () => {
     const current = userRef.current;
     if (!current) {
-      console.warn('\u26A0\uFE0F [refreshUser] No user to refresh');
+      logWarn('\u26A0\uFE0F [refreshUser] No user to refresh');
       return;
     }
     try {
@@ -229,7 +230,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setUser(merged);
       await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(merged));
     } catch (error) {
-      console.error('❌ [refreshUser] Failed to refresh user:', error);
+      logError('❌ [refreshUser] Failed to refresh user:', error);
     }
   }, []);
 

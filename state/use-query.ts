@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureMessage, failureStatus, serverErrorText } from '@/api/errors';
+import { logError } from '@/base/logger';
 
 export interface QueryInput<T> {
   key: string;
@@ -81,7 +82,7 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
       },
       (failure: unknown) => {
         if (run !== liveRun.current) return;
-        console.error('useQuery error:', failure);
+        logError('useQuery error:', failure);
         pendingMutations.current = [];
         setApplied((previous) => ({
           key: runKey,

@@ -27,6 +27,7 @@ import { FormError } from './form-error';
 import { LabeledInput } from './labeled-input';
 import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
+import { logError } from '@/base/logger';
 
 export const COMPLETE_PROFILE_EXIT_DELAY_MS = 1500;
 
@@ -126,7 +127,7 @@ export function CompleteProfile() {
       }
     } catch (failure) {
       // The failure value carries status, answer body and message only: no password.
-      console.error('Complete profile error:', failure);
+      logError('Complete profile error:', failure);
       setError(completeProfileFailureText(failure));
     } finally {
       setInProgress(false);

@@ -12,6 +12,7 @@ import { AccountScreen } from './account-screen';
 import { forgotPasswordFailureText, forgotPasswordValidationError } from './forgot-password-form';
 import { FormError } from './form-error';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
+import { logError } from '@/base/logger';
 
 /** Ask for a password-reset link. The answer is the same whether or not the account exists. */
 export function ForgotPassword() {
@@ -35,7 +36,7 @@ export function ForgotPassword() {
       await forgotPassword(email);
       setSent(true);
     } catch (failure) {
-      console.error('Forgot password error:', failure);
+      logError('Forgot password error:', failure);
       setError(forgotPasswordFailureText(failure));
     } finally {
       setInProgress(false);

@@ -9,6 +9,7 @@ import { AccountScreen } from './account-screen';
 import { FormError } from './form-error';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { canSubmitSignin, signinFailureText, signinValidationError } from './sign-in-form';
+import { logError } from '@/base/logger';
 
 /** Sign in with e-mail and password; on success the conferences list replaces this screen. */
 export function SignIn() {
@@ -35,7 +36,7 @@ export function SignIn() {
       router.replace('/conferences');
     } catch (failure) {
       // The failure value carries status, answer body and message only: no password.
-      console.error('Sign in error:', failure);
+      logError('Sign in error:', failure);
       setError(signinFailureText(failure));
     } finally {
       setBusy(false);

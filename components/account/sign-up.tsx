@@ -21,6 +21,7 @@ import {
   signupValidationError,
   type SignupForm,
 } from './sign-up-form';
+import { logError } from '@/base/logger';
 
 const EMPTY_FORM: SignupForm = {
   email: '',
@@ -74,7 +75,7 @@ export function SignUp() {
       setSuccessMessage(signupSuccessText(answer));
     } catch (failure) {
       // The failure value carries status, answer body and message only: no password.
-      console.error('Signup error:', failure);
+      logError('Signup error:', failure);
       setError(signupFailureText(failure));
     } finally {
       setBusy(false);

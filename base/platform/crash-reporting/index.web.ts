@@ -1,5 +1,6 @@
 import { crashReportingOptions, crashReportingWanted } from './options';
 import type { CrashReportingApi } from './types';
+import { logWarn } from '@/base/logger';
 
 let started = false;
 
@@ -14,7 +15,7 @@ export const CrashReporting: CrashReportingApi = {
     started = true;
     import('@sentry/react-native')
       .then((Sentry) => Sentry.init(crashReportingOptions() as Parameters<typeof Sentry.init>[0]))
-      .catch((error: unknown) => console.warn('Crash reporting unavailable:', error));
+      .catch((error: unknown) => logWarn('Crash reporting unavailable:', error));
   },
   wrapRoot(component) {
     return component;
