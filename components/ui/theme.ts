@@ -85,6 +85,16 @@ export const colors = {
   rowPressed: '#f9fafb',
   /** Sign-out row of the drawer. */
   signOut: '#dc2626',
+  /** Save stars: filled and outlined, with the conference star's own pair. */
+  starActive: '#facc15',
+  starInactive: '#9ca3af',
+  conferenceStarActive: '#fbbf24',
+  conferenceStarInactive: '#6b7280',
+  /** List rows: resting and pressed backgrounds. */
+  row: '#ffffff',
+  rowPressed: '#f9fafb',
+  /** Sign-out row of the drawer. */
+  signOut: '#dc2626',
   /** Forum: pinned card, post bodies' quote bar and code, row actions. */
   pinnedFill: '#eff6ff',
   pinnedBar: '#3b82f6',

@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { colors, focusRing, hitSlopFor, type InteractionState } from '@/components/ui/theme';
+
+export type BaseFavoriteButtonProps = {
+  loading: boolean;
+  favorited: boolean;
+  onPress: () => void;
+  size?: number;
+  disabled?: boolean;
+  activeColor?: string;
+  inactiveColor?: string;
+  /** What a screen reader announces; the pressed state tells whether it is saved. */
+  accessibilityLabel?: string;
+};
+
+/** The star every save button draws: a square of `size` + 8 with a spinner while loading. */
+export const BaseFavoriteButton = memo(function BaseFavoriteButton({
+  loading,
+  favorited,
+  onPress,
+  size = 24,
+  disabled = false,
+  activeColor = colors.starActive,
+  inactiveColor = colors.starInactive,
+  accessibilityLabel = 'Save',
+}: BaseFavoriteButtonProps) {
+  const box = size + 8;
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-pressed={favorited}
+      aria-busy={loading}
+      aria-disabled={inactive}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      hitSlop={hitSlopFor(box, box)}
+      style={(state) => [
+        styles.target,
+        { width: box, height: box },
+        { opacity: state.pressed && !loading ? 0.6 : 1 },
+        focusRing(!!(state as InteractionState).focused),
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={activeColor} />
+      ) : (
+        <Ionicons
+          name={favorited ? 'star' : 'star-outline'}
+          size={size}
+          color={favorited ? activeColor : inactiveColor}
+          aria-hidden
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+});

@@ -1,0 +1,83 @@
+import { router } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+
+import { addConferenceToFavorites, removeConferenceFromFavorites } from '@/api';
+import { logError } from '@/base/logger';
+import { showAlert } from '@/base/platform/alert';
+import { showSignInRequired } from '@/components/sign-in-required';
+import { colors } from '@/components/ui/theme';
+import { useAuth } from '@/state/auth';
+import { useToast } from '@/state/toast';
+
+import { BaseFavoriteButton } from './base-favorite-button';
+import { conferenceFavoriteErrorMessage } from './favorite-failure';
+
+export type ConferenceFavoriteButtonProps = {
+  conferenceSlug: string;
+  initialFavorited: boolean;
+  size?: number;
+  /** The user already takes part in the conference: the star only says so. */
+  hasRole?: boolean;
+  /** Called with the new saved state once the server accepted the change. */
+  onToggle?: (favorited: boolean) => void;
+};
+
+const openSaved = () => router.push('/conferences?filter=favorites');
+
+/** Saves or removes a conference; the star changes only after the server confirms. */
+export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
+  conferenceSlug,
+  initialFavorited,
+  size = 24,
+  hasRole = false,
+  onToggle,
+}: ConferenceFavoriteButtonProps) {
+  const { user } = useAuth();
+  const { showToast } = useToast();
+  const [favorited, setFavorited] = useState(initialFavorited);
+  const [seenInitial, setSeenInitial] = useState(initialFavorited);
+  const [loading, setLoading] = useState(false);
+
+  // A new value from the caller (a list reload) wins over what was toggled here.
+  if (initialFavorited !== seenInitial) {
+    setSeenInitial(initialFavorited);
+    setFavorited(initialFavorited);
+  }
+
+  const handlePress = useCallback(async () => {
+    if (!user) {
+      showSignInRequired('Please sign in to save conferences to your list.');
+      return;
+    }
+    if (hasRole) {
+      showToast('You are already participating in this conference');
+      return;
+    }
+    setLoading(true);
+    try {
+      if (favorited) await removeConferenceFromFavorites(conferenceSlug);
+      else await addConferenceToFavorites(conferenceSlug);
+      const next = !favorited;
+      setFavorited(next);
+      showToast(next ? 'Added to saved conferences' : 'Removed from saved', 'View All', openSaved);
+      onToggle?.(next);
+    } catch (failure) {
+      logError('Error toggling favorite:', failure);
+      showAlert('Error', conferenceFavoriteErrorMessage(failure), [{ text: 'OK' }]);
+    } finally {
+      setLoading(false);
+    }
+  }, [user, hasRole, favorited, conferenceSlug, showToast, onToggle]);
+
+  return (
+    <BaseFavoriteButton
+      loading={loading}
+      favorited={favorited}
+      onPress={handlePress}
+      size={size}
+      activeColor={colors.conferenceStarActive}
+      inactiveColor={colors.conferenceStarInactive}
+      accessibilityLabel="Save conference"
+    />
+  );
+});

@@ -1,0 +1,77 @@
+import { router } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+
+import { toggleProgramItemFavorite, toggleProgramSessionFavorite } from '@/api';
+import type { Id } from '@/base/types';
+import { logError } from '@/base/logger';
+import { showAlert } from '@/base/platform/alert';
+import { showSignInRequired } from '@/components/sign-in-required';
+import { useAuth } from '@/state/auth';
+import { useToast } from '@/state/toast';
+
+import { BaseFavoriteButton } from './base-favorite-button';
+
+export type FavoriteButtonProps = {
+  /** Exactly one of the two ids is given. */
+  programItemId?: Id;
+  programSessionId?: Id;
+  favorited: boolean;
+  /** Called with the toggled id and its new state, as the server answered it. */
+  onToggle: (id: Id, favorited: boolean) => void;
+  size?: number;
+};
+
+const openSchedule = () => router.push('/my-schedule');
+
+/**
+ * Adds a program session or item to My Schedule or takes it off. The state is
+ * the caller's: it changes only through `onToggle` after the server answered.
+ */
+export const FavoriteButton = memo(function FavoriteButton({
+  programItemId,
+  programSessionId,
+  favorited,
+  onToggle,
+  size = 24,
+}: FavoriteButtonProps) {
+  const { user } = useAuth();
+  const { showToast } = useToast();
+  const [loading, setLoading] = useState(false);
+
+  const handlePress = useCallback(async () => {
+    if (!user) {
+      showSignInRequired('Please sign in to save program items.');
+      return;
+    }
+    setLoading(true);
+    try {
+      const isSession = programSessionId !== undefined && programSessionId !== null;
+      const id = (isSession ? programSessionId : programItemId) as Id;
+      const answer = isSession
+        ? await toggleProgramSessionFavorite(id)
+        : await toggleProgramItemFavorite(id);
+      const now = answer?.favorited === true;
+      onToggle(id, now);
+      showToast(
+        now ? 'Added to my schedule' : 'Removed from my schedule',
+        'View All',
+        openSchedule,
+      );
+    } catch (failure) {
+      logError('Failed to toggle favorite:', failure);
+      showAlert('Error', 'Failed to update favorite');
+    } finally {
+      setLoading(false);
+    }
+  }, [user, programItemId, programSessionId, onToggle, showToast]);
+
+  return (
+    <BaseFavoriteButton
+      loading={loading}
+      favorited={favorited}
+      onPress={handlePress}
+      size={size}
+      accessibilityLabel={programSessionId != null ? 'Save session' : 'Save to my schedule'}
+    />
+  );
+});
