@@ -75,16 +75,17 @@ export const colors = {
   checkPending: '#4b5563',
   /** Glyph of the empty state view. */
   emptyIcon: '#9ca3af',
-  /** Save stars: filled and outlined, with the conference star's own pair. */
-  starActive: '#facc15',
-  starInactive: '#9ca3af',
-  conferenceStarActive: '#fbbf24',
-  conferenceStarInactive: '#6b7280',
-  /** List rows: resting and pressed backgrounds. */
-  row: '#ffffff',
-  rowPressed: '#f9fafb',
-  /** Sign-out row of the drawer. */
-  signOut: '#dc2626',
+  /** Conference and program views: amber sign-in / private glyphs, the copied tick, stale-data notice. */
+  warningIcon: '#f59e0b',
+  copiedIcon: '#10b981',
+  noticeFill: '#fffbeb',
+  noticeBorder: '#fcd34d',
+  noticeText: '#92400e',
+  /** Program cards: light blue Parallel header, blue session bar, light grey item box. */
+  parallelFill: '#eff6ff',
+  parallelBorder: '#bfdbfe',
+  sessionBar: '#3b82f6',
+  itemFill: '#f9fafb',
   /** Save stars: filled and outlined, with the conference star's own pair. */
   starActive: '#facc15',
   starInactive: '#9ca3af',

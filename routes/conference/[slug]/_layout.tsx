@@ -1,5 +1,13 @@
-import { Stack } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ConferenceLayout, ConferenceProvider } from '@/components/conference';
 
 export default function ConferenceLayoutWrapper() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  const value = String(slug ?? '');
+  return (
+    <ConferenceProvider key={value} slug={value}>
+      <ConferenceLayout />
+    </ConferenceProvider>
+  );
 }

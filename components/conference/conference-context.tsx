@@ -1,0 +1,60 @@
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+
+import { getConferenceBySlug } from '@/api';
+import type { Conference } from '@/base/types';
+import { useAuth } from '@/state/auth';
+import { useQuery } from '@/state/use-query';
+
+export interface ConferenceContextValue {
+  /** The loaded conference; a failed reload keeps the one already loaded. */
+  conference: Conference | null;
+  /** True until the first response (success or failure) for the slug has arrived. */
+  loading: boolean;
+  error: string | null;
+  /** HTTP status of the failure; null when the server did not answer. */
+  errorStatus: number | null;
+  refetch: () => void;
+}
+
+const ConferenceContext = createContext<ConferenceContextValue | null>(null);
+
+/**
+ * Query key of a conference or its program. The signed-in user is part of it,
+ * so signing in or out loads the record again and stars or roles of the
+ * previous user are never shown.
+ */
+export function conferenceQueryKey(slug: string, userId: string | number | null | undefined) {
+  return `${slug}#${userId ?? ''}`;
+}
+
+/** The key for the current user; null while the stored session is still being read. */
+export function useConferenceQueryKey(slug: string): string | null {
+  const { user, isLoading } = useAuth();
+  return isLoading ? null : conferenceQueryKey(slug, user?.id);
+}
+
+/** Loads one conference by slug and shares it with every screen beneath. */
+export function ConferenceProvider({ slug, children }: { slug: string; children?: ReactNode }) {
+  const key = useConferenceQueryKey(slug);
+  const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
+  const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null });
+
+  const conference = query.data?.conference ?? null;
+  const value = useMemo<ConferenceContextValue>(
+    () => ({
+      conference,
+      loading: key === null || query.loading,
+      error: query.error,
+      errorStatus: query.errorStatus,
+      refetch: query.refetch,
+    }),
+    [conference, key, query.loading, query.error, query.errorStatus, query.refetch],
+  );
+  return <ConferenceContext.Provider value={value}>{children}</ConferenceContext.Provider>;
+}
+
+export function useConference(): ConferenceContextValue {
+  const value = useContext(ConferenceContext);
+  if (!value) throw new Error('useConference must be used within a ConferenceProvider');
+  return value;
+}

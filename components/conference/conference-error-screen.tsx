@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/ui/button';
+import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
+
+import { BackButton } from './header-buttons';
+
+type Glyph = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface ConferenceErrorContent {
+  icon: Glyph;
+  iconColor: string;
+  title: string;
+  message: string;
+  /** 401 offers signing in; everything else offers going back. */
+  action: 'signin' | 'back';
+}
+
+/** What a failed conference load shows, by HTTP status (null: no response). */
+export function conferenceErrorContent(status: number | null): ConferenceErrorContent {
+  if (status === 401) {
+    return {
+      icon: 'lock-closed-outline',
+      iconColor: colors.warningIcon,
+      title: 'Sign in required',
+      message: 'Please sign in to view this conference.',
+      action: 'signin',
+    };
+  }
+  if (status === 403) {
+    return {
+      icon: 'eye-off-outline',
+      iconColor: colors.warningIcon,
+      title: 'Private conference',
+      message: 'This conference is private. Only members can view it.',
+      action: 'back',
+    };
+  }
+  return {
+    icon: 'alert-circle-outline',
+    iconColor: colors.errorIcon,
+    title: 'Conference not found',
+    message: 'The conference you are looking for does not exist.',
+    action: 'back',
+  };
+}
+
+export function ConferenceErrorScreen({
+  status,
+  onSignIn,
+  onBack,
+}: {
+  status: number | null;
+  onSignIn: () => void;
+  onBack: () => void;
+}) {
+  const content = conferenceErrorContent(status);
+  return (
+    <View style={styles.container}>
+      <Ionicons name={content.icon} size={64} color={content.iconColor} aria-hidden />
+      <Text role="heading" aria-level={1} style={styles.title}>
+        {content.title}
+      </Text>
+      <Text style={styles.message}>{content.message}</Text>
+      {content.action === 'signin' ? (
+        <Button onPress={onSignIn} style={styles.signIn}>
+          <Text style={styles.signInText}>Sign In</Text>
+        </Button>
+      ) : (
+        <BackButton onPress={onBack} round />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: colors.screen,
+    gap: 12,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
+  message: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
+  signIn: {
+    marginTop: 12,
+    backgroundColor: colors.action,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    minHeight: 44,
+  },
+  signInText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
+});

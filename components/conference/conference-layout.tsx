@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs, useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/base/platform/alert';
+import { shareLink } from '@/base/platform/share';
+import { LoadingView } from '@/components/loading-view';
+import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
+import { useToast } from '@/state/toast';
+
+import { useConference } from './conference-context';
+import { ConferenceErrorScreen } from './conference-error-screen';
+import { ConferenceHeaderStar } from './conference-header-star';
+import { BackButton, ShareButton } from './header-buttons';
+import { handleShare } from './share-conference';
+
+type Glyph = React.ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: Glyph) {
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={name} color={color} size={size} aria-hidden />;
+  };
+}
+
+/** Goes back in the stack; a deep-linked conference has nothing below it, so it opens the list. */
+export function useGoBack(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/conferences');
+  }, [router]);
+}
+
+/** Loading, error or the tab frame of one conference. */
+export function ConferenceLayout() {
+  const { conference, loading, error, errorStatus } = useConference();
+  const router = useRouter();
+  const goBack = useGoBack();
+  const insets = useSafeAreaInsets();
+  const { showToast } = useToast();
+
+  const onShare = useCallback(() => {
+    void handleShare(conference, {
+      shareLink,
+      showToast: (message) => showToast(message),
+      showAlert: (title, message) => showAlert(title, message),
+    });
+  }, [conference, showToast]);
+
+  const bottom = Math.max(insets.bottom, 16);
+  const screenOptions = useMemo(
+    () => ({
+      headerTitle: '',
+      headerShadowVisible: true,
+      headerLeft: () => <BackButton onPress={goBack} />,
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <ShareButton onPress={onShare} />
+          {conference ? (
+            <ConferenceHeaderStar
+              slug={conference.slug}
+              isFavorited={conference.isFavorited === true}
+              hasRole={Array.isArray(conference.userRoles) && conference.userRoles.length > 0}
+            />
+          ) : null}
+        </View>
+      ),
+      tabBarActiveTintColor: colors.link,
+      tabBarInactiveTintColor: colors.placeholderText,
+      tabBarLabelStyle: styles.tabLabel,
+      tabBarStyle: { height: 60 + bottom, paddingBottom: bottom },
+    }),
+    [bottom, conference, goBack, onShare],
+  );
+
+  if (loading) return <LoadingView message="Loading conference..." />;
+  if (!conference) {
+    return (
+      <ConferenceErrorScreen
+        status={errorStatus}
+        onSignIn={() => router.push('/(auth)/signin')}
+        onBack={goBack}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      {error ? (
+        <View style={styles.notice} role="status">
+          <Text style={styles.noticeText}>
+            Could not refresh this conference. Showing what was loaded before.
+          </Text>
+        </View>
+      ) : null}
+      <Tabs screenOptions={screenOptions}>
+        <Tabs.Screen name="index" options={{ href: null, headerShown: false }} />
+        <Tabs.Screen
+          name="overview"
+          options={{ title: 'Overview', tabBarIcon: tabIcon('information-circle-outline') }}
+        />
+        <Tabs.Screen
+          name="program"
+          options={{ title: 'Program', tabBarIcon: tabIcon('calendar-outline') }}
+        />
+        <Tabs.Screen
+          name="forum"
+          options={{ title: 'Forum', tabBarIcon: tabIcon('chatbubbles-outline') }}
+        />
+      </Tabs>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
+  tabLabel: { fontSize: 12 },
+  notice: {
+    backgroundColor: colors.noticeFill,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.noticeBorder,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  noticeText: { color: colors.noticeText, fontSize: 13 },
+});

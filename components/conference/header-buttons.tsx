@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+
+/** Header back chevron: a 60 × 44 area, enlarged further by its hit slop. */
+export function BackButton({ onPress, round = false }: { onPress: () => void; round?: boolean }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Go back"
+      onPress={onPress}
+      hitSlop={round ? undefined : BACK_HIT_SLOP}
+      style={(state) => [
+        round ? styles.round : styles.back,
+        (state as InteractionState).pressed && styles.pressed,
+        focusRing(!!(state as InteractionState).focused),
+      ]}
+    >
+      <Ionicons
+        name={round ? 'arrow-back' : 'chevron-back'}
+        size={24}
+        color={round ? colors.onFill : colors.placeholderText}
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
+
+export function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Share conference"
+      onPress={onPress}
+      style={(state) => [
+        styles.icon,
+        (state as InteractionState).pressed && styles.pressed,
+        focusRing(!!(state as InteractionState).focused),
+      ]}
+    >
+      <Ionicons name="share-outline" size={24} color={colors.body} aria-hidden />
+    </Pressable>
+  );
+}
+
+const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 20 };
+
+const styles = StyleSheet.create({
+  back: { width: 60, height: 44, justifyContent: 'center', paddingLeft: 8 },
+  round: {
+    marginTop: 12,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
