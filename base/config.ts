@@ -59,5 +59,8 @@ export const SUPPORT_EMAIL = setting(
   'support@vantorel.example',
 );
 
-/** The app's version text from the build configuration. */
-export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
+/** The app's version text from the build configuration; null when the build carries none. */
+export const APP_VERSION: string | null = Constants.expoConfig?.version?.trim() || null;
+
+/** The version as people see it: "unknown" when the build carries none. */
+export const APP_VERSION_LABEL: string = APP_VERSION ?? 'unknown';

@@ -16,6 +16,7 @@ import { CrashReporting } from '@/base/platform/crash-reporting';
 import { PortalHost } from '@/state/portal';
 import { getScreenName } from '@/base/screen-name';
 import { ToastProvider } from '@/state/toast';
+import { UpdateGate } from '@/components/update-gate';
 
 // Once, when the scripts load: crash reporting (off inside the development
 // host), native screen containers, and the splash screen held up.
@@ -54,8 +55,9 @@ function RootLayout() {
         <ToastProvider>
           <GestureHandlerRootView style={styles.fill}>
             <BottomSheetModalProvider>
-              {/* The update gate wraps the stack here once it is built. */}
-              <RootStack />
+              <UpdateGate>
+                <RootStack />
+              </UpdateGate>
               <StatusBar style="auto" />
               <AlertHost />
               <PortalHost />

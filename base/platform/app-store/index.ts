@@ -1,0 +1,13 @@
+import { Linking, Platform } from 'react-native';
+
+import type { GetStorePlatform, OpenSystemLink } from './types';
+
+export type { StorePlatform } from './types';
+
+/** Native: iOS builds update from their own store; every other build from the Android one. */
+export const getStorePlatform: GetStorePlatform = () => (Platform.OS === 'ios' ? 'ios' : 'android');
+
+/** Native: the system's link opener (store pages open in the store app). */
+export const openSystemLink: OpenSystemLink = async (url) => {
+  await Linking.openURL(url);
+};

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startTestServer, type TestServer } from '@/api/test-server';
+import { __setApiBaseUrlForTests } from '@/base/config';
+import { SecureStore } from '@/base/platform/secure-store';
+
+import { DISMISSED_VERSION_KEY, UpdateGate } from './update-gate';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+const STORE = 'https://play.example/store/vantorel';
+
+let server: TestServer;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  __setApiBaseUrlForTests(server.baseUrl);
+});
+afterAll(async () => {
+  __setApiBaseUrlForTests(null);
+  await server.close();
+});
+beforeEach(async () => {
+  server.requests.length = 0;
+  await SecureStore.deleteItemAsync(DISMISSED_VERSION_KEY);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The system link opener, with no calls from earlier cases. */
+function spyOnOpen() {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open.mockClear();
+  return open;
+}
+
+function serveConfig(config: unknown) {
+  server.reply(() => ({ status: 200, body: config }));
+}
+
+/** One start of the app: the gate around a stand-in screen, until the check has settled. */
+async function start(currentVersion: string | null = '2.1') {
+  const before = server.requests.length;
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UpdateGate currentVersion={currentVersion} platform="android">
+        <Text>App content</Text>
+      </UpdateGate>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    while (server.requests.length === before) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 30));
+  });
+  return view;
+}
+
+const banner = () => screen.queryByText('A new version of Vantorel is available.');
+
+describe('UpdateGate', () => {
+  it('replaces the app with the update screen below the lowest supported version', async () => {
+    const open = spyOnOpen();
+    serveConfig({ minSupportedVersion: '2.0', updateUrls: { android: STORE } });
+    await start('1.9.9');
+    expect(screen.getByRole('heading', { name: 'Update Required' })).toBeOnTheScreen();
+    expect(screen.queryByText('App content')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    expect(open).toHaveBeenCalledWith(STORE);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/mobile/app-config']);
+  });
+
+  it('keeps a banner closed across starts until the recommended version changes', async () => {
+    const open = spyOnOpen();
+    serveConfig({
+      minSupportedVersion: '2.0',
+      recommendedVersion: '2.2',
+      updateUrls: { android: STORE },
+    });
+    const first = await start();
+    expect(screen.getByText('App content')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(open).toHaveBeenCalledWith(STORE);
+    expect(banner()).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss update notice')));
+    expect(banner()).toBeNull();
+    await waitFor(async () =>
+      expect(await SecureStore.getItemAsync(DISMISSED_VERSION_KEY)).toBe('2.2'),
+    );
+    first.unmount();
+
+    const second = await start();
+    expect(banner()).toBeNull();
+    second.unmount();
+
+    serveConfig({
+      minSupportedVersion: '2.0',
+      recommendedVersion: '2.3',
+      updateUrls: { android: STORE },
+    });
+    await start();
+    expect(banner()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failed request', () => server.reply(() => ({ status: 500, body: { error: 'down' } }))],
+    ['an answer that is not a config', () => server.reply(() => ({ status: 200, raw: 'null' }))],
+  ])('shows the app after %s', async (_, arrange) => {
+    arrange();
+    await start('0.1');
+    expect(screen.getByText('App content')).toBeOnTheScreen();
+    expect(screen.queryByText('Update Required')).toBeNull();
+  });
+
+  it('warns when the check fails', async () => {
+    server.reply(() => ({ status: 500, body: { error: 'down' } }));
+    await start('0.1');
+    expect(warn).toHaveBeenCalledWith('Version check failed:', expect.anything());
+  });
+
+  it('shows nothing for a build without a version', async () => {
+    serveConfig({ minSupportedVersion: '99.0', updateUrls: { android: STORE } });
+    await start(null);
+    expect(screen.getByText('App content')).toBeOnTheScreen();
+    expect(screen.queryByText('Update Required')).toBeNull();
+  });
+
+  it('does not open an update address that is not https or a store', async () => {
+    const open = spyOnOpen();
+    serveConfig({ minSupportedVersion: '3.0', updateUrls: { android: 'javascript:alert(1)' } });
+    await start('2.0');
+    const button = screen.getByRole('button', { name: 'Update Now' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(open).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Update link refused:', expect.any(String));
+  });
+});

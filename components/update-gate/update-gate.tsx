@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getMobileAppConfig } from '@/api';
+import { APP_VERSION } from '@/base/config';
+import { logWarn } from '@/base/logger';
+import { getStorePlatform, openSystemLink } from '@/base/platform/app-store';
+import { SecureStore } from '@/base/platform/secure-store';
+import { Button } from '@/components/ui/button';
+import { Text } from '@/components/ui/text';
+import { colors, focusRing, shadowMd, type InteractionState } from '@/components/ui/theme';
+
+import {
+  isOpenableUpdateUrl,
+  resolveUpdate,
+  type UpdateNotice,
+  type UpdatePlatform,
+} from './versions';
+
+export const DISMISSED_VERSION_KEY = 'update_banner_dismissed_version';
+
+export type UpdateGateProps = {
+  children: ReactNode;
+  /** The build's version; null when the build carries none. */
+  currentVersion?: string | null;
+  platform?: UpdatePlatform;
+};
+
+/** Hands the store address to the system, unless it is not https or a store scheme. */
+function openUpdateUrl(url: string): void {
+  if (!isOpenableUpdateUrl(url)) {
+    logWarn('Update link refused:', 'not an https or store address');
+    return;
+  }
+  openSystemLink(url).catch((error: unknown) => logWarn('Failed to open update link:', error));
+}
+
+/**
+ * Checks the remote app config once per start. Below the lowest supported
+ * version the app is replaced by the update screen; below the recommended
+ * version a dismissible banner floats over it. Failures only warn.
+ */
+export function UpdateGate({
+  children,
+  currentVersion = APP_VERSION,
+  platform = getStorePlatform(),
+}: UpdateGateProps) {
+  const [notice, setNotice] = useState<UpdateNotice | null>(null);
+
+  useEffect(() => {
+    let gone = false;
+    (async () => {
+      try {
+        const config = await getMobileAppConfig();
+        if (gone) return;
+        const next = resolveUpdate(currentVersion, config, platform);
+        if (next?.kind === 'recommended') {
+          const dismissed = await SecureStore.getItemAsync(DISMISSED_VERSION_KEY);
+          if (gone || dismissed === next.version) return;
+        }
+        if (next && !isOpenableUpdateUrl(next.url)) {
+          logWarn('Update link refused:', 'not an https or store address');
+        }
+        if (next) setNotice(next);
+      } catch (error) {
+        logWarn('Version check failed:', error);
+      }
+    })();
+    return () => {
+      gone = true;
+    };
+    // Once per start: the gate lives as long as the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dismiss = useCallback(() => {
+    if (notice?.kind !== 'recommended') return;
+    setNotice(null);
+    // A failed write only means the banner may come back at the next start.
+    SecureStore.setItemAsync(DISMISSED_VERSION_KEY, notice.version).catch(() => undefined);
+  }, [notice]);
+
+  if (notice?.kind === 'required') return <UpdateRequiredScreen url={notice.url} />;
+  return (
+    <>
+      {children}
+      {notice?.kind === 'recommended' ? (
+        <UpdateBanner url={notice.url} onDismiss={dismiss} />
+      ) : null}
+    </>
+  );
+}
+
+function UpdateRequiredScreen({ url }: { url: string }) {
+  const openable = isOpenableUpdateUrl(url);
+  return (
+    <View style={styles.required}>
+      <Ionicons name="cloud-download-outline" size={64} color={colors.accentBlue} aria-hidden />
+      <Text role="heading" aria-level={1} style={styles.title}>
+        Update Required
+      </Text>
+      <Text style={styles.message}>
+        This version of Vantorel is no longer supported. Please update to the latest version to keep
+        using the app.
+      </Text>
+      <Button
+        onPress={() => openUpdateUrl(url)}
+        disabled={!openable}
+        style={({ pressed }) => [styles.updateNow, pressed && styles.updateNowPressed]}
+      >
+        <Text style={styles.updateNowText}>Update Now</Text>
+      </Button>
+    </View>
+  );
+}
+
+function UpdateBanner({ url, onDismiss }: { url: string; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  const openable = isOpenableUpdateUrl(url);
+  return (
+    <View style={[styles.banner, { top: insets.top + 8 }]} role="status">
+      <Ionicons name="cloud-download-outline" size={22} color={colors.accentBlue} aria-hidden />
+      <Text style={styles.bannerText}>A new version of Vantorel is available.</Text>
+      <Button
+        size="sm"
+        onPress={() => openUpdateUrl(url)}
+        disabled={!openable}
+        style={styles.bannerUpdate}
+      >
+        <Text style={styles.bannerUpdateText}>Update</Text>
+      </Button>
+      <Pressable
+        role="button"
+        aria-label="Dismiss update notice"
+        accessibilityLabel="Dismiss update notice"
+        onPress={onDismiss}
+        hitSlop={8}
+        style={(state) => [styles.close, focusRing(!!(state as InteractionState).focused)]}
+      >
+        <Ionicons name="close" size={20} color={colors.textMuted} aria-hidden />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  required: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.screen,
+    paddingHorizontal: 32,
+    gap: 16,
+  },
+  title: { fontSize: 24, fontWeight: '700', color: colors.heading, textAlign: 'center' },
+  message: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.textMuted,
+    textAlign: 'center',
+    maxWidth: 420,
+  },
+  updateNow: { marginTop: 8, backgroundColor: colors.action, borderRadius: 8, minHeight: 48 },
+  updateNowPressed: { backgroundColor: colors.actionPressed },
+  updateNowText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
+  banner: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    ...shadowMd,
+  },
+  bannerText: { flex: 1, fontSize: 14, color: colors.body },
+  bannerUpdate: { backgroundColor: colors.action, borderRadius: 6 },
+  bannerUpdateText: { color: colors.onFill, fontWeight: '600', fontSize: 14 },
+  close: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+  },
+});
