@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/base/platform/alert';
 import { shareLink } from '@/base/platform/share';
+import { ConferenceFavoriteButton } from '@/components/favorites';
 import { LoadingView } from '@/components/loading-view';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
@@ -13,7 +14,6 @@ import { useToast } from '@/state/toast';
 
 import { useConference } from './conference-context';
 import { ConferenceErrorScreen } from './conference-error-screen';
-import { ConferenceHeaderStar } from './conference-header-star';
 import { BackButton, ShareButton } from './header-buttons';
 import { handleShare } from './share-conference';
 
@@ -60,9 +60,10 @@ export function ConferenceLayout() {
         <View style={styles.headerRight}>
           <ShareButton onPress={onShare} />
           {conference ? (
-            <ConferenceHeaderStar
-              slug={conference.slug}
-              isFavorited={conference.isFavorited === true}
+            <ConferenceFavoriteButton
+              conferenceSlug={conference.slug}
+              initialFavorited={conference.isFavorited === true}
+              size={24}
               hasRole={Array.isArray(conference.userRoles) && conference.userRoles.length > 0}
             />
           ) : null}
