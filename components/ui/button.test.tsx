@@ -1,7 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
-import { Button, Text, buttonTextVariants, buttonVariants, type ButtonVariant } from '.';
+import { StyleSheet } from 'react-native';
+
+import {
+  Button,
+  Text,
+  buttonTextVariants,
+  buttonVariants,
+  type ButtonSize,
+  type ButtonVariant,
+} from '.';
 import { colors } from './theme';
 
 describe('Button', () => {
@@ -53,14 +62,38 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('small buttons reach a 44-point touch target through their hit slop', () => {
+  // The test window is wide, where "sm" is drawn 32 high and "icon" 36.
+  it.each<[ButtonSize, number]>([
+    ['sm', 32],
+    ['icon', 36],
+  ])(
+    'a %s button is laid out 44 high and wide, its drawn %i taken back by margins',
+    (size, drawn) => {
+      render(
+        <Button size={size}>
+          <Text>Go</Text>
+        </Button>,
+      );
+      const style = StyleSheet.flatten(screen.getByRole('button').props.style);
+      expect(style.height).toBe(44);
+      expect(style.minWidth ?? style.width).toBe(44);
+      expect(style.marginVertical).toBe(-(44 - drawn) / 2);
+    },
+  );
+
+  it('a busy button is announced busy and disabled and ignores presses', () => {
+    const onPress = jest.fn();
     render(
-      <Button size="sm">
-        <Text>Forgot Password?</Text>
+      <Button busy onPress={onPress}>
+        <Text>Signing in...</Text>
       </Button>,
     );
-    const { hitSlop } = screen.getByRole('button').props;
-    expect(36 + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(44);
+    const button = screen.getByRole('button', { name: 'Signing in...' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

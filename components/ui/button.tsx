@@ -1,5 +1,6 @@
 import * as React from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   type PressableProps,
@@ -9,11 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusVisible } from './focus-visible';
 import { TextClassContext } from './text';
 import {
   colors,
   focusRing,
-  hitSlopFor,
+  MIN_TOUCH_TARGET,
   rem,
   shadowSm,
   useIsWide,
@@ -78,6 +80,14 @@ export type ButtonProps = Omit<PressableProps, 'style'> & {
   size?: ButtonSize;
   style?: StyleProp<ViewStyle> | ((state: InteractionState) => StyleProp<ViewStyle>);
   ref?: React.Ref<View>;
+  /**
+   * A request started by this button is running: announced busy and disabled
+   * and drawn faded, but it keeps keyboard focus (unlike `disabled`), so Enter
+   * or Space can try again as soon as it is over. Presses meanwhile do nothing.
+   */
+  busy?: boolean;
+  /** Web only: draws the button as a link (`<a href>`); pair it with role "link". */
+  href?: string;
 };
 
 const HEIGHT: Record<ButtonSize, number> = {
@@ -89,48 +99,62 @@ const HEIGHT: Record<ButtonSize, number> = {
 
 /**
  * A pressable control with the kit's looks. Its text styling reaches kit Texts
- * inside through TextClassContext. Smaller sizes get a hit slop so the touch
- * target is at least 44 points high (and wide, for "icon").
+ * inside through TextClassContext.
+ *
+ * Every button is at least 44 × 44 of real layout (a hit slop does nothing on
+ * the web): the smaller sizes grow to 44 and take the difference back with
+ * negative margins, so rows around them lay out as at the drawn size.
+ * The focus ring follows `:focus-visible` (keyboard focus only).
  */
 export function Button({
   variant = 'default',
   size = 'default',
   style,
   disabled,
-  hitSlop,
+  busy = false,
+  onPress,
+  onFocus,
+  onBlur,
   children,
   ref,
+  href,
   ...props
 }: ButtonProps) {
   const wide = useIsWide();
   const isDisabled = !!disabled;
+  const inert = isDisabled || busy;
+  const { focusVisible, focusProps } = useFocusVisible(onFocus, onBlur);
+  const webLink = href === undefined ? {} : { href };
   return (
     <Pressable
       ref={ref}
       role="button"
-      disabled={isDisabled}
-      aria-disabled={isDisabled}
-      accessibilityState={{ disabled: isDisabled }}
-      hitSlop={hitSlop ?? hitSlopFor(size === 'icon' ? HEIGHT.icon : 44, HEIGHT[size])}
+      // Web: a busy button keeps its place in the focus order (a disabled
+      // element loses focus to the page); native has no such loss.
+      disabled={Platform.OS === 'web' ? isDisabled : inert}
+      aria-disabled={inert}
+      aria-busy={busy || undefined}
+      accessibilityState={{ disabled: inert, busy }}
+      onPress={(event) => {
+        if (!busy) onPress?.(event);
+      }}
+      {...focusProps}
       style={(state) => {
         const s = state as InteractionState;
         return [
-          buttonVariants({
-            variant,
-            size,
-            pressed: s.pressed && !isDisabled,
-            focused: s.focused,
-            wide,
-          }),
-          isDisabled && styles.disabled,
+          buttonVariants({ variant, size, pressed: s.pressed && !inert, wide }),
+          touchTarget(size, wide),
+          focusRing(focusVisible),
+          inert && styles.disabled,
           typeof style === 'function' ? style(s) : style,
         ];
       }}
+      {...webLink}
       {...props}
     >
       {(state) => (
         <TextClassContext.Provider
-          value={buttonTextVariants({ variant, size, pressed: state.pressed && !isDisabled })}
+          value={buttonTextVariants({ variant, size, pressed: state.pressed && !inert })}
         >
           {typeof children === 'function' ? children(state) : children}
         </TextClassContext.Provider>
@@ -138,6 +162,19 @@ export function Button({
     </Pressable>
   );
 }
+
+/** Height (and for "icon", width) raised to the touch minimum, margins pulled in to match. */
+function touchTarget(size: ButtonSize, wide: boolean): ViewStyle {
+  const drawn = (wide && WIDE_HEIGHT[size]) || HEIGHT[size];
+  const shortfall = Math.max(0, MIN_TOUCH_TARGET - drawn);
+  const look: ViewStyle = { minWidth: MIN_TOUCH_TARGET };
+  if (shortfall === 0) return look;
+  const height = { height: MIN_TOUCH_TARGET, marginVertical: -shortfall / 2 };
+  if (size !== 'icon') return { ...look, ...height };
+  return { ...height, width: MIN_TOUCH_TARGET, marginHorizontal: -shortfall / 2 };
+}
+
+const WIDE_HEIGHT: Partial<Record<ButtonSize, number>> = { sm: rem(2), icon: rem(2.25) };
 
 const styles = StyleSheet.create({
   base: {

@@ -1,12 +1,15 @@
 import * as React from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { useFocusVisible } from './focus-visible';
 import { BASE_SIZE, colors, focusRing, rem, shadowSm } from './theme';
 
 export type InputProps = TextInputProps & {
   /** Accepted for compatibility with class-based callers; has no effect. */
   placeholderClassName?: string;
   ref?: React.Ref<TextInput>;
+  /** Web only: the field's form name, which password managers read with `autoComplete`. */
+  name?: string;
 };
 
 /**
@@ -23,9 +26,10 @@ export function Input({
   ref,
   keyboardType,
   inputMode,
+  name,
   ...props
 }: InputProps) {
-  const [focused, setFocused] = React.useState(false);
+  const { focusVisible, focusProps } = useFocusVisible(onFocus, onBlur);
   // Web only: an e-mail keyboard makes react-native-web draw an
   // <input type="email">, whose value the browser trims. The field stays a
   // text input and asks for the e-mail keyboard through the inputmode
@@ -34,11 +38,13 @@ export function Input({
     Platform.OS === 'web' && (keyboardType === 'email-address' || inputMode === 'email');
   const setRef = React.useCallback(
     (node: TextInput | null) => {
-      if (webEmail && node) (node as unknown as HTMLElement).setAttribute?.('inputmode', 'email');
+      const element = node as unknown as HTMLElement | null;
+      if (webEmail) element?.setAttribute?.('inputmode', 'email');
+      if (Platform.OS === 'web' && name) element?.setAttribute?.('name', name);
       if (typeof ref === 'function') ref(node);
       else if (ref) (ref as React.MutableRefObject<TextInput | null>).current = node;
     },
-    [ref, webEmail],
+    [ref, webEmail, name],
   );
   return (
     <TextInput
@@ -47,15 +53,8 @@ export function Input({
       keyboardType={webEmail ? undefined : keyboardType}
       inputMode={webEmail ? undefined : inputMode}
       placeholderTextColor={placeholderTextColor ?? colors.mutedForeground}
-      onFocus={(e) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
-      style={[styles.input, focusRing(focused), editable === false && styles.disabled, style]}
+      {...focusProps}
+      style={[styles.input, focusRing(focusVisible), editable === false && styles.disabled, style]}
       {...props}
     />
   );

@@ -13,19 +13,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusVisible } from './focus-visible';
 import { Icon } from './icon';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { Text, TextClassContext } from './text';
-import {
-  BASE_SIZE,
-  colors,
-  focusRing,
-  hitSlopFor,
-  MIN_TOUCH_TARGET,
-  rem,
-  shadowMd,
-  shadowSm,
-} from './theme';
+import { BASE_SIZE, colors, focusRing, MIN_TOUCH_TARGET, rem, shadowMd, shadowSm } from './theme';
 
 export type Option = SelectPrimitive.Option;
 
@@ -117,7 +109,7 @@ export function SelectTrigger({
   const { open } = SelectPrimitive.useRootContext();
   // The web primitive merges the trigger's style by spreading it, so the style
   // is one plain object and focus is tracked here rather than through a style function.
-  const [focused, setFocused] = React.useState(false);
+  const { focusVisible, focusProps } = useFocusVisible(onFocus, onBlur);
   // The trigger is our own Pressable under the primitive, so it keeps the
   // combobox role on the web too (the primitive's own web trigger says "button").
   return (
@@ -128,20 +120,12 @@ export function SelectTrigger({
         aria-disabled={!!disabled}
         aria-expanded={open}
         accessibilityState={{ disabled: !!disabled, expanded: open }}
-        hitSlop={size === 'sm' ? hitSlopFor(MIN_TOUCH_TARGET, rem(2)) : undefined}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        {...focusProps}
         style={StyleSheet.flatten([
           styles.trigger,
           size === 'sm' && styles.triggerSm,
           disabled && styles.disabled,
-          focusRing(focused),
+          focusRing(focusVisible),
           style,
         ])}
         {...props}
@@ -321,7 +305,13 @@ const styles = StyleSheet.create({
     paddingVertical: rem(0.75),
     ...shadowSm,
   },
-  triggerSm: { minHeight: rem(2), height: rem(2), paddingVertical: rem(0.25) },
+  // Drawn 2 high, laid out at the touch minimum with the difference taken back by margins.
+  triggerSm: {
+    minHeight: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginVertical: -(MIN_TOUCH_TARGET - rem(2)) / 2,
+    paddingVertical: rem(0.25),
+  },
   disabled: { opacity: 0.5 },
   value: { flexShrink: 1, color: colors.foreground, fontSize: BASE_SIZE },
   placeholder: { color: colors.mutedForeground },
