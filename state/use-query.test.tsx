@@ -138,6 +138,23 @@ describe('useQuery', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('mutate over a failed first load is not applied to the next response', async () => {
+    const runs: Deferred<string[]>[] = [];
+    const { result } = setup({
+      key: 'a',
+      queryFn: () => {
+        const d = deferred<string[]>();
+        runs.push(d);
+        return d.promise;
+      },
+    });
+    await act(async () => runs[0].reject(new Error('offline')));
+    act(() => result.current.refetch());
+    act(() => result.current.mutate((old) => [...old, 'starred']));
+    await act(async () => runs[1].resolve(['1']));
+    expect(result.current.data).toEqual(['1']);
+  });
+
   it('disabled fetches nothing until switched on', async () => {
     const queryFn = jest.fn(() => Promise.resolve(['x']));
     const { result, rerender } = setup({ key: 'a', queryFn, enabled: false });

@@ -52,6 +52,10 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
   // that run's answer so a confirmed action is not reverted by it.
   const pendingMutations = useRef<((old: T) => T)[]>([]);
   const liveRun = useRef(0);
+  const appliedRef = useRef(applied);
+  useLayoutEffect(() => {
+    appliedRef.current = applied;
+  });
 
   useEffect(() => {
     if (!enabled) return;
@@ -104,6 +108,8 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
   }, []);
 
   const mutate = useCallback((updater: (old: T) => T) => {
+    // Nothing held, nothing to edit: not now and not on a later response either.
+    if (appliedRef.current.data === null) return;
     pendingMutations.current.push(updater);
     setApplied((previous) =>
       previous.data === null ? previous : { ...previous, data: updater(previous.data) },
