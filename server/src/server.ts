@@ -32,14 +32,18 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
   const settings = resolveSettings(options);
   ensureDataDir(settings.dataDir);
   const stats: SqlStats = { statements: 0 };
-  const db = openDatabase(path.join(settings.dataDir, 'vantorel.sqlite'), stats);
+  const { db, created } = openDatabase(
+    path.join(settings.dataDir, 'vantorel.sqlite'),
+    stats,
+    settings.log,
+  );
   const hasher = new PasswordHasher(settings.bcryptCost);
   const seedPassword = loadSeedPassword(settings.dataDir, settings.seedPassword);
   const reseed = () => {
     clearAllTables(db);
     seedDatabase(db, { password: seedPassword, hasher, today: new Date() });
   };
-  if (settings.reset || readSetting(db, 'seeded_at') === undefined) reseed();
+  if (settings.reset || created || readSetting(db, 'seeded_at') === undefined) reseed();
   const faults: FaultState = { latencyMs: 0, failNext: { remaining: 0, status: 500, message: '' } };
   const deps: Deps = {
     db,

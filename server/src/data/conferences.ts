@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import type { Paging } from '../http/validate';
+import type { Paging } from '../http/paging';
 
 export interface ConferenceRow {
   id: number;
@@ -27,6 +27,25 @@ export const MANAGING_ROLES = new Set(['organizer', 'moderator']);
 export function conferenceBySlug(db: Db, slug: string): ConferenceRow | undefined {
   return db.prepare('SELECT * FROM conferences WHERE slug = ?').get(slug) as
     ConferenceRow | undefined;
+}
+
+export function conferenceById(db: Db, id: number): ConferenceRow | undefined {
+  return db.prepare('SELECT * FROM conferences WHERE id = ?').get(id) as ConferenceRow | undefined;
+}
+
+/** Saves a conference for the user; saving it again changes nothing. */
+export function addFavoriteConference(db: Db, userId: number, conferenceId: number): void {
+  db.prepare(
+    `INSERT INTO conference_favorites (user_id, conference_id, created_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, conference_id) DO NOTHING`,
+  ).run(userId, conferenceId, new Date().toISOString());
+}
+
+export function removeFavoriteConference(db: Db, userId: number, conferenceId: number): void {
+  db.prepare('DELETE FROM conference_favorites WHERE user_id = ? AND conference_id = ?').run(
+    userId,
+    conferenceId,
+  );
 }
 
 export function rolesIn(db: Db, conferenceId: number, userId: number | undefined): string[] {
@@ -129,8 +148,14 @@ function page(db: Db, where: string, params: Record<string, unknown>, order: str
 const DISCOVERY_ORDER = `c.end_date < @today, CASE WHEN c.end_date >= @today THEN c.start_date END,
   c.start_date DESC, c.id`;
 
+/** Escapes LIKE wildcards so that searched text matches literally (use with ESCAPE '\'). */
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
 /** Public, non-demo conferences; `search` matches name, short name, city or country. */
-export function listPublicConferences(db: Db, pattern: string | null, p: Paging) {
+export function listPublicConferences(db: Db, search: string | null, p: Paging) {
+  const pattern = search ? likePattern(search) : null;
   const where =
     'c.is_private = 0 AND c.is_demo = 0' +
     (pattern

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -232,16 +233,59 @@ const TABLES_CHILD_FIRST = [
   'settings',
 ];
 
-export function openDatabase(file: string, stats: SqlStats): Db {
-  const db = new Database(file, {
+/** Raise it whenever SCHEMA changes: a database of another version is wiped and seeded again. */
+export const SCHEMA_VERSION = 1;
+
+export interface OpenedDatabase {
+  db: Db;
+  /** The schema was just created, so the database holds no data yet. */
+  created: boolean;
+}
+
+function connect(file: string, stats: SqlStats): Db {
+  return new Database(file, {
     verbose: () => {
       stats.statements += 1;
     },
   });
+}
+
+/**
+ * Opens the database file and makes sure it holds this code's schema. A file
+ * made by another schema version is never used as it is: it is deleted (with
+ * a message) and created again empty, for the caller to seed.
+ */
+export function openDatabase(
+  file: string,
+  stats: SqlStats,
+  log: (line: string) => void,
+): OpenedDatabase {
+  let db = connect(file, stats);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const tables = (
+    db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+      n: number;
+    }
+  ).n;
+  if (tables > 0 && version !== SCHEMA_VERSION) {
+    log(
+      `Database schema version ${version} does not match this server's version ${SCHEMA_VERSION}: ` +
+        `deleting ${file} and reseeding.`,
+    );
+    db.close();
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${file}${suffix}`, { force: true });
+    db = connect(file, stats);
+  }
+  const created = tables === 0 || version !== SCHEMA_VERSION;
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  if (created) {
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  return { db, created };
 }
 
 export function clearAllTables(db: Db): void {

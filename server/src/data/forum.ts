@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { toAuthorRecord } from './users';
-import type { Paging } from '../http/validate';
+import type { Paging } from '../http/paging';
 
 interface PostRow {
   id: number;
@@ -241,4 +241,16 @@ export function commentInConference(db: Db, conferenceId: number, commentId: num
     )
     .get(commentId, conferenceId) as
     { id: number; comment_author: number; post_author: number; post_id: number } | undefined;
+}
+
+export function setPinned(db: Db, postId: number, isPinned: boolean): void {
+  db.prepare('UPDATE forum_posts SET is_pinned = ? WHERE id = ?').run(isPinned ? 1 : 0, postId);
+}
+
+export function deletePost(db: Db, postId: number): void {
+  db.prepare('DELETE FROM forum_posts WHERE id = ?').run(postId);
+}
+
+export function deleteComment(db: Db, commentId: number): void {
+  db.prepare('DELETE FROM forum_comments WHERE id = ?').run(commentId);
 }

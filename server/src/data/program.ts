@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import type { Paging } from '../http/validate';
+import type { Paging } from '../http/paging';
 
 interface DayRow {
   id: number;

@@ -95,3 +95,58 @@ export function insertUser(db: Db, user: NewUser): number {
 export function revokeSessions(db: Db, userId: number): void {
   db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(userId);
 }
+
+/**
+ * Inserts a new account and runs `then` (mails, one-time links) in the same
+ * transaction; null when the address was taken in the meantime.
+ */
+export function createAccount(
+  db: Db,
+  user: NewUser,
+  then: (userId: number) => void,
+): number | null {
+  return db.transaction(() => {
+    if (findUserByEmail(db, user.email)) return null;
+    const id = insertUser(db, user);
+    then(id);
+    return id;
+  })();
+}
+
+export interface ProfileFields {
+  firstName: string;
+  lastName: string;
+  affiliation: string;
+  country: string;
+}
+
+export function completeProfile(
+  db: Db,
+  userId: number,
+  profile: ProfileFields,
+  passwordHash: string,
+): void {
+  db.prepare(
+    `UPDATE users SET first_name = ?, last_name = ?, affiliation = ?, country = ?,
+       profile_completed = 1, password_hash = ? WHERE id = ?`,
+  ).run(
+    profile.firstName,
+    profile.lastName,
+    profile.affiliation,
+    profile.country,
+    passwordHash,
+    userId,
+  );
+}
+
+/** A password set through a reset link; the link also proves the address. */
+export function resetPassword(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(
+    passwordHash,
+    userId,
+  );
+}
+
+export function markEmailVerified(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
+}

@@ -1,10 +1,9 @@
-import { gunzipSync } from 'node:zlib';
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
+import { insertAnalyticsEvents } from '../data/analytics';
 import type { AppEnv, Deps } from '../http/app-env';
-import { badRequest } from '../http/errors';
-import { parseWith, readRawBody } from '../http/validate';
+import { readJson, parseWith } from '../http/validate';
 
 const eventSchema = z.looseObject({
   event: z.string().min(1).max(400),
@@ -19,29 +18,10 @@ const batchSchema = z.looseObject({
 });
 
 /**
- * The JSON of an analytics call. The client gzips its bodies when it can,
- * saying so in Content-Encoding or in a "compression" query; a body that
- * starts with the gzip magic bytes is inflated either way.
+ * The calls of the analytics client, answered at the server's root. The
+ * client gzips its bodies when it can, saying so in Content-Encoding or in a
+ * "compression" query; readJson inflates them either way.
  */
-async function readAnalyticsJson(c: Context): Promise<unknown> {
-  let raw = await readRawBody(c);
-  if (raw.length >= 2 && raw[0] === 0x1f && raw[1] === 0x8b) {
-    try {
-      raw = gunzipSync(raw, { maxOutputLength: 8 * 1024 * 1024 });
-    } catch {
-      throw badRequest('Request body is not valid gzip data.');
-    }
-  }
-  const text = raw.toString('utf8');
-  if (!text.trim()) return {};
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw badRequest('Request body must be valid JSON.');
-  }
-}
-
-/** The calls of the analytics client, answered at the server's root. */
 export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
   const { db } = deps;
   const app = new Hono<AppEnv>();
@@ -59,7 +39,7 @@ export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
   );
 
   const flags = async (c: Context<AppEnv>) => {
-    await readAnalyticsJson(c);
+    await readJson(c, { whenEmpty: {} });
     return c.json({
       flags: {},
       featureFlags: {},
@@ -73,53 +53,22 @@ export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/flags', flags);
 
   const batch = async (c: Context<AppEnv>) => {
-    const body = parseWith(batchSchema, await readAnalyticsJson(c));
-    const insert = db.prepare(
-      `INSERT INTO analytics_events (api_key, event, distinct_id, properties, timestamp, received_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+    const body = parseWith(batchSchema, await readJson(c, { whenEmpty: {} }));
+    insertAnalyticsEvents(
+      db,
+      body.batch.map((event) => ({
+        apiKey: body.api_key,
+        event: event.event,
+        distinctId: event.distinct_id === undefined ? null : String(event.distinct_id),
+        properties: JSON.stringify(event.properties ?? {}),
+        timestamp: event.timestamp ?? null,
+      })),
+      new Date().toISOString(),
     );
-    const receivedAt = new Date().toISOString();
-    db.transaction(() => {
-      for (const event of body.batch) {
-        insert.run(
-          body.api_key,
-          event.event,
-          event.distinct_id === undefined ? null : String(event.distinct_id),
-          JSON.stringify(event.properties ?? {}),
-          event.timestamp ?? null,
-          receivedAt,
-        );
-      }
-    })();
     return c.json({ status: 1 });
   };
   app.post('/batch/', batch);
   app.post('/batch', batch);
 
   return app;
-}
-
-export function readAnalyticsEvents(db: Deps['db'], event?: string) {
-  const rows = (
-    event
-      ? db.prepare('SELECT * FROM analytics_events WHERE event = ? ORDER BY id').all(event)
-      : db.prepare('SELECT * FROM analytics_events ORDER BY id').all()
-  ) as {
-    id: number;
-    api_key: string | null;
-    event: string;
-    distinct_id: string | null;
-    properties: string;
-    timestamp: string | null;
-    received_at: string;
-  }[];
-  return rows.map((row) => ({
-    id: row.id,
-    apiKey: row.api_key,
-    event: row.event,
-    distinctId: row.distinct_id,
-    properties: JSON.parse(row.properties) as Record<string, unknown>,
-    timestamp: row.timestamp,
-    receivedAt: row.received_at,
-  }));
 }

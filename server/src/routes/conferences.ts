@@ -1,24 +1,28 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import {
+  addFavoriteConference,
   countDemo,
   countInvolved,
   listDemoConferences,
   listFavoriteConferences,
   listInvolvedConferences,
   listPublicConferences,
+  removeFavoriteConference,
   toConferenceRecords,
 } from '../data/conferences';
 import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { visibleConference } from '../http/conference-access';
-import { likePattern, pagination, paging, pagingQuery, readQuery } from '../http/validate';
+import { pagingQuery, text } from '../http/fields';
+import { pagination, paging } from '../http/paging';
+import { readQuery } from '../http/validate';
 
 const DEFAULT_PAGE_SIZE = 10;
 
 const listQuery = z.object({
   scope: z.enum(['all'], 'scope must be "all"').optional(),
-  search: z.string().max(200, 'search must be at most 200 characters').optional(),
+  search: text('search', 200).optional(),
   ...pagingQuery,
 });
 
@@ -39,7 +43,7 @@ export function conferenceRoutes(deps: Deps): Hono<AppEnv> {
     const query = readQuery(c, listQuery);
     const p = paging(query, DEFAULT_PAGE_SIZE);
     const search = query.search?.trim();
-    const { rows, total } = listPublicConferences(db, search ? likePattern(search) : null, p);
+    const { rows, total } = listPublicConferences(db, search || null, p);
     return c.json({
       conferences: records(rows, c.get('user')?.id),
       pagination: pagination(p, total),
@@ -54,20 +58,14 @@ export function conferenceRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/conferences/:slug/favorite', (c) => {
     const user = requireUser(c);
     const { conference } = visibleConference(db, c, c.req.param('slug'));
-    db.prepare(
-      `INSERT INTO conference_favorites (user_id, conference_id, created_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, conference_id) DO NOTHING`,
-    ).run(user.id, conference.id, new Date().toISOString());
+    addFavoriteConference(db, user.id, conference.id);
     return c.json({ success: true, isFavorited: true });
   });
 
   app.delete('/conferences/:slug/favorite', (c) => {
     const user = requireUser(c);
     const { conference } = visibleConference(db, c, c.req.param('slug'));
-    db.prepare('DELETE FROM conference_favorites WHERE user_id = ? AND conference_id = ?').run(
-      user.id,
-      conference.id,
-    );
+    removeFavoriteConference(db, user.id, conference.id);
     return c.json({ success: true, isFavorited: false });
   });
 

@@ -4,47 +4,33 @@ import { canManage } from '../data/conferences';
 import {
   commentById,
   commentInConference,
+  deleteComment,
+  deletePost,
   findPost,
   insertComment,
   insertPost,
   listPosts,
   newPostSlug,
   postById,
+  setPinned,
   viewPost,
 } from '../data/forum';
 import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { visibleConference } from '../http/conference-access';
 import { forbidden, notFound } from '../http/errors';
-import {
-  pagingQuery,
-  paging,
-  pathId,
-  readBody,
-  readQuery,
-  readRawBody,
-  parseWith,
-} from '../http/validate';
+import { pagingQuery, requiredText } from '../http/fields';
+import { paging } from '../http/paging';
+import { pathId, readBody, readQuery } from '../http/validate';
 
 export const FORUM_PAGE_SIZE = 20;
 
-const trimmed = (name: string, max: number) =>
-  z
-    .string()
-    .transform((value) => value.trim())
-    .pipe(
-      z
-        .string()
-        .min(1, `${name} is required`)
-        .max(max, `${name} must be at most ${max} characters`),
-    );
-
 const newPostBody = z.strictObject({
-  title: trimmed('title', 200),
-  content: trimmed('content', 20_000),
+  title: requiredText('title', 200),
+  content: requiredText('content', 20_000),
 });
 
-const newCommentBody = z.strictObject({ content: trimmed('content', 5000) });
+const newCommentBody = z.strictObject({ content: requiredText('content', 5000) });
 
 const pinBody = z.strictObject({ isPinned: z.boolean().optional() });
 
@@ -109,18 +95,10 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     const forum = forumOf(c);
     const post = postOf(c, forum.conference.id);
     if (!forum.canManage) throw forbidden('Only moderators can pin threads.');
-    const raw = (await readRawBody(c)).toString('utf8');
-    let value: unknown = {};
-    if (raw.trim()) {
-      try {
-        value = JSON.parse(raw);
-      } catch {
-        value = undefined;
-      }
-    }
-    const body = parseWith(pinBody, value);
+    // No body at all flips the pin.
+    const body = await readBody(c, pinBody, { whenEmpty: {} });
     const isPinned = body.isPinned ?? !post.isPinned;
-    db.prepare('UPDATE forum_posts SET is_pinned = ? WHERE id = ?').run(isPinned ? 1 : 0, post.id);
+    setPinned(db, post.id, isPinned);
     return c.json({ success: true, isPinned, post: postById(db, post.id) });
   });
 
@@ -131,7 +109,7 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     if (!forum.canManage && post.createdById !== user.id) {
       throw forbidden('You can only delete your own threads.');
     }
-    db.prepare('DELETE FROM forum_posts WHERE id = ?').run(post.id);
+    deletePost(db, post.id);
     return c.json({ success: true });
   });
 
@@ -157,7 +135,7 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     const allowed =
       forum.canManage || comment.comment_author === user.id || comment.post_author === user.id;
     if (!allowed) throw forbidden('You can only delete your own replies.');
-    db.prepare('DELETE FROM forum_comments WHERE id = ?').run(comment.id);
+    deleteComment(db, comment.id);
     return c.json({ success: true });
   });
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { canView, rolesIn, type ConferenceRow } from '../data/conferences';
+import { canView, conferenceById, rolesIn } from '../data/conferences';
 import {
   conferenceOfEntry,
   publishedProgram,
@@ -11,10 +11,12 @@ import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { PRIVATE_CONFERENCE, visibleConference } from '../http/conference-access';
 import { forbidden, notFound } from '../http/errors';
-import { pagination, paging, pagingQuery, pathId, readQuery } from '../http/validate';
+import { pagingQuery, slugField } from '../http/fields';
+import { pagination, paging } from '../http/paging';
+import { pathId, readQuery } from '../http/validate';
 
 const scheduleQuery = z.object({
-  conferenceSlug: z.string().min(1).max(200).optional(),
+  conferenceSlug: slugField.optional(),
   ...pagingQuery,
 });
 
@@ -33,9 +35,8 @@ export function programRoutes(deps: Deps): Hono<AppEnv> {
       const id = pathId(c.req.param('id'), `program ${kind}`);
       const owner = conferenceOfEntry(db, kind, id);
       if (!owner) throw notFound(`Program ${kind} not found.`);
-      const conference = db
-        .prepare('SELECT * FROM conferences WHERE id = ?')
-        .get(owner.conference_id) as ConferenceRow;
+      const conference = conferenceById(db, owner.conference_id);
+      if (!conference) throw notFound(`Program ${kind} not found.`);
       if (!canView(conference, rolesIn(db, conference.id, user.id))) {
         throw forbidden(PRIVATE_CONFERENCE);
       }

@@ -4,55 +4,43 @@ import { passwordProblem } from '../auth/passwords';
 import { issueOneTime, expireOneTime } from '../data/one-time';
 import { sendMail } from '../data/outbox';
 import {
+  completeProfile,
+  createAccount,
   findUserByEmail,
   findUserById,
-  insertUser,
   toUserRecord,
   type UserRow,
 } from '../data/users';
 import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../http/errors';
-import { emailField, readBody } from '../http/validate';
-
-const text = (name: string, max: number) =>
-  z.string().max(max, `${name} must be at most ${max} characters`);
-
-const required = (name: string, max: number) =>
-  text(name, max).refine((value) => value.trim().length > 0, `${name} is required`);
-
-const countryCode = z
-  .string()
-  .regex(/^[A-Za-z]{2}$/, 'country must be a two-letter country code')
-  .transform((code) => code.toUpperCase());
+import { countryCode, emailField, newPassword, requiredText, text } from '../http/fields';
+import { readBody } from '../http/validate';
 
 const signinBody = z.strictObject({
-  email: z.string().max(320),
-  password: z.string().max(1000),
+  email: text('email', 320),
+  password: text('password', 1000),
 });
 
-const signupBody = z.strictObject({
-  email: emailField,
-  password: z.string().max(200),
-  firstName: required('firstName', 100),
-  lastName: required('lastName', 100),
-  affiliation: required('affiliation', 200),
+const profileFields = {
+  firstName: requiredText('firstName', 100),
+  lastName: requiredText('lastName', 100),
+  affiliation: requiredText('affiliation', 200),
   country: countryCode,
-});
+};
+
+const signupBody = z.strictObject({ email: emailField, password: newPassword, ...profileFields });
 
 const forgotBody = z.strictObject({ email: emailField });
 
 const magicLinkBody = z.strictObject({
-  returnTo: z.string().max(2000),
-  baseUrl: z.string().max(2000),
+  returnTo: text('returnTo', 2000),
+  baseUrl: text('baseUrl', 2000),
 });
 
 const completeProfileBody = z.strictObject({
-  firstName: required('firstName', 100),
-  lastName: required('lastName', 100),
-  affiliation: required('affiliation', 200),
-  country: countryCode,
-  password: z.string().max(200).optional(),
+  ...profileFields,
+  password: newPassword.optional(),
 });
 
 export const SIGNUP_MESSAGE =
@@ -101,23 +89,22 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
     const body = await readBody(c, signupBody);
     const problem = passwordProblem(body.password);
     if (problem) throw badRequest(problem);
-    const email = body.email.trim();
+    const { email } = body;
     if (findUserByEmail(db, email)) throw conflict('An account with this email already exists');
     const passwordHash = await hasher.hash(body.password);
-    const userId = db.transaction(() => {
-      if (findUserByEmail(db, email)) return null;
-      const id = insertUser(db, {
-        email,
-        passwordHash,
-        firstName: body.firstName,
-        lastName: body.lastName,
-        affiliation: body.affiliation,
-        country: body.country,
-        profileCompleted: true,
-        autoCreated: false,
-        emailVerified: false,
-        createdAt: new Date().toISOString(),
-      });
+    const account = {
+      email,
+      passwordHash,
+      firstName: body.firstName,
+      lastName: body.lastName,
+      affiliation: body.affiliation,
+      country: body.country,
+      profileCompleted: true,
+      autoCreated: false,
+      emailVerified: false,
+      createdAt: new Date().toISOString(),
+    };
+    const userId = createAccount(db, account, (id) => {
       const secret = issueOneTime(db, id, 'verify');
       sendMail(db, settings.log, {
         to: email,
@@ -126,8 +113,7 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
         body: `Welcome to Vantorel, ${body.firstName}. Open the link to verify your address.`,
         link: `${settings.webBaseUrl}/auth/verify-email?token=${secret}`,
       });
-      return id;
-    })();
+    });
     if (userId === null) throw conflict('An account with this email already exists');
     return c.json({ success: true, message: SIGNUP_MESSAGE }, 201);
   });
@@ -136,7 +122,7 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/auth/forgot-password', async (c) => {
     const body = await readBody(c, forgotBody);
-    const user = findUserByEmail(db, body.email.trim());
+    const user = findUserByEmail(db, body.email);
     if (user) {
       expireOneTime(db, user.id, 'reset');
       const secret = issueOneTime(db, user.id, 'reset');
@@ -182,17 +168,7 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
       if (problem) throw badRequest(problem);
       passwordHash = await hasher.hash(body.password);
     }
-    db.prepare(
-      `UPDATE users SET first_name = ?, last_name = ?, affiliation = ?, country = ?,
-         profile_completed = 1, password_hash = ? WHERE id = ?`,
-    ).run(
-      body.firstName.trim(),
-      body.lastName.trim(),
-      body.affiliation.trim(),
-      body.country,
-      passwordHash,
-      user.id,
-    );
+    completeProfile(db, user.id, body, passwordHash);
     const updated = findUserById(db, user.id);
     return c.json({ success: true, user: updated ? toUserRecord(updated) : null });
   });

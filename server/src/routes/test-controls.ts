@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { clearAnalyticsEvents, readAnalyticsEvents } from '../data/analytics';
+import { listContactRequests } from '../data/contact';
 import { writeSetting } from '../data/db';
 import { readOutbox } from '../data/outbox';
 import { findUserByEmail, revokeSessions } from '../data/users';
 import type { AppEnv, Deps } from '../http/app-env';
 import { notFound } from '../http/errors';
 import { readBody, readQuery } from '../http/validate';
-import { readAnalyticsEvents } from './analytics';
 import { APP_CONFIG_KEY } from './app-config';
 
 const byEmail = z.strictObject({ email: z.string().min(1).max(320) });
@@ -91,31 +92,12 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
   });
 
   app.delete('/analytics-events', (c) => {
-    db.prepare('DELETE FROM analytics_events').run();
+    clearAnalyticsEvents(db);
     return c.json({ ok: true });
   });
 
   app.get('/contact-requests', (c) => {
-    const rows = db.prepare('SELECT * FROM contact_requests ORDER BY id').all() as {
-      id: number;
-      name: string;
-      email: string;
-      inquiry_type: string;
-      message: string;
-      user_id: number | null;
-      created_at: number;
-    }[];
-    return c.json({
-      requests: rows.map((row) => ({
-        id: row.id,
-        name: row.name,
-        email: row.email,
-        inquiryType: row.inquiry_type,
-        message: row.message,
-        userId: row.user_id,
-        createdAt: new Date(row.created_at).toISOString(),
-      })),
-    });
+    return c.json({ requests: listContactRequests(db) });
   });
 
   return app;

@@ -4,8 +4,16 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { passwordProblem } from '../auth/passwords';
 import { hashSecret, newOneTimeSecret } from '../auth/tokens';
 import { canView, conferenceBySlug, rolesIn } from '../data/conferences';
+import { findFile } from '../data/files';
 import { consumeOneTime } from '../data/one-time';
-import { findUserById, revokeSessions, type UserRow } from '../data/users';
+import {
+  findUserById,
+  markEmailVerified,
+  resetPassword,
+  revokeSessions,
+  type UserRow,
+} from '../data/users';
+import { deleteWebSession, insertWebSession, webSessionUserId } from '../data/web-sessions';
 import type { AppEnv, Deps } from '../http/app-env';
 import { escapeHtml } from '../http/html';
 
@@ -34,10 +42,8 @@ button{margin-top:1rem;font:inherit;padding:.5rem 1rem;background:#3b82f6;color:
 function webSessionUser(deps: Deps, c: Context): UserRow | undefined {
   const secret = getCookie(c, WEB_SESSION_COOKIE);
   if (!secret) return undefined;
-  const row = deps.db
-    .prepare('SELECT user_id FROM web_sessions WHERE id_hash = ? AND expires_at > ?')
-    .get(hashSecret(secret), Date.now()) as { user_id: number } | undefined;
-  return row ? findUserById(deps.db, row.user_id) : undefined;
+  const userId = webSessionUserId(deps.db, hashSecret(secret), Date.now());
+  return userId === undefined ? undefined : findUserById(deps.db, userId);
 }
 
 /** The pages of the platform's web site that the app opens. */
@@ -91,11 +97,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
       );
     }
     const { secret, hash } = newOneTimeSecret();
-    db.prepare('INSERT INTO web_sessions (id_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-      hash,
-      grant.userId,
-      Date.now() + WEB_SESSION_SECONDS * 1000,
-    );
+    insertWebSession(db, hash, grant.userId, Date.now() + WEB_SESSION_SECONDS * 1000);
     setCookie(c, WEB_SESSION_COOKIE, secret, {
       httpOnly: true,
       sameSite: 'Lax',
@@ -131,7 +133,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
 
   app.post('/settings/signout', (c) => {
     const secret = getCookie(c, WEB_SESSION_COOKIE);
-    if (secret) db.prepare('DELETE FROM web_sessions WHERE id_hash = ?').run(hashSecret(secret));
+    if (secret) deleteWebSession(db, hashSecret(secret));
     deleteCookie(c, WEB_SESSION_COOKIE, { path: '/' });
     return c.redirect('/', 303);
   });
@@ -145,7 +147,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
         'Link expired',
         '<h1>This verification link has expired or was already used</h1>',
       );
-    db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(grant.userId);
+    markEmailVerified(db, grant.userId);
     return page(
       c,
       200,
@@ -179,10 +181,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
         '<h1>This reset link has expired or was already used</h1>',
       );
     const hash = await deps.hasher.hash(password);
-    db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(
-      hash,
-      grant.userId,
-    );
+    resetPassword(db, grant.userId, hash);
     revokeSessions(db, grant.userId);
     return page(
       c,
@@ -199,8 +198,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     } catch {
       return c.json({ error: 'File not found.' }, 404);
     }
-    const file = db.prepare('SELECT content_type, bytes FROM files WHERE key = ?').get(key) as
-      { content_type: string; bytes: Buffer } | undefined;
+    const file = findFile(db, key);
     if (!file) return c.json({ error: 'File not found.' }, 404);
     c.header('Content-Type', file.content_type);
     c.header('Cache-Control', 'public, max-age=3600');

@@ -1,5 +1,6 @@
 import type { Db } from '../data/db';
 import { insertPost } from '../data/forum';
+import type { SeedWriter } from '../data/seed-writes';
 import type { Rng } from './rng';
 
 const THREAD_TOPICS = [
@@ -61,12 +62,8 @@ export interface ForumPlan {
 const HOUR = 60 * 60 * 1000;
 
 /** Threads with a pinned welcome post, markdown and HTML bodies and replies by several users. */
-export function seedForum(db: Db, plan: ForumPlan): void {
+export function seedForum(db: Db, put: SeedWriter, plan: ForumPlan): void {
   const { rng } = plan;
-  const comment = db.prepare(
-    'INSERT INTO forum_comments (post_id, content, created_by_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const touch = db.prepare('UPDATE forum_posts SET last_activity_at = ? WHERE id = ?');
   for (let index = 0; index < plan.threads; index += 1) {
     const created = plan.now - (plan.threads - index) * 17 * HOUR - rng.int(0, 10) * HOUR;
     const first = index === 0;
@@ -100,8 +97,8 @@ export function seedForum(db: Db, plan: ForumPlan): void {
       if (last > plan.now) break;
       const at = new Date(last).toISOString();
       const by = r === 0 && !first ? authorId : rng.pick([...plan.authorIds, plan.moderatorId]);
-      comment.run(postId, rng.pick(REPLIES), by, at, at);
+      put.comment(postId, rng.pick(REPLIES), by, at);
     }
-    touch.run(new Date(Math.min(last, plan.now)).toISOString(), postId);
+    put.touchPost(postId, new Date(Math.min(last, plan.now)).toISOString());
   }
 }

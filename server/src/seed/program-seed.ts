@@ -1,4 +1,4 @@
-import type { Db } from '../data/db';
+import type { SeedWriter } from '../data/seed-writes';
 import { makePdf } from './pdf';
 import type { Rng } from './rng';
 import type { SeedConference } from './catalog';
@@ -151,33 +151,11 @@ export interface ProgramIds {
 }
 
 interface Builder {
-  db: Db;
+  put: SeedWriter;
   rng: Rng;
   conference: SeedConference & { id: number };
   date: (offset: number) => string;
   at: (offset: number, minutes: number) => string;
-}
-
-function prepare(db: Db) {
-  return {
-    program: db.prepare(
-      'INSERT INTO programs (conference_id, description, is_published, published_at) VALUES (?, ?, ?, ?)',
-    ),
-    day: db.prepare(
-      'INSERT INTO program_days (program_id, date, title, location, description) VALUES (?, ?, ?, ?, ?)',
-    ),
-    session: db.prepare(
-      `INSERT INTO program_sessions (day_id, title, start_time, end_time, display_order, location, description)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    item: db.prepare(
-      'INSERT INTO program_items (session_id, title, description, metadata, position) VALUES (?, ?, ?, ?, ?)',
-    ),
-    file: db.prepare(
-      'INSERT INTO program_files (item_id, s3_key, file_name, description) VALUES (?, ?, ?, ?)',
-    ),
-    blob: db.prepare('INSERT OR REPLACE INTO files (key, content_type, bytes) VALUES (?, ?, ?)'),
-  };
 }
 
 interface SlotPlan {
@@ -198,34 +176,28 @@ function writeProgram(
     fileEvery: number;
   },
 ): ProgramIds {
-  const q = prepare(b.db);
-  const { rng, conference } = b;
+  const { put, rng, conference } = b;
   const ids: ProgramIds = { sessionIds: [], itemIds: [] };
-  const programId = Number(
-    q.program.run(
-      conference.id,
-      plan.description,
-      plan.published ? 1 : 0,
-      plan.published ? b.date(-40) : null,
-    ).lastInsertRowid,
+  const programId = put.program(
+    conference.id,
+    plan.description,
+    plan.published ? b.date(-40) : null,
   );
   let itemCounter = 0;
   plan.days.forEach((slots, dayIndex) => {
     const offset = conference.startOffset + dayIndex;
-    const dayId = Number(
-      q.day.run(
-        programId,
-        b.date(offset),
-        dayIndex === 0
-          ? 'Opening Day'
-          : dayIndex === plan.days.length - 1 && plan.days.length > 2
-            ? 'Closing Day'
-            : null,
-        dayIndex % 2 === 0 ? `${conference.city} Convention Centre` : null,
-        dayIndex === 0
-          ? `<p>Registration opens at 08:00 in the <strong>main foyer</strong>. Badges are required for every session.</p>`
+    const dayId = put.day(
+      programId,
+      b.date(offset),
+      dayIndex === 0
+        ? 'Opening Day'
+        : dayIndex === plan.days.length - 1 && plan.days.length > 2
+          ? 'Closing Day'
           : null,
-      ).lastInsertRowid,
+      dayIndex % 2 === 0 ? `${conference.city} Convention Centre` : null,
+      dayIndex === 0
+        ? `<p>Registration opens at 08:00 in the <strong>main foyer</strong>. Badges are required for every session.</p>`
+        : null,
     );
     for (const slot of slots) {
       // Parallel sessions are written in reverse display order, as the platform does not sort them.
@@ -236,19 +208,18 @@ function writeProgram(
             : slot.kind === 'panel'
               ? `Panel: The Future of ${conference.topic.replace(/^\w/, (ch) => ch.toUpperCase())}`
               : `${rng.pick(TITLE_SUBJECTS)} ${slot.tracks > 1 ? `(Track ${String.fromCharCode(65 + track)})` : ''}`.trim();
-        const sessionId = Number(
-          q.session.run(
-            dayId,
-            title,
-            b.at(offset, slot.start),
-            b.at(offset, slot.start + slot.length + (track === 1 ? 15 : 0)),
-            track,
-            ROOMS[track % ROOMS.length],
+        const sessionId = put.session({
+          dayId,
+          title,
+          startTime: b.at(offset, slot.start),
+          endTime: b.at(offset, slot.start + slot.length + (track === 1 ? 15 : 0)),
+          displayOrder: track,
+          location: ROOMS[track % ROOMS.length],
+          description:
             slot.kind === 'papers' && track === 0
               ? `<p>Chair: ${person(rng)}. Talks are 15 minutes plus questions. Slides at https://slides.example.org/${conference.slug}</p>`
               : null,
-          ).lastInsertRowid,
-        );
+        });
         ids.sessionIds.push(sessionId);
         const count =
           slot.kind === 'papers'
@@ -258,26 +229,24 @@ function writeProgram(
               : 0;
         for (let position = 0; position < count; position += 1) {
           const metadata = itemMetadata(itemCounter, rng, conference.topic);
-          const itemId = Number(
-            q.item.run(
-              sessionId,
-              itemTitle(rng, conference.topic),
-              itemCounter % 7 === 3
-                ? `<p>Joint work with the <em>${rng.pick(INSTITUTES)}</em> lab.</p>`
-                : null,
-              metadata === null ? null : JSON.stringify(metadata),
-              position,
-            ).lastInsertRowid,
+          const itemId = put.item(
+            sessionId,
+            itemTitle(rng, conference.topic),
+            itemCounter % 7 === 3
+              ? `<p>Joint work with the <em>${rng.pick(INSTITUTES)}</em> lab.</p>`
+              : null,
+            metadata === null ? null : JSON.stringify(metadata),
+            position,
           );
           ids.itemIds.push(itemId);
           if (itemCounter % plan.fileEvery === 0) {
             const key = `papers/${conference.slug}/${itemId}.pdf`;
-            q.blob.run(
+            put.file(
               key,
               'application/pdf',
               makePdf([conference.shortName, `Paper ${itemId}`, 'Camera-ready version']),
             );
-            q.file.run(
+            put.programFile(
               itemId,
               key,
               `paper-${itemId}.pdf`,
@@ -285,12 +254,12 @@ function writeProgram(
             );
             if (itemCounter % (plan.fileEvery * 2) === 0) {
               const slidesKey = `slides/${conference.slug}/${itemId}.pdf`;
-              q.blob.run(
+              put.file(
                 slidesKey,
                 'application/pdf',
                 makePdf([conference.shortName, `Slides for paper ${itemId}`]),
               );
-              q.file.run(itemId, slidesKey, `slides-${itemId}.pdf`, null);
+              put.programFile(itemId, slidesKey, `slides-${itemId}.pdf`, null);
             }
           }
           itemCounter += 1;

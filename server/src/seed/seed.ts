@@ -1,5 +1,6 @@
 import type { PasswordHasher } from '../auth/passwords';
 import { writeSetting, type Db } from '../data/db';
+import { seedWriter } from '../data/seed-writes';
 import { insertUser } from '../data/users';
 import { CONFERENCES, PEOPLE, type SeedConference } from './catalog';
 import { seedForum } from './forum-seed';
@@ -87,53 +88,44 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     }
     const user = (key: string) => users.get(key) as number;
 
-    const blob = db.prepare(
-      'INSERT OR REPLACE INTO files (key, content_type, bytes) VALUES (?, ?, ?)',
-    );
-    blob.run('images/venue-hall.svg', 'image/svg+xml', venueSvg());
+    const put = seedWriter(db);
+    put.file('images/venue-hall.svg', 'image/svg+xml', venueSvg());
 
-    const insertConference = db.prepare(
-      `INSERT INTO conferences (slug, name, short_name, city, state, country, start_date, end_date, website,
-         description, banner_image_url, banner_image_updated_at, is_private, is_demo, forum_enabled, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const conferences = new Map<string, number>();
     const programs = new Map<string, ProgramIds>();
     CONFERENCES.forEach((conference, index) => {
       const hasBanner = conference.banner !== false && index % 5 !== 4;
       if (hasBanner) {
         const [from, to] = PALETTE[index % PALETTE.length];
-        blob.run(
+        put.file(
           `banners/${conference.slug}.svg`,
           'image/svg+xml',
           bannerSvg(conference.shortName, from, to),
         );
       }
-      const id = Number(
-        insertConference.run(
-          conference.slug,
-          conference.name,
-          conference.shortName,
-          conference.city,
-          conference.state,
-          conference.country,
-          date(conference.startOffset),
-          date(conference.startOffset + conference.days - 1),
-          conference.website,
-          description(conference, index),
-          hasBanner ? `/files/banners/${conference.slug}.svg` : null,
-          hasBanner ? seededAt : null,
-          conference.isPrivate ? 1 : 0,
-          conference.isDemo ? 1 : 0,
-          conference.forum ? 1 : 0,
-          seededAt,
-        ).lastInsertRowid,
-      );
+      const id = put.conference({
+        slug: conference.slug,
+        name: conference.name,
+        shortName: conference.shortName,
+        city: conference.city,
+        state: conference.state,
+        country: conference.country,
+        startDate: date(conference.startOffset),
+        endDate: date(conference.startOffset + conference.days - 1),
+        website: conference.website,
+        description: description(conference, index),
+        bannerImageUrl: hasBanner ? `/files/banners/${conference.slug}.svg` : null,
+        bannerImageUpdatedAt: hasBanner ? seededAt : null,
+        isPrivate: conference.isPrivate === true,
+        isDemo: conference.isDemo === true,
+        forumEnabled: Boolean(conference.forum),
+        createdAt: seededAt,
+      });
       conferences.set(conference.slug, id);
-      const program = seedProgram({ db, rng, conference: { ...conference, id }, date, at });
+      const program = seedProgram({ put, rng, conference: { ...conference, id }, date, at });
       if (program) programs.set(conference.slug, program);
       if (conference.forum) {
-        seedForum(db, {
+        seedForum(db, put, {
           conferenceId: id,
           threads: conference.forum === 'main' ? 26 : conference.forum === 'some' ? 6 : 3,
           moderatorId: user('moderator'),
@@ -145,9 +137,6 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     });
     const conference = (slug: string) => conferences.get(slug) as number;
 
-    const role = db.prepare(
-      'INSERT INTO conference_roles (conference_id, user_id, role) VALUES (?, ?, ?)',
-    );
     const roles: [string, string, string][] = [
       ['researcher', 'nsml-2026', 'speaker'],
       ['researcher', 'wcds-2026', 'attendee'],
@@ -162,27 +151,18 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       ['moderator', 'private-retreat-2026', 'organizer'],
       ['kenji', 'nsml-2026', 'attendee'],
     ];
-    for (const [who, slug, name] of roles) role.run(conference(slug), user(who), name);
+    for (const [who, slug, name] of roles) put.role(conference(slug), user(who), name);
 
-    const favorite = db.prepare(
-      'INSERT INTO conference_favorites (user_id, conference_id, created_at) VALUES (?, ?, ?)',
-    );
     ['pacific-hci-2026', 'nsml-2026', 'wcds-2026', 'astro-data-2025', 'vision-2024'].forEach(
       (slug, index) =>
-        favorite.run(
+        put.favoriteConference(
           user('researcher'),
           conference(slug),
           new Date(todayUtc - (10 - index) * DAY).toISOString(),
         ),
     );
-    favorite.run(user('moderator'), conference('nsml-2026'), seededAt);
+    put.favoriteConference(user('moderator'), conference('nsml-2026'), seededAt);
 
-    const saveItem = db.prepare(
-      'INSERT INTO item_favorites (user_id, item_id, created_at) VALUES (?, ?, ?)',
-    );
-    const saveSession = db.prepare(
-      'INSERT INTO session_favorites (user_id, session_id, created_at) VALUES (?, ?, ?)',
-    );
     const saves: [string, string, number[], number[]][] = [
       ['researcher', 'nsml-2026', [1, 4, 9, 15], [0, 3]],
       ['researcher', 'wcds-2026', [7, 120, 999], [40]],
@@ -191,9 +171,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     ];
     for (const [who, slug, itemIndexes, sessionIndexes] of saves) {
       const ids = programs.get(slug) as ProgramIds;
-      for (const index of itemIndexes) saveItem.run(user(who), ids.itemIds[index], seededAt);
+      for (const index of itemIndexes) put.saveItem(user(who), ids.itemIds[index], seededAt);
       for (const index of sessionIndexes)
-        saveSession.run(user(who), ids.sessionIds[index], seededAt);
+        put.saveSession(user(who), ids.sessionIds[index], seededAt);
     }
 
     writeSetting(db, 'seeded_at', new Date(options.today).toISOString());
