@@ -44,6 +44,9 @@ describe('theme', () => {
     ['successText', 'successFill'],
     ['checkPass', 'panel'],
     ['checkPending', 'panel'],
+    ['link', 'selectedFill'],
+    ['onFill', 'avatarFallback'],
+    ['heading', 'scheduleHeader'],
   ] as const)('%s text on %s has a contrast of at least 4.5:1', (text, surface) => {
     expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(4.5);
   });

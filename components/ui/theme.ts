@@ -107,6 +107,11 @@ export const colors = {
   deleteAction: '#b91c1c',
   /** A filled control that is switched off (grey send and submit buttons). */
   disabledFill: '#9ca3af',
+  /** Personal area: chosen menu entry, a busy filled button, avatar letter circle, schedule header. */
+  selectedFill: '#eff6ff',
+  actionMuted: '#93c5fd',
+  avatarFallback: '#6b7280',
+  scheduleHeader: '#eff6ff',
 } as const;
 
 /** Fills of the logo's six shapes, in drawing order. */
