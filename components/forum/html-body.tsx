@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import RenderHTML, { type DomVisitorCallbacks } from 'react-native-render-html';
+
+import { openUrl } from '@/base/links';
+
+import { htmlBaseStyle, htmlTagsStyles } from './post-styles';
+
+// Bodies are untrusted: these never render, and no element keeps an event handler.
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
+
+const domVisitors: DomVisitorCallbacks = {
+  onElement(element) {
+    for (const name of Object.keys(element.attribs)) {
+      if (/^on/i.test(name)) delete element.attribs[name];
+    }
+  },
+};
+
+const renderersProps = {
+  a: { onPress: (_event: unknown, href: string) => void openUrl(href) },
+  img: { enableExperimentalPercentWidth: true },
+};
+
+const textProps = { selectable: true };
+
+/** An HTML body drawn at `contentWidth`; rebuilt only when the body or the width changes. */
+export function HtmlBody({ content, contentWidth }: { content: string; contentWidth: number }) {
+  return useMemo(
+    () => (
+      <RenderHTML
+        source={{ html: content }}
+        contentWidth={contentWidth}
+        baseStyle={htmlBaseStyle}
+        tagsStyles={htmlTagsStyles}
+        enableExperimentalMarginCollapsing
+        defaultTextProps={textProps}
+        renderersProps={renderersProps}
+        ignoredDomTags={IGNORED_TAGS}
+        domVisitors={domVisitors}
+      />
+    ),
+    [content, contentWidth],
+  );
+}

@@ -1,0 +1,35 @@
+import { lazy, memo, Suspense } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { isHtmlContent } from './is-html';
+
+// Each renderer comes in its own chunk, so neither weighs on the first load.
+const MarkdownBody = lazy(() =>
+  import('./markdown-body').then((module) => ({ default: module.MarkdownBody })),
+);
+const HtmlBody = lazy(() => import('./html-body').then((module) => ({ default: module.HtmlBody })));
+
+/** Horizontal space around a post body on its screen. */
+const SIDE_SPACE = 32;
+
+function HtmlContent({ content }: { content: string }) {
+  const { width } = useWindowDimensions();
+  return <HtmlBody content={content} contentWidth={width - SIDE_SPACE} />;
+}
+
+/**
+ * One forum body, drawn as HTML when it holds a tag and as markdown otherwise.
+ * Every link tap goes through openUrl. An empty body draws nothing.
+ */
+export const MarkdownContent = memo(function MarkdownContent({ content }: { content: string }) {
+  if (!content) return null;
+  return (
+    <Suspense fallback={null}>
+      {isHtmlContent(content) ? (
+        <HtmlContent content={content} />
+      ) : (
+        <MarkdownBody content={content} />
+      )}
+    </Suspense>
+  );
+});

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { HtmlBody } from './html-body';
+import { isHtmlContent } from './is-html';
+import { MarkdownBody } from './markdown-body';
+
+describe('isHtmlContent', () => {
+  it.each<[string, boolean]>([
+    ['a < b and c > d', false],
+    ['x <3 y > z', false],
+    ['**bold** only', false],
+    ['plain <b>bold</b>', true],
+    ['line<br>break', true],
+    ['</p>', true],
+    ['<P\nclass="x">hi', true],
+    ['<p no closing bracket', false],
+    ['', false],
+  ])('%j is HTML: %s', (content, html) => {
+    expect(isHtmlContent(content)).toBe(html);
+  });
+});
+
+// MarkdownContent loads these two as separate chunks (dynamic import, which
+// Jest cannot run); the browser journeys cover the loaded wrapper.
+describe('post bodies', () => {
+  let openBrowser: jest.SpyInstance;
+  let systemOpen: jest.SpyInstance;
+  beforeEach(() => {
+    openBrowser = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws markdown without selectable text; a link tap opens the in-app browser only', async () => {
+    render(<MarkdownBody content={'Read **this** [the site](https://example.org/a)'} />);
+    const link = await screen.findByRole('link');
+    expect(screen.getByText('this')).toBeTruthy();
+    expect(screen.getByText('this', { exact: true }).props.selectable).toBe(false);
+    fireEvent.press(link);
+    expect(openBrowser).toHaveBeenCalledWith('https://example.org/a');
+    expect(systemOpen).not.toHaveBeenCalled();
+  });
+
+  it('keeps raw HTML inside markdown as text and never opens a javascript: link', async () => {
+    render(<MarkdownBody content={'a < b, then [x](javascript:alert(1))'} />);
+    expect(await screen.findByText(/a < b/)).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(openBrowser).not.toHaveBeenCalled();
+  });
+
+  it('draws a body with a tag as HTML: markdown syntax shows as typed, text selectable, scripts dropped', async () => {
+    render(
+      <HtmlBody
+        contentWidth={358}
+        content={
+          '<p><b>Bold</b> and **stars**</p><script>globalThis.__ran = 1</script><a href="https://example.org/h" onclick="x()">site</a>'
+        }
+      />,
+    );
+    const stars = await screen.findByText(/and \*\*stars\*\*/);
+    expect(stars).toBeTruthy();
+    expect(screen.queryByText(/__ran/)).toBeNull();
+    const texts = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type !== 'string' && node.props.selectable === true,
+    );
+    expect(texts.length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('site'));
+    expect(openBrowser).toHaveBeenCalledWith('https://example.org/h');
+    expect(systemOpen).not.toHaveBeenCalled();
+  });
+
+  it('sends an HTML javascript: link to the opener, which refuses it', async () => {
+    render(<HtmlBody contentWidth={358} content={'<a href="javascript:alert(1)">bad</a>'} />);
+    fireEvent.press(await screen.findByText('bad'));
+    await Promise.resolve();
+    expect(openBrowser).not.toHaveBeenCalled();
+    expect(systemOpen).not.toHaveBeenCalled();
+  });
+});
