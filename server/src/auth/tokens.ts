@@ -3,6 +3,8 @@ import { SignJWT, jwtVerify } from 'jose';
 
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
 const ISSUER = 'vantorel-local';
+/** Clock difference tolerated on iat. */
+const SKEW_SECONDS = 60;
 
 export interface TokenClaims {
   userId: number;
@@ -27,13 +29,22 @@ export class TokenService {
       .sign(this.secret);
   }
 
-  /** The claims of a valid token, or null when it is malformed, forged or expired. */
+  /**
+   * The claims of a valid token, or null when it is malformed, forged or
+   * expired, or its times are not ones this server issues: both iat and exp,
+   * iat not in the future, and no longer than the token lifetime.
+   */
   async verify(token: string): Promise<TokenClaims | null> {
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         algorithms: ['HS256'],
         issuer: ISSUER,
+        requiredClaims: ['iat', 'exp', 'sub'],
       });
+      const { iat, exp } = payload as { iat: number; exp: number };
+      const now = Math.floor(Date.now() / 1000);
+      if (iat > now + SKEW_SECONDS || exp - iat > TOKEN_LIFETIME_SECONDS) return null;
+      if (exp > now + SKEW_SECONDS + TOKEN_LIFETIME_SECONDS) return null;
       const userId = Number(payload.sub);
       const sessionVersion = payload.sv;
       if (!Number.isSafeInteger(userId) || typeof sessionVersion !== 'number') return null;

@@ -150,10 +150,14 @@ CREATE TABLE IF NOT EXISTS session_favorites (
   PRIMARY KEY (user_id, session_id)
 );
 
+-- conference_id and program_id say whose file it is, for the access check; both null for
+-- site-wide files.
 CREATE TABLE IF NOT EXISTS files (
   key TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
-  bytes BLOB NOT NULL
+  bytes BLOB NOT NULL,
+  conference_id INTEGER REFERENCES conferences(id) ON DELETE CASCADE,
+  program_id INTEGER REFERENCES programs(id) ON DELETE CASCADE
 );
 
 CREATE TABLE IF NOT EXISTS forum_posts (
@@ -234,7 +238,7 @@ const TABLES_CHILD_FIRST = [
 ];
 
 /** Raise it whenever SCHEMA changes: a database of another version is wiped and seeded again. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export interface OpenedDatabase {
   db: Db;

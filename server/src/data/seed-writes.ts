@@ -22,7 +22,10 @@ export interface NewConference {
 /** The inserts of seeding, prepared once per run. */
 export function seedWriter(db: Db) {
   const q = {
-    file: db.prepare('INSERT OR REPLACE INTO files (key, content_type, bytes) VALUES (?, ?, ?)'),
+    file: db.prepare(
+      `INSERT OR REPLACE INTO files (key, content_type, bytes, conference_id, program_id)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
     conference: db.prepare(
       `INSERT INTO conferences (slug, name, short_name, city, state, country, start_date, end_date, website,
          description, banner_image_url, banner_image_updated_at, is_private, is_demo, forum_enabled, created_at)
@@ -64,8 +67,14 @@ export function seedWriter(db: Db) {
   const id = (result: { lastInsertRowid: number | bigint }) => Number(result.lastInsertRowid);
 
   return {
-    file(key: string, contentType: string, bytes: Buffer | string): void {
-      q.file.run(key, contentType, bytes);
+    /** A stored file; `owner` ties it to a conference (and program) for the access check. */
+    file(
+      key: string,
+      contentType: string,
+      bytes: Buffer | string,
+      owner: { conferenceId: number; programId?: number } | null = null,
+    ): void {
+      q.file.run(key, contentType, bytes, owner?.conferenceId ?? null, owner?.programId ?? null);
     },
     conference(c: NewConference): number {
       return id(

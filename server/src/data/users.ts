@@ -91,9 +91,12 @@ export function insertUser(db: Db, user: NewUser): number {
   return Number(result.lastInsertRowid);
 }
 
-/** Ends every access token issued so far to the user. */
+/** Ends every session of the user: the access tokens issued so far and the web sessions. */
 export function revokeSessions(db: Db, userId: number): void {
-  db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(userId);
+  db.transaction(() => {
+    db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(userId);
+    db.prepare('DELETE FROM web_sessions WHERE user_id = ?').run(userId);
+  })();
 }
 
 /**
@@ -120,23 +123,30 @@ export interface ProfileFields {
   country: string;
 }
 
+/**
+ * Completes the profile. With a new password the account stops counting as
+ * auto-created, so later changes go through the reset link.
+ */
 export function completeProfile(
   db: Db,
   userId: number,
   profile: ProfileFields,
-  passwordHash: string,
+  newPasswordHash: string | null,
 ): void {
   db.prepare(
-    `UPDATE users SET first_name = ?, last_name = ?, affiliation = ?, country = ?,
-       profile_completed = 1, password_hash = ? WHERE id = ?`,
-  ).run(
-    profile.firstName,
-    profile.lastName,
-    profile.affiliation,
-    profile.country,
-    passwordHash,
-    userId,
-  );
+    `UPDATE users SET first_name = @firstName, last_name = @lastName, affiliation = @affiliation,
+       country = @country, profile_completed = 1,
+       password_hash = COALESCE(@hash, password_hash),
+       auto_created = CASE WHEN @hash IS NULL THEN auto_created ELSE 0 END
+     WHERE id = @id`,
+  ).run({
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+    affiliation: profile.affiliation,
+    country: profile.country,
+    hash: newPasswordHash,
+    id: userId,
+  });
 }
 
 /** A password set through a reset link; the link also proves the address. */

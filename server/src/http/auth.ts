@@ -22,16 +22,23 @@ export function bearerAuth(db: Db, tokens: TokenService): MiddlewareHandler<AppE
     c.set('user', null);
     const header = c.req.header('authorization');
     if (header === undefined || SESSION_STARTERS.has(c.req.path)) return next();
-    const match = /^Bearer ([^\s]+)$/.exec(header.trim());
-    if (!match) throw unauthorized(SESSION_OVER);
-    const claims = await tokens.verify(match[1]);
-    const user = claims ? findUserById(db, claims.userId) : undefined;
-    if (!claims || !user || user.session_version !== claims.sessionVersion) {
-      throw unauthorized(SESSION_OVER);
-    }
+    const user = await tokenUser(db, tokens, header);
+    if (!user) throw unauthorized(SESSION_OVER);
     c.set('user', user);
     return next();
   };
+}
+
+/** The user of an Authorization header whose token still counts, else undefined. */
+export async function tokenUser(
+  db: Db,
+  tokens: TokenService,
+  header: string,
+): Promise<UserRow | undefined> {
+  const match = /^Bearer ([^\s]+)$/.exec(header.trim());
+  const claims = match ? await tokens.verify(match[1]) : null;
+  const user = claims ? findUserById(db, claims.userId) : undefined;
+  return claims && user && user.session_version === claims.sessionVersion ? user : undefined;
 }
 
 export function currentUser(c: Context<AppEnv>): UserRow | null {

@@ -15,6 +15,7 @@ import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../http/errors';
 import { countryCode, emailField, newPassword, requiredText, text } from '../http/fields';
+import { safeReturnPath } from '../http/return-path';
 import { readBody } from '../http/validate';
 
 const signinBody = z.strictObject({
@@ -47,18 +48,6 @@ export const SIGNUP_MESSAGE =
   'Account created. Please check your email to verify your address, then sign in.';
 export const FORGOT_PASSWORD_MESSAGE =
   'If an account exists with this email, you will receive a password reset link shortly.';
-
-/**
- * A return path on the web site: one leading "/", no scheme or host, no
- * backslashes or blanks that a browser could turn into another host.
- */
-export function safeReturnPath(returnTo: string): string | null {
-  if (!returnTo.startsWith('/') || returnTo.startsWith('//')) return null;
-  if (/[\\\s\u0000-\u001f\u007f]/.test(returnTo)) return null;
-  const probe = new URL(returnTo, 'http://return-path.invalid');
-  if (probe.origin !== 'http://return-path.invalid') return null;
-  return `${probe.pathname}${probe.search}${probe.hash}`;
-}
 
 export function sessionRoutes(deps: Deps): Hono<AppEnv> {
   const { db, settings, tokens, hasher } = deps;
@@ -156,7 +145,7 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/auth/mobile/complete-profile', async (c) => {
     const user = requireUser(c);
     const body = await readBody(c, completeProfileBody);
-    let passwordHash = user.password_hash;
+    let passwordHash: string | null = null;
     if (body.password !== undefined && body.password !== '') {
       if (user.auto_created !== 1) {
         throw new HttpError(

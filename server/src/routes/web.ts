@@ -3,22 +3,16 @@ import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { passwordProblem } from '../auth/passwords';
 import { hashSecret, newOneTimeSecret } from '../auth/tokens';
-import { canView, conferenceBySlug, rolesIn } from '../data/conferences';
-import { findFile } from '../data/files';
+import { canView, conferenceById, conferenceBySlug, rolesIn } from '../data/conferences';
+import { findFile, type StoredFile } from '../data/files';
 import { consumeOneTime } from '../data/one-time';
-import {
-  findUserById,
-  markEmailVerified,
-  resetPassword,
-  revokeSessions,
-  type UserRow,
-} from '../data/users';
-import { deleteWebSession, insertWebSession, webSessionUserId } from '../data/web-sessions';
+import { markEmailVerified, resetPassword, revokeSessions } from '../data/users';
+import { deleteWebSession, insertWebSession } from '../data/web-sessions';
 import type { AppEnv, Deps } from '../http/app-env';
+import { tokenUser } from '../http/auth';
 import { escapeHtml } from '../http/html';
-
-const WEB_SESSION_COOKIE = 'vantorel_web';
-const WEB_SESSION_SECONDS = 8 * 60 * 60;
+import { DEFAULT_RETURN_PATH, safeReturnPath } from '../http/return-path';
+import { WEB_SESSION_COOKIE, WEB_SESSION_SECONDS, webSessionUser } from '../http/web-session';
 
 const CONTENT_SECURITY_POLICY =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
@@ -39,13 +33,6 @@ button{margin-top:1rem;font:inherit;padding:.5rem 1rem;background:#3b82f6;color:
   );
 }
 
-function webSessionUser(deps: Deps, c: Context): UserRow | undefined {
-  const secret = getCookie(c, WEB_SESSION_COOKIE);
-  if (!secret) return undefined;
-  const userId = webSessionUserId(deps.db, hashSecret(secret), Date.now());
-  return userId === undefined ? undefined : findUserById(deps.db, userId);
-}
-
 /** The pages of the platform's web site that the app opens. */
 export function webRoutes(deps: Deps): Hono<AppEnv> {
   const { db, settings } = deps;
@@ -63,7 +50,7 @@ export function webRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/conference/:slug', (c) => {
     const conference = conferenceBySlug(db, c.req.param('slug'));
     if (!conference) return page(c, 404, 'Not found', '<h1>Conference not found</h1>');
-    const viewer = webSessionUser(deps, c);
+    const viewer = webSessionUser(db, c);
     if (!canView(conference, rolesIn(db, conference.id, viewer?.id))) {
       return page(
         c,
@@ -106,12 +93,12 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
       secure: settings.webBaseUrl.startsWith('https:'),
     });
     c.header('Cache-Control', 'no-store');
-    // The return path was checked to be a path on this site when the link was made.
-    return c.redirect(grant.returnTo ?? '/settings/profile', 302);
+    // Checked when the link was made; checked again so that no stored path leads off the site.
+    return c.redirect(safeReturnPath(grant.returnTo ?? '') ?? DEFAULT_RETURN_PATH, 302);
   });
 
   app.get('/settings/profile', (c) => {
-    const user = webSessionUser(deps, c);
+    const user = webSessionUser(db, c);
     if (!user) {
       return page(
         c,
@@ -191,17 +178,38 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     );
   });
 
-  app.get('/files/*', (c) => {
+  /**
+   * Who may have a file, by the API's rule: its conference is one the caller
+   * may see (bearer token or web session) and, for attachments, its program
+   * is published. 'everyone', 'caller' (a member's file), or null.
+   */
+  const audience = async (c: Context, file: StoredFile) => {
+    if (file.conference_id === null) return 'everyone';
+    if (file.program_id !== null && file.program_published !== 1) return null;
+    const conference = conferenceById(db, file.conference_id);
+    if (!conference) return null;
+    if (conference.is_private === 0) return 'everyone';
+    const header = c.req.header('authorization');
+    const viewer =
+      (header === undefined ? undefined : await tokenUser(db, deps.tokens, header)) ??
+      webSessionUser(db, c);
+    return canView(conference, rolesIn(db, conference.id, viewer?.id)) ? 'caller' : null;
+  };
+
+  app.get('/files/*', async (c) => {
+    const missing = () => c.json({ error: 'File not found.' }, 404);
     let key: string;
     try {
       key = decodeURIComponent(c.req.path.slice('/files/'.length));
     } catch {
-      return c.json({ error: 'File not found.' }, 404);
+      return missing();
     }
     const file = findFile(db, key);
-    if (!file) return c.json({ error: 'File not found.' }, 404);
+    const who = file ? await audience(c, file) : null;
+    // A file the caller may not have answers like a missing one.
+    if (!file || !who) return missing();
     c.header('Content-Type', file.content_type);
-    c.header('Cache-Control', 'public, max-age=3600');
+    c.header('Cache-Control', `${who === 'everyone' ? 'public' : 'private'}, max-age=3600`);
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     return c.body(new Uint8Array(file.bytes));

@@ -183,6 +183,7 @@ function writeProgram(
     plan.description,
     plan.published ? b.date(-40) : null,
   );
+  const owner = { conferenceId: conference.id, programId };
   let itemCounter = 0;
   plan.days.forEach((slots, dayIndex) => {
     const offset = conference.startOffset + dayIndex;
@@ -245,6 +246,7 @@ function writeProgram(
               key,
               'application/pdf',
               makePdf([conference.shortName, `Paper ${itemId}`, 'Camera-ready version']),
+              owner,
             );
             put.programFile(
               itemId,
@@ -258,6 +260,7 @@ function writeProgram(
                 slidesKey,
                 'application/pdf',
                 makePdf([conference.shortName, `Slides for paper ${itemId}`]),
+                owner,
               );
               put.programFile(itemId, slidesKey, `slides-${itemId}.pdf`, null);
             }

@@ -95,14 +95,6 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const programs = new Map<string, ProgramIds>();
     CONFERENCES.forEach((conference, index) => {
       const hasBanner = conference.banner !== false && index % 5 !== 4;
-      if (hasBanner) {
-        const [from, to] = PALETTE[index % PALETTE.length];
-        put.file(
-          `banners/${conference.slug}.svg`,
-          'image/svg+xml',
-          bannerSvg(conference.shortName, from, to),
-        );
-      }
       const id = put.conference({
         slug: conference.slug,
         name: conference.name,
@@ -121,6 +113,15 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         forumEnabled: Boolean(conference.forum),
         createdAt: seededAt,
       });
+      if (hasBanner) {
+        const [from, to] = PALETTE[index % PALETTE.length];
+        put.file(
+          `banners/${conference.slug}.svg`,
+          'image/svg+xml',
+          bannerSvg(conference.shortName, from, to),
+          { conferenceId: id },
+        );
+      }
       conferences.set(conference.slug, id);
       const program = seedProgram({ put, rng, conference: { ...conference, id }, date, at });
       if (program) programs.set(conference.slug, program);
