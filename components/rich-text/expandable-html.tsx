@@ -1,0 +1,47 @@
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/ui/text';
+import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+
+import { DEFAULT_MAX_LENGTH, prepareRichText } from './html-text';
+import { useContentWidth } from './image-renderer';
+import { LazyHtml } from './lazy-html';
+
+export type ExpandableHtmlProps = { html?: string | null; maxLength?: number };
+
+/** Server HTML as native views; a long text shows a preview with "Show More" / "Show Less". */
+export const ExpandableHtml = memo(function ExpandableHtml({
+  html,
+  maxLength = DEFAULT_MAX_LENGTH,
+}: ExpandableHtmlProps) {
+  const [expanded, setExpanded] = useState(false);
+  const contentWidth = useContentWidth();
+  // Prepared once per string and limit; expanding and collapsing reuse it.
+  const prepared = useMemo(
+    () => (html ? prepareRichText(html, maxLength) : null),
+    [html, maxLength],
+  );
+  if (!prepared) return null;
+  const shown = expanded || !prepared.long ? prepared.html : prepared.preview;
+  return (
+    <View>
+      <LazyHtml html={shown} contentWidth={contentWidth} />
+      {prepared.long ? (
+        <Pressable
+          role="button"
+          aria-expanded={expanded}
+          onPress={() => setExpanded((value) => !value)}
+          style={(state) => [styles.toggle, focusRing(!!(state as InteractionState).focused)]}
+        >
+          <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  toggle: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  toggleText: { color: colors.link, fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,71 @@
+/**
+ * The HTML renderer and its settings. This module is loaded on demand (see
+ * lazy-html.tsx) so the renderer stays out of the first bundle.
+ */
+import { memo } from 'react';
+import RenderHTML, {
+  type MixedStyleRecord,
+  type RenderersProps,
+  type CustomTagRendererRecord,
+} from 'react-native-render-html';
+
+import { openUrl } from '@/base/links';
+import { colors } from '@/components/ui/theme';
+
+import { ImageRenderer } from './image-renderer';
+
+const TAGS_STYLES: MixedStyleRecord = {
+  body: { fontSize: 14, color: colors.body, lineHeight: 20, margin: 0 },
+  p: { marginTop: 0, marginBottom: 4 },
+  // A darker blue than the accent so link text keeps 4.5:1 contrast on white.
+  a: { color: colors.link, textDecorationLine: 'underline' },
+  strong: { fontWeight: 'bold' },
+  b: { fontWeight: 'bold' },
+  em: { fontStyle: 'italic' },
+  i: { fontStyle: 'italic' },
+  h1: { fontSize: 24, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
+  h2: { fontSize: 20, fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
+  h3: { fontSize: 18, fontWeight: 'bold', marginTop: 10, marginBottom: 5 },
+  h4: { fontSize: 16, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  li: { marginTop: 0, marginBottom: 2 },
+  ul: { marginTop: 4, marginBottom: 4, paddingLeft: 20 },
+  ol: { marginTop: 4, marginBottom: 4, paddingLeft: 20 },
+  img: { marginTop: 0, marginBottom: 0 },
+};
+
+const CLASSES_STYLES: MixedStyleRecord = {
+  'node-image': { display: 'flex' },
+  'image-component': { display: 'flex', lineHeight: 0, overflow: 'hidden' },
+};
+
+const RENDERERS: CustomTagRendererRecord = { img: ImageRenderer };
+
+// Every link press goes through openUrl, which opens http(s) and mailto only.
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      void openUrl(href);
+    },
+  },
+};
+
+// Second line of defence after the string preparation: these never reach the tree.
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'noscript'];
+
+export type HtmlRendererProps = { html: string; contentWidth: number };
+
+export const HtmlRenderer = memo(function HtmlRenderer({ html, contentWidth }: HtmlRendererProps) {
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={contentWidth}
+      tagsStyles={TAGS_STYLES}
+      classesStyles={CLASSES_STYLES}
+      renderers={RENDERERS}
+      renderersProps={RENDERERS_PROPS}
+      ignoredDomTags={IGNORED_TAGS}
+    />
+  );
+});
+
+export default HtmlRenderer;

@@ -1,0 +1,170 @@
+/**
+ * Pure string work on server HTML before it is rendered: dropping what must
+ * never run, completing image addresses, linking bare addresses, measuring
+ * and cutting a preview. No React here; the component memoises the results.
+ */
+import { API_BASE_URL } from '@/base/config';
+
+/** An image counts as this many characters wherever text is measured or cut. */
+export const IMAGE_WEIGHT = 100;
+
+export const DEFAULT_MAX_LENGTH = 500;
+
+/** Elements removed with everything inside them before anything else happens. */
+const DROPPED_ELEMENTS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
+const DROPPED_PAIRED = new RegExp(
+  `<(${DROPPED_ELEMENTS.join('|')})\\b[^>]*>[\\s\\S]*?<\\/\\1\\s*>`,
+  'gi',
+);
+// Void or unclosed leftovers ("<embed src=...>", a lone "</form>").
+const DROPPED_SINGLE = new RegExp(`<\\/?(${DROPPED_ELEMENTS.join('|')})\\b[^>]*>`, 'gi');
+// Event handler attributes ("onerror=", "onclick ="), quoted or not.
+const EVENT_ATTRIBUTE = /\s+on[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]*)/gi;
+
+/** The server's root for image paths: the API base URL without its trailing "/api". */
+export function imageBase(apiBase: string = API_BASE_URL): string {
+  return apiBase.replace(/\/+$/, '').replace(/\/api$/i, '');
+}
+
+/** Removes script-bearing elements and event-handler attributes. */
+export function stripUnsafeHtml(html: string): string {
+  let previous: string;
+  let current = html;
+  // Repeat so that nesting such as "<scr<script></script>ipt>" cannot rebuild a tag.
+  do {
+    previous = current;
+    current = current.replace(DROPPED_PAIRED, '').replace(DROPPED_SINGLE, '');
+  } while (current !== previous);
+  return current.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(EVENT_ATTRIBUTE, ''));
+}
+
+const IMG_TAG = /<img\b[^>]*>/gi;
+const QUOTED_SRC = /src=(["'])/gi;
+
+/** In each img tag, the last quoted `src` that starts with "/" gets the image base in front. */
+export function completeImageSources(html: string, base: string): string {
+  return html.replace(IMG_TAG, (tag) => {
+    let last = -1;
+    for (const match of tag.matchAll(QUOTED_SRC)) last = match.index;
+    if (last < 0) return tag;
+    const valueStart = last + 'src='.length + 1;
+    if (tag[valueStart] !== '/' || valueStart + 1 >= tag.length) return tag;
+    const quote = tag[valueStart - 1];
+    if (tag[valueStart + 1] === quote) return tag;
+    return `${tag.slice(0, valueStart)}${base}${tag.slice(valueStart)}`;
+  });
+}
+
+const LINK_WITH_HREF = /<a\b[^>]*\bhref=/i;
+const BARE_ADDRESS = /https?:\/\/[^\s<>"]+/gi;
+
+/** Turns bare web addresses into links, unless the HTML already has a link of its own. */
+export function linkBareAddresses(html: string): string {
+  if (LINK_WITH_HREF.test(html)) return html;
+  return html.replace(BARE_ADDRESS, (run, offset: number) => {
+    const before = offset > 0 ? html[offset - 1] : '';
+    if (before === '"' || before === "'") return run;
+    return `<a href="${run}">${run}</a>`;
+  });
+}
+
+/** The HTML as it is rendered: unsafe parts dropped, image paths completed, bare addresses linked. */
+export function prepareHtml(html: string, base: string = imageBase()): string {
+  return linkBareAddresses(completeImageSources(stripUnsafeHtml(html), base));
+}
+
+// Stands for one counted character of an image; never a space, so no cut lands inside an image.
+const IMAGE_MARK = '\u0001';
+
+/** The text left once every image is 100 marks and every other tag is gone. */
+export function measuredText(prepared: string): string {
+  return prepared.replace(IMG_TAG, IMAGE_MARK.repeat(IMAGE_WEIGHT)).replace(/<[^>]*>/g, '');
+}
+
+/** Counted length in characters (code points, so an emoji is one); entities count in full. */
+export function countedLength(prepared: string): number {
+  let count = 0;
+  for (const _ of measuredText(prepared)) count += 1;
+  return count;
+}
+
+export function isLongHtml(prepared: string, maxLength: number = DEFAULT_MAX_LENGTH): boolean {
+  return countedLength(prepared) > maxLength;
+}
+
+/** Where the preview stops counting: the last space past 80 % of the limit, else the limit. */
+export function cutPoint(prepared: string, maxLength: number = DEFAULT_MAX_LENGTH): number {
+  const head = Array.from(measuredText(prepared)).slice(0, maxLength);
+  const lastSpace = head.lastIndexOf(' ');
+  return lastSpace > 0.8 * maxLength ? lastSpace : maxLength;
+}
+
+const ENTITY = /^&(#\d{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0-9]{1,31});/i;
+
+/**
+ * The first part of a long HTML, up to the cut point, followed by "...".
+ * Tags are passed over whole (an image adds 100), an entity whole with all
+ * its characters, and a surrogate pair as one character, so neither is split.
+ * A "<" with no ">" after it ends the preview in front of it.
+ */
+export function previewHtml(prepared: string, maxLength: number = DEFAULT_MAX_LENGTH): string {
+  const cut = cutPoint(prepared, maxLength);
+  let counter = 0;
+  let index = 0;
+  while (counter < cut && index < prepared.length) {
+    const char = prepared[index];
+    if (char === '<') {
+      const close = prepared.indexOf('>', index);
+      if (close < 0) break;
+      if (/^<img\b/i.test(prepared.slice(index, close + 1))) counter += IMAGE_WEIGHT;
+      index = close + 1;
+      continue;
+    }
+    if (char === '&') {
+      const entity = ENTITY.exec(prepared.slice(index, index + 40));
+      if (entity) {
+        counter += entity[0].length;
+        index += entity[0].length;
+        continue;
+      }
+    }
+    const code = prepared.codePointAt(index) ?? 0;
+    index += code > 0xffff ? 2 : 1;
+    counter += 1;
+  }
+  return `${prepared.slice(0, index)}...`;
+}
+
+export interface PreparedRichText {
+  html: string;
+  long: boolean;
+  preview: string;
+}
+
+/** Everything the rich-text view needs for one HTML string and limit. */
+export function prepareRichText(
+  html: string,
+  maxLength: number = DEFAULT_MAX_LENGTH,
+  base: string = imageBase(),
+): PreparedRichText {
+  const prepared = prepareHtml(html, base);
+  const long = isLongHtml(prepared, maxLength);
+  return { html: prepared, long, preview: long ? previewHtml(prepared, maxLength) : prepared };
+}
+
+/** Avatar diameter: leading digits of `width`, else of `height`, else 150. */
+export function avatarSize(width?: string, height?: string): number {
+  const read = (value?: string) => (value === undefined ? NaN : parseInt(value, 10));
+  const size = width !== undefined ? read(width) : height !== undefined ? read(height) : 150;
+  return Number.isFinite(size) && size > 0 ? size : 150;
+}
+
+/** Images load only from http(s) or inline image data. */
+export function isSafeImageSource(src: string | undefined): src is string {
+  if (!src) return false;
+  const value = src.trim();
+  return (
+    /^https?:\/\//i.test(value) ||
+    /^data:image\/(png|jpe?g|gif|webp|svg\+xml|avif|bmp);/i.test(value)
+  );
+}

@@ -1,0 +1,16 @@
+export { ExpandableHtml, type ExpandableHtmlProps } from './expandable-html';
+export { RegularImage, type RegularImageProps } from './regular-image';
+export { ImageRenderer } from './image-renderer';
+export {
+  prepareHtml,
+  countedLength,
+  isLongHtml,
+  previewHtml,
+  cutPoint,
+  measuredText,
+  prepareRichText,
+  avatarSize,
+  isSafeImageSource,
+  IMAGE_WEIGHT,
+  DEFAULT_MAX_LENGTH,
+} from './html-text';
