@@ -83,9 +83,7 @@ export function measuredText(prepared: string): string {
 
 /** Counted length in characters (code points, so an emoji is one); entities count in full. */
 export function countedLength(prepared: string): number {
-  let count = 0;
-  for (const _ of measuredText(prepared)) count += 1;
-  return count;
+  return Array.from(measuredText(prepared)).length;
 }
 
 export function isLongHtml(prepared: string, maxLength: number = DEFAULT_MAX_LENGTH): boolean {
