@@ -16,7 +16,7 @@ module.exports = {
   fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|@rn-primitives|@gorhom|@shopify|posthog-react-native|@ronradtke|markdown-it|entities|uc.micro|mdurl|linkify-it|punycode|idb-keyval|fake-indexeddb|standard-navigation))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|@rn-primitives|@gorhom|@shopify|posthog-react-native|@ronradtke|markdown-it|entities|uc.micro|mdurl|linkify-it|punycode|idb-keyval|fake-indexeddb|standard-navigation|nanoid))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

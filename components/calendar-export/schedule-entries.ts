@@ -1,0 +1,189 @@
+import { WEB_BASE_URL } from '@/base/config';
+import { nextCalendarDay, parseInstant, readCalendarDay, type CalendarDay } from '@/base/instants';
+import type {
+  AuthorRecord,
+  Id,
+  ProgramItem,
+  ProgramSession,
+  ScheduleConference,
+} from '@/base/types';
+
+/** What a calendar entry stands for. */
+export type EntryKind = 'conference' | 'session' | 'item';
+
+/** Names one schedule entry across renders and exports. */
+export interface EntryRef {
+  kind: EntryKind;
+  id: Id;
+}
+
+export type EntryTime =
+  | { allDay: false; start: number; end: number }
+  /** `end` is the day after the last day, as calendars expect. */
+  | { allDay: true; start: CalendarDay; end: CalendarDay };
+
+/** One event of the calendar file, built from the schedule records. */
+export interface CalendarEntry extends EntryRef {
+  uid: string;
+  title: string;
+  description: string;
+  url: string;
+  location?: string;
+  time: EntryTime;
+}
+
+export interface CollectedEntries {
+  entries: CalendarEntry[];
+  /** Entries left out because their times are missing or malformed. */
+  skipped: number;
+}
+
+/** Fixed, so a calendar that imports the file again updates its events instead of adding copies. */
+const UID_DOMAIN = 'schedule.vantorel.example';
+
+/** The key of an entry in maps and lists: "session:12". */
+export function entryKey({ kind, id }: EntryRef): string {
+  return `${kind}:${String(id)}`;
+}
+
+export function entryUid({ kind, id }: EntryRef): string {
+  return `${kind}-${encodeURIComponent(String(id))}@${UID_DOMAIN}`;
+}
+
+/** The entry's address on the platform's web site. */
+export function entryWebUrl(slug: string, entry?: EntryRef): string {
+  const page = `${WEB_BASE_URL}/conference/${encodeURIComponent(slug)}`;
+  if (!entry || entry.kind === 'conference') return page;
+  return `${page}#${entry.kind}-${encodeURIComponent(String(entry.id))}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function authorText(author: unknown): string {
+  if (typeof author === 'string') return author.trim();
+  if (!isRecord(author)) return '';
+  const { name, affiliation } = author as AuthorRecord;
+  if (typeof name !== 'string' || !name.trim()) return '';
+  return typeof affiliation === 'string' && affiliation.trim()
+    ? `${name.trim()}, ${affiliation.trim()}`
+    : name.trim();
+}
+
+/** The item's authors as one line ("" when it names none). */
+export function itemAuthors(item: ProgramItem): string {
+  if (!isRecord(item.metadata)) return '';
+  const { authors } = item.metadata;
+  const list = Array.isArray(authors) ? authors : [authors];
+  return list.map(authorText).filter(Boolean).join(' | ');
+}
+
+/** A session's or item's time range as instants, or null when either end is unusable. */
+export function sessionRange(session: ProgramSession): { start: number; end: number } | null {
+  const start = parseInstant(session.startTime);
+  const end = parseInstant(session.endTime);
+  if (start === null || end === null || end < start) return null;
+  return { start, end };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function compareDays(a: CalendarDay, b: CalendarDay): number {
+  return a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+}
+
+function describe(lines: string[]): string {
+  return lines.filter(Boolean).join('\n\n');
+}
+
+/**
+ * Every starred entry of the schedule as calendar events: each conference as
+ * an all-day event over its days, each starred session and each item (at its
+ * session's time). Entries whose times cannot be read are counted, not kept.
+ * With `only`, just that entry.
+ */
+export function collectCalendarEntries(
+  list: readonly ScheduleConference[],
+  only?: EntryRef,
+): CollectedEntries {
+  const entries: CalendarEntry[] = [];
+  let skipped = 0;
+  const wanted = (ref: EntryRef) =>
+    !only || (only.kind === ref.kind && String(only.id) === String(ref.id));
+
+  for (const conference of list) {
+    const name = text(conference.name);
+    const conferenceRef: EntryRef = { kind: 'conference', id: conference.id };
+    if (wanted(conferenceRef)) {
+      const first = readCalendarDay(conference.startDate);
+      const last = readCalendarDay(conference.endDate);
+      if (first && last && compareDays(last, first) >= 0) {
+        const url = entryWebUrl(conference.slug);
+        entries.push({
+          ...conferenceRef,
+          uid: entryUid(conferenceRef),
+          title: name,
+          description: url,
+          url,
+          time: { allDay: true, start: first, end: nextCalendarDay(last) },
+        });
+      } else {
+        skipped += 1;
+      }
+    }
+
+    for (const day of conference.days ?? []) {
+      for (const session of day.sessions ?? []) {
+        const range = sessionRange(session);
+        const location = text(session.location) || undefined;
+        const sessionRef: EntryRef = { kind: 'session', id: session.id };
+        if (session.isSessionFavorited && wanted(sessionRef)) {
+          if (range) {
+            const url = entryWebUrl(conference.slug, sessionRef);
+            entries.push({
+              ...sessionRef,
+              uid: entryUid(sessionRef),
+              title: text(session.title),
+              description: describe([name, url]),
+              url,
+              location,
+              time: { allDay: false, ...range },
+            });
+          } else {
+            skipped += 1;
+          }
+        }
+        for (const item of session.items ?? []) {
+          const itemRef: EntryRef = { kind: 'item', id: item.id };
+          if (!wanted(itemRef)) continue;
+          if (!range) {
+            skipped += 1;
+            continue;
+          }
+          const url = entryWebUrl(conference.slug, itemRef);
+          entries.push({
+            ...itemRef,
+            uid: entryUid(itemRef),
+            title: text(item.title),
+            description: describe([itemAuthors(item), text(session.title), url]),
+            url,
+            location,
+            time: { allDay: false, ...range },
+          });
+        }
+      }
+    }
+  }
+  return { entries, skipped };
+}
+
+/** "2 entries without a time were left out", or null when none were. */
+export function skippedNotice(skipped: number): string | null {
+  if (skipped <= 0) return null;
+  return skipped === 1
+    ? '1 entry without a time was left out'
+    : `${skipped} entries without a time were left out`;
+}
