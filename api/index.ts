@@ -18,3 +18,5 @@ export {
   toggleProgramSessionFavorite,
   getUserFavorites,
 } from './endpoints';
+export { submitContactRequest } from './contact';
+export type { ContactRequest } from './contact';
