@@ -1,11 +1,10 @@
 import { apiBaseUrl } from '@/base/config';
-import { SecureStore } from '@/base/platform/secure-store';
+import { clearSession, readStoredToken } from '@/base/session-store';
 
 import { ApiError } from './errors';
 import { emitSessionExpired } from './session-expiry';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const USER_DATA_KEY = 'user_data';
+export { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/base/session-store';
 export const REQUEST_TIMEOUT_MS = 30000;
 
 export interface ApiResponse<T = unknown> {
@@ -64,7 +63,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     const url = resolveUrl(baseUrl, path);
 
     // Request step: read the token anew; a failing read fails the call unsent.
-    const token = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+    const token = await readStoredToken();
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     // The bearer header only ever goes to the API's own origin.
     const sentToken = token && sameOrigin(url, baseUrl) ? token : null;
@@ -124,11 +123,9 @@ let sessionEnding: Promise<void> = Promise.resolve();
 function endSessionIfCurrent(sentToken: string): Promise<void> {
   // Checked and cleared one at a time, so a burst of 401s ends the session once.
   const next = sessionEnding.then(async () => {
-    const stored = await SecureStore.getItemAsync(AUTH_TOKEN_KEY).catch(() => null);
-    if (stored !== sentToken) return;
-    await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
-    await SecureStore.deleteItemAsync(USER_DATA_KEY).catch(() => undefined);
-    emitSessionExpired();
+    // A failed deletion still ends the session: the signal is raised.
+    const ended = await clearSession(sentToken).catch(() => true);
+    if (ended) emitSessionExpired();
   });
   // A failing step (a listener that throws) must not stop later checks.
   sessionEnding = next.catch(() => undefined);

@@ -1,5 +1,11 @@
 import { Analytics } from '@/base/analytics';
-import { SecureStore } from '@/base/platform/secure-store';
+import {
+  clearSession,
+  readStoredToken,
+  readStoredUserJson,
+  replaceStoredToken,
+  writeSession,
+} from '@/base/session-store';
 import type {
   ProfileResponse,
   RefreshResponse,
@@ -8,7 +14,7 @@ import type {
   User,
 } from '@/base/types';
 
-import { apiClient, AUTH_TOKEN_KEY, USER_DATA_KEY } from './client';
+import { apiClient } from './client';
 import { ApiError } from './errors';
 import { logError } from '@/base/logger';
 
@@ -28,13 +34,7 @@ export async function signin(email: string, password: string): Promise<SigninRes
   if (typeof token !== 'string' || token === '' || !isRecord(user)) {
     throw new ApiError('Sign-in answer holds no session');
   }
-  await SecureStore.setItemAsync(AUTH_TOKEN_KEY, token);
-  try {
-    await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(user));
-  } catch (error) {
-    await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
-    throw error;
-  }
+  await writeSession(token, user as User);
   Analytics.login();
   return { token, user: user as User };
 }
@@ -45,16 +45,14 @@ export async function signin(email: string, password: string): Promise<SigninRes
  * sign-out, a session expiry or another sign-in stores nothing and fails.
  */
 export async function refreshSession(): Promise<RefreshResponse> {
-  const tokenBefore = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+  const tokenBefore = await readStoredToken();
   const { data } = await apiClient.post<unknown>('/auth/mobile/refresh');
   if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') {
     throw new ApiError('Renewal answer holds no token');
   }
-  const tokenNow = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
-  if (!tokenNow || tokenNow !== tokenBefore) {
+  if (!(await replaceStoredToken(tokenBefore, data.token))) {
     throw new ApiError('Session changed while the token was being renewed');
   }
-  await SecureStore.setItemAsync(AUTH_TOKEN_KEY, data.token);
   return data as RefreshResponse;
 }
 
@@ -80,19 +78,14 @@ export async function signup(
 
 /** Deletes both session keys, the second even when the first deletion fails. Sends nothing. */
 export async function signout(): Promise<void> {
-  const results = await Promise.allSettled([
-    SecureStore.deleteItemAsync(AUTH_TOKEN_KEY),
-    SecureStore.deleteItemAsync(USER_DATA_KEY),
-  ]);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
+  await clearSession();
   Analytics.logout();
 }
 
 /** The stored user record, or null when absent, empty or unreadable. */
 export async function getStoredUser(): Promise<User | null> {
   try {
-    const text = await SecureStore.getItemAsync(USER_DATA_KEY);
+    const text = await readStoredUserJson();
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed)) throw new Error('Stored user is not a record');

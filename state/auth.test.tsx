@@ -13,6 +13,7 @@ import { startTestServer, type TestServer } from '@/api/test-server';
 import * as analytics from '@/base/analytics';
 import { __setApiBaseUrlForTests } from '@/base/config';
 import { SecureStore as store } from '@/base/platform/secure-store';
+import { createGate } from '@/test-support/gate';
 
 import * as auth from './auth';
 
@@ -190,6 +191,49 @@ describe('renewal', () => {
     expect(latest().user).toBeNull();
     expect(await store.getItemAsync('auth_token')).toBeNull();
     expect(await store.getItemAsync('user_data')).toBeNull();
+  });
+
+  it('a renewal whose user write comes after a sign-out leaves "user_data" deleted', async () => {
+    await plant(oldToken(), storedUser);
+    server.reply(() => ({ status: 200, body: { token: freshToken(), user: { firstName: 'B' } } }));
+    // Hold the renewal after it has stored the new token and read the stored user.
+    const atUserRead = createGate();
+    const resume = createGate();
+    const nextStep = createGate();
+    const read = store.getItemAsync.bind(store);
+    const write = store.setItemAsync.bind(store);
+    let userReads = 0;
+    let resumed = false;
+    const step = async <T,>(run: () => Promise<T>) => {
+      const after = resumed;
+      const value = await run();
+      if (after) nextStep.open();
+      return value;
+    };
+    jest.spyOn(store, 'getItemAsync').mockImplementation((key) =>
+      step(async () => {
+        const value = await read(key);
+        if (key === 'user_data' && ++userReads === 2) {
+          atUserRead.open();
+          await resume.opened;
+        }
+        return value;
+      }),
+    );
+    jest
+      .spyOn(store, 'setItemAsync')
+      .mockImplementation((key, value) => step(() => write(key, value)));
+    const { latest, settled } = renderOwner();
+    await settled();
+    await atUserRead.opened;
+    await act(() => latest().signout());
+    resumed = true;
+    resume.open();
+    // The renewal's next storage step after resuming is its last one.
+    await act(() => nextStep.opened);
+    expect(latest().user).toBeNull();
+    expect(await read('auth_token')).toBeNull();
+    expect(await read('user_data')).toBeNull();
   });
 });
 

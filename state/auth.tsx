@@ -20,11 +20,10 @@ import {
   signout as signoutCall,
   signup as signupCall,
 } from '@/api';
-import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/api/client';
 import { identifyUser, resetAnalyticsUser } from '@/base/analytics';
 import { showAlert } from '@/base/platform/alert';
 import { onAppActive } from '@/base/platform/app-state';
-import { SecureStore } from '@/base/platform/secure-store';
+import { clearSession, readStoredToken, writeStoredUser } from '@/base/session-store';
 import { isTokenExpired, shouldRefreshToken } from '@/base/tokens';
 import type { SignupResponse, User } from '@/base/types';
 import { logError, logWarn } from '@/base/logger';
@@ -43,6 +42,11 @@ export interface AuthContextValue {
     country: string,
   ): Promise<SignupResponse>;
   refreshUser(): Promise<void>;
+  /**
+   * Stores a new record of the signed-in user; nothing when signed out. The
+   * `user` in this context follows on the next `refreshUser`.
+   */
+  updateStoredUser(user: User): Promise<void>;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -78,23 +82,17 @@ function promptSignInAgain(): void {
   );
 }
 
-async function deleteSessionKeys(): Promise<void> {
-  await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY).catch(() => undefined);
-  await SecureStore.deleteItemAsync(USER_DATA_KEY).catch(() => undefined);
-}
-
 async function loadStoredSession(): Promise<User | null> {
   try {
-    const token = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+    const token = await readStoredToken();
     const user = await getStoredUser();
     if (!token || !user) {
       // Half a session is no session: clear it so no orphan token rides on later requests.
-      if (token || user) await deleteSessionKeys();
+      if (token || user) await clearSession().catch(() => undefined);
       return null;
     }
     if (!isTokenExpired(token)) return user;
-    await SecureStore.deleteItemAsync(AUTH_TOKEN_KEY);
-    await SecureStore.deleteItemAsync(USER_DATA_KEY);
+    await clearSession();
     promptSignInAgain();
     return null;
   } catch (error) {
@@ -105,13 +103,14 @@ async function loadStoredSession(): Promise<User | null> {
 
 async function renewStoredSession(): Promise<User | null> {
   try {
-    const token = await SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+    const token = await readStoredToken();
     if (!token || !shouldRefreshToken(token)) return null;
     const answer = await refreshSession();
     const stored = await getStoredUser();
     if (!stored) return null;
     const merged = { ...stored, ...(answer.user ?? {}) } as User;
-    await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(merged));
+    // Like the token: a sign-out while this ran leaves "user_data" deleted.
+    if (!(await writeStoredUser(merged, { whileToken: answer.token }))) return null;
     return merged;
   } catch (error) {
     logWarn('[renewStoredSession] Token renewal failed:', error);
@@ -223,20 +222,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logWarn('\u26A0\uFE0F [refreshUser] No user to refresh');
       return;
     }
+    const epoch = sessionEpoch.current;
     try {
       const profile = await getUserProfile();
+      // Signed out (or in as someone else) meanwhile: keep that state.
+      if (epoch !== sessionEpoch.current) return;
       const merged = { ...current, ...profile } as User;
       userRef.current = merged;
       setUser(merged);
-      await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(merged));
+      await writeStoredUser(merged, { whileSignedIn: true });
     } catch (error) {
       logError('❌ [refreshUser] Failed to refresh user:', error);
     }
   }, []);
 
+  const updateStoredUser = useCallback(async (next: User) => {
+    if (!userRef.current) return;
+    await writeStoredUser(next, { whileSignedIn: true });
+  }, []);
+
   const value = useMemo<AuthContextValue>(
-    () => ({ user, isLoading, signin, signout, signup, refreshUser }),
-    [user, isLoading, signin, signout, signup, refreshUser],
+    () => ({ user, isLoading, signin, signout, signup, refreshUser, updateStoredUser }),
+    [user, isLoading, signin, signout, signup, refreshUser, updateStoredUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

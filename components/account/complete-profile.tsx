@@ -3,10 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { completeProfile } from '@/api';
-import { USER_DATA_KEY } from '@/api/client';
 import { Text } from '@/components/ui';
 import { useAuth } from '@/state/auth';
-import { SecureStore } from '@/base/platform/secure-store';
 import type { User } from '@/base/types';
 
 import { LinkButton, MainButton } from './account-buttons';
@@ -48,7 +46,7 @@ const START: ProfileForm = { fields: EMPTY_PROFILE, touched: new Set(), lastSeen
  */
 export function CompleteProfile() {
   const router = useRouter();
-  const { user, signout, refreshUser } = useAuth();
+  const { user, signout, refreshUser, updateStoredUser } = useAuth();
   const [form, setForm] = useState<ProfileForm>(START);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -119,7 +117,7 @@ export function CompleteProfile() {
     }
     try {
       const answer = await completeProfile(completeProfileRequest(form.fields, typedPassword));
-      if (answer?.user) await SecureStore.setItemAsync(USER_DATA_KEY, JSON.stringify(answer.user));
+      if (answer?.user) await updateStoredUser(answer.user);
       setCompleted(true);
       await refreshUser();
       if (mounted.current && !left.current) {
