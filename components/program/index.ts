@@ -1,0 +1,11 @@
+// Program views shared by the program screen and My Schedule.
+export { ProgramDayCard, type ProgramDayCardProps } from './program-day-card';
+export { ProgramSessionCard, type ProgramSessionCardProps } from './program-session-card';
+export { ProgramItemCard, type ProgramItemCardProps } from './program-item-card';
+export {
+  groupSessionsByStartTime,
+  formatFullDate,
+  authorsLine,
+  abstractText,
+  type SessionGroup,
+} from './program-logic';

@@ -1,0 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getS3FileUrl, openUrl } from '@/base/links';
+import type { Id, ProgramFile, ProgramItem } from '@/base/types';
+import { FavoriteButton } from '@/components/favorites';
+import { ExpandableHtml } from '@/components/rich-text';
+import { Text } from '@/components/ui/text';
+import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+
+import { abstractText, authorsLine } from './program-logic';
+import { CardProfiler } from './render-probe';
+
+export type ProgramItemCardProps = {
+  item: ProgramItem;
+  favorited: boolean;
+  /** Told (item id, new state) after the star's server call succeeded. */
+  onToggleFavorite: (id: Id, favorited: boolean) => void;
+};
+
+function Toggle({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-expanded={open}
+      onPress={onPress}
+      style={(state) => [styles.toggle, focusRing(!!(state as InteractionState).focused)]}
+    >
+      <Text style={styles.toggleText}>{label}</Text>
+      <Ionicons
+        name={open ? 'chevron-down' : 'chevron-forward'}
+        size={14}
+        color={colors.link}
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
+
+function FileRow({ file }: { file: ProgramFile }) {
+  const label = file.description ? file.description : file.fileName;
+  return (
+    <Pressable
+      role="link"
+      onPress={() => void openUrl(getS3FileUrl(file.s3Key))}
+      style={(state) => [styles.file, focusRing(!!(state as InteractionState).focused)]}
+    >
+      <Ionicons name="document-text-outline" size={16} color={colors.textMuted} aria-hidden />
+      <Text style={styles.fileText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One talk or paper: title, authors, description, abstract and files, and its star. */
+export const ProgramItemCard = memo(function ProgramItemCard({
+  item,
+  favorited,
+  onToggleFavorite,
+}: ProgramItemCardProps) {
+  const [abstractOpen, setAbstractOpen] = useState(false);
+  const [filesOpen, setFilesOpen] = useState(false);
+  const authors = authorsLine(item.metadata);
+  const abstract = abstractText(item.metadata);
+  const files = Array.isArray(item.userFiles) ? item.userFiles : [];
+  return (
+    <CardProfiler id={`item:${item.id}`}>
+      <View style={styles.card} testID={`program-item-${item.id}`}>
+        <View style={styles.body}>
+          <Text style={styles.title}>{item.title}</Text>
+          {authors ? <Text style={styles.authors}>{authors}</Text> : null}
+          {item.description ? <ExpandableHtml html={item.description} maxLength={500} /> : null}
+          {abstract ? (
+            <>
+              <Toggle
+                label="Abstract"
+                open={abstractOpen}
+                onPress={() => setAbstractOpen((open) => !open)}
+              />
+              {abstractOpen ? <Text style={styles.abstract}>{abstract}</Text> : null}
+            </>
+          ) : null}
+          {files.length > 0 ? (
+            <>
+              <Toggle
+                label={`Files (${files.length})`}
+                open={filesOpen}
+                onPress={() => setFilesOpen((open) => !open)}
+              />
+              {filesOpen
+                ? files.map((file) => <FileRow key={String(file.id)} file={file} />)
+                : null}
+            </>
+          ) : null}
+        </View>
+        <FavoriteButton
+          programItemId={item.id}
+          favorited={favorited}
+          onToggle={onToggleFavorite}
+          size={20}
+        />
+      </View>
+    </CardProfiler>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.itemFill,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 8,
+    gap: 8,
+  },
+  body: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '500', color: colors.heading },
+  authors: { fontSize: 13, color: colors.textMuted },
+  abstract: { fontSize: 14, lineHeight: 20, color: colors.body },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    alignSelf: 'flex-start',
+  },
+  toggleText: { color: colors.link, fontSize: 14, fontWeight: '500' },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  fileText: { fontSize: 14, color: colors.link },
+});

@@ -1,0 +1,104 @@
+import type { Id, ProgramSession } from '@/base/types';
+
+export interface SessionGroup {
+  startTime: string;
+  /** The latest end time of the group's sessions, by text order. */
+  endTime: string;
+  /** Ordered by displayOrder; equal orders keep the given order. */
+  sessions: ProgramSession[];
+  isParallel: boolean;
+}
+
+// One collator for every comparison: creating one per call is slow.
+const collator = new Intl.Collator();
+
+/** Sessions grouped by their exact start-time text, groups in ascending start order. */
+export function groupSessionsByStartTime(sessions: readonly ProgramSession[]): SessionGroup[] {
+  const byStart = new Map<string, SessionGroup>();
+  for (const session of sessions) {
+    const group = byStart.get(session.startTime);
+    if (group) {
+      group.sessions.push(session);
+      if (session.endTime > group.endTime) group.endTime = session.endTime;
+    } else {
+      byStart.set(session.startTime, {
+        startTime: session.startTime,
+        endTime: session.endTime,
+        sessions: [session],
+        isParallel: false,
+      });
+    }
+  }
+  const groups = Array.from(byStart.values());
+  for (const group of groups) {
+    group.sessions.sort((a, b) => a.displayOrder - b.displayOrder);
+    group.isParallel = group.sessions.length > 1;
+  }
+  return groups.sort((a, b) => collator.compare(a.startTime, b.startTime));
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** "March 10, 2025 (Monday)" from the date part of an ISO text; "" when it is not a date. */
+export function formatFullDate(date: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(date ?? '').split('T')[0]);
+  if (!match) return '';
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  // Local calendar date at noon: no zone shift can move it to another day.
+  const weekday = new Date(year, month - 1, day, 12).getDay();
+  return `${MONTHS[month - 1]} ${day}, ${year} (${WEEKDAYS[weekday]})`;
+}
+
+type Dict = Record<string, unknown>;
+
+function readMetadata(metadata: unknown): Dict | null {
+  return metadata && typeof metadata === 'object' && !Array.isArray(metadata)
+    ? (metadata as Dict)
+    : null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function authorText(entry: unknown): string {
+  if (typeof entry === 'string') return entry;
+  const record = readMetadata(entry);
+  if (!record) return '';
+  const name = text(record.name);
+  const affiliation = text(record.affiliation);
+  if (!name) return '';
+  return affiliation ? `${name}, ${affiliation}` : name;
+}
+
+/** The item's author line from `metadata.authors`; "" when there is none. */
+export function authorsLine(metadata: unknown): string {
+  const authors = readMetadata(metadata)?.authors;
+  if (typeof authors === 'string') return authors;
+  if (Array.isArray(authors)) return authors.map(authorText).filter(Boolean).join(' | ');
+  if (readMetadata(authors)) return authorText(authors);
+  return '';
+}
+
+/** `metadata.abstract` when it is a non-empty string. */
+export function abstractText(metadata: unknown): string {
+  return text(readMetadata(metadata)?.abstract);
+}
+
+/** Membership in an optional id set. */
+export function hasId(ids: ReadonlySet<Id> | undefined, id: Id): boolean {
+  return ids ? ids.has(id) : false;
+}

@@ -1,0 +1,221 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatTimeRange } from '@/base/format';
+import type { Id, ProgramDay, ProgramSession } from '@/base/types';
+import { FavoriteButton } from '@/components/favorites';
+import { ExpandableHtml } from '@/components/rich-text';
+import { Text } from '@/components/ui/text';
+import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+
+import { formatFullDate, type SessionGroup } from './program-logic';
+import { CardProfiler } from './render-probe';
+
+/** Title, time, place and description of a session, with its star when one is drawn. */
+export const SessionHeader = memo(function SessionHeader({
+  session,
+  starred,
+  showStar,
+  onToggleSessionFavorite,
+}: {
+  session: ProgramSession;
+  starred: boolean;
+  showStar: boolean;
+  onToggleSessionFavorite?: (id: Id, favorited: boolean) => void;
+}) {
+  return (
+    <CardProfiler id={`session:${session.id}`}>
+      <View style={styles.sessionTop}>
+        <View style={styles.sessionText}>
+          <Text role="heading" aria-level={3} style={styles.sessionTitle}>
+            {session.title}
+          </Text>
+          <View style={styles.metaRow}>
+            <Ionicons name="time-outline" size={14} color={colors.textMuted} aria-hidden />
+            <Text style={styles.meta}>{formatTimeRange(session.startTime, session.endTime)}</Text>
+          </View>
+          {session.location ? (
+            <View style={styles.metaRow}>
+              <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
+              <Text style={styles.meta}>{session.location}</Text>
+            </View>
+          ) : null}
+          {session.description ? (
+            <ExpandableHtml html={session.description} maxLength={500} />
+          ) : null}
+        </View>
+        {showStar && onToggleSessionFavorite ? (
+          <FavoriteButton
+            programSessionId={session.id}
+            favorited={starred}
+            onToggle={onToggleSessionFavorite}
+            size={20}
+          />
+        ) : null}
+      </View>
+    </CardProfiler>
+  );
+});
+
+/** The day's header band: title (or full date), date row, place and description. */
+export const DayHeader = memo(function DayHeader({ day }: { day: ProgramDay }) {
+  const fullDate = formatFullDate(day.date);
+  return (
+    <View style={styles.dayHeader}>
+      <Text role="heading" aria-level={2} style={styles.dayTitle}>
+        {day.title ? day.title : fullDate}
+      </Text>
+      {day.title ? (
+        <View style={styles.metaRow}>
+          <Ionicons name="calendar-outline" size={12} color={colors.textMuted} aria-hidden />
+          <Text style={styles.meta}>{fullDate}</Text>
+        </View>
+      ) : null}
+      {day.location ? (
+        <View style={styles.metaRow}>
+          <Ionicons name="location-outline" size={12} color={colors.textMuted} aria-hidden />
+          <Text style={styles.meta}>{day.location}</Text>
+        </View>
+      ) : null}
+      {day.description ? <ExpandableHtml html={day.description} maxLength={500} /> : null}
+    </View>
+  );
+});
+
+export function EmptyDayText() {
+  return <Text style={styles.emptyDay}>No sessions scheduled for this day.</Text>;
+}
+
+/** Header row of a Parallel group: time range, "{n} Parallel" pill and chevron. */
+export const ParallelGroupHeader = memo(function ParallelGroupHeader({
+  group,
+  expanded,
+  onToggle,
+}: {
+  group: SessionGroup;
+  expanded: boolean;
+  onToggle: (startTime: string) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-expanded={expanded}
+      onPress={() => onToggle(group.startTime)}
+      style={(state) => [styles.parallelHeader, focusRing(!!(state as InteractionState).focused)]}
+    >
+      <Text style={styles.parallelTime}>{formatTimeRange(group.startTime, group.endTime)}</Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{`${group.sessions.length} Parallel`}</Text>
+      </View>
+      <View style={styles.spacer} />
+      <Ionicons
+        name={expanded ? 'chevron-up' : 'chevron-down'}
+        size={18}
+        color={colors.link}
+        aria-hidden
+      />
+    </Pressable>
+  );
+});
+
+/** A collapsed Parallel group: one line per session and the expand link; no stars. */
+export const CollapsedParallelList = memo(function CollapsedParallelList({
+  group,
+  onExpand,
+}: {
+  group: SessionGroup;
+  onExpand: (startTime: string) => void;
+}) {
+  return (
+    <View style={styles.collapsed}>
+      {group.sessions.map((session) => (
+        <View key={String(session.id)} style={styles.collapsedRow}>
+          <View style={styles.dot} />
+          <View style={styles.collapsedText}>
+            <Text numberOfLines={1} style={styles.collapsedTitle}>
+              {session.title}
+            </Text>
+            {session.location ? <Text style={styles.collapsedMeta}>{session.location}</Text> : null}
+          </View>
+        </View>
+      ))}
+      <Pressable
+        role="button"
+        onPress={() => onExpand(group.startTime)}
+        style={(state) => [styles.expandLink, focusRing(!!(state as InteractionState).focused)]}
+      >
+        <Text style={styles.expandLinkText}>Expand to see full details</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export const programStyles = StyleSheet.create({
+  /** The 4-point blue bar down a session's left edge. */
+  sessionBlock: { borderLeftWidth: 4, borderLeftColor: colors.sessionBar, paddingLeft: 12 },
+  dayCard: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    marginBottom: 16,
+    overflow: 'hidden',
+  },
+  dayBody: { padding: 16, gap: 16 },
+  parallelBox: {
+    borderWidth: 1,
+    borderColor: colors.parallelBorder,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  parallelExpanded: { padding: 12, gap: 12 },
+  expandedSessionBox: {
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 8,
+    padding: 12,
+  },
+});
+
+const styles = StyleSheet.create({
+  sessionTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
+  sessionText: { flex: 1, gap: 4 },
+  sessionTitle: { fontSize: 16, fontWeight: '600', color: colors.heading },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  meta: { fontSize: 13, color: colors.textMuted },
+  dayHeader: {
+    backgroundColor: colors.screen,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+    padding: 16,
+    gap: 4,
+  },
+  dayTitle: { fontSize: 18, fontWeight: '700', color: colors.heading },
+  emptyDay: { textAlign: 'center', color: colors.textMuted, fontSize: 14, paddingVertical: 8 },
+  parallelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.parallelFill,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  parallelTime: { fontSize: 14, fontWeight: '600', color: colors.heading },
+  pill: {
+    backgroundColor: colors.primary,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  pillText: { color: colors.onFill, fontSize: 12, fontWeight: '600' },
+  spacer: { flex: 1 },
+  collapsed: { padding: 12, gap: 8 },
+  collapsedRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.sessionBar, marginTop: 7 },
+  collapsedText: { flex: 1 },
+  collapsedTitle: { fontSize: 14, color: colors.heading },
+  collapsedMeta: { fontSize: 12, color: colors.textMuted },
+  expandLink: { alignSelf: 'center', minHeight: 32, justifyContent: 'center' },
+  expandLinkText: { fontSize: 13, color: colors.link },
+});
