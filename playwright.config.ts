@@ -49,6 +49,11 @@ export default defineConfig({
         APP_ORIGINS: `http://localhost:${webPort}`,
         SEED_PASSWORD: 'Journey-Passw0rd!',
         TEST_CONTROLS: '1',
+        // Every journey comes from this one machine: per-client limits must not add up across them.
+        SIGNIN_LIMIT_CLIENT: '1000',
+        RESET_LIMIT_CLIENT: '1000',
+        SIGNUP_LIMIT_CLIENT: '1000',
+        CONTACT_LIMIT_CLIENT: '1000',
       },
     },
     {

@@ -1,4 +1,11 @@
 import path from 'node:path';
+import {
+  DEFAULT_LIMITS,
+  LIMIT_NAMES,
+  type Limit,
+  type LimitName,
+  type Limits,
+} from './http/rate-limit';
 
 export interface ServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -19,8 +26,10 @@ export interface ServerOptions {
   reset?: boolean;
   /** bcrypt cost factor; tests lower it to stay fast. */
   bcryptCost?: number;
-  /** Contact requests accepted per client and window. */
-  contactRateLimit?: { max: number; windowMs: number };
+  /** Contact requests accepted per client and window (same as `rateLimits.contactClient`). */
+  contactRateLimit?: Limit;
+  /** Request limits by name; the ones left out keep their defaults. */
+  rateLimits?: Partial<Limits>;
   /** Where start-up and outbox lines go; default the console. */
   log?: (line: string) => void;
 }
@@ -35,7 +44,7 @@ export interface Settings {
   testControls: boolean;
   reset: boolean;
   bcryptCost: number;
-  contactRateLimit: { max: number; windowMs: number };
+  rateLimits: Limits;
   log: (line: string) => void;
 }
 
@@ -65,8 +74,36 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
     testControls: options.testControls ?? false,
     reset: options.reset ?? false,
     bcryptCost: options.bcryptCost ?? 10,
-    contactRateLimit: options.contactRateLimit ?? { max: 5, windowMs: 10 * 60 * 1000 },
+    rateLimits: {
+      ...DEFAULT_LIMITS,
+      ...(options.contactRateLimit ? { contactClient: options.contactRateLimit } : {}),
+      ...options.rateLimits,
+    },
     log: options.log ?? ((line) => console.log(line)),
+  };
+}
+
+/** The environment variable of each limit. */
+export const LIMIT_VARIABLES: Record<LimitName, string> = {
+  signinAccount: 'SIGNIN_LIMIT_ACCOUNT',
+  signinClient: 'SIGNIN_LIMIT_CLIENT',
+  mailAddress: 'MAIL_LIMIT_ADDRESS',
+  resetClient: 'RESET_LIMIT_CLIENT',
+  signupClient: 'SIGNUP_LIMIT_CLIENT',
+  contactClient: 'CONTACT_LIMIT_CLIENT',
+};
+
+/** "20" (in the default window) or "20/900" (per 900 seconds). */
+function limitFromText(name: LimitName, text: string): Limit {
+  const match = /^\s*(\d{1,9})\s*(?:\/\s*(\d{1,9})\s*)?$/.exec(text);
+  if (!match || Number(match[1]) < 1 || (match[2] !== undefined && Number(match[2]) < 1)) {
+    throw new Error(
+      `${LIMIT_VARIABLES[name]} must be a count, or a count and seconds such as "20/900"; got "${text}"`,
+    );
+  }
+  return {
+    max: Number(match[1]),
+    windowMs: match[2] === undefined ? DEFAULT_LIMITS[name].windowMs : Number(match[2]) * 1000,
   };
 }
 
@@ -83,6 +120,11 @@ export function optionsFromEnvironment(
     .map((origin) => stripTrailingSlash(origin.trim()))
     .filter(Boolean);
   const cost = env.BCRYPT_COST ? Number(env.BCRYPT_COST) : undefined;
+  const rateLimits: Partial<Limits> = {};
+  for (const name of LIMIT_NAMES) {
+    const text = env[LIMIT_VARIABLES[name]];
+    if (text) rateLimits[name] = limitFromText(name, text);
+  }
   return {
     port,
     dataDir: env.DATA_DIR || '.data',
@@ -92,5 +134,6 @@ export function optionsFromEnvironment(
     testControls: argv.includes('--test-controls') || env.TEST_CONTROLS === '1',
     reset: argv.includes('--reset'),
     bcryptCost: cost && Number.isInteger(cost) && cost >= 4 && cost <= 15 ? cost : undefined,
+    rateLimits,
   };
 }

@@ -8,6 +8,7 @@ import { resolveSettings, type ServerOptions } from './config';
 import { clearAllTables, openDatabase, readSetting, type SqlStats } from './data/db';
 import { ensureDataDir, loadSeedPassword, loadTokenSecret } from './data/secrets';
 import type { Deps, FaultState } from './http/app-env';
+import { RateLimiter } from './http/rate-limit';
 import { seedDatabase, SEEDED_ACCOUNTS } from './seed/seed';
 
 export type { ServerOptions } from './config';
@@ -52,6 +53,7 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
     hasher,
     stats,
     faults,
+    limiter: new RateLimiter(settings.rateLimits),
     reseed,
   };
   return { app: createApp(deps), deps, seedPassword, close: () => db.close() };

@@ -10,19 +10,6 @@ export interface NewContactRequest {
   createdAt: number;
 }
 
-/** Requests of one client since `since` (ms), and when the oldest of them came. */
-export function recentContactRequests(
-  db: Db,
-  clientKey: string,
-  since: number,
-): { n: number; oldest: number | null } {
-  return db
-    .prepare(
-      'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM contact_requests WHERE client_key = ? AND created_at > ?',
-    )
-    .get(clientKey, since) as { n: number; oldest: number | null };
-}
-
 export function insertContactRequest(db: Db, request: NewContactRequest): number {
   return Number(
     db

@@ -195,7 +195,6 @@ CREATE TABLE IF NOT EXISTS contact_requests (
   message TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS contact_requests_client ON contact_requests(client_key, created_at);
 
 CREATE TABLE IF NOT EXISTS analytics_events (
   id INTEGER PRIMARY KEY,
@@ -238,7 +237,7 @@ const TABLES_CHILD_FIRST = [
 ];
 
 /** Raise it whenever SCHEMA changes: a database of another version is wiped and seeded again. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export interface OpenedDatabase {
   db: Db;

@@ -3,6 +3,7 @@ import type { PasswordHasher } from '../auth/passwords';
 import type { TokenService } from '../auth/tokens';
 import type { Db, SqlStats } from '../data/db';
 import type { UserRow } from '../data/users';
+import type { RateLimiter } from './rate-limit';
 
 /** Switches the test controls flip; inert unless the server runs with them. */
 export interface FaultState {
@@ -17,6 +18,7 @@ export interface Deps {
   hasher: PasswordHasher;
   stats: SqlStats;
   faults: FaultState;
+  limiter: RateLimiter;
   /** Wipes every table and seeds again. */
   reseed: () => void;
 }

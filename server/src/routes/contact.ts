@@ -1,9 +1,9 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { insertContactRequest, recentContactRequests } from '../data/contact';
+import { insertContactRequest } from '../data/contact';
 import type { AppEnv, Deps } from '../http/app-env';
-import { HttpError } from '../http/errors';
+import { clientAddress } from '../http/client';
+import { takeOrRefuse } from '../http/rate-limit';
 import { emailField, requiredText } from '../http/fields';
 import { readBody } from '../http/validate';
 
@@ -17,22 +17,19 @@ const contactBody = z.strictObject({
 });
 
 export function contactRoutes(deps: Deps): Hono<AppEnv> {
-  const { db, settings } = deps;
+  const { db } = deps;
   const app = new Hono<AppEnv>();
 
   app.post('/contact', async (c) => {
-    const user = c.get('user');
-    const clientKey = user ? `user:${user.id}` : `ip:${getConnInfo(c).remote.address ?? 'unknown'}`;
-    const { max, windowMs } = settings.contactRateLimit;
-    const now = Date.now();
-    const recent = recentContactRequests(db, clientKey, now - windowMs);
-    if (recent.n >= max) {
-      const retryAfter = Math.max(1, Math.ceil(((recent.oldest ?? now) + windowMs - now) / 1000));
-      throw new HttpError(429, 'Too many messages. Please wait a few minutes and try again.', {
-        'Retry-After': String(retryAfter),
-      });
-    }
     const body = await readBody(c, contactBody);
+    const user = c.get('user');
+    const clientKey = user ? `user:${user.id}` : `ip:${clientAddress(c)}`;
+    // Counted where the request is accepted, in the same step that stores it.
+    takeOrRefuse(
+      deps.limiter,
+      [['contactClient', clientKey]],
+      () => 'Too many messages. Please wait a few minutes and try again.',
+    );
     const id = insertContactRequest(db, {
       clientKey,
       userId: user?.id ?? null,
@@ -40,7 +37,7 @@ export function contactRoutes(deps: Deps): Hono<AppEnv> {
       email: body.email,
       inquiryType: body.inquiryType,
       message: body.message,
-      createdAt: now,
+      createdAt: Date.now(),
     });
     return c.json(
       { success: true, id, message: 'Thank you. Your message has been received.' },

@@ -13,8 +13,10 @@ import {
 } from '../data/users';
 import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
+import { clientAddress } from '../http/client';
 import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../http/errors';
 import { countryCode, emailField, newPassword, requiredText, text } from '../http/fields';
+import { takeOrRefuse } from '../http/rate-limit';
 import { safeReturnPath } from '../http/return-path';
 import { readBody } from '../http/validate';
 
@@ -50,7 +52,7 @@ export const FORGOT_PASSWORD_MESSAGE =
   'If an account exists with this email, you will receive a password reset link shortly.';
 
 export function sessionRoutes(deps: Deps): Hono<AppEnv> {
-  const { db, settings, tokens, hasher } = deps;
+  const { db, settings, tokens, hasher, limiter } = deps;
   const app = new Hono<AppEnv>();
 
   const issueToken = (user: UserRow) =>
@@ -58,9 +60,21 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/auth/mobile/signin', async (c) => {
     const body = await readBody(c, signinBody);
-    const user = findUserByEmail(db, body.email.trim());
+    const email = body.email.trim();
+    // Every try counts as a failure until the password proves right, so
+    // parallel guesses cannot pass the limit; unknown addresses count alike.
+    const tries = takeOrRefuse(
+      limiter,
+      [
+        ['signinAccount', email.toLowerCase()],
+        ['signinClient', clientAddress(c)],
+      ],
+      (wait) => `Too many sign-in attempts. Please wait ${wait} and try again.`,
+    );
+    const user = findUserByEmail(db, email);
     const matches = await hasher.verify(body.password, user?.password_hash);
     if (!user || !matches) throw unauthorized('Invalid email or password.');
+    limiter.release(tries);
     if (user.email_verified !== 1) {
       throw forbidden(
         'Please verify your email address before signing in. Check your inbox for the verification link.',
@@ -79,6 +93,14 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
     const problem = passwordProblem(body.password);
     if (problem) throw badRequest(problem);
     const { email } = body;
+    takeOrRefuse(
+      limiter,
+      [
+        ['signupClient', clientAddress(c)],
+        ['mailAddress', email.toLowerCase()],
+      ],
+      (wait) => `Too many sign-ups. Please wait ${wait} and try again.`,
+    );
     if (findUserByEmail(db, email)) throw conflict('An account with this email already exists');
     const passwordHash = await hasher.hash(body.password);
     const account = {
@@ -111,6 +133,15 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/auth/forgot-password', async (c) => {
     const body = await readBody(c, forgotBody);
+    // Counted for unknown addresses too, so a 429 says nothing about accounts.
+    takeOrRefuse(
+      limiter,
+      [
+        ['mailAddress', body.email.toLowerCase()],
+        ['resetClient', clientAddress(c)],
+      ],
+      (wait) => `Too many password reset requests. Please wait ${wait} and try again.`,
+    );
     const user = findUserByEmail(db, body.email);
     if (user) {
       expireOneTime(db, user.id, 'reset');

@@ -39,8 +39,14 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/reset', (c) => {
     deps.reseed();
+    deps.limiter.clear();
     faults.latencyMs = 0;
     faults.failNext = { remaining: 0, status: 500, message: '' };
+    return c.json({ ok: true });
+  });
+
+  app.post('/clear-limits', (c) => {
+    deps.limiter.clear();
     return c.json({ ok: true });
   });
 
