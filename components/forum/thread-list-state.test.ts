@@ -67,10 +67,11 @@ describe('reload and next pages', () => {
     );
     expect(loaded).toMatchObject({ loadingMore: false, refreshing: true });
     expect(canLoadMore(loaded)).toBe(false);
-    const state = [
+    const late: ThreadListAction[] = [
       { type: 'moreSucceeded', generation: 1, page: 2, answer: page([3]) },
       { type: 'reloadSucceeded', generation: 2, answer: page([1, 2], true) },
-    ].reduce(reduce, loaded);
+    ];
+    const state = late.reduce(reduce, loaded);
     expect(ids(state)).toEqual([1, 2]);
     expect(state).toMatchObject({ page: 1, refreshing: false });
     expect(canLoadMore(state)).toBe(true);

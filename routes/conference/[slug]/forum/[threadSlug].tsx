@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ForumThreadDetail } from '@/components/forum';
 
-export default function ForumThreadDetail() {
-  return <PlaceholderScreen title="Thread" />;
+export default function ForumThreadDetailRoute() {
+  return <ForumThreadDetail />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ConferenceForum } from '@/components/forum';
 
-export default function ConferenceForum() {
-  return <PlaceholderScreen title="Forum" />;
+export default function ConferenceForumRoute() {
+  return <ConferenceForum />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { NewForumThread } from '@/components/forum';
 
-export default function NewForumThread() {
-  return <PlaceholderScreen title="New Thread" />;
+export default function NewForumThreadRoute() {
+  return <NewForumThread />;
 }

@@ -1,0 +1,178 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ForumThread } from '@/api/forum';
+import { showAlert } from '@/base/platform/alert';
+import { EmptyStateView, LoadingView } from '@/components';
+import { useConference } from '@/components/conference';
+import { ScreenTitle } from '@/components/screen';
+import { Text } from '@/components/ui';
+import { colors, focusRing, shadowMd, type InteractionState } from '@/components/ui/theme';
+import { useAuth } from '@/state/auth';
+
+import { forumThreadPath, newThreadPath } from './route-paths';
+import { SwipeableThreadItem } from './swipeable-thread-item';
+import { useThreadList } from './use-thread-list';
+
+/** The thread list of the conference's forum tab. */
+export function ConferenceForum() {
+  const { conference } = useConference();
+  const { user } = useAuth();
+  const router = useRouter();
+  const slug = conference?.slug;
+  const forumEnabled = conference?.forumEnabled === true;
+  const list = useThreadList(slug, forumEnabled);
+  const { state, load } = list;
+
+  // On every focus (coming back from a thread or the composer included) and
+  // whenever the slug or the forum switch changes while focused.
+  useFocusEffect(
+    useCallback(() => {
+      void load('focus');
+    }, [load]),
+  );
+
+  const openThread = useCallback(
+    (thread: ForumThread) => {
+      if (slug) router.push(forumThreadPath(slug, thread.slug ?? '') as Href);
+    },
+    [router, slug],
+  );
+
+  const handleCreateThread = () => {
+    if (!slug) return;
+    if (!user) {
+      showAlert('Sign in required', 'Please sign in to create a thread', [{ text: 'OK' }]);
+      return;
+    }
+    router.push(newThreadPath(slug) as Href);
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: ForumThread }) => (
+      <SwipeableThreadItem
+        thread={item}
+        canManage={state.canManage}
+        onPress={() => openThread(item)}
+        onTogglePin={() => void list.togglePin(item)}
+        onDelete={() => list.deleteThread(item)}
+      />
+    ),
+    [state.canManage, openThread, list],
+  );
+
+  if (state.firstLoad) {
+    return (
+      <View style={styles.screen}>
+        <ScreenTitle title="Forum" />
+        <LoadingView message="Loading forum..." />
+      </View>
+    );
+  }
+
+  if (!forumEnabled) {
+    return (
+      <View style={styles.screen}>
+        <ScreenTitle title="Forum" />
+        <EmptyStateView
+          icon="chatbubbles-outline"
+          title="Forum Not Available"
+          description={
+            state.canManage
+              ? 'The forum has not been enabled for this conference yet.'
+              : 'The forum is not available for this conference.'
+          }
+        />
+      </View>
+    );
+  }
+
+  const empty = state.loadFailed ? (
+    <EmptyStateView
+      icon="cloud-offline-outline"
+      title="Couldn't Load Discussions"
+      description="Something went wrong while loading the forum. Check your connection and try again."
+      actionLabel="Try Again"
+      onAction={() => void load('retry')}
+    />
+  ) : (
+    <EmptyStateView
+      icon="chatbubbles-outline"
+      title="No Discussions Yet"
+      description={user ? 'Be the first to start a discussion!' : 'Sign in to start a discussion'}
+    />
+  );
+
+  const footer = state.loadingMore ? (
+    <ActivityIndicator style={styles.footer} color={colors.accentBlue} />
+  ) : state.moreFailed ? (
+    <Pressable
+      onPress={list.retryMore}
+      role="button"
+      style={({ focused }: InteractionState) => [styles.retryMore, focusRing(!!focused)]}
+    >
+      <Text style={styles.retryMoreText}>Couldn&apos;t load more threads. Tap to retry</Text>
+    </Pressable>
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenTitle title="Forum" />
+      <FlashList
+        data={state.threads}
+        renderItem={renderItem}
+        keyExtractor={(thread) => String(thread.id)}
+        onEndReached={() => void list.loadMore()}
+        onEndReachedThreshold={0.5}
+        onScrollBeginDrag={list.allowMoreAgain}
+        refreshing={state.refreshing}
+        onRefresh={() => void load('refresh')}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+      />
+      <Pressable
+        onPress={handleCreateThread}
+        role="button"
+        aria-label="New thread"
+        style={({ pressed, focused }: InteractionState) => [
+          styles.add,
+          pressed && styles.addPressed,
+          focusRing(!!focused),
+        ]}
+      >
+        <Ionicons name="add" size={28} color={colors.onFill} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingTop: 10, paddingBottom: 96 },
+  footer: { paddingVertical: 16 },
+  retryMore: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryMoreText: { color: colors.link, fontSize: 14, fontWeight: '600' },
+  add: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowMd,
+  },
+  addPressed: { backgroundColor: colors.actionPressed },
+});
