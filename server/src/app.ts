@@ -5,7 +5,8 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv, Deps } from './http/app-env';
 import { bearerAuth } from './http/auth';
-import { HttpError, INTERNAL_ERROR } from './http/errors';
+import { isLockFailure } from './data/db';
+import { BUSY_ERROR, HttpError, INTERNAL_ERROR } from './http/errors';
 import { MAX_BODY_BYTES } from './http/validate';
 import { analyticsRoutes } from './routes/analytics';
 import { appConfigRoutes } from './routes/app-config';
@@ -24,6 +25,11 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   const { settings, faults } = deps;
   const app = new Hono<AppEnv>();
 
+  // First, so that it also lands on answers made by CORS, the body limit and onError.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
   app.use(
     '*',
     cors({
@@ -76,6 +82,10 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     }
     if (error instanceof HTTPException && error.status < 500) {
       return c.json({ error: 'The request could not be handled.' }, error.status);
+    }
+    if (isLockFailure(error)) {
+      console.error(`Database stayed locked on ${c.req.method} ${c.req.path}; answered 503.`);
+      return c.json({ error: BUSY_ERROR }, 503, { 'Retry-After': '1' });
     }
     console.error(`Unhandled error on ${c.req.method} ${c.req.path}:`, error);
     return c.json({ error: INTERNAL_ERROR }, 500);

@@ -30,6 +30,10 @@ export interface ServerOptions {
   contactRateLimit?: Limit;
   /** Request limits by name; the ones left out keep their defaults. */
   rateLimits?: Partial<Limits>;
+  /** All stored analytics events together stay under this size; the oldest go first. */
+  analyticsMaxBytes?: number;
+  /** How long a statement waits for a lock held by another connection before giving up. */
+  dbBusyTimeoutMs?: number;
   /** Where start-up and outbox lines go; default the console. */
   log?: (line: string) => void;
 }
@@ -45,6 +49,8 @@ export interface Settings {
   reset: boolean;
   bcryptCost: number;
   rateLimits: Limits;
+  analyticsMaxBytes: number;
+  dbBusyTimeoutMs: number;
   log: (line: string) => void;
 }
 
@@ -55,6 +61,9 @@ export const DEFAULT_APP_ORIGINS = [
   'http://localhost:19006',
   'http://127.0.0.1:19006',
 ];
+
+export const DEFAULT_ANALYTICS_MAX_BYTES = 32 * 1024 * 1024;
+export const DEFAULT_BUSY_TIMEOUT_MS = 2000;
 
 export function stripTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -79,6 +88,8 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
       ...(options.contactRateLimit ? { contactClient: options.contactRateLimit } : {}),
       ...options.rateLimits,
     },
+    analyticsMaxBytes: options.analyticsMaxBytes ?? DEFAULT_ANALYTICS_MAX_BYTES,
+    dbBusyTimeoutMs: options.dbBusyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS,
     log: options.log ?? ((line) => console.log(line)),
   };
 }
@@ -107,6 +118,14 @@ function limitFromText(name: LimitName, text: string): Limit {
   };
 }
 
+function wholeNumberVariable(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  if (!/^\d{1,12}$/.test(text.trim()))
+    throw new Error(`${name} must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
 /** Reads the settings from the environment and the command line, as `npm run server` does. */
 export function optionsFromEnvironment(
   env: NodeJS.ProcessEnv,
@@ -127,6 +146,8 @@ export function optionsFromEnvironment(
   }
   return {
     port,
+    analyticsMaxBytes: wholeNumberVariable(env, 'ANALYTICS_MAX_BYTES'),
+    dbBusyTimeoutMs: wholeNumberVariable(env, 'DB_BUSY_TIMEOUT_MS'),
     dataDir: env.DATA_DIR || '.data',
     webBaseUrl: env.WEB_BASE_URL || undefined,
     appOrigins: origins && origins.length > 0 ? origins : undefined,

@@ -1,6 +1,7 @@
-import path from 'node:path';
+import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
+import path from 'node:path';
+import { getRequestListener, RequestError } from '@hono/node-server';
 import { createApp } from './app';
 import { PasswordHasher } from './auth/passwords';
 import { TokenService } from './auth/tokens';
@@ -8,6 +9,7 @@ import { resolveSettings, type ServerOptions } from './config';
 import { clearAllTables, openDatabase, readSetting, type SqlStats } from './data/db';
 import { ensureDataDir, loadSeedPassword, loadTokenSecret } from './data/secrets';
 import type { Deps, FaultState } from './http/app-env';
+import { INTERNAL_ERROR } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
 import { seedDatabase, SEEDED_ACCOUNTS } from './seed/seed';
 
@@ -33,11 +35,10 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
   const settings = resolveSettings(options);
   ensureDataDir(settings.dataDir);
   const stats: SqlStats = { statements: 0 };
-  const { db, created } = openDatabase(
-    path.join(settings.dataDir, 'vantorel.sqlite'),
-    stats,
-    settings.log,
-  );
+  const { db, created } = openDatabase(path.join(settings.dataDir, 'vantorel.sqlite'), stats, {
+    log: settings.log,
+    busyTimeoutMs: settings.dbBusyTimeoutMs,
+  });
   const hasher = new PasswordHasher(settings.bcryptCost);
   const seedPassword = loadSeedPassword(settings.dataDir, settings.seedPassword);
   const reseed = () => {
@@ -59,32 +60,56 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
   return { app: createApp(deps), deps, seedPassword, close: () => db.close() };
 }
 
+/**
+ * The answer to a request the HTTP layer refuses before the app sees it (an
+ * encoded dot segment or a backslash in the path, a bad Host): the app's usual
+ * JSON error instead of an empty 400.
+ */
+function refusedRequest(error: unknown): Response {
+  const json = (status: number, message: string) =>
+    Response.json(
+      { error: message },
+      { status, headers: { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' } },
+    );
+  if (error instanceof RequestError) {
+    return /path|URL/.test(error.message)
+      ? json(404, 'Not found.')
+      : json(400, 'The request could not be handled.');
+  }
+  console.error('Unhandled error before routing:', error);
+  return json(500, INTERNAL_ERROR);
+}
+
 /** Starts listening; with port 0 a free port is chosen and reported in `url`. */
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const handle = createServer(options);
   const { settings } = handle.deps;
   return new Promise((resolve, reject) => {
-    const server = serve(
-      { fetch: handle.app.fetch, port: settings.port, hostname: settings.hostname },
-      (info: AddressInfo) => {
-        const url = `http://localhost:${info.port}`;
-        // On a port chosen at start the web site is where the server listens.
-        if (!options.webBaseUrl) settings.webBaseUrl = url;
-        resolve({
-          ...handle,
-          url,
-          port: info.port,
-          close: () =>
-            new Promise<void>((done) => {
-              server.close(() => {
-                handle.close();
-                done();
-              });
-              if ('closeAllConnections' in server) server.closeAllConnections();
-            }),
-        });
-      },
+    const server = createHttpServer(
+      getRequestListener(handle.app.fetch, {
+        hostname: settings.hostname,
+        errorHandler: refusedRequest,
+      }),
     );
+    server.listen(settings.port, settings.hostname, () => {
+      const info = server.address() as AddressInfo;
+      const url = `http://localhost:${info.port}`;
+      // On a port chosen at start the web site is where the server listens.
+      if (!options.webBaseUrl) settings.webBaseUrl = url;
+      resolve({
+        ...handle,
+        url,
+        port: info.port,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => {
+              handle.close();
+              done();
+            });
+            server.closeAllConnections();
+          }),
+      });
+    });
     server.once('error', (error) => {
       handle.close();
       reject(error);

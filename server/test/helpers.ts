@@ -13,6 +13,9 @@ export const EMAIL = {
   unverified: 'unverified@vantorel.example',
   kenji: 'kenji.watanabe@vantorel.example',
   amara: 'amara.diallo@vantorel.example',
+  lukas: 'lukas.becker@vantorel.example',
+  sofia: 'sofia.rossi@vantorel.example',
+  grace: 'grace.mensah@vantorel.example',
 } as const;
 
 export interface Answer<T = Record<string, unknown>> {

@@ -2,9 +2,15 @@ import bcrypt from 'bcryptjs';
 
 const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 
+/** bcrypt reads no further than this; longer passwords would match on their start alone. */
+export const MAX_PASSWORD_BYTES = 72;
+
 /** The account password rules shown by the sign-up form, enforced here as well. */
 export function passwordProblem(password: string): string | null {
   if (password.length < 8) return 'Password must be at least 8 characters long.';
+  if (Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES) {
+    return 'Password is too long: use at most 72 bytes. Plain letters, digits and symbols count as one byte each; accented letters and emoji count as two to four.';
+  }
   if (!/[A-Z]/.test(password)) return 'Password must contain an uppercase letter.';
   if (!/[a-z]/.test(password)) return 'Password must contain a lowercase letter.';
   if (!/[0-9]/.test(password)) return 'Password must contain a number.';

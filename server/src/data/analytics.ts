@@ -9,14 +9,32 @@ export interface NewAnalyticsEvent {
   timestamp: string | null;
 }
 
+/** The bytes an event takes in the store, as counted against the cap. */
+export function storedSize(event: NewAnalyticsEvent): number {
+  return [
+    event.apiKey,
+    event.event,
+    event.distinctId ?? '',
+    event.properties,
+    event.timestamp ?? '',
+  ]
+    .map((part) => Buffer.byteLength(part, 'utf8'))
+    .reduce((sum, n) => sum + n, 0);
+}
+
+/**
+ * Stores a batch, then drops the oldest events until all stored events take
+ * at most `maxStoredBytes`, so the store cannot fill the disk.
+ */
 export function insertAnalyticsEvents(
   db: Db,
   events: NewAnalyticsEvent[],
   receivedAt: string,
+  maxStoredBytes: number,
 ): void {
   const insert = db.prepare(
-    `INSERT INTO analytics_events (api_key, event, distinct_id, properties, timestamp, received_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO analytics_events (api_key, event, distinct_id, properties, timestamp, received_at, bytes)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     for (const event of events) {
@@ -27,8 +45,19 @@ export function insertAnalyticsEvents(
         event.properties,
         event.timestamp,
         receivedAt,
+        storedSize(event),
       );
     }
+    const { total } = db
+      .prepare('SELECT COALESCE(SUM(bytes), 0) AS total FROM analytics_events')
+      .get() as { total: number };
+    if (total <= maxStoredBytes) return;
+    // The newest event that no longer fits, counting from the newest down, and all older ones go.
+    db.prepare(
+      `DELETE FROM analytics_events WHERE id <= (
+         SELECT id FROM (SELECT id, SUM(bytes) OVER (ORDER BY id DESC) AS newer FROM analytics_events)
+         WHERE newer > ? ORDER BY id DESC LIMIT 1)`,
+    ).run(maxStoredBytes);
   })();
 }
 

@@ -203,7 +203,9 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   distinct_id TEXT,
   properties TEXT NOT NULL,
   timestamp TEXT,
-  received_at TEXT NOT NULL
+  received_at TEXT NOT NULL,
+  -- stored size of the event, for the cap on all stored analytics
+  bytes INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS settings (
@@ -237,7 +239,7 @@ const TABLES_CHILD_FIRST = [
 ];
 
 /** Raise it whenever SCHEMA changes: a database of another version is wiped and seeded again. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export interface OpenedDatabase {
   db: Db;
@@ -245,12 +247,20 @@ export interface OpenedDatabase {
   created: boolean;
 }
 
-function connect(file: string, stats: SqlStats): Db {
+function connect(file: string, stats: SqlStats, busyTimeoutMs: number): Db {
   return new Database(file, {
+    // How long a statement waits on another connection's lock before SQLITE_BUSY.
+    timeout: busyTimeoutMs,
     verbose: () => {
       stats.statements += 1;
     },
   });
+}
+
+/** A failure because another connection holds the database locked. */
+export function isLockFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
 /**
@@ -261,9 +271,10 @@ function connect(file: string, stats: SqlStats): Db {
 export function openDatabase(
   file: string,
   stats: SqlStats,
-  log: (line: string) => void,
+  options: { log: (line: string) => void; busyTimeoutMs: number },
 ): OpenedDatabase {
-  let db = connect(file, stats);
+  const { log, busyTimeoutMs } = options;
+  let db = connect(file, stats, busyTimeoutMs);
   const version = db.pragma('user_version', { simple: true }) as number;
   const tables = (
     db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
@@ -277,7 +288,7 @@ export function openDatabase(
     );
     db.close();
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${file}${suffix}`, { force: true });
-    db = connect(file, stats);
+    db = connect(file, stats, busyTimeoutMs);
   }
   const created = tables === 0 || version !== SCHEMA_VERSION;
   db.pragma('journal_mode = WAL');

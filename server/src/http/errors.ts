@@ -21,3 +21,4 @@ export const conflict = (message: string) => new HttpError(409, message);
 
 export const SESSION_OVER = 'Your session has expired. Please sign in again.';
 export const INTERNAL_ERROR = 'Something went wrong on our side. Please try again later.';
+export const BUSY_ERROR = 'The server is busy. Please try again in a moment.';

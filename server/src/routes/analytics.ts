@@ -1,14 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import { insertAnalyticsEvents } from '../data/analytics';
+import { insertAnalyticsEvents, storedSize, type NewAnalyticsEvent } from '../data/analytics';
 import type { AppEnv, Deps } from '../http/app-env';
+import { HttpError } from '../http/errors';
 import { readJson, parseWith } from '../http/validate';
+
+/** Stored size caps: one event, and one batch. */
+const MAX_EVENT_BYTES = 64 * 1024;
+const MAX_BATCH_BYTES = 1024 * 1024;
 
 const eventSchema = z.looseObject({
   event: z.string().min(1).max(400),
   properties: z.record(z.string(), z.unknown()).optional(),
-  distinct_id: z.union([z.string(), z.number()]).optional(),
+  distinct_id: z.union([z.string().max(200), z.number()]).optional(),
   timestamp: z.string().max(100).optional(),
 });
 
@@ -23,7 +28,7 @@ const batchSchema = z.looseObject({
  * "compression" query; readJson inflates them either way.
  */
 export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
-  const { db } = deps;
+  const { db, settings } = deps;
   const app = new Hono<AppEnv>();
 
   app.get('/array/:key/config', (c) =>
@@ -53,18 +58,23 @@ export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/flags', flags);
 
   const batch = async (c: Context<AppEnv>) => {
+    // readJson has capped the nesting, so JSON.stringify is safe here.
     const body = parseWith(batchSchema, await readJson(c, { whenEmpty: {} }));
-    insertAnalyticsEvents(
-      db,
-      body.batch.map((event) => ({
-        apiKey: body.api_key,
-        event: event.event,
-        distinctId: event.distinct_id === undefined ? null : String(event.distinct_id),
-        properties: JSON.stringify(event.properties ?? {}),
-        timestamp: event.timestamp ?? null,
-      })),
-      new Date().toISOString(),
-    );
+    const events: NewAnalyticsEvent[] = body.batch.map((event) => ({
+      apiKey: body.api_key,
+      event: event.event,
+      distinctId: event.distinct_id === undefined ? null : String(event.distinct_id),
+      properties: JSON.stringify(event.properties ?? {}),
+      timestamp: event.timestamp ?? null,
+    }));
+    const sizes = events.map(storedSize);
+    if (sizes.some((size) => size > MAX_EVENT_BYTES)) {
+      throw new HttpError(413, 'An event is too large (the limit is 64 KB per event).');
+    }
+    if (sizes.reduce((sum, size) => sum + size, 0) > MAX_BATCH_BYTES) {
+      throw new HttpError(413, 'The batch is too large (the limit is 1 MB of events).');
+    }
+    insertAnalyticsEvents(db, events, new Date().toISOString(), settings.analyticsMaxBytes);
     return c.json({ status: 1 });
   };
   app.post('/batch/', batch);

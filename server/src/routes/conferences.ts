@@ -14,20 +14,20 @@ import {
 import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { visibleConference } from '../http/conference-access';
-import { pagingQuery, text } from '../http/fields';
+import { pagingQuery, searchText } from '../http/fields';
 import { pagination, paging } from '../http/paging';
 import { readQuery } from '../http/validate';
 
 const DEFAULT_PAGE_SIZE = 10;
 
 const listQuery = z.object({
-  scope: z.enum(['all'], 'scope must be "all"').optional(),
-  search: text('search', 200).optional(),
+  scope: z.enum(['all']).optional(),
+  search: searchText.optional(),
   ...pagingQuery,
 });
 
 const myConferencesQuery = z.object({
-  filter: z.enum(['involved', 'demo'], 'filter must be "involved" or "demo"'),
+  filter: z.enum(['involved', 'demo']),
   ...pagingQuery,
 });
 

@@ -10,10 +10,10 @@ import { readBody } from '../http/validate';
 export const INQUIRY_TYPES = ['app-feedback', 'app-report-concern', 'technical-support'] as const;
 
 const contactBody = z.strictObject({
-  name: requiredText('name', 200),
+  name: requiredText(200),
   email: emailField,
-  inquiryType: z.enum(INQUIRY_TYPES, 'inquiryType is not a known type'),
-  message: requiredText('message', 10_000),
+  inquiryType: z.enum(INQUIRY_TYPES),
+  message: requiredText(10_000),
 });
 
 export function contactRoutes(deps: Deps): Hono<AppEnv> {

@@ -26,11 +26,11 @@ import { pathId, readBody, readQuery } from '../http/validate';
 export const FORUM_PAGE_SIZE = 20;
 
 const newPostBody = z.strictObject({
-  title: requiredText('title', 200),
-  content: requiredText('content', 20_000),
+  title: requiredText(200),
+  content: requiredText(20_000),
 });
 
-const newCommentBody = z.strictObject({ content: requiredText('content', 5000) });
+const newCommentBody = z.strictObject({ content: requiredText(5000) });
 
 const pinBody = z.strictObject({ isPinned: z.boolean().optional() });
 

@@ -21,14 +21,14 @@ import { safeReturnPath } from '../http/return-path';
 import { readBody } from '../http/validate';
 
 const signinBody = z.strictObject({
-  email: text('email', 320),
-  password: text('password', 1000),
+  email: text(320),
+  password: text(1000),
 });
 
 const profileFields = {
-  firstName: requiredText('firstName', 100),
-  lastName: requiredText('lastName', 100),
-  affiliation: requiredText('affiliation', 200),
+  firstName: requiredText(100),
+  lastName: requiredText(100),
+  affiliation: requiredText(200),
   country: countryCode,
 };
 
@@ -37,8 +37,8 @@ const signupBody = z.strictObject({ email: emailField, password: newPassword, ..
 const forgotBody = z.strictObject({ email: emailField });
 
 const magicLinkBody = z.strictObject({
-  returnTo: text('returnTo', 2000),
-  baseUrl: text('baseUrl', 2000),
+  returnTo: text(2000),
+  baseUrl: text(2000),
 });
 
 const completeProfileBody = z.strictObject({

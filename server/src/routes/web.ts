@@ -10,6 +10,7 @@ import { markEmailVerified, resetPassword, revokeSessions } from '../data/users'
 import { deleteWebSession, insertWebSession } from '../data/web-sessions';
 import type { AppEnv, Deps } from '../http/app-env';
 import { tokenUser } from '../http/auth';
+import { badRequest } from '../http/errors';
 import { escapeHtml } from '../http/html';
 import { DEFAULT_RETURN_PATH, safeReturnPath } from '../http/return-path';
 import { WEB_SESSION_COOKIE, WEB_SESSION_SECONDS, webSessionUser } from '../http/web-session';
@@ -17,9 +18,15 @@ import { WEB_SESSION_COOKIE, WEB_SESSION_SECONDS, webSessionUser } from '../http
 const CONTENT_SECURITY_POLICY =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
+/** Web pages and their redirects carry no address (with its one-time token) to other sites. */
+function noReferrer(c: Context) {
+  c.header('Referrer-Policy', 'no-referrer');
+}
+
 function page(c: Context, status: ContentfulStatusCode, title: string, body: string) {
   c.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   c.header('Cache-Control', 'no-store');
+  noReferrer(c);
   return c.html(
     `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -93,6 +100,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
       secure: settings.webBaseUrl.startsWith('https:'),
     });
     c.header('Cache-Control', 'no-store');
+    noReferrer(c);
     // Checked when the link was made; checked again so that no stored path leads off the site.
     return c.redirect(safeReturnPath(grant.returnTo ?? '') ?? DEFAULT_RETURN_PATH, 302);
   });
@@ -122,6 +130,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     const secret = getCookie(c, WEB_SESSION_COOKIE);
     if (secret) deleteWebSession(db, hashSecret(secret));
     deleteCookie(c, WEB_SESSION_COOKIE, { path: '/' });
+    noReferrer(c);
     return c.redirect('/', 303);
   });
 
@@ -154,7 +163,12 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
   );
 
   app.post('/reset-password', async (c) => {
-    const form = await c.req.parseBody();
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      throw badRequest('The form could not be read. Please send it again from the page.');
+    }
     const token = typeof form.token === 'string' ? form.token : '';
     const password = typeof form.password === 'string' ? form.password : '';
     const problem = passwordProblem(password);
@@ -210,7 +224,6 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     if (!file || !who) return missing();
     c.header('Content-Type', file.content_type);
     c.header('Cache-Control', `${who === 'everyone' ? 'public' : 'private'}, max-age=3600`);
-    c.header('X-Content-Type-Options', 'nosniff');
     c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     return c.body(new Uint8Array(file.bytes));
   });
