@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RouteLink } from '@/components/screen';
 import { Button, Icon, Text } from '@/components/ui';
 
 import { accountColors } from './account-colors';
@@ -16,7 +17,10 @@ export interface MainButtonProps {
   testID?: string;
 }
 
-/** A form's blue primary action; tells assistive technology while its request runs. */
+/**
+ * A form's blue primary action. While its request runs it is busy rather than
+ * disabled: it keeps keyboard focus, so after a failure Enter or Space tries again.
+ */
 export function MainButton({
   title,
   busyTitle,
@@ -25,49 +29,82 @@ export function MainButton({
   onPress,
   size = 'lg',
   testID,
-}: MainButtonProps) {
-  const isDisabled = disabled || busy;
+  ref,
+}: MainButtonProps & { ref?: Ref<View> }) {
+  const inert = disabled || busy;
   return (
     <Button
+      ref={ref}
       size={size}
-      disabled={isDisabled}
+      disabled={disabled && !busy}
+      busy={busy}
       onPress={onPress}
-      aria-busy={busy}
-      accessibilityState={{ disabled: isDisabled, busy }}
       testID={testID}
-      style={({ pressed }) => [styles.main, pressed && !isDisabled && styles.mainPressed]}
+      style={({ pressed }) => [styles.main, pressed && !inert && styles.mainPressed]}
     >
       <Text style={styles.mainText}>{busy ? busyTitle : title}</Text>
     </Button>
   );
 }
 
-export interface LinkButtonProps {
+type LinkTarget =
+  | {
+      /** The route it leads to; on the web a real link to its address. */
+      href: string;
+      /** What a plain press does with `href`. */
+      action?: 'push' | 'replace';
+      /** Replaces the plain-press step (going back in the stack). */
+      onNavigate?: () => void;
+      onPress?: never;
+    }
+  | { onPress(): void; href?: never; action?: never; onNavigate?: never };
+
+export type LinkButtonProps = LinkTarget & {
   title: string;
-  onPress(): void;
   disabled?: boolean;
   /** "link": blue text; "subdued": grey, underlined. */
   tone?: 'link' | 'subdued';
   icon?: ComponentProps<typeof Ionicons>['name'];
   style?: StyleProp<ViewStyle>;
-}
+};
 
-/** A small ghost button that reads as a text link. */
+/**
+ * A small ghost button that reads as a text link: a real link when it leads
+ * to a route (`href`), a button when it runs an action (`onPress`).
+ */
 export function LinkButton({
   title,
-  onPress,
   disabled,
   tone = 'link',
   icon,
   style,
+  ...target
 }: LinkButtonProps) {
   const color = tone === 'link' ? accountColors.link : accountColors.subdued;
-  return (
-    <Button variant="ghost" size="sm" disabled={disabled} onPress={onPress} style={style}>
+  const content = (
+    <>
       {icon ? <Icon as={Ionicons} name={icon} size={18} color={color} aria-hidden /> : null}
       <Text style={[styles.linkText, { color }, tone === 'subdued' && styles.underline]}>
         {title}
       </Text>
+    </>
+  );
+  if (target.href !== undefined) {
+    return (
+      <RouteLink
+        href={target.href}
+        action={target.action}
+        onNavigate={target.onNavigate}
+        disabled={disabled}
+        style={style}
+      >
+        {content}
+      </RouteLink>
+    );
+  }
+  return (
+    <Button variant="ghost" size="sm" disabled={disabled} onPress={target.onPress} style={style}>
+      {content}
     </Button>
   );
 }
@@ -77,15 +114,16 @@ export interface PromptLinkProps {
   prompt: string;
   title: string;
   disabled?: boolean;
-  onPress(): void;
+  /** The route the link pushes. */
+  href: string;
 }
 
 /** A centred row: a grey question followed by a link, as in "Don't have an account? Sign Up". */
-export function PromptLink({ prompt, title, disabled, onPress }: PromptLinkProps) {
+export function PromptLink({ prompt, title, disabled, href }: PromptLinkProps) {
   return (
     <View style={styles.promptRow}>
       <Text style={styles.prompt}>{`${prompt} `}</Text>
-      <LinkButton title={title} disabled={disabled} onPress={onPress} />
+      <LinkButton title={title} disabled={disabled} href={href} />
     </View>
   );
 }

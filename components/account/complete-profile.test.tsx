@@ -248,7 +248,7 @@ describe('CompleteProfile', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Sign out and use a different account' })),
     );
-    await screen.findByText('Sign In');
+    await screen.findByRole('button', { name: 'Sign In' });
     expect(view.getPathname()).toBe('/signin');
     expect(view.stackDepth()).toBe(1);
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();

@@ -1,6 +1,8 @@
+import { useState, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
+  Input,
   Label,
   NativeSelectScrollView,
   Select,
@@ -13,6 +15,7 @@ import { countries } from '@/base/countries';
 
 import { accountColors } from './account-colors';
 import { ACCOUNT_COLUMN_MAX_WIDTH, ACCOUNT_SIDE_SPACE } from './account-screen';
+import { filterCountries } from './country-filter';
 import type { CountryOption } from './country-option';
 import { useFieldId } from './use-field-id';
 
@@ -24,6 +27,8 @@ export interface CountrySelectProps {
   value: CountryOption | undefined;
   onChange(option: CountryOption | undefined): void;
   disabled?: boolean;
+  /** The trigger, for moving focus to it from the field before. */
+  triggerRef?: Ref<View>;
 }
 
 /** A captioned select over the whole country list, in its order: name shown, code as value. */
@@ -34,7 +39,11 @@ export function CountrySelect({
   value,
   onChange,
   disabled,
+  triggerRef,
 }: CountrySelectProps) {
+  // The filter starts empty each time the list opens.
+  const [query, setQuery] = useState('');
+  const shown = filterCountries(countries, query);
   // The list spans the form's column, like the trigger it drops from.
   const { width } = useWindowDimensions();
   const fieldId = useFieldId(id);
@@ -44,16 +53,39 @@ export function CountrySelect({
       <Label nativeID={fieldId} style={styles.label}>
         {label}
       </Label>
-      <Select value={value} onValueChange={onChange} disabled={disabled}>
-        <SelectTrigger aria-labelledby={fieldId} disabled={disabled} style={styles.trigger}>
+      <Select
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        onOpenChange={(open) => {
+          if (open) setQuery('');
+        }}
+      >
+        <SelectTrigger
+          ref={triggerRef}
+          aria-labelledby={fieldId}
+          disabled={disabled}
+          style={styles.trigger}
+        >
           <SelectValue
             placeholder={placeholder}
             style={value ? styles.chosen : styles.placeholder}
           />
         </SelectTrigger>
         <SelectContent style={{ width: listWidth }}>
+          {/* A long list on a small screen: narrow it by any part of a name. */}
+          <Input
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search countries"
+            aria-label="Search countries"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            style={styles.filter}
+          />
           <NativeSelectScrollView>
-            {countries.map((country) => (
+            {shown.map((country) => (
               <SelectItem key={country.code} value={country.code} label={country.name} />
             ))}
           </NativeSelectScrollView>
@@ -67,6 +99,7 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { fontSize: 14, color: accountColors.body },
   trigger: { width: '100%' },
+  filter: { marginBottom: 4 },
   chosen: { color: accountColors.chosenValue },
   placeholder: { color: accountColors.placeholderValue },
 });

@@ -26,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openFromSignIn() {
   const view = harness.renderAccountRoutes('/signin');
   await act(async () =>
-    fireEvent.press(await screen.findByRole('button', { name: 'Forgot Password?' })),
+    fireEvent.press(await screen.findByRole('link', { name: 'Forgot Password?' })),
   );
   await screen.findByText('Send Reset Link');
   return view;
@@ -97,7 +97,7 @@ describe('ForgotPassword', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/auth/forgot-password' });
     expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'ada@uni.example' });
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to Sign In' })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Back to Sign In' })));
     expect(view.getPathname()).toBe('/signin');
     expect(view.stackDepth()).toBe(1);
   });
@@ -105,7 +105,7 @@ describe('ForgotPassword', () => {
   it('"Browse without signing in" replaces the screen with the conferences list', async () => {
     const view = await openFromSignIn();
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Browse without signing in' })),
+      fireEvent.press(screen.getByRole('link', { name: 'Browse without signing in' })),
     );
     expect(view.getPathname()).toBe('/conferences');
     // Replaced, not pushed: sign-in below, the conferences list on top.
@@ -115,7 +115,7 @@ describe('ForgotPassword', () => {
   it('opened directly, "Back to Sign In" still reaches the sign-in screen', async () => {
     const view = harness.renderAccountRoutes('/forgot-password');
     await act(async () =>
-      fireEvent.press(await screen.findByRole('button', { name: 'Back to Sign In' })),
+      fireEvent.press(await screen.findByRole('link', { name: 'Back to Sign In' })),
     );
     expect(view.getPathname()).toBe('/signin');
   });
@@ -128,8 +128,8 @@ describe('ForgotPassword', () => {
     const busy = await screen.findByRole('button', { name: 'Sending...' });
     expect(busy).toBeBusy();
     expect(screen.getByLabelText('Email Address')).not.toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Back to Sign In' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Browse without signing in' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Back to Sign In' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Browse without signing in' })).toBeDisabled();
     await screen.findByText('Email Sent!');
   });
 });

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { forgotPassword } from '@/api';
+import { ScreenTitle } from '@/components/screen';
 import { Icon, Text } from '@/components/ui';
 
 import { LinkButton, MainButton } from './account-buttons';
 import { accountColors } from './account-colors';
 import { AccountScreen } from './account-screen';
 import { forgotPasswordFailureText, forgotPasswordValidationError } from './forgot-password-form';
+import { FIELD_LIMITS } from './field-limits';
 import { FormError } from './form-error';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { logError } from '@/base/logger';
@@ -21,13 +23,18 @@ export function ForgotPassword() {
   const [inProgress, setInProgress] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
+  // The shown error is about the address itself (not the server's answer).
+  const [emailError, setEmailError] = useState(false);
+  const emailRef = useRef<TextInput>(null);
 
   const canSend = !inProgress && email !== '';
 
   const handleForgotPassword = async () => {
     const invalid = forgotPasswordValidationError(email);
+    setEmailError(invalid !== null);
     if (invalid) {
       setError(invalid);
+      emailRef.current?.focus();
       return;
     }
     setInProgress(true);
@@ -50,7 +57,7 @@ export function ForgotPassword() {
   };
 
   return (
-    <AccountScreen>
+    <AccountScreen title={sent ? undefined : 'Forgot Password'} form={!sent}>
       {sent ? (
         <View style={styles.sentBox}>
           <Icon
@@ -60,9 +67,12 @@ export function ForgotPassword() {
             color={accountColors.successIcon}
             aria-hidden
           />
-          <Text role="heading" aria-level={1} style={styles.sentTitle}>
-            Email Sent!
-          </Text>
+          <ScreenTitle
+            title="Forgot Password"
+            heading="Email Sent!"
+            visible
+            style={styles.sentTitle}
+          />
           <Text style={styles.sentText}>
             If an account exists with this email, you will receive a password reset link shortly.
           </Text>
@@ -74,10 +84,14 @@ export function ForgotPassword() {
           <LabeledInput
             id="email"
             label="Email Address"
+            inputRef={emailRef}
             value={email}
             onChangeText={setEmail}
             placeholder="you@university.edu"
             {...EMAIL_INPUT_PROPS}
+            maxLength={FIELD_LIMITS.email}
+            errorText={emailError ? error : null}
+            blurOnSubmit={false}
             returnKeyType="send"
             onSubmitEditing={() => {
               if (canSend) void handleForgotPassword();
@@ -98,13 +112,15 @@ export function ForgotPassword() {
           title="Back to Sign In"
           icon="arrow-back"
           disabled={inProgress}
-          onPress={backToSignIn}
+          href="/(auth)/signin"
+          onNavigate={backToSignIn}
         />
         <LinkButton
           title="Browse without signing in"
           tone="subdued"
           disabled={inProgress}
-          onPress={() => router.replace('/conferences')}
+          href="/conferences"
+          action="replace"
         />
       </View>
     </AccountScreen>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from
 import { Input, Label, type InputProps } from '@/components/ui';
 
 import { accountColors } from './account-colors';
+import { FORM_ERROR_ID } from './form-error';
 import { useFieldId } from './use-field-id';
 
 export type LabeledInputProps = InputProps & {
@@ -12,6 +13,8 @@ export type LabeledInputProps = InputProps & {
   label: string;
   inputRef?: Ref<TextInput>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The form's error when it is about this field: marked invalid and described by the error box. */
+  errorText?: string | null;
 };
 
 /** The e-mail keyboard and the autofill hints every e-mail field of the account screens takes. */
@@ -23,14 +26,33 @@ export const EMAIL_INPUT_PROPS = {
 } as const satisfies Partial<InputProps>;
 
 /** A caption over a kit field, tied together for assistive technology. */
-export function LabeledInput({ id, label, inputRef, containerStyle, ...props }: LabeledInputProps) {
+export function LabeledInput({
+  id,
+  label,
+  inputRef,
+  containerStyle,
+  errorText,
+  ...props
+}: LabeledInputProps) {
   const fieldId = useFieldId(id);
+  const errorId = useFieldId(FORM_ERROR_ID);
+  const invalid = !!errorText;
   return (
     <View style={[styles.field, containerStyle]}>
       <Label nativeID={fieldId} style={styles.label}>
         {label}
       </Label>
-      <Input ref={inputRef} aria-labelledby={fieldId} autoCorrect={false} {...props} />
+      <Input
+        ref={inputRef}
+        aria-labelledby={fieldId}
+        aria-invalid={invalid || undefined}
+        aria-describedby={invalid ? errorId : undefined}
+        // Native: read after the field's name.
+        accessibilityHint={errorText || undefined}
+        name={id}
+        autoCorrect={false}
+        {...props}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { FIELD_LIMITS } from './field-limits';
 import { LabeledInput } from './labeled-input';
 
 export interface NameFieldsProps {
@@ -39,6 +40,7 @@ export function NameFields({
         value={firstName}
         onChangeText={onFirstNameChange}
         placeholder="First name"
+        maxLength={FIELD_LIMITS.name}
         autoCapitalize="words"
         autoComplete="given-name"
         textContentType="givenName"
@@ -55,6 +57,7 @@ export function NameFields({
         value={lastName}
         onChangeText={onLastNameChange}
         placeholder="Last name"
+        maxLength={FIELD_LIMITS.name}
         autoCapitalize="words"
         autoComplete="family-name"
         textContentType="familyName"

@@ -1,4 +1,9 @@
-import { checkPassword, isPasswordValid, SPECIAL_CHARACTERS } from './password-rules';
+import {
+  checkPassword,
+  isPasswordValid,
+  SPECIAL_CHARACTERS,
+  specialCharacterHint,
+} from './password-rules';
 
 describe('password rules', () => {
   it.each([
@@ -53,5 +58,25 @@ describe('password rules', () => {
 
   it('an empty password meets nothing', () => {
     expect(Object.values(checkPassword('')).some(Boolean)).toBe(false);
+  });
+});
+
+describe('specialCharacterHint', () => {
+  it.each([
+    ['Correct-Horse-Battery-9', '"-" does not count as special.'],
+    ['Under_score plus+', '"_", a space, "+" do not count as special.'],
+  ])('names the symbols of %j that do not count, then the ones that do', (password, lead) => {
+    expect(specialCharacterHint(password)).toBe(
+      `${lead} Use one of: ! @ # $ % ^ & * ( ) , . ? " : { } | < >`,
+    );
+  });
+
+  it.each([
+    ['Correct-Horse-Battery-9!', 'the rule is met'],
+    ['CorrectHorse9', 'no symbol at all'],
+    ['Ünïcödé9', 'accented letters are letters'],
+    ['', 'nothing typed'],
+  ])('gives nothing for %j (%s)', (password) => {
+    expect(specialCharacterHint(password)).toBeNull();
   });
 });

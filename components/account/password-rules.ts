@@ -47,3 +47,31 @@ export function isPasswordValid(password: string): boolean {
   const checks = checkPassword(password);
   return PASSWORD_RULES.every(({ check }) => checks[check]);
 }
+
+/**
+ * Symbols in the password that the special-character rule does not count
+ * ("-", "_", a space, ...), each once, in the order typed. Letters and
+ * digits of any script are not symbols.
+ */
+export function uncountedSymbols(password: string): string[] {
+  const found: string[] = [];
+  for (const character of password) {
+    if (/[\p{L}\p{N}]/u.test(character) || SPECIAL_CHARACTERS.includes(character)) continue;
+    if (!found.includes(character)) found.push(character);
+  }
+  return found;
+}
+
+/**
+ * A line for under the checklist when the special-character rule is not met
+ * although the password holds symbols: which of them do not count, and the
+ * ones that do. Null otherwise.
+ */
+export function specialCharacterHint(password: string): string | null {
+  if (checkPassword(password).special) return null;
+  const symbols = uncountedSymbols(password);
+  if (symbols.length === 0) return null;
+  const named = symbols.map((s) => (s === ' ' ? 'a space' : `"${s}"`)).join(', ');
+  const verb = symbols.length === 1 ? 'does' : 'do';
+  return `${named} ${verb} not count as special. Use one of: ${SPECIAL_CHARACTERS.split('').join(' ')}`;
+}

@@ -36,7 +36,7 @@ function answerSignin(reply: Reply) {
 
 async function openSignIn() {
   const view = harness.renderAccountRoutes('/signin');
-  await screen.findByText('Sign In');
+  await screen.findByRole('button', { name: 'Sign In' });
   return view;
 }
 
@@ -126,7 +126,7 @@ describe('SignIn', () => {
     expect(screen.getByLabelText('Email')).not.toBeEnabled();
     expect(screen.getByLabelText('Password')).not.toBeEnabled();
     for (const name of ['Forgot Password?', 'Sign Up', 'Browse without signing in']) {
-      const link = screen.getByRole('button', { name });
+      const link = screen.getByRole('link', { name });
       expect(link).toBeDisabled();
       fireEvent.press(link);
     }
@@ -151,7 +151,7 @@ describe('SignIn', () => {
   ])('"%s" leads to %s', async (name, path, depth) => {
     const view = await openSignIn();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name }));
+      fireEvent.press(screen.getByRole('link', { name }));
     });
     expect(view.getPathname()).toBe(path);
     // Pushed links keep sign-in underneath; browsing replaces it.

@@ -7,6 +7,7 @@ import { useAuth } from '@/state/auth';
 import { LinkButton, MainButton, PromptLink } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { FormError } from './form-error';
+import { FIELD_LIMITS } from './field-limits';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { canSubmitSignin, signinFailureText, signinValidationError } from './sign-in-form';
 import { logError } from '@/base/logger';
@@ -44,7 +45,7 @@ export function SignIn() {
   };
 
   return (
-    <AccountScreen>
+    <AccountScreen title="Sign In" form>
       <FormError message={error} />
       <LabeledInput
         id="email"
@@ -53,6 +54,7 @@ export function SignIn() {
         onChangeText={setEmail}
         placeholder="you@university.edu"
         {...EMAIL_INPUT_PROPS}
+        maxLength={FIELD_LIMITS.email}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -69,18 +71,17 @@ export function SignIn() {
         autoCapitalize="none"
         autoComplete="current-password"
         textContentType="password"
+        maxLength={FIELD_LIMITS.password}
         returnKeyType="go"
+        // Focus stays in the field while the request runs, so Enter can retry.
+        blurOnSubmit={false}
         onSubmitEditing={() => {
           if (canSubmit) void handleSignin();
         }}
         editable={!busy}
       />
       <View style={styles.forgotRow}>
-        <LinkButton
-          title="Forgot Password?"
-          disabled={busy}
-          onPress={() => router.push('/(auth)/forgot-password')}
-        />
+        <LinkButton title="Forgot Password?" disabled={busy} href="/(auth)/forgot-password" />
       </View>
       <MainButton
         title="Sign In"
@@ -93,14 +94,15 @@ export function SignIn() {
         prompt="Don't have an account?"
         title="Sign Up"
         disabled={busy}
-        onPress={() => router.push('/(auth)/signup')}
+        href="/(auth)/signup"
       />
       <View style={styles.row}>
         <LinkButton
           title="Browse without signing in"
           icon="compass-outline"
           disabled={busy}
-          onPress={() => router.replace('/conferences')}
+          href="/conferences"
+          action="replace"
         />
       </View>
     </AccountScreen>

@@ -1,4 +1,4 @@
-import { failureStatus, serverErrorText } from '@/api/errors';
+import { failureStatus, serverErrorText } from '@/api';
 
 import type { CountryOption } from './country-option';
 import { isPasswordValid } from './password-rules';
@@ -12,6 +12,8 @@ export interface SignupForm {
   affiliation: string;
   country: CountryOption | undefined;
 }
+
+export const PASSWORD_RULES_ERROR = 'Password does not meet requirements';
 
 export const DEFAULT_SIGNUP_MESSAGE =
   'Account created. Please check your email to verify your address, then sign in.';
@@ -35,8 +37,15 @@ export function isSignupFormComplete(form: SignupForm): boolean {
 /** The message that stops a sign-up before any request, or null. */
 export function signupValidationError(form: SignupForm): string | null {
   if (hasEmptyField(form)) return 'Please fill in all required fields';
-  if (!isPasswordValid(form.password)) return 'Password does not meet requirements';
+  if (!isPasswordValid(form.password)) return PASSWORD_RULES_ERROR;
   return null;
+}
+
+export type SignupErrorField = 'password';
+
+/** The field a validation message is about, or null when it is about the form as a whole. */
+export function signupErrorField(message: string): SignupErrorField | null {
+  return message === PASSWORD_RULES_ERROR ? 'password' : null;
 }
 
 /** What a failed sign-up shows: here the server's own text wins over the status. */

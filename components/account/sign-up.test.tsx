@@ -166,7 +166,7 @@ describe('SignUp', () => {
     },
   );
 
-  it('while creating the account, disables the fields and links but not the country select', async () => {
+  it('while creating the account, disables the fields, the country select and the links', async () => {
     server.reply(() => ({ status: 201, body: {}, delayMs: 300 }));
     await openSignUp();
     fillForm();
@@ -175,9 +175,9 @@ describe('SignUp', () => {
     expect(busy).toBeDisabled();
     expect(busy).toBeBusy();
     expect(screen.getByLabelText('First Name')).not.toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Browse without signing in' })).toBeDisabled();
-    expect(screen.getByRole('combobox', { name: 'Country/Region' })).toBeEnabled();
+    expect(screen.getByRole('link', { name: 'Sign In' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Browse without signing in' })).toBeDisabled();
+    expect(screen.getByRole('combobox', { name: 'Country/Region' })).toBeDisabled();
     await screen.findByText('Check Your Email');
   });
 

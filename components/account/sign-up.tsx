@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { ScreenTitle } from '@/components/screen';
 import { Icon, Text } from '@/components/ui';
 import { useAuth } from '@/state/auth';
 
@@ -10,15 +11,18 @@ import { LinkButton, MainButton, PromptLink } from './account-buttons';
 import { accountColors } from './account-colors';
 import { AccountScreen } from './account-screen';
 import { CountrySelect } from './country-select';
+import { FIELD_LIMITS } from './field-limits';
 import { FormError } from './form-error';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
 import {
   isSignupFormComplete,
+  signupErrorField,
   signupFailureText,
   signupSuccessText,
   signupValidationError,
+  type SignupErrorField,
   type SignupForm,
 } from './sign-up-form';
 import { logError } from '@/base/logger';
@@ -46,6 +50,8 @@ export function SignUp() {
   const passwordRef = useRef<TextInput>(null);
   const firstNameRef = useRef<TextInput>(null);
   const affiliationRef = useRef<TextInput>(null);
+  const countryRef = useRef<View>(null);
+  const [errorField, setErrorField] = useState<SignupErrorField | null>(null);
 
   const set =
     <K extends keyof SignupForm>(field: K) =>
@@ -57,10 +63,14 @@ export function SignUp() {
   const handleSignup = async () => {
     setBusy(true);
     setError(null);
+    setErrorField(null);
     const invalid = signupValidationError(form);
     if (invalid) {
       setError(invalid);
       setBusy(false);
+      const field = signupErrorField(invalid);
+      setErrorField(field);
+      if (field === 'password') passwordRef.current?.focus();
       return;
     }
     try {
@@ -93,9 +103,12 @@ export function SignUp() {
             color={accountColors.successIcon}
             aria-hidden
           />
-          <Text role="heading" aria-level={1} style={styles.successTitle}>
-            Check Your Email
-          </Text>
+          <ScreenTitle
+            title="Sign Up"
+            heading="Check Your Email"
+            visible
+            style={styles.successTitle}
+          />
           <Text style={styles.successText}>{successMessage}</Text>
         </View>
         <MainButton
@@ -110,7 +123,7 @@ export function SignUp() {
   }
 
   return (
-    <AccountScreen>
+    <AccountScreen title="Sign Up" form>
       <FormError message={error} />
       <LabeledInput
         id="email"
@@ -119,6 +132,7 @@ export function SignUp() {
         onChangeText={set('email')}
         placeholder="you@university.edu"
         {...EMAIL_INPUT_PROPS}
+        maxLength={FIELD_LIMITS.email}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -131,6 +145,8 @@ export function SignUp() {
         value={form.password}
         onChangeText={set('password')}
         placeholder="Create a password"
+        errorText={errorField === 'password' ? error : null}
+        maxLength={FIELD_LIMITS.newPassword}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
@@ -160,9 +176,13 @@ export function SignUp() {
         autoCapitalize="words"
         autoComplete="organization"
         textContentType="organizationName"
-        returnKeyType="go"
+        maxLength={FIELD_LIMITS.affiliation}
+        returnKeyType={canSubmit ? 'go' : 'next'}
+        blurOnSubmit={false}
+        // Enter sends a complete form; otherwise it moves on to the country.
         onSubmitEditing={() => {
           if (canSubmit) void handleSignup();
+          else countryRef.current?.focus();
         }}
         editable={!busy}
       />
@@ -172,6 +192,8 @@ export function SignUp() {
         placeholder="Select your country/region"
         value={form.country}
         onChange={set('country')}
+        disabled={busy}
+        triggerRef={countryRef}
       />
       <MainButton
         title="Create Account"
@@ -184,14 +206,15 @@ export function SignUp() {
         prompt="Already have an account?"
         title="Sign In"
         disabled={busy}
-        onPress={() => router.push('/(auth)/signin')}
+        href="/(auth)/signin"
       />
       <View style={styles.row}>
         <LinkButton
           title="Browse without signing in"
           tone="subdued"
           disabled={busy}
-          onPress={() => router.replace('/conferences')}
+          href="/conferences"
+          action="replace"
         />
       </View>
     </AccountScreen>

@@ -13,7 +13,6 @@
  */
 import { useRouter, type Href } from 'expo-router';
 import type { GestureResponderEvent } from 'react-native';
-import { StyleSheet } from 'react-native';
 
 import { Button, type ButtonProps } from '@/components/ui';
 
@@ -64,7 +63,7 @@ export function RouteLink({
   const disabled = !!disabledProp;
   const onPress = (event: GestureResponderEvent) => {
     if (!disabled && opensElsewhere(event)) return;
-    event.preventDefault?.();
+    event?.preventDefault?.();
     if (disabled) return;
     if (onNavigate) onNavigate();
     else if (action === 'replace') router.replace(href as Href);
@@ -78,16 +77,8 @@ export function RouteLink({
       role="link"
       href={webAddress(href)}
       aria-disabled={disabled}
-      accessibilityState={{ disabled }}
       onPress={onPress}
-      style={(state) => [
-        disabled && styles.disabled,
-        typeof style === 'function' ? style(state) : style,
-      ]}
+      style={style}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  disabled: { opacity: 0.5 },
-});

@@ -122,7 +122,9 @@ export function Button({
 }: ButtonProps) {
   const wide = useIsWide();
   const isDisabled = !!disabled;
-  const inert = isDisabled || busy;
+  // `aria-disabled` from the caller: inactive but, on the web, still focusable
+  // (a link that must keep its place in the focus order, say).
+  const inert = isDisabled || busy || props['aria-disabled'] === true;
   const { focusVisible, focusProps } = useFocusVisible(onFocus, onBlur);
   const webLink = href === undefined ? {} : { href };
   return (

@@ -94,6 +94,7 @@ export function SelectValue({ placeholder, style }: SelectValueProps) {
 export type SelectTriggerProps = Omit<SelectPrimitive.TriggerProps, 'style'> & {
   size?: 'default' | 'sm';
   style?: StyleProp<ViewStyle>;
+  ref?: React.Ref<View>;
 };
 
 /** The field that opens the list: its content at the left, a chevron at the right. */
@@ -104,6 +105,7 @@ export function SelectTrigger({
   children,
   onFocus,
   onBlur,
+  ref,
   ...props
 }: SelectTriggerProps) {
   const { open } = SelectPrimitive.useRootContext();
@@ -115,6 +117,7 @@ export function SelectTrigger({
   return (
     <SelectPrimitive.Trigger asChild disabled={disabled}>
       <Pressable
+        ref={ref}
         role="combobox"
         disabled={disabled}
         aria-disabled={!!disabled}
@@ -257,6 +260,7 @@ export function SelectItem({ value, label, disabled, style }: SelectItemProps) {
         style={[
           styles.item,
           highlighted && styles.itemHighlighted,
+          highlighted && itemFocusRing,
           disabled && styles.disabled,
           style,
         ]}
@@ -289,6 +293,10 @@ export function SelectSeparator({ style }: SelectSeparatorProps) {
     <SelectPrimitive.Separator decorative style={StyleSheet.flatten([styles.separator, style])} />
   );
 }
+
+// The highlighted option takes the kit's focus colour, drawn inside the row
+// so the scrolling list does not clip it.
+const itemFocusRing = StyleSheet.flatten([focusRing(true), { outlineOffset: -2 } as ViewStyle]);
 
 const styles = StyleSheet.create({
   trigger: {
