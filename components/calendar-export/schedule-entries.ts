@@ -1,12 +1,7 @@
 import { WEB_BASE_URL } from '@/base/config';
 import { nextCalendarDay, parseInstant, readCalendarDay, type CalendarDay } from '@/base/instants';
-import type {
-  AuthorRecord,
-  Id,
-  ProgramItem,
-  ProgramSession,
-  ScheduleConference,
-} from '@/base/types';
+import type { Id, ProgramSession, ScheduleConference } from '@/base/types';
+import { authorsLine } from '@/components/program/program-logic';
 
 /** What a calendar entry stands for. */
 export type EntryKind = 'conference' | 'session' | 'item';
@@ -55,28 +50,6 @@ export function entryWebUrl(slug: string, entry?: EntryRef): string {
   const page = `${WEB_BASE_URL}/conference/${encodeURIComponent(slug)}`;
   if (!entry || entry.kind === 'conference') return page;
   return `${page}#${entry.kind}-${encodeURIComponent(String(entry.id))}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function authorText(author: unknown): string {
-  if (typeof author === 'string') return author.trim();
-  if (!isRecord(author)) return '';
-  const { name, affiliation } = author as AuthorRecord;
-  if (typeof name !== 'string' || !name.trim()) return '';
-  return typeof affiliation === 'string' && affiliation.trim()
-    ? `${name.trim()}, ${affiliation.trim()}`
-    : name.trim();
-}
-
-/** The item's authors as one line ("" when it names none). */
-export function itemAuthors(item: ProgramItem): string {
-  if (!isRecord(item.metadata)) return '';
-  const { authors } = item.metadata;
-  const list = Array.isArray(authors) ? authors : [authors];
-  return list.map(authorText).filter(Boolean).join(' | ');
 }
 
 /** A session's or item's time range as instants, or null when either end is unusable. */
@@ -168,7 +141,7 @@ export function collectCalendarEntries(
             ...itemRef,
             uid: entryUid(itemRef),
             title: text(item.title),
-            description: describe([itemAuthors(item), text(session.title), url]),
+            description: describe([authorsLine(item.metadata).trim(), text(session.title), url]),
             url,
             location,
             time: { allDay: false, ...range },

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/ui/button';
+import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
+
+import { useScheduleExtras } from './schedule-extras';
+
+/** My Schedule's "Add to Calendar": every starred entry, with the notice of what was left out. */
+export function AddToCalendarButton() {
+  const extras = useScheduleExtras();
+  if (!extras) return null;
+  const { exportEntries, busy, notice } = extras.calendar;
+  return (
+    <View style={styles.wrap}>
+      <Button
+        variant="outline"
+        size="sm"
+        busy={busy}
+        onPress={() => void exportEntries()}
+        testID="add-to-calendar"
+      >
+        <Ionicons name="calendar-outline" size={16} color={colors.action} aria-hidden />
+        <Text>Add to Calendar</Text>
+      </Button>
+      {notice ? (
+        <Text role="status" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'flex-end', gap: 4 },
+  notice: { fontSize: 12, color: colors.noticeText },
+});
