@@ -1,0 +1,2 @@
+export { MySchedule } from './my-schedule';
+export { favoritedIds, splitByDate, withoutItem, withSessionUnfavorited } from './schedule-list';

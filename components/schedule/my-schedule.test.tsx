@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
+
+import { startTestServer, type TestServer } from '@/api/test-server';
+import { __setApiBaseUrlForTests } from '@/base/config';
+import { SecureStore } from '@/base/platform/secure-store';
+import type { ProgramSession, ScheduleConference } from '@/base/types';
+import { AuthProvider } from '@/state/auth';
+import { PortalHost } from '@/state/portal';
+import { ToastProvider } from '@/state/toast';
+
+import { MySchedule } from './my-schedule';
+
+let server: TestServer;
+let pages: Record<number, ScheduleConference[]>;
+let totalPages: number;
+let failLoads: boolean;
+let delays: Record<number, number>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  __setApiBaseUrlForTests(server.baseUrl);
+});
+afterAll(async () => {
+  __setApiBaseUrlForTests(null);
+  await server.close();
+});
+beforeEach(async () => {
+  server.requests.length = 0;
+  failLoads = false;
+  delays = {};
+  server.reply((request) => {
+    const url = new URL(request.url, 'http://x');
+    if (url.pathname === '/api/users/me/favorite-program-items') {
+      if (failLoads) return { status: 500, body: { error: 'down' } };
+      const page = Number(url.searchParams.get('page'));
+      return {
+        status: 200,
+        body: { favorites: pages[page] ?? [], pagination: { currentPage: page, totalPages } },
+        delayMs: delays[page],
+      };
+    }
+    if (/\/api\/program\/(items|sessions)\/\d+\/favorite/.test(url.pathname)) {
+      return { status: 200, body: { favorited: false } };
+    }
+    return { status: 404, body: { error: 'not here' } };
+  });
+  const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  await SecureStore.setItemAsync('auth_token', `h.${b64({ iat: now, exp: now + 3600 })}.s`);
+  await SecureStore.setItemAsync('user_data', JSON.stringify({ id: 1, email: 'ada@uni.example' }));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function dayText(offset: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000Z`;
+}
+
+function session(id: number, itemIds: number[], starred = false): ProgramSession {
+  return {
+    id,
+    title: `Session ${id}`,
+    startTime: '2026-01-01T09:00:00.000Z',
+    endTime: '2026-01-01T10:00:00.000Z',
+    displayOrder: 1,
+    isSessionFavorited: starred,
+    items: itemIds.map((itemId) => ({ id: itemId, title: `Talk ${itemId}` })),
+  };
+}
+
+function conference(id: number, dayOffset: number, sessions: ProgramSession[]): ScheduleConference {
+  return {
+    id,
+    slug: `conf-${id}`,
+    name: `Conference ${id}`,
+    startDate: dayText(dayOffset),
+    endDate: dayText(dayOffset),
+    city: 'Lisbon',
+    country: 'PT',
+    days: [{ id: id * 10, date: dayText(dayOffset), sessions }],
+  };
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <ToastProvider>
+        <Slot />
+        <PortalHost />
+      </ToastProvider>
+    </AuthProvider>
+  );
+}
+
+function ProgramStandIn() {
+  return <Text>Program stand-in</Text>;
+}
+
+async function openSchedule() {
+  const view = renderRouter(
+    { _layout: Layout, 'my-schedule': MySchedule, 'conference/[slug]/program': ProgramStandIn },
+    { initialUrl: '/my-schedule' },
+  );
+  jest.useRealTimers();
+  expect(screen.getByText('Loading your schedule...')).toBeOnTheScreen();
+  await screen.findByRole('tab', { name: /^Upcoming/ });
+  return view;
+}
+
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+describe('MySchedule', () => {
+  it('lists upcoming and past conferences with their counts and days', async () => {
+    totalPages = 1;
+    pages = {
+      1: [
+        conference(1, 5, [session(11, [111])]),
+        conference(2, 0, [session(21, [211])]),
+        conference(3, -1, [session(31, [311])]),
+      ],
+    };
+    await openSchedule();
+    expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
+    expect(tab(/^Past/)).toHaveTextContent('Past (1)');
+    const names = screen.getAllByRole('heading').map((h) => h.props.children);
+    expect(names.filter((n) => String(n).startsWith('Conference'))).toEqual([
+      'Conference 2',
+      'Conference 1',
+    ]);
+    expect(screen.getByText('Talk 111')).toBeOnTheScreen();
+    expect(screen.getAllByText('Lisbon, Portugal')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+    fireEvent.press(tab(/^Past/));
+    expect(screen.getByText('Conference 3')).toBeOnTheScreen();
+    expect(server.requests[0].url).toBe('/api/users/me/favorite-program-items?page=1&limit=10');
+  });
+
+  it('unstarring the last item removes the session, day and conference, and the count falls', async () => {
+    totalPages = 1;
+    pages = {
+      1: [conference(1, 3, [session(11, [111])]), conference(2, 4, [session(21, [211, 212])])],
+    };
+    await openSchedule();
+    expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
+    await act(async () =>
+      // Conference 1 starts first, so its one star comes first.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Save to my schedule' })[0]),
+    );
+    await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
+    expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (1)');
+    expect(screen.getByText('Talk 211')).toBeOnTheScreen();
+  });
+
+  it('unstarring a starred session keeps its items and hides its star', async () => {
+    totalPages = 1;
+    pages = { 1: [conference(1, 3, [session(11, [111], true)])] };
+    await openSchedule();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save session' })));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save session' })).toBeNull());
+    expect(screen.getByText('Talk 111')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save to my schedule' })).toBeOnTheScreen();
+  });
+
+  it('a first page of only past conferences still offers "Load More" under Upcoming', async () => {
+    totalPages = 2;
+    pages = {
+      1: [conference(1, -10, [session(11, [111])])],
+      2: [conference(1, -10, [session(11, [111])]), conference(2, 8, [session(21, [211])])],
+    };
+    await openSchedule();
+    expect(screen.getByText('No Upcoming Items')).toBeOnTheScreen();
+    expect(
+      screen.getByText('You have no upcoming favorited items in your schedule.'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await screen.findByText('Conference 2');
+    expect(tab(/^Past/)).toHaveTextContent('Past (1)');
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  it('pull to refresh reloads page 1 and keeps folded conferences folded', async () => {
+    totalPages = 1;
+    pages = { 1: [conference(1, 3, [session(11, [111])])] };
+    await openSchedule();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide My Schedule: Conference 1' }));
+    expect(screen.queryByText('Talk 111')).toBeNull();
+    pages = {
+      1: [conference(1, 3, [session(11, [111, 112])]), conference(2, 4, [session(21, [211])])],
+    };
+    const requestsBefore = server.requests.length;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('Conference 2');
+    expect(server.requests.length).toBe(requestsBefore + 1);
+    expect(
+      screen.getByRole('button', { name: 'Show My Schedule: Conference 1' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Talk 111')).toBeNull();
+    expect(screen.getByText('Talk 211')).toBeOnTheScreen();
+  });
+
+  it('a refresh during "Load More" wins: the late page is dropped', async () => {
+    totalPages = 2;
+    pages = {
+      1: [conference(1, 3, [session(11, [111])])],
+      2: [conference(2, 4, [session(21, [211])])],
+    };
+    delays = { 2: 300 };
+    await openSchedule();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    totalPages = 1;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByText('Conference 2')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  it('a failed reload is logged and keeps the list', async () => {
+    totalPages = 1;
+    pages = { 1: [conference(1, 3, [session(11, [111])])] };
+    await openSchedule();
+    failLoads = true;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Failed to load favorites:', expect.anything()),
+    );
+    expect(screen.getByText('Talk 111')).toBeOnTheScreen();
+  });
+
+  it('"View Full Program" opens the conference program', async () => {
+    totalPages = 1;
+    pages = { 1: [conference(1, 3, [session(11, [111])])] };
+    await openSchedule();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    );
+    expect(await screen.findByText('Program stand-in')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/conference/conf-1/program');
+  });
+});

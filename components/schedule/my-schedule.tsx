@@ -1,0 +1,263 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { formatConferenceLocation } from '@/base/countries';
+import { formatDateRange } from '@/base/format';
+import { SUPPORTS_PULL_TO_REFRESH } from '@/base/platform/pull-to-refresh';
+import type { Id, ScheduleConference } from '@/base/types';
+import { EmptyStateView } from '@/components/empty-state-view';
+import { LoadingView } from '@/components/loading-view';
+import { ProgramDayCard } from '@/components/program';
+import { RouteLink, ScreenTitle } from '@/components/screen';
+import { TabNavigation } from '@/components/tab-navigation';
+import { Button } from '@/components/ui/button';
+import { Text } from '@/components/ui/text';
+import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+
+import { favoritedIds, splitByDate, toggleFolded, type FavoritedIds } from './schedule-list';
+import { useSchedule } from './use-schedule';
+
+type TabKey = 'upcoming' | 'past';
+
+const EMPTY_TEXT: Record<TabKey, { title: string; description: string }> = {
+  upcoming: {
+    title: 'No Upcoming Items',
+    description: 'You have no upcoming favorited items in your schedule.',
+  },
+  past: { title: 'No Past Items', description: 'You have no past favorited items.' },
+};
+
+/** The user's starred sessions and items per conference, upcoming and past. */
+export function MySchedule() {
+  const schedule = useSchedule();
+  const [activeTab, setActiveTab] = useState<TabKey>('upcoming');
+  const [folded, setFolded] = useState<ReadonlySet<Id>>(() => new Set());
+
+  const ids = useMemo(() => favoritedIds(schedule.list), [schedule.list]);
+  const split = useMemo(() => splitByDate(schedule.list), [schedule.list]);
+  const shown = split[activeTab];
+
+  if (schedule.initialLoading) {
+    return (
+      <>
+        <ScreenTitle title="My Schedule" />
+        <LoadingView message="Loading your schedule..." />
+      </>
+    );
+  }
+
+  const loadMore = schedule.hasMore ? (
+    <LoadMoreButton loading={schedule.loadingMore} onPress={schedule.loadMore} />
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenTitle title="My Schedule" />
+      <TabNavigation
+        tabs={[
+          { key: 'upcoming', label: 'Upcoming', count: split.upcoming.length },
+          { key: 'past', label: 'Past', count: split.past.length },
+        ]}
+        activeTab={activeTab}
+        onTabChange={(key) => setActiveTab(key as TabKey)}
+      />
+      {shown.length === 0 ? (
+        <View style={styles.empty}>
+          <EmptyStateView icon="star-outline" {...EMPTY_TEXT[activeTab]} />
+          {loadMore}
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(conference) => String(conference.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            SUPPORTS_PULL_TO_REFRESH ? (
+              <RefreshControl refreshing={schedule.refreshing} onRefresh={schedule.refresh} />
+            ) : undefined
+          }
+          ListHeaderComponent={
+            SUPPORTS_PULL_TO_REFRESH ? null : (
+              <RefreshButton refreshing={schedule.refreshing} onPress={schedule.refresh} />
+            )
+          }
+          ListFooterComponent={loadMore}
+          renderItem={({ item }) => (
+            <ConferenceBlock
+              conference={item}
+              folded={folded.has(item.id)}
+              onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
+              ids={ids}
+              onToggleFavorite={schedule.handleFavoriteToggle}
+              onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+type ConferenceBlockProps = {
+  conference: ScheduleConference;
+  folded: boolean;
+  onToggleFold: (id: Id) => void;
+  ids: FavoritedIds;
+  onToggleFavorite: (id: Id, favorited: boolean) => void;
+  onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
+};
+
+const ConferenceBlock = memo(function ConferenceBlock({
+  conference,
+  folded,
+  onToggleFold,
+  ids,
+  onToggleFavorite,
+  onToggleSessionFavorite,
+}: ConferenceBlockProps) {
+  const location = formatConferenceLocation(conference.city, conference.state, conference.country);
+  return (
+    <View style={styles.block}>
+      <View style={styles.blockHeader}>
+        <Text role="heading" aria-level={2} style={styles.name}>
+          {conference.name}
+        </Text>
+        <View style={styles.metaRow}>
+          <Ionicons name="calendar-outline" size={14} color={colors.textMuted} aria-hidden />
+          <Text style={styles.meta}>
+            {formatDateRange(conference.startDate, conference.endDate)}
+          </Text>
+        </View>
+        {location ? (
+          <View style={styles.metaRow}>
+            <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
+            <Text style={styles.meta}>{location}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.controls}>
+        <Pressable
+          role="button"
+          aria-expanded={!folded}
+          accessibilityState={{ expanded: !folded }}
+          aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
+          onPress={() => onToggleFold(conference.id)}
+          style={(state) => [styles.fold, focusRing(!!(state as InteractionState).focused)]}
+        >
+          <Ionicons
+            name={folded ? 'chevron-forward' : 'chevron-down'}
+            size={16}
+            color={colors.link}
+            aria-hidden
+          />
+          <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
+        </Pressable>
+        <RouteLink
+          href={`/conference/${encodeURIComponent(conference.slug)}/program`}
+          aria-label={`View Full Program: ${conference.name}`}
+        >
+          <Text style={styles.controlText}>View Full Program</Text>
+        </RouteLink>
+      </View>
+      {folded ? null : (
+        <View style={styles.days}>
+          {conference.days.map((day) => (
+            <ProgramDayCard
+              key={String(day.id)}
+              day={day}
+              favoritedItemIds={ids.itemIds}
+              favoritedSessionIds={ids.sessionIds}
+              onToggleFavorite={onToggleFavorite}
+              onToggleSessionFavorite={onToggleSessionFavorite}
+              hideSessionStarIfNotFavorited
+              removeCardWrapper
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+function LoadMoreButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <Button
+      variant="outline"
+      onPress={onPress}
+      disabled={loading}
+      aria-busy={loading}
+      accessibilityLabel="Load More"
+      style={styles.loadMore}
+    >
+      {loading ? <ActivityIndicator size="small" color={colors.link} /> : null}
+      <Text style={styles.controlText}>Load More</Text>
+    </Button>
+  );
+}
+
+/** Web only in practice: the list's reload where there is no pull gesture. */
+function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  return (
+    <Button
+      variant="ghost"
+      size="sm"
+      onPress={onPress}
+      disabled={refreshing}
+      aria-busy={refreshing}
+      accessibilityLabel="Refresh"
+      style={styles.refresh}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.link} />
+      ) : (
+        <Ionicons name="refresh" size={16} color={colors.link} aria-hidden />
+      )}
+      <Text style={styles.controlText}>Refresh</Text>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  empty: { flex: 1, paddingBottom: 24 },
+  list: { padding: 16, gap: 16, maxWidth: 960, width: '100%', alignSelf: 'center' },
+  block: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    overflow: 'hidden',
+  },
+  blockHeader: { backgroundColor: colors.scheduleHeader, padding: 16, gap: 4 },
+  name: { fontSize: 18, fontWeight: '700', color: colors.heading },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  meta: { fontSize: 14, color: colors.textMuted },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  fold: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+  },
+  controlText: { fontSize: 14, fontWeight: '600', color: colors.link },
+  days: { padding: 12, gap: 20 },
+  loadMore: { alignSelf: 'center', marginTop: 8, minWidth: 160, borderColor: colors.link },
+  refresh: { alignSelf: 'flex-end' },
+});
