@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Links open through openUrl (base/links) or the platform layer.
+// Links and system alerts go through the platform layer.
 const linkRules = [
   {
     selector: "MemberExpression[object.name='Linking'][property.name='openURL']",
@@ -11,6 +11,11 @@ const linkRules = [
   {
     selector: "MemberExpression[object.name='WebBrowser'][property.name='openBrowserAsync']",
     message: 'Open links through openUrl (base/links) or the platform layer.',
+  },
+  // The web renders no Alert.alert: showAlert (base/platform/alert) works on both.
+  {
+    selector: "MemberExpression[object.name='Alert'][property.name='alert']",
+    message: 'Show system alerts through showAlert from base/platform/alert.',
   },
 ];
 
@@ -40,7 +45,27 @@ const APP_FILES = [
   'components/**/*.{ts,tsx}',
   'routes/**/*.{ts,tsx}',
 ];
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**/*'];
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'jest.setup.ts',
+  'e2e/**/*',
+  'test-support/**/*',
+];
+
+const ROUTES = ['@/routes', '@/routes/*'];
+const COMPONENTS = ['@/components', '@/components/*'];
+const STATE = ['@/state', '@/state/*'];
+// Test helpers never reach the app bundle.
+const testSupport = {
+  group: ['@/test-support', '@/test-support/*'],
+  message: 'test-support/ is imported by tests only.',
+};
+// Screens reach the backend through the entry point; the forum calls are the one module apart.
+const deepApi = {
+  group: ['@/api/*', '!@/api/forum'],
+  message: 'Import backend calls from @/api (forum calls from @/api/forum).',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -75,6 +100,46 @@ module.exports = defineConfig([
     files: ['base/logger.ts', ...TEST_FILES],
     rules: { 'no-console': 'off' },
   },
+  // Imports run one way: routes → feature components → state → api → base.
+  {
+    files: ['routes/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, deepApi] }] },
+  },
+  {
+    files: ['components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            testSupport,
+            deepApi,
+            { group: ROUTES, message: 'Components must not import routes.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['state/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            testSupport,
+            deepApi,
+            {
+              group: [...ROUTES, '@/components/*', '!@/components/ui', '!@/components/ui/*'],
+              message:
+                'state/ must not import feature components or routes; the UI kit is allowed.',
+            },
+          ],
+          paths: [{ name: '@/components', message: 'state/ must not import feature components.' }],
+        },
+      ],
+    },
+  },
   {
     files: ['api/**/*.{ts,tsx}'],
     rules: {
@@ -82,10 +147,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            testSupport,
             { group: ['react', 'react-native', 'react/*'], message: 'api/ holds no React.' },
             {
-              group: ['@/components/*', '@/routes/*', '@/components', '@/routes'],
-              message: 'api/ must not import screens or components.',
+              group: [...ROUTES, ...COMPONENTS, ...STATE],
+              message: 'api/ imports only base/: no state, components or routes.',
             },
           ],
         },
@@ -93,16 +159,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['base/**/*.{ts,tsx}', 'state/**/*.{ts,tsx}'],
+    files: ['base/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            testSupport,
             {
-              group: ['@/components/*', '!@/components/ui', '@/routes/*'],
+              group: [...ROUTES, ...COMPONENTS, ...STATE, '@/api', '@/api/*'],
               message:
-                'base/ and state/ must not import feature components or routes. The UI kit (components/ui) is allowed.',
+                'base/ imports only base/: no api, state, components (the kit included) or routes.',
             },
           ],
         },
@@ -130,6 +197,7 @@ module.exports = defineConfig([
               ],
               message: 'The UI kit imports only the kit, the portal and the platform layer.',
             },
+            testSupport,
           ],
         },
       ],
@@ -138,6 +206,7 @@ module.exports = defineConfig([
   {
     files: TEST_FILES,
     rules: {
+      'no-restricted-imports': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       'import/first': 'off',
       'import/no-named-as-default': 'off',

@@ -20,3 +20,6 @@ export {
 } from './endpoints';
 export { submitContactRequest } from './contact';
 export type { ContactRequest } from './contact';
+// Reading a failed call's status, server message and message.
+export { ApiError, failureMessage, failureStatus, serverErrorText } from './errors';
+export type { ApiFailureResponse } from './errors';

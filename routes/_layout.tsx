@@ -11,11 +11,11 @@ import { enableScreens } from 'react-native-screens';
 
 import { useAnalyticsRootSteps } from '@/state/analytics-root';
 import { AuthProvider } from '@/state/auth';
-import { AlertHost } from '@/base/platform/alert';
 import { CrashReporting } from '@/base/platform/crash-reporting';
 import { PortalHost } from '@/state/portal';
 import { getScreenName } from '@/base/screen-name';
 import { ToastProvider } from '@/state/toast';
+import { AlertHost } from '@/components/system-alert';
 import { UpdateGate } from '@/components/update-gate';
 
 // Once, when the scripts load: crash reporting (off inside the development

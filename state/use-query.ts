@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { failureMessage, failureStatus, serverErrorText } from '@/api/errors';
+import { failureMessage, failureStatus, serverErrorText } from '@/api';
 import { logError } from '@/base/logger';
 
 export interface QueryInput<T> {

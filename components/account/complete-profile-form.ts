@@ -1,4 +1,4 @@
-import { serverErrorText } from '@/api/errors';
+import { serverErrorText } from '@/api';
 import type { CompleteProfileInput, User } from '@/base/types';
 
 import { countryOptionFor, type CountryOption } from './country-option';

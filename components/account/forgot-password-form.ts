@@ -1,4 +1,4 @@
-import { failureStatus, serverErrorText } from '@/api/errors';
+import { failureStatus, serverErrorText } from '@/api';
 
 import { isPlausibleEmail } from './email-address';
 

@@ -1,4 +1,4 @@
-import { failureStatus, serverErrorText } from '@/api/errors';
+import { failureStatus, serverErrorText } from '@/api';
 
 export function canSubmitSignin(email: string, password: string, busy: boolean): boolean {
   return !busy && email !== '' && password !== '';

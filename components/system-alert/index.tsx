@@ -17,24 +17,18 @@ import { colors } from '@/components/ui/theme';
 
 import {
   currentAlerts,
-  enqueueAlert,
   removeAlert,
   subscribeAlerts,
+  type AlertButton,
   type QueuedAlert,
-} from './alert-queue';
-import type { AlertButton, ShowAlert } from './types';
-
-export type { AlertButton, AlertButtonStyle, AlertOptions, ShowAlert } from './types';
+} from '@/base/platform/alert';
 
 /**
- * Web only: react-native-web's Alert shows nothing, so alerts are drawn as the
- * kit's modal alert dialog, one at a time, with the same buttons, styles and
- * order. Escape dismisses only an alert that has a cancel button (and runs it).
+ * Renders the platform layer's alert queue as the kit's modal alert dialog,
+ * one alert at a time, oldest first. Escape dismisses only an alert that has
+ * a cancel button (and runs it). Only the web fills the queue; native alerts
+ * render themselves.
  */
-export const showAlert: ShowAlert = (title, message, buttons, options) => {
-  enqueueAlert({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], options });
-};
-
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, currentAlerts, currentAlerts);
   const alert = alerts[0];
