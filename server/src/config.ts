@@ -10,7 +10,7 @@ import {
 export interface ServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
   port?: number;
-  /** Host name to bind; default all interfaces. */
+  /** Address to bind; default 127.0.0.1 (this machine only). */
   hostname?: string;
   /** Where the SQLite file and the generated secrets live. Default ".data". */
   dataDir?: string;
@@ -40,7 +40,7 @@ export interface ServerOptions {
 
 export interface Settings {
   port: number;
-  hostname: string | undefined;
+  hostname: string;
   dataDir: string;
   webBaseUrl: string;
   appOrigins: string[];
@@ -69,11 +69,30 @@ export function stripTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+export const DEFAULT_HOSTNAME = '127.0.0.1';
+
+/** Addresses that only this machine can reach. */
+export function isLoopback(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    host === 'localhost' ||
+    host === '::1' ||
+    /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
+}
+
 export function resolveSettings(options: ServerOptions = {}): Settings {
   const port = options.port ?? DEFAULT_PORT;
+  const hostname = options.hostname || DEFAULT_HOSTNAME;
+  if (options.testControls && !isLoopback(hostname)) {
+    // The controls reset data and mint tokens: never offer them to the network.
+    throw new Error(
+      `The test controls only run on a loopback address, not on "${hostname}"; unset HOST or turn them off.`,
+    );
+  }
   return {
     port,
-    hostname: options.hostname,
+    hostname,
     dataDir: path.resolve(options.dataDir ?? '.data'),
     webBaseUrl: stripTrailingSlash(
       options.webBaseUrl ?? `http://localhost:${port || DEFAULT_PORT}`,
@@ -146,6 +165,7 @@ export function optionsFromEnvironment(
   }
   return {
     port,
+    hostname: env.HOST || undefined,
     analyticsMaxBytes: wholeNumberVariable(env, 'ANALYTICS_MAX_BYTES'),
     dbBusyTimeoutMs: wholeNumberVariable(env, 'DB_BUSY_TIMEOUT_MS'),
     dataDir: env.DATA_DIR || '.data',

@@ -5,7 +5,9 @@ async function main() {
   const options = optionsFromEnvironment(process.env, process.argv.slice(2));
   const server = await startServer(options);
   const { settings } = server.deps;
-  console.log(`Vantorel API listening on http://localhost:${server.port}`);
+  console.log(
+    `Vantorel API listening on http://localhost:${server.port} (bound to ${server.host})`,
+  );
   const password = settings.seedPassword ? 'the value of SEED_PASSWORD' : server.seedPassword;
   console.log(`Seeded accounts (password: ${password}):`);
   for (const account of SEEDED_ACCOUNTS) console.log(`  ${account.email}  ${account.description}`);

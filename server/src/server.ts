@@ -27,6 +27,8 @@ export interface ServerHandle {
 export interface RunningServer extends ServerHandle {
   url: string;
   port: number;
+  /** The address actually bound. */
+  host: string;
   close: () => Promise<void>;
 }
 
@@ -81,7 +83,7 @@ function refusedRequest(error: unknown): Response {
 }
 
 /** Starts listening; with port 0 a free port is chosen and reported in `url`. */
-export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const handle = createServer(options);
   const { settings } = handle.deps;
   return new Promise((resolve, reject) => {
@@ -100,6 +102,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         ...handle,
         url,
         port: info.port,
+        host: info.address,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => {

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { createServer } from '../src/index';
+import { optionsFromEnvironment } from '../src/config';
+import { createServer, startServer } from '../src/index';
 
 const SRC = path.join(__dirname, '..', 'src');
 
@@ -62,6 +63,54 @@ describe('structure', () => {
         assert.equal((await call(again, '/api/conferences/vision-2024')).status, 200);
       } finally {
         again.close();
+      }
+    });
+  });
+});
+
+describe('where the server listens', () => {
+  test('binds to 127.0.0.1 unless HOST opens it up, and refuses test controls on other interfaces', async () => {
+    await withDataDir(async (dataDir) => {
+      const base = { port: 0, dataDir, bcryptCost: 4, log: () => {} };
+      const running = await startServer(base);
+      try {
+        assert.equal(running.host, '127.0.0.1');
+        assert.equal((await fetch(`${running.url}/api/health`)).status, 200);
+      } finally {
+        await running.close();
+      }
+      assert.equal(optionsFromEnvironment({}, []).hostname, undefined);
+      assert.equal(optionsFromEnvironment({ HOST: '0.0.0.0' }, []).hostname, '0.0.0.0');
+      await assert.rejects(
+        startServer({ ...base, hostname: '0.0.0.0', testControls: true }),
+        /loopback/,
+      );
+      await assert.rejects(
+        startServer({ ...base, hostname: '::', testControls: true }),
+        /loopback/,
+      );
+      const loopback = await startServer({ ...base, hostname: '127.0.0.1', testControls: true });
+      await loopback.close();
+    });
+  });
+});
+
+describe('file modes', () => {
+  test('the data folder is created 0700 and the database 0600, like the token secret', async () => {
+    await withDataDir((root) => {
+      const dataDir = path.join(root, 'nested', 'data');
+      const handle = createServer({ dataDir, bcryptCost: 4, log: () => {} });
+      try {
+        const mode = (file: string) => fs.statSync(file).mode & 0o777;
+        assert.equal(mode(dataDir), 0o700, 'data folder');
+        for (const name of ['vantorel.sqlite', 'vantorel.sqlite-wal', 'vantorel.sqlite-shm']) {
+          const file = path.join(dataDir, name);
+          if (name === 'vantorel.sqlite' || fs.existsSync(file))
+            assert.equal(mode(file), 0o600, name);
+        }
+        assert.equal(mode(path.join(dataDir, 'token-secret')), 0o600);
+      } finally {
+        handle.close();
       }
     });
   });

@@ -248,6 +248,8 @@ export interface OpenedDatabase {
 }
 
 function connect(file: string, stats: SqlStats, busyTimeoutMs: number): Db {
+  // Created owner-only; SQLite gives its -wal and -shm files the same mode.
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'wx', 0o600));
   return new Database(file, {
     // How long a statement waits on another connection's lock before SQLITE_BUSY.
     timeout: busyTimeoutMs,

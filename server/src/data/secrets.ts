@@ -35,6 +35,7 @@ export function loadSeedPassword(dataDir: string, configured: string | undefined
   );
 }
 
+/** Creates the data folder owner-only; an existing folder is left as it is. */
 export function ensureDataDir(dataDir: string): void {
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 }
