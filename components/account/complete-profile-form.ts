@@ -77,6 +77,15 @@ export function profileValidationError(
   return null;
 }
 
+export type ProfileErrorField = 'password' | 'confirmPassword';
+
+/** The field a validation message is about, or null when it is about the form as a whole. */
+export function profileErrorField(message: string): ProfileErrorField | null {
+  if (message === 'Passwords do not match') return 'confirmPassword';
+  if (message === 'Password does not meet requirements') return 'password';
+  return null;
+}
+
 /** The request body: names and affiliation trimmed, the password (untrimmed) only when typed. */
 export function completeProfileRequest(
   fields: ProfileFields,

@@ -140,6 +140,12 @@ describe('CompleteProfile', () => {
       await act(async () => fireEvent.press(completeButton()));
       expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
       expect(server.requests.filter((r) => r.url.includes('complete-profile'))).toHaveLength(0);
+      // The confirmation is the field in error: it is told so, with the message.
+      expect(screen.getByLabelText('Confirm Password')).toHaveProp(
+        'accessibilityHint',
+        'Passwords do not match',
+      );
+      expect(screen.getByLabelText('Password (optional)')).not.toHaveProp('aria-invalid', true);
     });
 
     it('a matching password is sent untrimmed', async () => {
@@ -241,6 +247,13 @@ describe('CompleteProfile', () => {
     expect(screen.getByLabelText('Affiliation *').props.value).toBe('Renewed U');
     expect(screen.getByLabelText('First Name *').props.value).toBe('Typed');
     expect(screen.getByText('Canada')).toBeOnTheScreen();
+  });
+
+  it('signed out, the screen makes way for sign-in', async () => {
+    const view = harness.renderAccountRoutes('/complete-profile');
+    await screen.findByRole('button', { name: 'Sign In' });
+    expect(view.getPathname()).toBe('/signin');
+    expect(server.requests.filter((r) => r.url.includes('complete-profile'))).toHaveLength(0);
   });
 
   it('"Sign out and use a different account" ends the session and replaces the screen with sign-in', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { completeProfile } from '@/api';
+import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';
 import { useAuth } from '@/state/auth';
 import type { User } from '@/base/types';
@@ -10,13 +11,16 @@ import type { User } from '@/base/types';
 import { LinkButton, MainButton } from './account-buttons';
 import { accountColors } from './account-colors';
 import { AccountScreen } from './account-screen';
+import { FIELD_LIMITS } from './field-limits';
 import {
   canSubmitProfile,
   completeProfileFailureText,
   completeProfileRequest,
   EMPTY_PROFILE,
   prefillProfile,
+  profileErrorField,
   profileValidationError,
+  type ProfileErrorField,
   type ProfileField,
   type ProfileFields,
 } from './complete-profile-form';
@@ -46,7 +50,7 @@ const START: ProfileForm = { fields: EMPTY_PROFILE, touched: new Set(), lastSeen
  */
 export function CompleteProfile() {
   const router = useRouter();
-  const { user, signout, refreshUser, updateStoredUser } = useAuth();
+  const { user, isLoading, signout, refreshUser, updateStoredUser } = useAuth();
   const [form, setForm] = useState<ProfileForm>(START);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -100,8 +104,20 @@ export function CompleteProfile() {
       }));
 
   const affiliationRef = useRef<TextInput>(null);
+  const countryRef = useRef<View>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
+  const [errorField, setErrorField] = useState<ProfileErrorField | null>(null);
+  const fieldError = (field: ProfileErrorField) => (errorField === field ? error : null);
+
+  // Signed out (a visit by address, a session that expired): this form can
+  // only fail, so the screen makes way for sign-in.
+  const signingOut = useRef(false);
+  useEffect(() => {
+    if (!isLoading && !user && !signingOut.current && mounted.current) {
+      router.replace('/(auth)/signin');
+    }
+  }, [isLoading, user, router]);
   const submitIfReady = () => {
     if (canSubmit) void handleComplete();
   };
@@ -109,10 +125,15 @@ export function CompleteProfile() {
   const handleComplete = async () => {
     setInProgress(true);
     setError(null);
+    setErrorField(null);
     const invalid = profileValidationError(form.fields, typedPassword, confirmation);
     if (invalid) {
       setError(invalid);
       setInProgress(false);
+      const field = profileErrorField(invalid);
+      setErrorField(field);
+      if (field === 'confirmPassword') confirmationRef.current?.focus();
+      if (field === 'password') passwordRef.current?.focus();
       return;
     }
     try {
@@ -133,6 +154,7 @@ export function CompleteProfile() {
   };
 
   const handleSignout = async () => {
+    signingOut.current = true;
     await signout();
     router.replace('/(auth)/signin');
   };
@@ -144,9 +166,12 @@ export function CompleteProfile() {
           <View style={styles.badge} aria-hidden>
             <Text style={styles.badgeMark}>✓</Text>
           </View>
-          <Text role="heading" aria-level={1} style={styles.title}>
-            Profile Completed!
-          </Text>
+          <ScreenTitle
+            title="Complete Profile"
+            heading="Profile Completed!"
+            visible
+            style={styles.title}
+          />
           <Text style={styles.intro}>Your profile has been successfully completed.</Text>
         </View>
       </AccountScreen>
@@ -154,11 +179,14 @@ export function CompleteProfile() {
   }
 
   return (
-    <AccountScreen>
+    <AccountScreen form>
       <View style={styles.header}>
-        <Text role="heading" aria-level={1} style={styles.title}>
-          Complete Your Profile
-        </Text>
+        <ScreenTitle
+          title="Complete Profile"
+          heading="Complete Your Profile"
+          visible
+          style={styles.title}
+        />
         <Text style={styles.intro}>
           {'Please complete your profile information to continue.' +
             (offerPassword ? ' You can optionally set a password now.' : '')}
@@ -184,9 +212,14 @@ export function CompleteProfile() {
         autoCapitalize="words"
         autoComplete="organization"
         textContentType="organizationName"
-        returnKeyType={offerPassword ? 'next' : 'go'}
-        submitBehavior={offerPassword ? 'submit' : undefined}
-        onSubmitEditing={() => (offerPassword ? passwordRef.current?.focus() : submitIfReady())}
+        maxLength={FIELD_LIMITS.affiliation}
+        returnKeyType={canSubmit && !offerPassword ? 'go' : 'next'}
+        blurOnSubmit={false}
+        // Enter sends a complete form; otherwise it moves on to the country.
+        onSubmitEditing={() => {
+          if (canSubmit && !offerPassword) submitIfReady();
+          else countryRef.current?.focus();
+        }}
         editable={!inProgress}
       />
       <CountrySelect
@@ -196,6 +229,7 @@ export function CompleteProfile() {
         value={form.fields.country}
         onChange={edit('country')}
         disabled={inProgress}
+        triggerRef={countryRef}
       />
       {offerPassword ? (
         <>
@@ -206,6 +240,9 @@ export function CompleteProfile() {
             value={password}
             onChangeText={setPassword}
             placeholder="Create a password"
+            errorText={fieldError('password')}
+            maxLength={FIELD_LIMITS.newPassword}
+            blurOnSubmit={false}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
@@ -225,6 +262,9 @@ export function CompleteProfile() {
                 value={confirmation}
                 onChangeText={setConfirmation}
                 placeholder="Confirm password"
+                errorText={fieldError('confirmPassword')}
+                maxLength={FIELD_LIMITS.newPassword}
+                blurOnSubmit={false}
                 secureTextEntry
                 autoCapitalize="none"
                 autoComplete="new-password"
