@@ -50,8 +50,15 @@ export const ANALYTICS_KEY =
     ? 'phc_local_vantorel'
     : process.env.EXPO_PUBLIC_ANALYTICS_KEY.trim();
 
+/** The origin of an absolute address ("http://host:port"), or the address itself when it is not one. */
+export function originOf(address: string): string {
+  // Not URL: React Native's URL has no `origin`.
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address)?.[0] ?? address;
+}
+
+/** Analytics host; by default the API server's origin, so a build pointed at one server uses it for both. */
 export const ANALYTICS_HOST = withoutTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, 'http://localhost:8787'),
+  setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, originOf(API_BASE_URL)),
 );
 
 export const SUPPORT_EMAIL = setting(
