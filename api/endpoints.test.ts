@@ -123,6 +123,21 @@ describe('request paths and query strings', () => {
     expect(request.url).toBe(url);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['conference slug ".."', () => api.getConferenceBySlug('..')],
+    ['conference slug "."', () => api.getConferenceBySlug('.')],
+    ['program slug ".."', () => api.getConferenceProgram('..')],
+    ['program item id "."', () => api.toggleProgramItemFavorite('.')],
+  ])('a %s fails without a request', async (_, call) => {
+    const failure = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(api.ApiError);
+    expect(failure).toMatchObject({ message: expect.stringContaining('path segment') });
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each<[string, () => Promise<unknown>, string]>([
     [
       'saved conferences',

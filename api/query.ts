@@ -1,3 +1,5 @@
+import { ApiError } from './errors';
+
 /** A query value: written when present and not zero or empty. */
 export type QueryValue = string | number | null | undefined;
 
@@ -15,7 +17,13 @@ export function buildQuery(pairs: readonly (readonly [string, QueryValue])[]): s
   return params.toString();
 }
 
-/** Encodes one path segment taken from data or a route (slug, id). */
+/**
+ * Encodes one path segment taken from data or a route (slug, id). "." and
+ * ".." survive encoding and would move the request up the path, so they fail
+ * before anything is sent.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new ApiError(`Invalid path segment "${text}"`);
+  return encodeURIComponent(text);
 }
