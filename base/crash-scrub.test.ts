@@ -1,4 +1,4 @@
-import { FILTERED, scrubBreadcrumb, scrubEvent, scrubText } from './crash-scrub';
+import { FILTERED, scrubBreadcrumb, scrubEvent, scrubText, TOO_DEEP } from './crash-scrub';
 
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJpYXQiOjEsImV4cCI6Mn0.c2lnbmF0dXJl';
 
@@ -25,6 +25,18 @@ describe('crash report scrubbing', () => {
     expect(out.request.headers.Accept).toBe('application/json');
     expect(out.message).toBe('Sign in error');
     expect(event.extra.body.password).toBe('Secret#123');
+  });
+
+  it('lets nothing past the depth it walks: deep members become a placeholder', () => {
+    let deep: Record<string, unknown> = { auth: { credential: jwt }, note: `Bearer ${jwt}` };
+    for (let i = 0; i < 20; i += 1) deep = { level: deep };
+    const cyclic: Record<string, unknown> = { name: 'loop' };
+    cyclic.self = cyclic;
+    const out = scrubEvent({ extra: { deep, cyclic } });
+    const text = JSON.stringify(out);
+    expect(text).not.toContain('eyJhbGci');
+    expect(text).toContain(TOO_DEEP);
+    expect(out.extra.cyclic.name).toBe('loop');
   });
 
   it('drops console breadcrumbs and scrubs others', () => {

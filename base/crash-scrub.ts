@@ -18,9 +18,18 @@ export function scrubText(text: string): string {
     .replace(SECRET_QUERY, `$1${FILTERED}`);
 }
 
-/** A deep copy of the value with secrets replaced. */
+/** Stands in for whatever lies deeper than the filter walks. */
+export const TOO_DEEP = '[Too deep]';
+const MAX_DEPTH = 12;
+
+/**
+ * A deep copy of the value with secrets replaced. Objects and arrays below
+ * MAX_DEPTH (cycles included) are replaced by TOO_DEEP: what the filter has
+ * not read does not leave.
+ */
 export function scrubValue<T>(value: T, depth = 0): T {
-  if (depth > 12) return value;
+  if (depth > MAX_DEPTH)
+    return (value !== null && typeof value === 'object' ? TOO_DEEP : scrubShallow(value)) as T;
   if (typeof value === 'string') return scrubText(value) as T;
   if (Array.isArray(value)) return value.map((v) => scrubValue(v, depth + 1)) as T;
   if (value && typeof value === 'object') {
@@ -34,6 +43,10 @@ export function scrubValue<T>(value: T, depth = 0): T {
     return out as T;
   }
   return value;
+}
+
+function scrubShallow(value: unknown): unknown {
+  return typeof value === 'string' ? scrubText(value) : value;
 }
 
 export function scrubEvent<T extends object>(event: T): T {
