@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
@@ -6,32 +5,14 @@ import { colors } from '@/components/ui/theme';
 
 import { useProgramNow } from './program-now-context';
 
-/**
- * At the top of a session group of the program: "Happening now" while the
- * group runs, and the place the "Now" control scrolls to. Draws nothing in
- * My Schedule or outside the conference's days.
- */
-export function GroupNowMark({ startTime }: { startTime: string }) {
+/** "Happening now" at the top of a session group while it runs; nothing otherwise. */
+export function GroupNowMark({ startTime }: { startTime: string | null }) {
   const programNow = useProgramNow();
-  const anchor = useRef<View>(null);
-  const live = !!programNow?.inProgress.has(startTime);
-  const isTarget = programNow?.now?.target === startTime;
-  const pending = !!programNow?.scrollPending;
-  const scrollToGroup = programNow?.scrollToGroup;
-
-  useEffect(() => {
-    if (isTarget && pending && anchor.current && scrollToGroup) scrollToGroup(anchor.current);
-  }, [isTarget, pending, scrollToGroup]);
-
-  if (!live && !isTarget) return null;
+  if (startTime === null || !programNow?.inProgress.has(startTime)) return null;
   return (
-    <View ref={anchor} collapsable={false} testID={isTarget ? 'now-target' : undefined}>
-      {live ? (
-        <View style={styles.badge} testID="happening-now">
-          <View style={styles.dot} />
-          <Text style={styles.text}>Happening now</Text>
-        </View>
-      ) : null}
+    <View style={styles.badge} testID="happening-now">
+      <View style={styles.dot} />
+      <Text style={styles.text}>Happening now</Text>
     </View>
   );
 }
@@ -42,7 +23,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    marginBottom: 6,
+    marginTop: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,

@@ -3,3 +3,4 @@ export { programNow, type ProgramNow } from './program-now';
 export { ProgramNowProvider, useProgramNow } from './program-now-context';
 export { NowControl } from './now-control';
 export { GroupNowMark } from './group-now-mark';
+export { groupStartOf, useNowScroll } from './use-now-scroll';

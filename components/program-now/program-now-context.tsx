@@ -4,11 +4,10 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
-import type { ScrollView, View } from 'react-native';
 
 import type { Id, ProgramDay } from '@/base/types';
 
@@ -20,71 +19,56 @@ const TICK_MS = 30_000;
 interface ProgramNowValue {
   now: ProgramNow | null;
   inProgress: ReadonlySet<string>;
-  /** "Now" was pressed and the target group has not been scrolled to yet. */
-  scrollPending: boolean;
   goToNow: () => void;
-  /** Scrolls the program so the given group view is at the top, and ends the pending scroll. */
-  scrollToGroup: (group: View) => void;
 }
 
 const ProgramNowContext = createContext<ProgramNowValue | null>(null);
 
-type InnerViewScroll = ScrollView & { getInnerViewRef?: () => unknown };
-
 /**
  * The "Now" state of a program while its conference runs: which groups are in
- * progress, and the "Now" control's jump to today's tab and the group in
- * progress (or the next one).
+ * progress, and the "Now" control's jump to today's tab and to the group in
+ * progress (or the next one). `scrollToGroup` scrolls the shown day to the
+ * group with that start time and tells whether the group was there.
  */
 export function ProgramNowProvider({
   days,
   selectDay,
-  scrollRef,
+  scrollToGroup,
   children,
 }: {
   days: readonly ProgramDay[];
   selectDay: (dayId: Id) => void;
-  scrollRef: RefObject<ScrollView | null>;
+  scrollToGroup: (startTime: string) => boolean;
   children?: ReactNode;
 }) {
   const [clock, setClock] = useState(() => Date.now());
-  const [scrollPending, setScrollPending] = useState(false);
+  // The group "Now" still has to scroll to, and a count of presses to run the scroll again.
+  const pending = useRef<string | null>(null);
+  const [request, setRequest] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setClock(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, []);
   const now = useMemo(() => programNow(days, clock), [days, clock]);
 
+  // Runs once today's rows are drawn (a new day gives a new scrollToGroup).
+  useEffect(() => {
+    if (pending.current !== null && scrollToGroup(pending.current)) pending.current = null;
+  }, [request, scrollToGroup]);
+
   const goToNow = useCallback(() => {
-    const current = programNow(days, Date.now());
-    setClock(Date.now());
+    const moment = Date.now();
+    const current = programNow(days, moment);
+    setClock(moment);
     if (!current) return;
     selectDay(current.dayId);
-    if (current.target) setScrollPending(true);
+    pending.current = current.target;
+    setRequest((count) => count + 1);
   }, [days, selectDay]);
 
-  const scrollToGroup = useCallback(
-    (group: View) => {
-      setScrollPending(false);
-      const scroll = scrollRef.current as InnerViewScroll | null;
-      if (!scroll) return;
-      const content = (scroll.getInnerViewRef?.() ?? scroll.getInnerViewNode()) as number;
-      group.measureLayout(content, (_x, y) => {
-        scroll.scrollTo({ y: Math.max(0, y - 8), animated: true });
-      });
-    },
-    [scrollRef],
-  );
-
   const value = useMemo(
-    () => ({
-      now,
-      inProgress: new Set(now?.inProgress ?? []),
-      scrollPending,
-      goToNow,
-      scrollToGroup,
-    }),
-    [goToNow, now, scrollPending, scrollToGroup],
+    () => ({ now, inProgress: new Set(now?.inProgress ?? []), goToNow }),
+    [goToNow, now],
   );
   return <ProgramNowContext.Provider value={value}>{children}</ProgramNowContext.Provider>;
 }

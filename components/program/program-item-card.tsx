@@ -6,6 +6,7 @@ import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
 import { ExpandableHtml } from '@/components/rich-text';
+import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Text } from '@/components/ui/text';
 import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
 
@@ -92,6 +93,7 @@ export const ProgramItemCard = memo(function ProgramItemCard({
                 : null}
             </>
           ) : null}
+          <ScheduleEntryExtras kind="item" id={item.id} />
         </View>
         <FavoriteButton
           programItemId={item.id}

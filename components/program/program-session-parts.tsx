@@ -6,6 +6,7 @@ import { formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
 import { ExpandableHtml } from '@/components/rich-text';
+import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Text } from '@/components/ui/text';
 import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
 
@@ -44,6 +45,7 @@ export const SessionHeader = memo(function SessionHeader({
           {session.description ? (
             <ExpandableHtml html={session.description} maxLength={500} />
           ) : null}
+          <ScheduleEntryExtras kind="session" id={session.id} />
         </View>
         {showStar && onToggleSessionFavorite ? (
           <FavoriteButton
