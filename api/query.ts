@@ -27,3 +27,9 @@ export function segment(value: string | number): string {
   if (text === '.' || text === '..') throw new ApiError(`Invalid path segment "${text}"`);
   return encodeURIComponent(text);
 }
+
+/** Page number and page size of a paged list. */
+export interface PageQuery {
+  page?: number;
+  limit?: number;
+}

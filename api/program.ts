@@ -1,0 +1,50 @@
+import { Analytics } from '@/base/analytics';
+import type {
+  ConferenceProgramResponse,
+  FavoriteToggleResponse,
+  Id,
+  UserFavoritesResponse,
+} from '@/base/types';
+
+import { apiClient } from './client';
+import { buildQuery, segment, type PageQuery } from './query';
+
+export async function getConferenceProgram(slug: string): Promise<ConferenceProgramResponse> {
+  return (
+    await apiClient.get<ConferenceProgramResponse>(
+      `/conferences/${segment(slug)}/program/published`,
+    )
+  ).data;
+}
+
+export async function toggleProgramItemFavorite(id: Id): Promise<FavoriteToggleResponse> {
+  const { data } = await apiClient.post<FavoriteToggleResponse>(
+    `/program/items/${segment(id)}/favorite`,
+  );
+  Analytics.scheduleToggled('item', id, data?.favorited === true);
+  return data;
+}
+
+export async function toggleProgramSessionFavorite(id: Id): Promise<FavoriteToggleResponse> {
+  const { data } = await apiClient.post<FavoriteToggleResponse>(
+    `/program/sessions/${segment(id)}/favorite`,
+  );
+  Analytics.scheduleToggled('session', id, data?.favorited === true);
+  return data;
+}
+
+export interface UserFavoritesQuery extends PageQuery {
+  conferenceSlug?: string;
+}
+
+export async function getUserFavorites(
+  query: UserFavoritesQuery = {},
+): Promise<UserFavoritesResponse> {
+  const qs = buildQuery([
+    ['conferenceSlug', query.conferenceSlug],
+    ['page', query.page],
+    ['limit', query.limit],
+  ]);
+  return (await apiClient.get<UserFavoritesResponse>(`/users/me/favorite-program-items?${qs}`))
+    .data;
+}
