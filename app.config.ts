@@ -30,7 +30,15 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' } }],
+    [
+      'expo-router',
+      {
+        root: './routes',
+        asyncRoutes: { web: true, default: 'development' },
+        // The router's own route list is a development aid, not a page for users.
+        sitemap: process.env.NODE_ENV !== 'production',
+      },
+    ],
     [
       'expo-splash-screen',
       {
