@@ -26,6 +26,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** bcrypt cost factor; tests lower it to stay fast. */
   bcryptCost?: number;
+  /** Also seed a public conference with a 10,000-item program, for benchmarks. */
+  seedLargeProgram?: boolean;
   /** Contact requests accepted per client and window (same as `rateLimits.contactClient`). */
   contactRateLimit?: Limit;
   /** Request limits by name; the ones left out keep their defaults. */
@@ -48,6 +50,7 @@ export interface Settings {
   testControls: boolean;
   reset: boolean;
   bcryptCost: number;
+  seedLargeProgram: boolean;
   rateLimits: Limits;
   analyticsMaxBytes: number;
   dbBusyTimeoutMs: number;
@@ -102,6 +105,7 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
     testControls: options.testControls ?? false,
     reset: options.reset ?? false,
     bcryptCost: options.bcryptCost ?? 10,
+    seedLargeProgram: options.seedLargeProgram ?? false,
     rateLimits: {
       ...DEFAULT_LIMITS,
       ...(options.contactRateLimit ? { contactClient: options.contactRateLimit } : {}),
@@ -174,6 +178,7 @@ export function optionsFromEnvironment(
     seedPassword: env.SEED_PASSWORD || undefined,
     testControls: argv.includes('--test-controls') || env.TEST_CONTROLS === '1',
     reset: argv.includes('--reset'),
+    seedLargeProgram: env.SEED_LARGE_PROGRAM === '1',
     bcryptCost: cost && Number.isInteger(cost) && cost >= 4 && cost <= 15 ? cost : undefined,
     rateLimits,
   };

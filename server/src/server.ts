@@ -11,7 +11,7 @@ import { ensureDataDir, loadSeedPassword, loadTokenSecret } from './data/secrets
 import type { Deps, FaultState } from './http/app-env';
 import { INTERNAL_ERROR } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
-import { seedDatabase, SEEDED_ACCOUNTS } from './seed/seed';
+import { LARGE_PROGRAM_SETTING, seedDatabase, SEEDED_ACCOUNTS } from './seed/seed';
 
 export type { ServerOptions } from './config';
 
@@ -45,9 +45,23 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
   const seedPassword = loadSeedPassword(settings.dataDir, settings.seedPassword);
   const reseed = () => {
     clearAllTables(db);
-    seedDatabase(db, { password: seedPassword, hasher, today: new Date() });
+    seedDatabase(db, {
+      password: seedPassword,
+      hasher,
+      today: new Date(),
+      largeProgram: settings.seedLargeProgram,
+    });
   };
-  if (settings.reset || created || readSetting(db, 'seeded_at') === undefined) reseed();
+  const seeded = readSetting(db, 'seeded_at') !== undefined;
+  const switchChanged =
+    seeded &&
+    (readSetting<boolean>(db, LARGE_PROGRAM_SETTING) ?? false) !== settings.seedLargeProgram;
+  if (switchChanged) {
+    settings.log(
+      `The data was seeded ${settings.seedLargeProgram ? 'without' : 'with'} the large program; reseeding.`,
+    );
+  }
+  if (settings.reset || created || !seeded || switchChanged) reseed();
   const faults: FaultState = { latencyMs: 0, failNext: { remaining: 0, status: 500, message: '' } };
   const deps: Deps = {
     db,

@@ -115,3 +115,64 @@ describe('file modes', () => {
     });
   });
 });
+
+describe('large-program switch', () => {
+  test('seeds one more public conference with a deterministic 10,000-item program over 5 days in parallel tracks', async () => {
+    interface Program {
+      days: { date: string; sessions: { startTime: string; items: { metadata: unknown }[] }[] }[];
+    }
+    const seed = (dataDir: string, seedLargeProgram: boolean) => {
+      const started = performance.now();
+      const handle = createServer({ dataDir, bcryptCost: 4, seedLargeProgram, log: () => {} });
+      return { handle, ms: performance.now() - started };
+    };
+    const programOf = async (handle: ReturnType<typeof createServer>) => {
+      const answer = await call(handle, '/api/conferences/mega-program-2026/program/published');
+      return { status: answer.status, text: await answer.text() };
+    };
+
+    await withDataDir(async (dataDir) => {
+      const off = seed(dataDir, false);
+      assert.equal((await programOf(off.handle)).status, 404, 'off by default');
+      off.handle.close();
+
+      const on = seed(dataDir, true);
+      const first = await programOf(on.handle);
+      on.handle.close();
+      assert.equal(first.status, 200);
+      const program = (JSON.parse(first.text) as { program: Program }).program;
+      const sessions = program.days.flatMap((day) => day.sessions);
+      const items = sessions.flatMap((session) => session.items);
+      assert.equal(program.days.length, 5);
+      assert.equal(items.length, 10_000);
+      const starts = sessions.map((session) => session.startTime);
+      assert.ok(new Set(starts).size * 10 <= starts.length, 'many parallel tracks');
+      const shapes = new Set(
+        items.map((item) => {
+          const metadata = item.metadata as { authors?: unknown } | null;
+          if (metadata === null) return 'none';
+          if (Array.isArray(metadata)) return 'metadata list';
+          if (metadata.authors === undefined) return 'no authors';
+          if (typeof metadata.authors === 'string') return 'text';
+          return Array.isArray(metadata.authors) ? 'list' : 'object';
+        }),
+      );
+      assert.equal(shapes.size, 6, 'the metadata shapes of the other programs');
+      // Seeding takes well under the time of a start-up people would notice.
+      assert.ok(on.ms < 10_000, `seeded in ${Math.round(on.ms)} ms`);
+
+      const again = createServer({
+        dataDir,
+        bcryptCost: 4,
+        seedLargeProgram: true,
+        reset: true,
+        log: () => {},
+      });
+      const list = await call(again, '/api/conferences?scope=all&search=Large-Scale%20Computing');
+      const second = await programOf(again);
+      again.close();
+      assert.equal(second.text, first.text, 'the same program every time');
+      assert.match(await list.text(), /mega-program-2026/, 'listed with the public conferences');
+    });
+  });
+});

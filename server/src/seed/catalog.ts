@@ -85,7 +85,7 @@ export const PEOPLE: SeedPerson[] = [
   })),
 ];
 
-export type ProgramKind = 'normal' | 'large' | 'small' | 'unpublished' | 'none';
+export type ProgramKind = 'normal' | 'large' | 'benchmark' | 'small' | 'unpublished' | 'none';
 
 export interface SeedConference {
   slug: string;
@@ -517,3 +517,18 @@ export const CONFERENCES: SeedConference[] = [
     { isPrivate: true, program: 'small', forum: 'few' },
   ),
 ];
+
+/** Seeded only with the large-program switch, for benchmarks: a 10,000-item program. */
+export const LARGE_PROGRAM_CONFERENCE: SeedConference = c(
+  'mega-program-2026',
+  'Global Summit on Large-Scale Computing 2026',
+  'GSLC',
+  'Lyon',
+  null,
+  'FR',
+  45,
+  5,
+  'https://gslc.example.org',
+  'large-scale computing',
+  { program: 'benchmark' },
+);

@@ -298,6 +298,18 @@ function largeDays(): SlotPlan[][] {
   );
 }
 
+/** 20 slots of 20 parallel tracks over 5 days: 2,000 sessions of 5 items, 10,000 items. */
+function benchmarkDays(): SlotPlan[][] {
+  return Array.from({ length: 5 }, () =>
+    Array.from({ length: 20 }, (_, index) => ({
+      start: 8 * 60 + index * 35,
+      length: 30,
+      tracks: 20,
+      kind: 'papers' as const,
+    })),
+  );
+}
+
 export function seedProgram(b: Builder): ProgramIds | null {
   const kind = b.conference.program ?? 'none';
   const description = `<h3>Program overview</h3><p>All times are local to ${b.conference.city}. Sessions marked <strong>Track</strong> run in parallel.</p>`;
@@ -316,6 +328,14 @@ export function seedProgram(b: Builder): ProgramIds | null {
         published: true,
         days: largeDays(),
         itemsPerSession: [4, 4],
+        fileEvery: 10,
+      });
+    case 'benchmark':
+      return writeProgram(b, {
+        description,
+        published: true,
+        days: benchmarkDays(),
+        itemsPerSession: [5, 5],
         fileEvery: 10,
       });
     case 'small':

@@ -2,7 +2,7 @@ import type { PasswordHasher } from '../auth/passwords';
 import { writeSetting, type Db } from '../data/db';
 import { seedWriter } from '../data/seed-writes';
 import { insertUser } from '../data/users';
-import { CONFERENCES, PEOPLE, type SeedConference } from './catalog';
+import { CONFERENCES, LARGE_PROGRAM_CONFERENCE, PEOPLE, type SeedConference } from './catalog';
 import { seedForum } from './forum-seed';
 import { bannerSvg, venueSvg } from './images';
 import { seedProgram, type ProgramIds } from './program-seed';
@@ -61,7 +61,12 @@ export interface SeedOptions {
   hasher: PasswordHasher;
   /** Seeded dates are relative to this day. */
   today: Date;
+  /** Also seed LARGE_PROGRAM_CONFERENCE with its 10,000-item program. */
+  largeProgram?: boolean;
 }
+
+/** The settings key that records whether the large program was seeded. */
+export const LARGE_PROGRAM_SETTING = 'seeded_large_program';
 
 /** Fills an empty database with the deterministic demonstration content. */
 export function seedDatabase(db: Db, options: SeedOptions): void {
@@ -93,7 +98,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
 
     const conferences = new Map<string, number>();
     const programs = new Map<string, ProgramIds>();
-    CONFERENCES.forEach((conference, index) => {
+    const addConference = (conference: SeedConference, index: number, rng: Rng) => {
       const hasBanner = conference.banner !== false && index % 5 !== 4;
       const id = put.conference({
         slug: conference.slug,
@@ -135,7 +140,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           rng,
         });
       }
-    });
+    };
+    CONFERENCES.forEach((conference, index) => addConference(conference, index, rng));
     const conference = (slug: string) => conferences.get(slug) as number;
 
     const roles: [string, string, string][] = [
@@ -177,6 +183,11 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         put.saveSession(user(who), ids.sessionIds[index], seededAt);
     }
 
+    // Last and with its own generator, so the rest of the content is the same either way.
+    if (options.largeProgram) {
+      addConference(LARGE_PROGRAM_CONFERENCE, CONFERENCES.length, new Rng(SEED + 1));
+    }
+    writeSetting(db, LARGE_PROGRAM_SETTING, options.largeProgram === true);
     writeSetting(db, 'seeded_at', new Date(options.today).toISOString());
   })();
 }
