@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { DrawerNavigator } from '@/components/drawer';
 
 export default function ConferencesPage() {
-  return <PlaceholderScreen title="Conferences" />;
+  return <DrawerNavigator />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { DrawerNavigator } from '@/components/drawer';
 
 export default function MySchedulePage() {
-  return <PlaceholderScreen title="My Schedule" />;
+  return <DrawerNavigator />;
 }

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors, focusRing, hitSlopFor, type InteractionState } from '@/components/ui/theme';
+import { useFocusVisible } from '@/components/ui/focus-visible';
+import { MIN_TOUCH_TARGET, colors, focusRing } from '@/components/ui/theme';
 
 export type BaseFavoriteButtonProps = {
   loading: boolean;
@@ -16,7 +17,11 @@ export type BaseFavoriteButtonProps = {
   accessibilityLabel?: string;
 };
 
-/** The star every save button draws: a square of `size` + 8 with a spinner while loading. */
+/**
+ * The star every save button draws: a square of `size` + 8 with a spinner
+ * while loading. Its real target is at least 44 × 44 (a hit slop does nothing
+ * on the web); negative margins give the difference back to the layout.
+ */
 export const BaseFavoriteButton = memo(function BaseFavoriteButton({
   loading,
   favorited,
@@ -28,7 +33,10 @@ export const BaseFavoriteButton = memo(function BaseFavoriteButton({
   accessibilityLabel = 'Save',
 }: BaseFavoriteButtonProps) {
   const box = size + 8;
+  const target = Math.max(box, MIN_TOUCH_TARGET);
+  const inset = -(target - box) / 2;
   const inactive = disabled || loading;
+  const { focusVisible, focusProps } = useFocusVisible();
   return (
     <Pressable
       role="button"
@@ -39,12 +47,12 @@ export const BaseFavoriteButton = memo(function BaseFavoriteButton({
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}
-      hitSlop={hitSlopFor(box, box)}
+      {...focusProps}
       style={(state) => [
         styles.target,
-        { width: box, height: box },
+        { width: target, height: target, margin: inset },
         { opacity: state.pressed && !loading ? 0.6 : 1 },
-        focusRing(!!(state as InteractionState).focused),
+        focusRing(focusVisible),
       ]}
     >
       {loading ? (

@@ -1,4 +1,4 @@
-import { failureStatus, serverErrorText } from '@/api/errors';
+import { failureStatus, serverErrorText } from '@/api';
 
 /** The alert message after a failed save or remove of a conference. */
 export function conferenceFavoriteErrorMessage(failure: unknown): string {

@@ -1,0 +1,117 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Conference } from '@/base/types';
+import { AuthProvider } from '@/state/auth';
+import { ToastProvider } from '@/state/toast';
+
+import { ConferenceCard } from './conference-card';
+
+const conference: Conference = {
+  id: 1,
+  slug: 'nsml-2026',
+  name: 'Nordic Symposium on Machine Learning',
+  startDate: '2026-03-10',
+  endDate: '2026-03-12',
+  city: 'Uppsala',
+  country: 'SE',
+};
+
+function renderCard(props: Partial<React.ComponentProps<typeof ConferenceCard>> = {}) {
+  const onPress = jest.fn();
+  const view = render(
+    <AuthProvider>
+      <ToastProvider>
+        <ConferenceCard conference={conference} onPress={onPress} {...props} />
+      </ToastProvider>
+    </AuthProvider>,
+  );
+  return { onPress, view, row: () => screen.getByTestId('conference-card-nsml-2026') };
+}
+
+let now = 1_000_000;
+beforeEach(() => {
+  now = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+describe('ConferenceCard', () => {
+  it('shows the name, the date range and the place', () => {
+    renderCard();
+    expect(screen.getByText('Nordic Symposium on Machine Learning')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 10-12, 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Uppsala, Sweden')).toBeOnTheScreen();
+  });
+
+  it('has no place line without location data, and no star when told', () => {
+    renderCard({
+      conference: { ...conference, city: null, country: null },
+      showFavoriteButton: false,
+    });
+    expect(screen.queryByText(/Sweden/)).toBeNull();
+    expect(screen.getByText('Mar 10-12, 2026')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save conference' })).toBeNull();
+  });
+
+  it.each<[string, boolean, [number, number], number]>([
+    ['a short tap', true, [104, 206], 150],
+    ['a slide of 10 points', false, [110, 200], 50],
+    ['a touch held 200 ms', false, [100, 200], 200],
+    ['a 9.9-point, 199 ms touch', true, [107, 207], 199],
+  ])('%s opens the conference: %s', (_, opens, [x, y], heldMs) => {
+    const { onPress, row } = renderCard();
+    fireEvent(row(), 'pressIn', touch(100, 200));
+    expect(screen.getByTestId('conference-row-nsml-2026')).toHaveStyle({
+      backgroundColor: '#f9fafb',
+    });
+    now += heldMs;
+    fireEvent(row(), 'pressOut', touch(x, y));
+    fireEvent.press(row(), touch(x, y));
+    expect(onPress).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('clears the pressed colour when a scroll takes the touch', () => {
+    const { row } = renderCard();
+    fireEvent(row(), 'pressIn', touch(100, 200));
+    fireEvent(row(), 'pressOut', touch(100, 260));
+    expect(screen.getByTestId('conference-row-nsml-2026')).toHaveStyle({
+      backgroundColor: '#ffffff',
+    });
+  });
+
+  it.each([
+    ['a key press (no touch position)', () => ({ nativeEvent: {} })],
+    [
+      'a mouse click held long',
+      () => ({ nativeEvent: { pageX: 300, pageY: 9, pointerType: 'mouse' } }),
+    ],
+  ])('%s opens the conference', (_, event) => {
+    const { onPress, row } = renderCard();
+    fireEvent(row(), 'pressIn', { nativeEvent: {} });
+    now += 900;
+    fireEvent.press(row(), event());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the screen reader "activate" action opens the conference', () => {
+    const { onPress, row } = renderCard();
+    fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the star follows a changed isFavorited from the list', () => {
+    const { view } = renderCard();
+    const star = () => screen.getByRole('button', { name: 'Save conference' });
+    expect(star().props['aria-pressed']).toBe(false);
+    view.rerender(
+      <AuthProvider>
+        <ToastProvider>
+          <ConferenceCard conference={{ ...conference, isFavorited: true }} />
+        </ToastProvider>
+      </AuthProvider>,
+    );
+    expect(star().props['aria-pressed']).toBe(true);
+  });
+});

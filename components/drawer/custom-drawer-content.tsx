@@ -1,0 +1,266 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, type Href } from 'expo-router';
+import { useDrawerStatus } from 'expo-router/build/react-navigation/drawer';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { APP_VERSION_LABEL } from '@/base/config';
+import { getDisplayName } from '@/base/format';
+import { showAlert } from '@/base/platform/alert';
+import type { User } from '@/base/types';
+import { ImageWithFallback } from '@/components/image-with-fallback';
+import { showSignInRequired } from '@/components/sign-in-required';
+import { useFocusVisible } from '@/components/ui/focus-visible';
+import { Text } from '@/components/ui/text';
+import { colors, focusRing } from '@/components/ui/theme';
+import { useAuth } from '@/state/auth';
+
+// The feedback form's code loads the first time it is opened.
+const FeedbackModal = lazy(() =>
+  import('@/components/feedback/feedback-modal').then((m) => ({ default: m.FeedbackModal })),
+);
+
+type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
+
+export type DrawerMenuEntry = {
+  label: string;
+  icon: GlyphName;
+  path?: string;
+  needsUser: boolean;
+};
+
+export const drawerMenu: readonly DrawerMenuEntry[] = [
+  { label: 'Conferences', icon: 'calendar-outline', path: '/conferences', needsUser: false },
+  { label: 'Schedules', icon: 'star-outline', path: '/my-schedule', needsUser: true },
+  { label: 'Profile', icon: 'person-outline', path: '/profile', needsUser: true },
+  { label: 'Help & Support', icon: 'help-circle-outline', needsUser: false },
+];
+
+/** The letter of the avatar's fallback circle. */
+export function avatarInitial(user: Pick<User, 'firstName' | 'email'>): string {
+  const source = user.firstName || user.email || '';
+  return source ? source.charAt(0).toUpperCase() : 'U';
+}
+
+export type CustomDrawerContentProps = {
+  /** The drawer's navigation handle; only closing is used. */
+  navigation: { closeDrawer(): void };
+};
+
+/** The drawer panel: who is signed in, the menu, sign-in or sign-out, and the version. */
+export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
+  const { user, signout } = useAuth();
+  const [feedbackShown, setFeedbackShown] = useState(false);
+  const [feedbackLoaded, setFeedbackLoaded] = useState(false);
+  const open = useDrawerStatus() === 'open';
+  const panel = useClosedPanelInert(open, navigation);
+
+  const go = useCallback(
+    (entry: DrawerMenuEntry) => {
+      navigation.closeDrawer();
+      if (!entry.path) {
+        setFeedbackLoaded(true);
+        setFeedbackShown(true);
+        return;
+      }
+      if (entry.needsUser && !user) {
+        showSignInRequired('Please sign in to access this feature.');
+        return;
+      }
+      router.push(entry.path as Href);
+    },
+    [navigation, user],
+  );
+
+  const confirmSignOut = useCallback(() => {
+    showAlert(
+      'Sign Out',
+      'Are you sure you want to sign out?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Sign Out',
+          style: 'destructive',
+          onPress: async () => {
+            await signout();
+            navigation.closeDrawer();
+            router.replace('/(auth)/signin');
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  }, [navigation, signout]);
+
+  const signIn = useCallback(() => {
+    navigation.closeDrawer();
+    router.push('/(auth)/signin');
+  }, [navigation]);
+
+  return (
+    <ScrollView
+      ref={panel}
+      style={styles.panel}
+      contentContainerStyle={styles.panelContent}
+      aria-hidden={!open}
+    >
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          {user ? (
+            <ImageWithFallback
+              uri={user.image ?? undefined}
+              cacheKey={user.imageUpdatedAt ?? undefined}
+              style={styles.avatarImage}
+              containerStyle={styles.avatarImage}
+              accessibilityLabel="Profile picture"
+              fallback={<Text style={styles.avatarLetter}>{avatarInitial(user)}</Text>}
+            />
+          ) : (
+            <Ionicons name="person-outline" size={32} color={colors.onFill} aria-hidden />
+          )}
+        </View>
+        <Text style={styles.name}>{user ? getDisplayName(user) : 'Welcome'}</Text>
+        <Text style={styles.email}>{user?.email || 'Sign in to save your schedule'}</Text>
+      </View>
+
+      <View role="navigation" aria-label="Main menu">
+        {drawerMenu.map((entry) => (
+          <DrawerRow
+            key={entry.label}
+            label={entry.label}
+            icon={entry.icon}
+            onPress={() => go(entry)}
+          />
+        ))}
+      </View>
+
+      {feedbackLoaded ? (
+        <Suspense fallback={null}>
+          <FeedbackModal visible={feedbackShown} onClose={() => setFeedbackShown(false)} />
+        </Suspense>
+      ) : null}
+
+      {user ? (
+        <DrawerRow
+          label="Sign Out"
+          icon="log-out-outline"
+          color={colors.signOut}
+          onPress={confirmSignOut}
+        />
+      ) : (
+        <View style={styles.topBorder}>
+          <DrawerRow label="Sign In" icon="log-in-outline" color={colors.link} onPress={signIn} />
+        </View>
+      )}
+
+      <Text style={styles.version}>Version {APP_VERSION_LABEL}</Text>
+    </ScrollView>
+  );
+}
+
+type DomLike = {
+  setAttribute?(name: string, value: string): void;
+  removeAttribute?(name: string): void;
+  querySelector?(selector: string): { focus?(): void } | null;
+  getScrollableNode?(): unknown;
+};
+
+/**
+ * Web only (duck-typed, nothing happens on native): a closed panel is inert,
+ * so Tab never lands in it and screen readers skip it; an open one takes
+ * focus on its first row and closes on Escape.
+ */
+function useClosedPanelInert(open: boolean, navigation: { closeDrawer(): void }) {
+  const panel = useRef<ScrollView>(null);
+  useEffect(() => {
+    const node = panel.current as unknown as DomLike | null;
+    const element = (node?.getScrollableNode?.() ?? node) as DomLike | null;
+    if (!element?.setAttribute || !element.removeAttribute) return;
+    if (!open) {
+      element.setAttribute('inert', '');
+      return;
+    }
+    element.removeAttribute('inert');
+    element.querySelector?.('[role="button"]')?.focus?.();
+    const target = globalThis as unknown as {
+      addEventListener?(type: string, listener: (event: { key?: string }) => void): void;
+      removeEventListener?(type: string, listener: (event: { key?: string }) => void): void;
+    };
+    const onKey = (event: { key?: string }) => {
+      if (event.key === 'Escape') navigation.closeDrawer();
+    };
+    target.addEventListener?.('keydown', onKey);
+    return () => target.removeEventListener?.('keydown', onKey);
+  }, [open, navigation]);
+  return panel;
+}
+
+function DrawerRow({
+  label,
+  icon,
+  color = colors.body,
+  onPress,
+}: {
+  label: string;
+  icon: GlyphName;
+  color?: string;
+  onPress: () => void;
+}) {
+  const { focusVisible, focusProps } = useFocusVisible();
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      {...focusProps}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, focusRing(focusVisible)]}
+    >
+      <Ionicons name={icon} size={22} color={color} aria-hidden />
+      <Text style={[styles.rowText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.surface },
+  panelContent: { flexGrow: 1 },
+  header: {
+    backgroundColor: colors.screen,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+    padding: 20,
+    paddingTop: 32,
+    gap: 4,
+  },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 8,
+  },
+  avatarImage: { width: 64, height: 64, borderRadius: 32 },
+  avatarLetter: { fontSize: 26, fontWeight: '700', color: colors.onFill },
+  name: { fontSize: 18, fontWeight: '600', color: colors.heading },
+  email: { fontSize: 14, color: colors.textMuted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  rowPressed: { backgroundColor: colors.rowPressed },
+  rowText: { fontSize: 16, fontWeight: '500' },
+  topBorder: { borderTopWidth: 1, borderTopColor: colors.divider },
+  version: {
+    marginTop: 'auto',
+    padding: 20,
+    textAlign: 'center',
+    fontSize: 12,
+    color: colors.textMuted,
+  },
+});

@@ -1,0 +1,57 @@
+/**
+ * The drawer's screens, in menu order. Screens another part of the app has
+ * not built yet stand in as placeholders here, and only here. Each screen's
+ * code loads the first time the drawer shows it.
+ */
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { LoadingView } from '@/components/loading-view';
+import { PlaceholderScreen } from '@/components/placeholder-screen';
+
+import { useDrawerRoute } from './drawer-route';
+
+const ConferencesList = lazy(() =>
+  import('@/components/conferences/conferences-list').then((m) => ({ default: m.ConferencesList })),
+);
+const Profile = lazy(() =>
+  import('@/components/profile/profile').then((m) => ({ default: m.Profile })),
+);
+
+function ConferencesScreen() {
+  const { filter } = useDrawerRoute();
+  return <ConferencesList filter={filter} />;
+}
+
+function MyScheduleScreen() {
+  return <PlaceholderScreen title="My Schedule" />;
+}
+
+function loaded(Screen: ComponentType) {
+  return function LoadedScreen() {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+export type DrawerScreenName = 'Conferences' | 'MySchedule' | 'Profile';
+
+export const drawerScreens: readonly {
+  name: DrawerScreenName;
+  title: string;
+  component: ComponentType;
+}[] = [
+  { name: 'Conferences', title: '', component: loaded(ConferencesScreen) },
+  { name: 'MySchedule', title: 'My Schedule', component: loaded(MyScheduleScreen) },
+  { name: 'Profile', title: '', component: loaded(Profile) },
+];
+
+/** The screen a drawer page opens on, from the route's segments. */
+export function initialDrawerScreen(segments: readonly string[]): DrawerScreenName {
+  const path = segments.join('/');
+  if (path.includes('my-schedule')) return 'MySchedule';
+  if (path.includes('profile')) return 'Profile';
+  return 'Conferences';
+}
