@@ -278,6 +278,9 @@ export function ForumThreadDetail() {
         refreshing={query.isRefetching}
         onRefresh={refetch}
         contentContainerStyle={styles.content}
+        // Web: the scrolling page is reachable by keyboard even without links in it.
+        tabIndex={0}
+        aria-label={thread.title}
       />
       {permissions.composer ? (
         <View style={styles.composer}>

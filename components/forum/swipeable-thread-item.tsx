@@ -62,7 +62,12 @@ function createRowGesture(onOpenChange: (open: boolean) => void) {
     onPanResponderRelease: (_e, g) => settle(releaseTarget(open, g.dx, g.vx) === 'open', g.vx),
     onPanResponderTerminate: () => settle(open),
   });
-  return { offset, settle, responder, isOpen: () => open };
+  // Fully closed, the buttons are not drawn, so no colour shows at the card's rounded edge.
+  const actionsOpacity = offset.interpolate({
+    inputRange: [OPEN_OFFSET, -1, 0],
+    outputRange: [1, 1, 0],
+  });
+  return { offset, settle, responder, actionsOpacity, isOpen: () => open };
 }
 
 /**
@@ -96,7 +101,10 @@ export function SwipeableThreadItem({
   return (
     <View style={styles.row}>
       {canManage ? (
-        <View style={styles.actions} aria-hidden={!open}>
+        <Animated.View
+          style={[styles.actions, { opacity: row.actionsOpacity }]}
+          aria-hidden={!open}
+        >
           <Pressable
             onPress={() => runAction(onTogglePin)}
             focusable={open}
@@ -129,7 +137,7 @@ export function SwipeableThreadItem({
             <Ionicons name="trash-outline" size={20} color={colors.onFill} />
             <Text style={styles.actionText}>Delete</Text>
           </Pressable>
-        </View>
+        </Animated.View>
       ) : null}
       <Animated.View
         style={[styles.card, pinned && styles.pinnedCard, { transform: [{ translateX: offset }] }]}
