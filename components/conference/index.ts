@@ -1,5 +1,11 @@
-export { ConferenceProvider, useConference, conferenceQueryKey } from './conference-context';
+export {
+  ConferenceProvider,
+  useConference,
+  useConferenceQueryKey,
+  conferenceQueryKey,
+} from './conference-context';
 export type { ConferenceContextValue } from './conference-context';
 export { ConferenceLayout } from './conference-layout';
+export { ConferenceOverviewPage, ConferenceDetails } from './conference-overview';
 export { conferenceSiteLink, withWebScheme } from './site-link';
 export { handleShare } from './share-conference';

@@ -2,6 +2,7 @@
 export { ProgramDayCard, type ProgramDayCardProps } from './program-day-card';
 export { ProgramSessionCard, type ProgramSessionCardProps } from './program-session-card';
 export { ProgramItemCard, type ProgramItemCardProps } from './program-item-card';
+export { ConferenceProgram } from './conference-program';
 export {
   groupSessionsByStartTime,
   formatFullDate,

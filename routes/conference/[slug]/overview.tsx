@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ConferenceOverviewPage } from '@/components/conference';
 
-export default function ConferenceOverviewPage() {
-  return <PlaceholderScreen title="Overview" />;
+export default function ConferenceOverviewRoute() {
+  return <ConferenceOverviewPage />;
 }

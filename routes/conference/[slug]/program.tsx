@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ConferenceProgram } from '@/components/program';
 
-export default function ConferenceProgram() {
-  return <PlaceholderScreen title="Program" />;
+export default function ConferenceProgramRoute() {
+  return <ConferenceProgram />;
 }

@@ -1,0 +1,385 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getConferenceProgram } from '@/api';
+import { formatTabDate } from '@/base/format';
+import type { ConferenceProgramResponse, Id, ProgramDay } from '@/base/types';
+import { useConference, useConferenceQueryKey } from '@/components/conference';
+import { EmptyStateView } from '@/components/empty-state-view';
+import { LoadingView } from '@/components/loading-view';
+import { ExpandableHtml } from '@/components/rich-text';
+import { Button } from '@/components/ui/button';
+import { Text } from '@/components/ui/text';
+import { colors, focusRing, shadowSm, type InteractionState } from '@/components/ui/theme';
+import { useQuery } from '@/state/use-query';
+
+import { toggleStartTime } from './program-day-card';
+import { ProgramListRow } from './program-list-row';
+import {
+  applyFavoriteReport,
+  buildDayRows,
+  groupDays,
+  selectDay,
+  type ProgramRow,
+} from './program-rows';
+
+type Glyph = React.ComponentProps<typeof Ionicons>['name'];
+
+interface ProgramErrorContent {
+  icon: Glyph;
+  iconColor: string;
+  title: string;
+  message: string;
+}
+
+/** What a failed program load shows, by HTTP status (null: no response). */
+export function programErrorContent(status: number | null): ProgramErrorContent {
+  if (status === 401) {
+    return {
+      icon: 'lock-closed-outline',
+      iconColor: colors.warningIcon,
+      title: 'Sign in required',
+      message: 'Please sign in to view this program.',
+    };
+  }
+  if (status === 403) {
+    return {
+      icon: 'eye-off-outline',
+      iconColor: colors.warningIcon,
+      title: 'Private program',
+      message: 'This program is private. Only conference members can view it.',
+    };
+  }
+  return {
+    icon: 'alert-circle-outline',
+    iconColor: colors.errorIcon,
+    title: 'Unable to load program',
+    message: 'Something went wrong loading the program.',
+  };
+}
+
+function ProgramErrorView({
+  status,
+  onSignIn,
+  onRetry,
+}: {
+  status: number | null;
+  onSignIn: () => void;
+  onRetry: () => void;
+}) {
+  const content = programErrorContent(status);
+  // Sign-in for 401; a retry where trying again can help (not for a private program).
+  const action =
+    status === 401
+      ? { label: 'Sign In', onPress: onSignIn }
+      : status === 403
+        ? null
+        : { label: 'Try Again', onPress: onRetry };
+  return (
+    <View style={styles.errorView}>
+      <Ionicons name={content.icon} size={56} color={content.iconColor} aria-hidden />
+      <Text role="heading" aria-level={2} style={styles.errorTitle}>
+        {content.title}
+      </Text>
+      <Text style={styles.errorMessage}>{content.message}</Text>
+      {action ? (
+        <Button onPress={action.onPress} style={styles.errorButton}>
+          <Text style={styles.errorButtonText}>{action.label}</Text>
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const DayTabs = memo(function DayTabs({
+  days,
+  selectedId,
+  onSelect,
+  hasDescription,
+}: {
+  days: ProgramDay[];
+  selectedId: Id | null;
+  onSelect: (id: Id) => void;
+  hasDescription: boolean;
+}) {
+  return (
+    <View style={[styles.tabsBand, !hasDescription && styles.tabsBandFlush]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.tabsTrack} role="tablist" aria-label="Program days">
+          {days.map((day) => {
+            const selected = day.id === selectedId;
+            return (
+              <Pressable
+                key={String(day.id)}
+                role="tab"
+                aria-selected={selected}
+                accessibilityState={{ selected }}
+                onPress={() => onSelect(day.id)}
+                style={(state) => [
+                  styles.tab,
+                  selected && styles.tabSelected,
+                  focusRing(!!(state as InteractionState).focused),
+                ]}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                  {formatTabDate(day.date)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+function ProgramDescription({ html }: { html: string }) {
+  return (
+    <View style={styles.description}>
+      <ExpandableHtml html={html} maxLength={500} />
+    </View>
+  );
+}
+
+const keyOf = (row: ProgramRow) => row.key;
+const typeOf = (row: ProgramRow) => row.kind;
+
+/** The Program tab: loads the published program and shows one day at a time. */
+export function ConferenceProgram() {
+  const { conference } = useConference();
+  const router = useRouter();
+  const slug = conference?.slug ?? '';
+  const key = useConferenceQueryKey(slug);
+  const queryFn = useCallback(() => getConferenceProgram(slug), [slug]);
+  const query = useQuery<ConferenceProgramResponse>({
+    key: key ?? '',
+    queryFn,
+    enabled: !!conference && key !== null,
+  });
+  const { data, mutate, refetch } = query;
+
+  const onToggleFavorite = useCallback(
+    (id: Id, favorited: boolean) =>
+      mutate((old) => ({
+        ...old,
+        favoritedItemIds: applyFavoriteReport(old.favoritedItemIds, id, favorited),
+      })),
+    [mutate],
+  );
+  const onToggleSessionFavorite = useCallback(
+    (id: Id, favorited: boolean) =>
+      mutate((old) => ({
+        ...old,
+        favoritedSessionIds: applyFavoriteReport(old.favoritedSessionIds, id, favorited),
+      })),
+    [mutate],
+  );
+
+  if (query.loading || key === null) return <LoadingView message="Loading program..." />;
+  if (!data) {
+    return (
+      <ProgramErrorView
+        status={query.errorStatus}
+        onSignIn={() => router.push('/(auth)/signin')}
+        onRetry={refetch}
+      />
+    );
+  }
+  if (!data.program) {
+    return (
+      <EmptyStateView
+        icon="calendar-outline"
+        title="Program Not Available"
+        description="The conference program has not been published yet."
+      />
+    );
+  }
+  return (
+    <ProgramBody
+      response={data}
+      staleError={query.error}
+      refreshing={query.isRefetching}
+      onRefresh={refetch}
+      onToggleFavorite={onToggleFavorite}
+      onToggleSessionFavorite={onToggleSessionFavorite}
+    />
+  );
+}
+
+type ProgramBodyProps = {
+  response: ConferenceProgramResponse;
+  /** A reload failed; what was loaded before stays on screen. */
+  staleError: string | null;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onToggleFavorite: (id: Id, favorited: boolean) => void;
+  onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
+};
+
+/** The program with its description, day tabs and the selected day's rows. */
+export function ProgramBody({
+  response,
+  staleError,
+  refreshing,
+  onRefresh,
+  onToggleFavorite,
+  onToggleSessionFavorite,
+}: ProgramBodyProps) {
+  const program = response.program;
+  const days = useMemo(() => program?.days ?? [], [program]);
+  const description = program?.description ?? '';
+  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+
+  // Per response: groups of every day. Per day or expansion: the rows. Stars only touch the sets.
+  const groupsByDay = useMemo(() => groupDays(program), [program]);
+  const day = selectDay(days, selectedId);
+  const rows = useMemo(
+    () => (day ? buildDayRows(day, groupsByDay.get(day.id) ?? [], expanded) : []),
+    [day, groupsByDay, expanded],
+  );
+  const itemIds = useMemo(
+    () => new Set(response.favoritedItemIds ?? []),
+    [response.favoritedItemIds],
+  );
+  const sessionIds = useMemo(
+    () => new Set(response.favoritedSessionIds ?? []),
+    [response.favoritedSessionIds],
+  );
+  const onToggleGroup = useCallback(
+    (startTime: string) => setExpanded((current) => toggleStartTime(current, startTime)),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item: row }: ListRenderItemInfo<ProgramRow>) => (
+      <ProgramListRow
+        row={row}
+        starred={
+          row.kind === 'item'
+            ? itemIds.has(row.item.id)
+            : row.kind === 'session'
+              ? sessionIds.has(row.session.id)
+              : false
+        }
+        onToggleFavorite={onToggleFavorite}
+        onToggleSessionFavorite={onToggleSessionFavorite}
+        onToggleGroup={onToggleGroup}
+      />
+    ),
+    [itemIds, sessionIds, onToggleFavorite, onToggleSessionFavorite, onToggleGroup],
+  );
+
+  const header = (
+    <View>
+      {staleError ? (
+        <View style={styles.notice} role="status">
+          <Text style={styles.noticeText}>
+            Could not refresh the program. Showing what was loaded before.
+          </Text>
+        </View>
+      ) : null}
+      {description ? <ProgramDescription html={description} /> : null}
+      {days.length > 1 ? (
+        <DayTabs
+          days={days}
+          selectedId={day?.id ?? null}
+          onSelect={setSelectedId}
+          hasDescription={!!description}
+        />
+      ) : null}
+      {days.length > 1 ? null : <View style={styles.topGap} />}
+    </View>
+  );
+
+  if (days.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.fillContent}>
+        {header}
+        <EmptyStateView
+          icon="calendar-outline"
+          title="No Program Days"
+          description="No program days scheduled yet."
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="program-list">
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        extraData={renderItem}
+        ListHeaderComponent={header}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+        contentContainerStyle={styles.listContent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.screen },
+  fillContent: { flexGrow: 1, backgroundColor: colors.screen },
+  listContent: { paddingBottom: 24 },
+  topGap: { height: 16 },
+  description: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  tabsBand: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 16 },
+  tabsBandFlush: { paddingTop: 0 },
+  tabsTrack: {
+    flexDirection: 'row',
+    backgroundColor: colors.panel,
+    borderRadius: 10,
+    padding: 4,
+    gap: 4,
+  },
+  tab: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: colors.surface, ...shadowSm },
+  tabText: { fontSize: 14, fontWeight: '500', color: colors.textMuted },
+  tabTextSelected: { fontWeight: '600', color: colors.heading },
+  notice: {
+    backgroundColor: colors.noticeFill,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.noticeBorder,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  noticeText: { color: colors.noticeText, fontSize: 13 },
+  errorView: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+    backgroundColor: colors.screen,
+  },
+  errorTitle: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
+  errorMessage: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
+  errorButton: {
+    marginTop: 12,
+    backgroundColor: colors.action,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    minHeight: 44,
+  },
+  errorButtonText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
+});
