@@ -1,3 +1,7 @@
+// No analytics client under Jest: an empty key, as a build without analytics.
+// Tests that check events inject a recording client.
+process.env.EXPO_PUBLIC_ANALYTICS_KEY = '';
+
 // Jest has no device keychain: the secure store runs its web twin over
 // Node's WebCrypto and an in-memory IndexedDB, so tests exercise real encryption.
 import 'fake-indexeddb/auto';

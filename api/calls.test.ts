@@ -1,6 +1,6 @@
 import { SecureStore } from '@/base/platform/secure-store';
 
-import { startTestServer, type TestServer } from './test-server';
+import { startTestServer, type TestServer } from '@/test-support/test-server';
 
 let server: TestServer;
 let api: typeof import('./index');

@@ -1,7 +1,7 @@
 import { SecureStore } from '@/base/platform/secure-store';
 
 import type { ApiError } from './errors';
-import { startTestServer, type TestServer } from './test-server';
+import { startTestServer, type TestServer } from '@/test-support/test-server';
 
 let server: TestServer;
 let api: typeof import('./index');
@@ -56,7 +56,7 @@ describe('request step', () => {
 
   it('never sends the bearer header to another origin', async () => {
     await SecureStore.setItemAsync('auth_token', 'secret');
-    const other = await startTestServer();
+    const other = await startTestServer({ asApi: false });
     try {
       await api.apiClient.get(`${other.baseUrl}/x`);
       expect(other.requests[0].headers.authorization).toBeUndefined();

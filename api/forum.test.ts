@@ -1,4 +1,4 @@
-import { startTestServer, type Reply, type TestServer } from './test-server';
+import { startTestServer, type Reply, type TestServer } from '@/test-support/test-server';
 
 let server: TestServer;
 let forum: typeof import('./forum');

@@ -185,12 +185,17 @@ describe('resolveAnalyticsClient', () => {
   it.each([
     ['inside the development host', { developmentHost: true, ...settings }],
     ['without a key', { developmentHost: false, apiKey: '', host: settings.host }],
-    ['under the test runner', { developmentHost: false, underTestRunner: true, ...settings }],
   ])('gives no client %s, without loading or logging', async (_case, decision) => {
     const load = jest.fn();
     expect(await resolveAnalyticsClient({ ...decision, load })).toBeNull();
     expect(load).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('runs without a client under Jest: the set-up leaves the analytics key empty', () => {
+    expect(jest.requireActual<typeof import('@/base/config')>('@/base/config').ANALYTICS_KEY).toBe(
+      '',
+    );
   });
 
   it('gives no client and warns once without naming the vendor when loading fails', async () => {

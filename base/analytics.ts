@@ -3,8 +3,8 @@
  * operation per event), `logScreenView` and `setAnalyticsCollectionEnabled`.
  *
  * Whether there is a client is decided once, when this module loads: none
- * inside the development host, without an analytics key, or under the unit
- * test runner (tests inject a recording fake instead of reaching the service). The client's code
+ * inside the development host or without an analytics key (the Jest set-up
+ * leaves the key empty; tests inject a recording fake). The client's code
  * is loaded on demand (its own bundle chunk); calls made before it arrives
  * wait for it internally, in order, so the first screen view is not lost.
  * No call ever fails its caller or makes it wait: a failing request is
@@ -31,25 +31,23 @@ type ClientHandle = AnalyticsClient | null;
 
 interface ClientDecision {
   developmentHost: boolean;
-  underTestRunner?: boolean;
   apiKey: string;
   host: string;
   load: () => Promise<(settings: AnalyticsClientSettings) => AnalyticsClient>;
 }
 
 /**
- * The client handle for these circumstances: none inside the development host,
- * under the test runner or without a key (silently), none when loading fails
+ * The client handle for these circumstances: none inside the development host
+ * or without a key (silently), none when loading fails
  * (with a warning).
  */
 export async function resolveAnalyticsClient({
   developmentHost,
-  underTestRunner = false,
   apiKey,
   host,
   load,
 }: ClientDecision): Promise<ClientHandle> {
-  if (developmentHost || underTestRunner || !apiKey) return null;
+  if (developmentHost || !apiKey) return null;
   try {
     const create = await load();
     return create({ apiKey, host });
@@ -59,12 +57,8 @@ export async function resolveAnalyticsClient({
   }
 }
 
-/** Jest sets NODE_ENV to "test"; app bundles have it inlined as "development" or "production". */
-const underTestRunner = process.env.NODE_ENV === 'test';
-
 let clientHandle: Promise<ClientHandle> = resolveAnalyticsClient({
   developmentHost: isDevelopmentHost(),
-  underTestRunner,
   apiKey: ANALYTICS_KEY,
   host: ANALYTICS_HOST,
   load: () =>

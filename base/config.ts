@@ -19,16 +19,14 @@ export const API_BASE_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:8787/api'),
 );
 
-let apiBaseUrlOverride: string | null = null;
-
-/** The API base URL in effect: the build setting, or a test's local server. */
+/**
+ * The API base URL, read on each call: a build inlines the setting, so this
+ * is API_BASE_URL there; under Jest the test server sets the variable.
+ */
 export function apiBaseUrl(): string {
-  return apiBaseUrlOverride ?? API_BASE_URL;
-}
-
-/** Tests only: point the shared client at a local server (null restores the setting). */
-export function __setApiBaseUrlForTests(url: string | null): void {
-  apiBaseUrlOverride = url ? withoutTrailingSlash(url) : null;
+  return withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:8787/api'),
+  );
 }
 
 /** The platform's web site, without a trailing "/". */

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Reply, TestServer } from '@/api/test-server';
-import { startTestServer } from '@/api/test-server';
+import type { Reply, TestServer } from '@/test-support/test-server';
+import { startTestServer } from '@/test-support/test-server';
 
-type Harness = typeof import('./account-test-harness');
+type Harness = typeof import('@/test-support/account-harness');
 let server: TestServer;
 let harness: Harness;
 
 beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
-  harness = require('./account-test-harness');
+  harness = require('@/test-support/account-harness');
 });
 afterAll(() => server.close());
 

@@ -1,5 +1,5 @@
-import type { RecordedRequest, Reply, TestServer } from '@/api/test-server';
-import { startTestServer } from '@/api/test-server';
+import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
+import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
 
 type Lists = typeof import('./conference-lists');

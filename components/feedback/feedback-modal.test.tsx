@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/base/analytics';
-import { __setApiBaseUrlForTests, APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
+import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { AlertButton } from '@/base/platform/alert';
 import { AuthProvider } from '@/state/auth';
@@ -23,10 +23,8 @@ const events: string[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
-  __setApiBaseUrlForTests(server.baseUrl);
 });
 afterAll(async () => {
-  __setApiBaseUrlForTests(null);
   __setAnalyticsClientForTests(null);
   await server.close();
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
-import { startTestServer, type TestServer } from '@/api/test-server';
-import { __setApiBaseUrlForTests, WEB_BASE_URL } from '@/base/config';
+import { startTestServer, type TestServer } from '@/test-support/test-server';
+import { WEB_BASE_URL } from '@/base/config';
 import type { AlertButton } from '@/base/platform/alert';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { User } from '@/base/types';
@@ -22,10 +22,8 @@ let errors: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
-  __setApiBaseUrlForTests(server.baseUrl);
 });
 afterAll(async () => {
-  __setApiBaseUrlForTests(null);
   await server.close();
 });
 beforeEach(async () => {

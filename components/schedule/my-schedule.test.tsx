@@ -3,8 +3,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
-import { startTestServer, type TestServer } from '@/api/test-server';
-import { __setApiBaseUrlForTests } from '@/base/config';
+import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
@@ -21,10 +20,8 @@ let delays: Record<number, number>;
 
 beforeAll(async () => {
   server = await startTestServer();
-  __setApiBaseUrlForTests(server.baseUrl);
 });
 afterAll(async () => {
-  __setApiBaseUrlForTests(null);
   await server.close();
 });
 beforeEach(async () => {

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestServer, type TestServer } from '@/api/test-server';
-import { __setApiBaseUrlForTests } from '@/base/config';
+import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
 
 import { DISMISSED_VERSION_KEY, UpdateGate } from './update-gate';
@@ -19,10 +18,8 @@ let warn: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
-  __setApiBaseUrlForTests(server.baseUrl);
 });
 afterAll(async () => {
-  __setApiBaseUrlForTests(null);
   await server.close();
 });
 beforeEach(async () => {

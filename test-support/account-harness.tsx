@@ -1,9 +1,7 @@
 /**
  * Test support for the account screens: the four screens on a real router
  * with the real session owner, a stand-in conferences list that counts its
- * visits, and the portal host the country list drops into. Load it only after
- * EXPO_PUBLIC_API_URL points at the test server (the API address is read
- * when the API modules load).
+ * visits, and the portal host the country list drops into.
  */
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -15,10 +13,10 @@ import { SecureStore } from '@/base/platform/secure-store';
 import { PortalHost } from '@/state/portal';
 import type { User } from '@/base/types';
 
-import { CompleteProfile } from './complete-profile';
-import { ForgotPassword } from './forgot-password';
-import { SignIn } from './sign-in';
-import { SignUp } from './sign-up';
+import { CompleteProfile } from '@/components/account/complete-profile';
+import { ForgotPassword } from '@/components/account/forgot-password';
+import { SignIn } from '@/components/account/sign-in';
+import { SignUp } from '@/components/account/sign-up';
 
 // The test renderer's views never report their layout; the select places its
 // list against the measured trigger, so every view gets a size.

@@ -1,6 +1,7 @@
 /**
  * A tiny local HTTP server for client tests: each request is recorded and
- * answered by the handler the test sets.
+ * answered by the handler the test sets. Starting it points the app's API
+ * base URL (EXPO_PUBLIC_API_URL) at it; closing it restores the setting.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,7 +27,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export interface TestServerOptions {
+  /** Point the app's API base URL at this server (default true). */
+  asApi?: boolean;
+}
+
+export async function startTestServer({
+  asApi = true,
+}: TestServerOptions = {}): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   let handler: (request: RecordedRequest) => Reply = () => ({ status: 200, body: {} });
   const server = http.createServer((req, res) => {
@@ -47,14 +55,21 @@ export async function startTestServer(): Promise<TestServer> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}/api`;
+  const previousUrl = process.env.EXPO_PUBLIC_API_URL;
+  if (asApi) process.env.EXPO_PUBLIC_API_URL = baseUrl;
   return {
-    baseUrl: `http://127.0.0.1:${port}/api`,
+    baseUrl,
     requests,
     reply(next) {
       handler = next;
     },
     close: () =>
       new Promise<void>((resolve) => {
+        if (asApi && process.env.EXPO_PUBLIC_API_URL === baseUrl) {
+          if (previousUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+          else process.env.EXPO_PUBLIC_API_URL = previousUrl;
+        }
         server.closeAllConnections();
         server.close(() => resolve());
       }),
