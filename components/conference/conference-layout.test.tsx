@@ -1,0 +1,143 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/base/analytics';
+import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
+import { startTestServer } from '@/test-support/test-server';
+
+type Routes = typeof import('./conference-test-routes');
+type Harness = typeof import('@/test-support/discovery-harness');
+let server: TestServer;
+let routes: Routes;
+let harness: Harness;
+
+jest.setTimeout(30000);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  routes = require('./conference-test-routes');
+  harness = require('@/test-support/discovery-harness');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  await harness.clearSession();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const CONFERENCE = {
+  id: 1,
+  slug: 'nsml',
+  name: 'Nordic ML',
+  startDate: '2026-03-10',
+  endDate: '2026-03-12',
+  city: 'Uppsala',
+  country: 'SE',
+};
+
+function answerConference(reply: (request: RecordedRequest) => Reply) {
+  server.reply((request) =>
+    /^\/api\/conferences\/[^/]+$/.test(request.url) ? reply(request) : { status: 404, body: {} },
+  );
+}
+
+const USER = { id: 7, email: 'ada@uni.example', profileCompleted: true };
+
+const conferenceLoads = () =>
+  server.requests.filter((r) => /^\/api\/conferences\/[^/]+$/.test(r.url)).length;
+
+describe('conference layout', () => {
+  it('the bare route lands on Overview, loads once and keeps the record across tabs', async () => {
+    answerConference(() => ({ body: { conference: CONFERENCE } }));
+    routes.renderConference('/conference/nsml');
+    expect(await screen.findByRole('heading', { name: 'Nordic ML' })).toBeTruthy();
+    expect(screen).toHavePathname('/conference/nsml/overview');
+    fireEvent.press(screen.getByText('Forum'));
+    expect(await screen.findByText('Forum screen')).toBeTruthy();
+    fireEvent.press(screen.getByText('Overview'));
+    expect(await screen.findByRole('heading', { name: 'Nordic ML' })).toBeTruthy();
+    expect(conferenceLoads()).toBe(1);
+  });
+
+  it.each([
+    [401, 'Sign in required', 'Please sign in to view this conference.', 'Sign In'],
+    [403, 'Private conference', 'This conference is private. Only members can view it.', 'Go back'],
+    [404, 'Conference not found', 'The conference you are looking for does not exist.', 'Go back'],
+    [500, 'Conference not found', 'The conference you are looking for does not exist.', 'Go back'],
+  ])('status %i shows "%s"', async (status, title, message, control) => {
+    answerConference(() => ({ status, body: { error: 'nope' } }));
+    routes.renderConference('/conference/nsml/overview');
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: control })).toBeTruthy();
+    const other = control === 'Sign In' ? 'Go back' : 'Sign In';
+    expect(screen.queryByRole('button', { name: other })).toBeNull();
+  });
+
+  it('a response without a conference, and no response at all, mean "Conference not found"', async () => {
+    expect(routes.errorTitleFor(null)).toBe('Conference not found');
+    answerConference(() => ({ body: {} }));
+    routes.renderConference('/conference/nsml/overview');
+    expect(await screen.findByRole('heading', { name: 'Conference not found' })).toBeTruthy();
+  });
+
+  it('signing in from the 401 screen loads the conference again, with the session', async () => {
+    server.reply((request) => {
+      if (request.url === '/api/auth/mobile/signin') {
+        return { body: { token: harness.freshToken(), user: USER } };
+      }
+      if (request.url === '/api/conferences/nsml') {
+        return request.headers.authorization
+          ? { body: { conference: CONFERENCE } }
+          : { status: 401, body: {} };
+      }
+      return { status: 404, body: {} };
+    });
+    routes.renderConference('/conference/nsml/overview');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign In' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in now' }));
+    expect(await screen.findByRole('heading', { name: 'Nordic ML' })).toBeTruthy();
+    expect(conferenceLoads()).toBe(2);
+  });
+
+  it.each([
+    ['dismissed', Share.dismissedAction, []],
+    ['shared', Share.sharedAction, [['share', { content_type: 'conference', item_id: 'nsml' }]]],
+  ])('share without a website sends the platform page; %s logs %j', async (_, action, events) => {
+    const logged: unknown[] = [];
+    __setAnalyticsClientForTests({
+      logEvent: (name, params) => void logged.push([name, params]),
+      logScreenView: () => undefined,
+      setCollectionEnabled: () => undefined,
+      identify: () => undefined,
+      reset: () => undefined,
+    });
+    answerConference(() => ({ body: { conference: { ...CONFERENCE, website: '  ' } } }));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+    routes.renderConference('/conference/nsml/overview');
+    fireEvent.press(await screen.findByRole('button', { name: 'Share conference' }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    const link = 'http://localhost:8787/conference/nsml';
+    expect(share).toHaveBeenCalledWith({ message: `Check out Nordic ML!\n${link}`, url: link });
+    await __analyticsIdleForTests();
+    expect(logged).toEqual(events);
+    __setAnalyticsClientForTests(null);
+  });
+
+  it('a failing share sheet shows "Failed to share conference"', async () => {
+    answerConference(() => ({
+      body: { conference: { ...CONFERENCE, website: 'nsml.example.org' } },
+    }));
+    const alerts = harness.recordAlerts();
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    routes.renderConference('/conference/nsml/overview');
+    fireEvent.press(await screen.findByRole('button', { name: 'Share conference' }));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
+    expect(alerts.calls()[0].message).toBe('Failed to share conference');
+    // A website without a scheme is shared as https.
+    expect(share.mock.calls[0][0]).toMatchObject({ url: 'https://nsml.example.org' });
+  });
+});
