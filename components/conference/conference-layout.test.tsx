@@ -5,7 +5,7 @@ import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/base/an
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
-type Routes = typeof import('./conference-test-routes');
+type Routes = typeof import('@/test-support/conference-harness');
 type Harness = typeof import('@/test-support/discovery-harness');
 let server: TestServer;
 let routes: Routes;
@@ -15,7 +15,7 @@ jest.setTimeout(30000);
 
 beforeAll(async () => {
   server = await startTestServer();
-  routes = require('./conference-test-routes');
+  routes = require('@/test-support/conference-harness');
   harness = require('@/test-support/discovery-harness');
 });
 afterAll(() => server.close());

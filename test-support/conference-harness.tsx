@@ -15,7 +15,7 @@ import ConferenceProgramRoute from '@/routes/conference/[slug]/program';
 import { useAuth } from '@/state/auth';
 import { renderApp } from '@/test-support/discovery-harness';
 
-import { conferenceErrorContent } from './conference-error-screen';
+import { conferenceErrorContent } from '@/components/conference/conference-error-screen';
 
 /** The title of the conference error screen for a status. */
 export const errorTitleFor = (status: number | null) => conferenceErrorContent(status).title;
