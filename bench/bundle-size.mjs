@@ -57,21 +57,34 @@ console.log(
 console.log(
   `all scripts (gzip): ${totalBytes} B (${kb(totalBytes)}), ${(totalBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor`,
 );
-const visited = await firstVisitScripts(dir);
-if (visited) {
-  const visitBytes = visited.reduce((sum, name) => {
-    const file = scripts.find((f) => path.basename(f) === name);
-    return file ? sum + gz(file) : sum;
-  }, 0);
+const visit = await firstVisitScripts(dir);
+if (visit) {
+  const bytesOf = (names) =>
+    names.reduce((sum, name) => {
+      const file = scripts.find((f) => path.basename(f) === name);
+      return file ? sum + gz(file) : sum;
+    }, 0);
+  const cardBytes = bytesOf(visit.beforeCard);
+  const visitBytes = bytesOf(visit.all);
+  if (visit.cardShown) {
+    console.log(
+      `first visit of /conferences until the first card (gzip): ${cardBytes} B (${kb(cardBytes)}), ${(cardBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor, ${visit.beforeCard.length} scripts`,
+    );
+  } else {
+    console.log('(no conference card was drawn: is the API server reachable?)');
+  }
   console.log(
-    `first visit of /conferences (gzip): ${visitBytes} B (${kb(visitBytes)}), ${(visitBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor, ${visited.length} scripts`,
+    `first visit of /conferences (gzip): ${visitBytes} B (${kb(visitBytes)}), ${(visitBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor, ${visit.all.length} scripts`,
   );
 }
 for (const f of scripts.sort((a, b) => gz(b) - gz(a)).slice(0, 8)) {
   console.log(`  ${kb(gz(f)).padStart(10)}  ${path.relative(dir, f)}`);
 }
 
-/** Names of the scripts Chromium fetches on a first visit, or null when no browser is at hand. */
+/**
+ * Names of the scripts Chromium fetches on a first visit, before the first
+ * conference card is drawn and until the network is idle; null without a browser.
+ */
 async function firstVisitScripts(exportDir) {
   let chromium;
   try {
@@ -83,8 +96,20 @@ async function firstVisitScripts(exportDir) {
   const { chromium: driver } = await import('@playwright/test');
   const port = await freePort();
   const server = run('web', 'node', ['scripts/serve-web.mjs', exportDir, String(port)]);
+  // The list draws its first card from the local API server the build points at.
+  const apiPort = process.env.BENCH_API_PORT ?? '8787';
+  const api = run('api', 'node', ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: apiPort,
+      DATA_DIR: path.join(os.tmpdir(), `vantorel-bench-data-${process.pid}`),
+      APP_ORIGINS: `http://localhost:${port}`,
+      WEB_BASE_URL: `http://localhost:${apiPort}`,
+    },
+  });
   try {
     await waitForUrl(`http://localhost:${port}/`);
+    await waitForUrl(`http://localhost:${apiPort}/api/health`, 120000);
     const browser = await driver.launch({
       executablePath: chromium,
       args: [
@@ -100,10 +125,18 @@ async function firstVisitScripts(exportDir) {
     page.on('request', (req) => {
       if (req.url().endsWith('.js')) names.add(path.basename(new URL(req.url()).pathname));
     });
-    await page.goto(`http://localhost:${port}/conferences`, { waitUntil: 'networkidle' });
+    await page.goto(`http://localhost:${port}/conferences`);
+    const card = page.locator('[data-testid^="conference-card-"]').first();
+    const cardShown = await card
+      .waitFor({ timeout: 30000 })
+      .then(() => true)
+      .catch(() => false);
+    const beforeCard = [...names];
+    await page.waitForLoadState('networkidle');
     await browser.close();
-    return [...names];
+    return { beforeCard, all: [...names], cardShown };
   } finally {
     server.kill('SIGTERM');
+    api.kill('SIGTERM');
   }
 }

@@ -124,7 +124,7 @@ test('the drawer: "Schedules" needs an account; sign out asks first', async ({ p
   await expect(cards(page).first()).toBeVisible();
 
   await menuButton(page).click();
-  await expect(page.getByText(accounts.researcher)).toBeVisible();
+  await expect(page.getByText(accounts.researcher).locator('visible=true')).toBeVisible();
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(alertDialog(page)).toContainText('Are you sure you want to sign out?');
   await alertDialog(page).getByRole('button', { name: 'Cancel' }).click();

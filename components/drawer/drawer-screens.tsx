@@ -6,12 +6,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { LoadingView } from '@/components/loading-view';
-import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 import { useDrawerRoute } from './drawer-route';
 
 const ConferencesList = lazy(() =>
   import('@/components/conferences/conferences-list').then((m) => ({ default: m.ConferencesList })),
+);
+const MySchedule = lazy(() =>
+  import('@/components/schedule/my-schedule').then((m) => ({ default: m.MySchedule })),
 );
 const Profile = lazy(() =>
   import('@/components/profile/profile').then((m) => ({ default: m.Profile })),
@@ -20,10 +22,6 @@ const Profile = lazy(() =>
 function ConferencesScreen() {
   const { filter } = useDrawerRoute();
   return <ConferencesList filter={filter} />;
-}
-
-function MyScheduleScreen() {
-  return <PlaceholderScreen title="My Schedule" />;
 }
 
 function loaded(Screen: ComponentType) {
@@ -44,7 +42,7 @@ export const drawerScreens: readonly {
   component: ComponentType;
 }[] = [
   { name: 'Conferences', title: '', component: loaded(ConferencesScreen) },
-  { name: 'MySchedule', title: 'My Schedule', component: loaded(MyScheduleScreen) },
+  { name: 'MySchedule', title: 'My Schedule', component: loaded(MySchedule) },
   { name: 'Profile', title: '', component: loaded(Profile) },
 ];
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RecordedRequest, Reply, TestServer } from '@/api/test-server';
-import { startTestServer } from '@/api/test-server';
+import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
+import { startTestServer } from '@/test-support/test-server';
 import type { Id } from '@/base/types';
 
-type Harness = typeof import('./star-test-harness');
+type Harness = typeof import('@/test-support/discovery-harness');
 type Stars = typeof import('./index');
 let server: TestServer;
 let harness: Harness;
@@ -15,7 +15,7 @@ let stars: Stars;
 beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
-  harness = require('./star-test-harness');
+  harness = require('@/test-support/discovery-harness');
   stars = require('./index');
 });
 afterAll(() => server.close());
