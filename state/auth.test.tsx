@@ -9,9 +9,8 @@ import * as rn from 'react-native';
 import { inspect } from 'node:util';
 
 import { emitSessionExpired } from '@/api/session-expiry';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/test-support/test-server';
 import * as analytics from '@/base/analytics';
-import { __setApiBaseUrlForTests } from '@/base/config';
 import { SecureStore as store } from '@/base/platform/secure-store';
 import { createGate } from '@/test-support/gate';
 
@@ -41,11 +40,9 @@ const storedUser = {
 
 beforeAll(async () => {
   server = await startTestServer();
-  __setApiBaseUrlForTests(server.baseUrl);
 });
 
 afterAll(async () => {
-  __setApiBaseUrlForTests(null);
   await server.close();
 });
 
