@@ -1,17 +1,15 @@
 /**
- * The drawer's screens, in menu order. Screens another part of the app has
- * not built yet stand in as placeholders here, and only here. Each screen's
- * code loads the first time the drawer shows it.
+ * The drawer's screens, in menu order: the one table to change when a screen
+ * is swapped. The list is the first screen of most visits and ships with the
+ * drawer; the other screens' code loads the first time the drawer shows them.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { ConferencesList } from '@/components/conferences/conferences-list';
 import { LoadingView } from '@/components/loading-view';
 
 import { useDrawerRoute } from './drawer-route';
 
-const ConferencesList = lazy(() =>
-  import('@/components/conferences/conferences-list').then((m) => ({ default: m.ConferencesList })),
-);
 const MySchedule = lazy(() =>
   import('@/components/schedule/my-schedule').then((m) => ({ default: m.MySchedule })),
 );
@@ -41,7 +39,7 @@ export const drawerScreens: readonly {
   title: string;
   component: ComponentType;
 }[] = [
-  { name: 'Conferences', title: '', component: loaded(ConferencesScreen) },
+  { name: 'Conferences', title: '', component: ConferencesScreen },
   { name: 'MySchedule', title: 'My Schedule', component: loaded(MySchedule) },
   { name: 'Profile', title: '', component: loaded(Profile) },
 ];
