@@ -10,6 +10,7 @@ import type { ConferenceProgramResponse, Id, ProgramDay } from '@/base/types';
 import { useConference, useConferenceQueryKey } from '@/components/conference';
 import { EmptyStateView } from '@/components/empty-state-view';
 import { LoadingView } from '@/components/loading-view';
+import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ExpandableHtml } from '@/components/rich-text';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
@@ -241,6 +242,7 @@ export function ProgramBody({
     () => (day ? buildDayRows(day, groupsByDay.get(day.id) ?? [], expanded) : []),
     [day, groupsByDay, expanded],
   );
+  const { listRef, scrollToGroup } = useNowScroll(rows);
   const itemIds = useMemo(
     () => new Set(response.favoritedItemIds ?? []),
     [response.favoritedItemIds],
@@ -283,6 +285,7 @@ export function ProgramBody({
         </View>
       ) : null}
       {description ? <ProgramDescription html={description} /> : null}
+      <NowControl />
       {days.length > 1 ? (
         <DayTabs
           days={days}
@@ -309,19 +312,22 @@ export function ProgramBody({
   }
 
   return (
-    <View style={styles.fill} testID="program-list">
-      <FlashList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={typeOf}
-        extraData={renderItem}
-        ListHeaderComponent={header}
-        onRefresh={onRefresh}
-        refreshing={refreshing}
-        contentContainerStyle={styles.listContent}
-      />
-    </View>
+    <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
+      <View style={styles.fill} testID="program-list">
+        <FlashList
+          ref={listRef}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          extraData={renderItem}
+          ListHeaderComponent={header}
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+    </ProgramNowProvider>
   );
 }
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/base/types';
+import { GroupNowMark, groupStartOf } from '@/components/program-now';
 import { colors } from '@/components/ui/theme';
 
 import { ProgramItemCard } from './program-item-card';
@@ -84,6 +85,7 @@ export const ProgramListRow = memo(function ProgramListRow(props: ProgramListRow
   const frame = 'frame' in row ? row.frame : null;
   return (
     <View style={[styles.slice, frame?.groupStart && styles.groupStart]}>
+      <GroupNowMark startTime={groupStartOf(row)} />
       {frame?.parallel ? (
         <View
           style={[

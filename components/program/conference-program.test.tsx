@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { Id, ProgramDay } from '@/base/types';
+import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
+import { startTestServer } from '@/test-support/test-server';
+
+import { applyFavoriteReport } from './program-rows';
+import { __listenToCardRenders } from './render-probe';
+
+require('@shopify/flash-list/jestSetup');
+
+type Routes = typeof import('@/test-support/conference-harness');
+type Harness = typeof import('@/test-support/discovery-harness');
+let server: TestServer;
+let routes: Routes;
+let harness: Harness;
+
+jest.setTimeout(30000);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  routes = require('@/test-support/conference-harness');
+  harness = require('@/test-support/discovery-harness');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  await harness.clearSession();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const USER = { id: 7, email: 'ada@uni.example', profileCompleted: true };
+const CONFERENCE = {
+  id: 1,
+  slug: 'nsml',
+  name: 'Nordic ML',
+  startDate: '2026-03-10',
+  endDate: '2026-03-12',
+};
+
+const day = (id: number, date: string, title: string, itemIds: Id[] = []): ProgramDay => ({
+  id,
+  date,
+  title,
+  sessions: [
+    {
+      id: id * 100,
+      title: `${title} session`,
+      startTime: `${date}T09:00:00Z`,
+      endTime: `${date}T10:00:00Z`,
+      displayOrder: 0,
+      items: itemIds.map((itemId) => ({ id: itemId, title: `Item ${itemId}` })),
+    },
+  ],
+});
+
+/** Answers the conference and its program; `program` may change between calls. */
+function serve(program: () => Reply, toggle?: (request: RecordedRequest) => Reply) {
+  server.reply((request) => {
+    if (request.url === '/api/conferences/nsml') return { body: { conference: CONFERENCE } };
+    if (request.url === '/api/conferences/nsml/program/published') return program();
+    if (toggle && request.url.endsWith('/favorite')) return toggle(request);
+    return { status: 404, body: {} };
+  });
+}
+
+const openProgram = () => routes.renderConference('/conference/nsml/program');
+
+describe('ConferenceProgram', () => {
+  it.each([
+    [401, 'Sign in required', 'Please sign in to view this program.', 'Sign In'],
+    [403, 'Private program', 'This program is private. Only conference members can view it.', null],
+    [500, 'Unable to load program', 'Something went wrong loading the program.', 'Try Again'],
+  ])('status %i shows "%s"', async (status, title, message, button) => {
+    serve(() => ({ status, body: {} }));
+    openProgram();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    const buttons = screen
+      .queryAllByRole('button')
+      .map((b) => within(b).queryByText(/^(Sign In|Try Again)$/)?.props.children)
+      .filter(Boolean);
+    expect(buttons).toEqual(button ? [button] : []);
+  });
+
+  it('"Try Again" after a failed first load shows the program', async () => {
+    let fail = true;
+    serve(() =>
+      fail
+        ? { status: 500, body: {} }
+        : { body: { program: { days: [day(1, '2026-03-10', 'Day one')] } } },
+    );
+    openProgram();
+    fireEvent.press(await screen.findByText('Try Again'));
+    fail = false;
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no published program', { program: null }, 'Program Not Available'],
+    ['no days', { program: { description: '<p>Welcome all</p>', days: [] } }, 'No Program Days'],
+  ])('%s shows "%s"', async (_, body, title) => {
+    serve(() => ({ body }));
+    openProgram();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    if (body.program) expect(await screen.findByText('Welcome all')).toBeTruthy();
+  });
+
+  it('one day has no tabs', async () => {
+    serve(() => ({ body: { program: { days: [day(1, '2026-03-10', 'Day one')] } } }));
+    openProgram();
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('shows the first day, switches days, and falls back to the first when a refresh drops the selected one', async () => {
+    let days = [
+      day(1, '2026-03-10', 'Day one'),
+      day(2, '2026-03-11', 'Day two'),
+      day(3, '2026-03-12', 'Day three'),
+    ];
+    serve(() => ({ body: { program: { days } } }));
+    openProgram();
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/,/).props.children)).toEqual([
+      'Tue, Mar 10',
+      'Wed, Mar 11',
+      'Thu, Mar 12',
+    ]);
+    fireEvent.press(screen.getByText('Thu, Mar 12'));
+    expect(await screen.findByRole('heading', { name: 'Day three' })).toBeTruthy();
+    // A refresh that keeps the day keeps it selected; one that drops it falls back.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.url.endsWith('/published'))).toHaveLength(2),
+    );
+    expect(await screen.findByRole('heading', { name: 'Day three' })).toBeTruthy();
+    days = days.slice(0, 2);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+  });
+
+  it('a failed refresh keeps the program on screen with a notice', async () => {
+    let fail = false;
+    serve(() =>
+      fail
+        ? { status: 500, body: {} }
+        : { body: { program: { days: [day(1, '2026-03-10', 'Day one')] } } },
+    );
+    openProgram();
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    fail = true;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(
+      await screen.findByText('Could not refresh the program. Showing what was loaded before.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Day one' })).toBeTruthy();
+  });
+
+  it('without favourite lists every star is empty; a confirmed star fills it', async () => {
+    await harness.storeSession(USER);
+    serve(
+      () => ({ body: { program: { days: [day(1, '2026-03-10', 'Day one', [11, 12])] } } }),
+      () => ({ body: { favorited: true } }),
+    );
+    openProgram();
+    const item = await screen.findByTestId('program-item-12');
+    const star = () => within(screen.getByTestId('program-item-12')).getByRole('button');
+    expect(within(item).getByRole('button').props['aria-pressed']).toBe(false);
+    fireEvent.press(star());
+    await waitFor(() => expect(star().props['aria-pressed']).toBe(true));
+    const other = within(screen.getByTestId('program-item-11')).getByRole('button');
+    expect(other.props['aria-pressed']).toBe(false);
+    expect(await screen.findByText('Added to my schedule')).toBeTruthy();
+  });
+});
+
+describe('applyFavoriteReport', () => {
+  it.each([
+    ['a repeated star leaves one copy at the end', [3, 5, 7], 5, true, [3, 7, 5]],
+    ['a new star is appended', [3], 9, true, [3, 9]],
+    ['an unstar removes every copy', [5, 3, 5], 5, false, [3]],
+    ['a missing list starts with the id', undefined, 4, true, [4]],
+    ['ids compare by identity', [1], '1', true, [1, '1']],
+  ])('%s', (_, ids, id, favorited, expected) => {
+    expect(applyFavoriteReport(ids as Id[] | undefined, id as Id, favorited as boolean)).toEqual(
+      expected,
+    );
+  });
+});
+
+function program(days: number, sessionsPerDay: number, itemsPerSession: number) {
+  let itemId = 0;
+  return {
+    days: Array.from({ length: days }, (_, d) => ({
+      id: d + 1,
+      date: `2026-03-1${d}`,
+      sessions: Array.from({ length: sessionsPerDay }, (_, s) => ({
+        id: `${d}-${s}`,
+        title: `Session ${d}-${s}`,
+        startTime: `2026-03-1${d}T${String(8 + Math.floor(s / 4)).padStart(2, '0')}:${s % 4}0:00Z`,
+        endTime: `2026-03-1${d}T${String(9 + Math.floor(s / 4)).padStart(2, '0')}:00:00Z`,
+        displayOrder: s,
+        items: Array.from({ length: itemsPerSession }, () => ({
+          id: ++itemId,
+          title: `Item ${itemId}`,
+        })),
+      })),
+    })),
+  };
+}
+
+describe('render count of one star', () => {
+  it.each([
+    ['a 20-item program', program(1, 5, 4)],
+    ['a 10,000-item program', program(5, 400, 5)],
+  ])('%s redraws at most three cards', async (_, body) => {
+    await harness.storeSession(USER);
+    serve(
+      () => ({ body: { program: body, favoritedItemIds: [2] } }),
+      () => ({ body: { favorited: true } }),
+    );
+    openProgram();
+    const star = () => within(screen.getByTestId('program-item-1')).getByRole('button');
+    await screen.findByTestId('program-item-1');
+    const rendered = new Set<string>();
+    __listenToCardRenders((card) => rendered.add(card));
+    try {
+      fireEvent.press(star());
+      await waitFor(() => expect(star().props['aria-pressed']).toBe(true));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    } finally {
+      __listenToCardRenders(null);
+    }
+    expect([...rendered].length).toBeGreaterThan(0);
+    expect([...rendered].length).toBeLessThanOrEqual(3);
+    expect([...rendered].every((card) => card === 'item:1' || card.startsWith('session:'))).toBe(
+      true,
+    );
+  });
+});
