@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ForumThread } from '@/api/forum';
@@ -26,6 +26,7 @@ export function ConferenceForum() {
   const forumEnabled = conference?.forumEnabled === true;
   const list = useThreadList(slug, forumEnabled);
   const { state, load } = list;
+  const listRef = useRef<FlashListRef<ForumThread>>(null);
 
   // On every focus (coming back from a thread or the composer included) and
   // whenever the slug or the forum switch changes while focused.
@@ -57,7 +58,11 @@ export function ConferenceForum() {
         thread={item}
         canManage={state.canManage}
         onPress={() => openThread(item)}
-        onTogglePin={() => void list.togglePin(item)}
+        onTogglePin={async () => {
+          // The re-sorted list may move the row out of view: show the top, where pins stand.
+          if (await list.togglePin(item))
+            listRef.current?.scrollToOffset({ offset: 0, animated: true });
+        }}
         onDelete={() => list.deleteThread(item)}
       />
     ),
@@ -122,6 +127,7 @@ export function ConferenceForum() {
     <View style={styles.screen}>
       <ScreenTitle title="Forum" />
       <FlashList
+        ref={listRef}
         data={state.threads}
         renderItem={renderItem}
         keyExtractor={(thread) => String(thread.id)}

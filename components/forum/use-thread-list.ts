@@ -70,14 +70,16 @@ export function useThreadList(slug: string | undefined, forumEnabled: boolean) {
   const allowMoreAgain = useCallback(() => apply({ type: 'moreRetryAllowed' }), [apply]);
 
   const togglePin = useCallback(
-    async (thread: ForumThread) => {
-      if (!slug) return;
+    async (thread: ForumThread): Promise<boolean> => {
+      if (!slug) return false;
       try {
         const answer = await toggleThreadPin(slug, thread.slug);
         apply({ type: 'pinChanged', id: thread.id, isPinned: answer?.isPinned === true });
+        return true;
       } catch (error) {
         logError('Error toggling pin:', error);
         showAlert('Error', 'Failed to toggle pin');
+        return false;
       }
     },
     [slug, apply],
