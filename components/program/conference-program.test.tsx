@@ -82,7 +82,7 @@ describe('ConferenceProgram', () => {
     expect(screen.getByText(message)).toBeTruthy();
     const buttons = screen
       .queryAllByRole('button')
-      .map((b) => within(b).queryByText(/^(Sign In|Try Again)$/)?.props.children)
+      .map((b) => within(b).queryByText(/^(Sign In|Try Again)$/)?.props['children'])
       .filter(Boolean);
     expect(buttons).toEqual(button ? [button] : []);
   });
@@ -127,21 +127,19 @@ describe('ConferenceProgram', () => {
     serve(() => ({ body: { program: { days } } }));
     openProgram();
     expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/,/).props.children)).toEqual([
-      'Tue, Mar 10',
-      'Wed, Mar 11',
-      'Thu, Mar 12',
-    ]);
+    expect(
+      screen.getAllByRole('tab').map((t) => within(t).getByText(/,/).props['children']),
+    ).toEqual(['Tue, Mar 10', 'Wed, Mar 11', 'Thu, Mar 12']);
     fireEvent.press(screen.getByText('Thu, Mar 12'));
     expect(await screen.findByRole('heading', { name: 'Day three' })).toBeTruthy();
     // A refresh that keeps the day keeps it selected; one that drops it falls back.
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
     await waitFor(() =>
       expect(server.requests.filter((r) => r.url.endsWith('/published'))).toHaveLength(2),
     );
     expect(await screen.findByRole('heading', { name: 'Day three' })).toBeTruthy();
     days = days.slice(0, 2);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
     expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
   });
 
@@ -155,7 +153,7 @@ describe('ConferenceProgram', () => {
     openProgram();
     expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
     fail = true;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
     expect(
       await screen.findByText('Could not refresh the program. Showing what was loaded before.'),
     ).toBeTruthy();

@@ -54,7 +54,7 @@ describe('ProgramDayCard', () => {
     expect(screen.getByRole('heading', { name: 'March 10, 2026 (Tuesday)' })).toBeTruthy();
     const titles = screen
       .getAllByRole('heading', { name: /^Session/ })
-      .map((h) => h.props.children);
+      .map((h) => h.props['children']);
     expect(titles).toEqual(['Session 1', 'Session 2']);
     expect(screen.getByText('09:00 - 10:00')).toBeTruthy();
   });
@@ -76,7 +76,7 @@ describe('ProgramDayCard', () => {
     });
     expect(screen.getByText('2 Parallel')).toBeTruthy();
     expect(screen.getByText('09:00 - 10:30')).toBeTruthy();
-    expect(screen.getAllByText(/^Session \d$/).map((t) => t.props.children)).toEqual([
+    expect(screen.getAllByText(/^Session \d$/).map((t) => t.props['children'])).toEqual([
       'Session 2',
       'Session 1',
     ]);

@@ -78,15 +78,15 @@ function authorText(entry: unknown): string {
   if (typeof entry === 'string') return entry;
   const record = readMetadata(entry);
   if (!record) return '';
-  const name = text(record.name);
-  const affiliation = text(record.affiliation);
+  const name = text(record['name']);
+  const affiliation = text(record['affiliation']);
   if (!name) return '';
   return affiliation ? `${name}, ${affiliation}` : name;
 }
 
 /** The item's author line from `metadata.authors`; "" when there is none. */
 export function authorsLine(metadata: unknown): string {
-  const authors = readMetadata(metadata)?.authors;
+  const authors = readMetadata(metadata)?.['authors'];
   if (typeof authors === 'string') return authors;
   if (Array.isArray(authors)) return authors.map(authorText).filter(Boolean).join(' | ');
   if (readMetadata(authors)) return authorText(authors);
@@ -95,7 +95,7 @@ export function authorsLine(metadata: unknown): string {
 
 /** `metadata.abstract` when it is a non-empty string. */
 export function abstractText(metadata: unknown): string {
-  return text(readMetadata(metadata)?.abstract);
+  return text(readMetadata(metadata)?.['abstract']);
 }
 
 /** Membership in an optional id set. */

@@ -15,9 +15,9 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 
 /** Styles of the rendered images, flattened. */
 const imageStyles = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.source?.uri)
-    .filter((node) => node.props.style)
-    .map((node) => StyleSheet.flatten(node.props.style));
+  screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props['source']?.uri)
+    .filter((node) => node.props['style'])
+    .map((node) => StyleSheet.flatten(node.props['style']));
 
 describe('ExpandableHtml', () => {
   it('a long text shows its preview with "Show More" and the whole with "Show Less"', async () => {

@@ -14,7 +14,7 @@ export function useContentWidth(): number {
 export const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
   const { src, width, height, alt } = tnode.attributes;
-  const className = tnode.attributes.class ?? '';
+  const className = tnode.attributes['class'] ?? '';
   if (!isSafeImageSource(src)) return null;
   if (className.includes('avatar-image')) {
     const size = avatarSize(width, height);
