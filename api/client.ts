@@ -64,7 +64,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
     // Request step: read the token anew; a failing read fails the call unsent.
     const token = await readStoredToken();
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: { 'Content-Type': string; Authorization?: string } = {
+      'Content-Type': 'application/json',
+    };
     // The bearer header only ever goes to the API's own origin.
     const sentToken = token && sameOrigin(url, baseUrl) ? token : null;
     if (sentToken) headers.Authorization = `Bearer ${sentToken}`;

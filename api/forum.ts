@@ -88,7 +88,10 @@ export interface PinResponse extends Open {
   isPinned: boolean;
 }
 
-function isObject(value: unknown): value is Open {
+/** A response body before it is checked: the named members may be absent or of any type. */
+type Unchecked<K extends string> = Open & { [P in K]?: unknown };
+
+function isObject<K extends string = never>(value: unknown): value is Unchecked<K> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -142,7 +145,9 @@ export async function getForumThreads(
   ]);
   const path = postsPath(conferenceSlug) + (qs ? `?${qs}` : '');
   const { data } = await apiClient.get<unknown>(path);
-  if (!isObject(data) || !Array.isArray(data.posts)) throw malformed('no posts');
+  if (!isObject<'posts' | 'canManage' | 'pagination'>(data) || !Array.isArray(data.posts)) {
+    throw malformed('no posts');
+  }
   return {
     threads: (data.posts as ForumPost[]).map(mapListPost),
     canManage: data.canManage === true,
@@ -155,7 +160,11 @@ export async function getForumThread(
   threadSlug: string,
 ): Promise<ForumThreadDetail> {
   const { data } = await apiClient.get<unknown>(postPath(conferenceSlug, threadSlug));
-  if (!isObject(data) || !isObject(data.post) || !Array.isArray(data.post.comments)) {
+  if (
+    !isObject<'post' | 'canManage'>(data) ||
+    !isObject<'comments'>(data.post) ||
+    !Array.isArray(data.post.comments)
+  ) {
     throw malformed('a thread without comments');
   }
   return {
@@ -173,7 +182,7 @@ export async function createForumThread(
 ): Promise<CreateThreadResult> {
   const { data } = await apiClient.post<unknown>(postsPath(conferenceSlug), input);
   Analytics.createForumThread(conferenceSlug);
-  const body = isObject(data) ? data : {};
+  const body: Unchecked<'success' | 'post'> = isObject(data) ? data : {};
   return {
     success: body.success === true,
     thread: isObject(body.post) ? mapPostToThread(body.post as ForumPost) : undefined,
@@ -208,7 +217,7 @@ export async function createForumReply(
     input,
   );
   Analytics.createForumReply(conferenceSlug);
-  const body = isObject(data) ? data : {};
+  const body: Unchecked<'success' | 'comment'> = isObject(data) ? data : {};
   return {
     success: body.success === true,
     reply: isObject(body.comment) ? (body.comment as ForumReply) : undefined,

@@ -18,7 +18,10 @@ import { apiClient } from './client';
 import { ApiError } from './errors';
 import { logError } from '@/base/logger';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A response body before it is checked: any member may be absent or of any type. */
+type Unchecked<K extends string> = { [member: string]: unknown } & { [P in K]?: unknown };
+
+function isRecord<K extends string = never>(value: unknown): value is Unchecked<K> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -29,8 +32,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export async function signin(email: string, password: string): Promise<SigninResponse> {
   const { data } = await apiClient.post<unknown>('/auth/mobile/signin', { email, password });
-  const token = isRecord(data) ? data.token : undefined;
-  const user = isRecord(data) ? data.user : undefined;
+  const token = isRecord<'token' | 'user'>(data) ? data.token : undefined;
+  const user = isRecord<'token' | 'user'>(data) ? data.user : undefined;
   if (typeof token !== 'string' || token === '' || !isRecord(user)) {
     throw new ApiError('Sign-in answer holds no session');
   }
@@ -47,7 +50,7 @@ export async function signin(email: string, password: string): Promise<SigninRes
 export async function refreshSession(): Promise<RefreshResponse> {
   const tokenBefore = await readStoredToken();
   const { data } = await apiClient.post<unknown>('/auth/mobile/refresh');
-  if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') {
+  if (!isRecord<'token'>(data) || typeof data.token !== 'string' || data.token === '') {
     throw new ApiError('Renewal answer holds no token');
   }
   if (!(await replaceStoredToken(tokenBefore, data.token))) {

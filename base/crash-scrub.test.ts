@@ -30,7 +30,7 @@ describe('crash report scrubbing', () => {
   it('lets nothing past the depth it walks: deep members become a placeholder', () => {
     let deep: Record<string, unknown> = { auth: { credential: jwt }, note: `Bearer ${jwt}` };
     for (let i = 0; i < 20; i += 1) deep = { level: deep };
-    const cyclic: Record<string, unknown> = { name: 'loop' };
+    const cyclic: { name: string; self?: unknown } = { name: 'loop' };
     cyclic.self = cyclic;
     const out = scrubEvent({ extra: { deep, cyclic } });
     const text = JSON.stringify(out);

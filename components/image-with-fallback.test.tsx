@@ -81,7 +81,7 @@ describe('ImageWithFallback', () => {
     );
     fireEvent(image(), 'load', loadEvent());
     expect(screen.queryByText('JD')).toBeNull();
-    expect(image().props.source).toEqual([{ uri: `${URI}?v=100` }]);
+    expect(image().props['source']).toEqual([{ uri: `${URI}?v=100` }]);
 
     rerender(
       <ImageWithFallback
@@ -92,7 +92,7 @@ describe('ImageWithFallback', () => {
       />,
     );
     expect(screen.getByText('JD')).toBeOnTheScreen();
-    expect(image().props.source).toEqual([{ uri: `${URI}?v=200` }]);
+    expect(image().props['source']).toEqual([{ uri: `${URI}?v=200` }]);
     fireEvent(image(), 'load', loadEvent());
     expect(screen.queryByText('JD')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Portal, PortalHost } from '@/state/portal';
 
 function shownTexts(): string[] {
-  return screen.queryAllByText(/^entry /).map((node) => String(node.props.children));
+  return screen.queryAllByText(/^entry /).map((node) => String(node.props['children']));
 }
 
 function App({

@@ -46,7 +46,7 @@ describe('toast', () => {
     act(() => api.showToast('You are already participating in this conference'));
     const toast = screen.getByRole('alert');
     expect(toast).toHaveTextContent('You are already participating in this conference');
-    expect(toast.props.accessibilityLiveRegion).toBe('polite');
+    expect(toast.props['accessibilityLiveRegion']).toBe('polite');
     expect(screen.getByText('screen content')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     advance(4900);

@@ -51,7 +51,7 @@ async function openFor(user: User, token?: string) {
   const view = harness.renderAccountRoutes('/complete-profile');
   await screen.findByText('Complete Your Profile');
   await waitFor(() =>
-    expect(screen.getByLabelText('First Name *').props.value).toBe(user.firstName ?? ''),
+    expect(screen.getByLabelText('First Name *').props['value']).toBe(user.firstName ?? ''),
   );
   return view;
 }
@@ -66,8 +66,8 @@ const sentBody = () =>
 describe('CompleteProfile', () => {
   it('pre-fills from the user record, choosing a listed country', async () => {
     await openFor({ ...NEWCOMER, affiliation: 'Navy' });
-    expect(screen.getByLabelText('Last Name *').props.value).toBe('Hopper');
-    expect(screen.getByLabelText('Affiliation *').props.value).toBe('Navy');
+    expect(screen.getByLabelText('Last Name *').props['value']).toBe('Hopper');
+    expect(screen.getByLabelText('Affiliation *').props['value']).toBe('Navy');
     expect(screen.getByText('United States')).toBeOnTheScreen();
   });
 
@@ -179,7 +179,7 @@ describe('CompleteProfile', () => {
       type('Confirm Password', PASSWORD);
       await act(async () => fireEvent.press(completeButton()));
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getByLabelText('Affiliation *').props.value).toBe('Navy');
+      expect(screen.getByLabelText('Affiliation *').props['value']).toBe('Navy');
       expect(consoleError).toHaveBeenCalledWith('Complete profile error:', expect.anything());
       expect(harness.consoleText(consoleError)).not.toContain(PASSWORD);
     },
@@ -242,10 +242,10 @@ describe('CompleteProfile', () => {
     fireEvent.press(screen.getByRole('option', { name: 'Canada' }));
 
     await waitFor(() =>
-      expect(screen.getByLabelText('Last Name *').props.value).toBe('Renewed-Hopper'),
+      expect(screen.getByLabelText('Last Name *').props['value']).toBe('Renewed-Hopper'),
     );
-    expect(screen.getByLabelText('Affiliation *').props.value).toBe('Renewed U');
-    expect(screen.getByLabelText('First Name *').props.value).toBe('Typed');
+    expect(screen.getByLabelText('Affiliation *').props['value']).toBe('Renewed U');
+    expect(screen.getByLabelText('First Name *').props['value']).toBe('Typed');
     expect(screen.getByText('Canada')).toBeOnTheScreen();
   });
 

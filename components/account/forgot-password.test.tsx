@@ -80,7 +80,7 @@ describe('ForgotPassword', () => {
     await openFromSignIn();
     await send('ada@uni.example');
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Email Address').props.value).toBe('ada@uni.example');
+    expect(screen.getByLabelText('Email Address').props['value']).toBe('ada@uni.example');
   });
 
   it('sends the address and shows "Email Sent!" in place of the form; "Back to Sign In" goes back', async () => {

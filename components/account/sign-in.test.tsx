@@ -95,7 +95,7 @@ describe('SignIn', () => {
     fill('ada@uni.example', 'Secret-Pass123!');
     fireEvent.press(signInButton());
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Email').props.value).toBe('ada@uni.example');
+    expect(screen.getByLabelText('Email').props['value']).toBe('ada@uni.example');
     expect(consoleError).toHaveBeenCalledWith('Sign in error:', expect.anything());
     // The logged failure is the sanitized failure value: the password is nowhere in the logs.
     expect(harness.consoleText(consoleError)).not.toContain('Secret-Pass123!');

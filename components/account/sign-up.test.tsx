@@ -160,7 +160,7 @@ describe('SignUp', () => {
       fillForm();
       await act(async () => fireEvent.press(createButton()));
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getByLabelText('Email').props.value).toBe('ada@uni.example');
+      expect(screen.getByLabelText('Email').props['value']).toBe('ada@uni.example');
       expect(consoleError).toHaveBeenCalledWith('Signup error:', expect.anything());
       expect(harness.consoleText(consoleError)).not.toContain(PASSWORD);
     },

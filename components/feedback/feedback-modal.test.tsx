@@ -125,19 +125,19 @@ describe('FeedbackModal', () => {
     expect(screen.queryByText('Submit Feedback')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
     await screen.findByText('Submit Feedback');
-    expect(field('Name').props.value).toBe('');
-    expect(field('Email').props.value).toBe('');
-    expect(field('Message').props.value).toBe('');
+    expect(field('Name').props['value']).toBe('');
+    expect(field('Email').props['value']).toBe('');
+    expect(field('Message').props['value']).toBe('');
     expect(screen.getByRole('button', { name: 'Type: General Feedback' })).toBeOnTheScreen();
   });
 
   it('fills and locks a signed-in user once the session has loaded, and keeps them after sending', async () => {
     await signedInAs({ id: 7, email: 'ada@uni.example', firstName: ' Ada', lastName: 'Lovelace' });
     await openForm();
-    await waitFor(() => expect(field('Name').props.value).toBe('Ada Lovelace'));
-    expect(field('Email').props.value).toBe('ada@uni.example');
-    expect(field('Name').props.editable).toBe(false);
-    expect(field('Email').props.editable).toBe(false);
+    await waitFor(() => expect(field('Name').props['value']).toBe('Ada Lovelace'));
+    expect(field('Email').props['value']).toBe('ada@uni.example');
+    expect(field('Name').props['editable']).toBe(false);
+    expect(field('Email').props['editable']).toBe(false);
     fireEvent.changeText(field('Message'), 'Thanks!');
     await submit();
     expect(JSON.parse(server.requests[0].body)).toMatchObject({
@@ -147,8 +147,8 @@ describe('FeedbackModal', () => {
     await pressAlertButton('OK');
     fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
     await screen.findByText('Submit Feedback');
-    expect(field('Name').props.value).toBe('Ada Lovelace');
-    expect(field('Message').props.value).toBe('');
+    expect(field('Name').props['value']).toBe('Ada Lovelace');
+    expect(field('Message').props['value']).toBe('');
   });
 
   it.each([
@@ -176,7 +176,7 @@ describe('FeedbackModal', () => {
       message: `We couldn't submit your feedback. Please try again or email us at ${SUPPORT_EMAIL}.`,
     });
     await pressAlertButton('OK');
-    expect(field('Message').props.value).toBe('Hello');
+    expect(field('Message').props['value']).toBe('Hello');
     await __analyticsIdleForTests();
     expect(events).toEqual([]);
   });
@@ -187,6 +187,6 @@ describe('FeedbackModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Submit Feedback')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
-    expect((await screen.findByLabelText('Message')).props.value).toBe('Draft');
+    expect((await screen.findByLabelText('Message')).props['value']).toBe('Draft');
   });
 });

@@ -40,7 +40,7 @@ describe('post bodies', () => {
     render(<MarkdownBody content={'Read **this** [the site](https://example.org/a)'} />);
     const link = await screen.findByRole('link');
     expect(screen.getByText('this')).toBeTruthy();
-    expect(screen.getByText('this', { exact: true }).props.selectable).toBe(false);
+    expect(screen.getByText('this', { exact: true }).props['selectable']).toBe(false);
     fireEvent.press(link);
     expect(openBrowser).toHaveBeenCalledWith('https://example.org/a');
     expect(systemOpen).not.toHaveBeenCalled();
@@ -66,7 +66,7 @@ describe('post bodies', () => {
     expect(stars).toBeTruthy();
     expect(screen.queryByText(/__ran/)).toBeNull();
     const texts = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type !== 'string' && node.props.selectable === true,
+      (node) => typeof node.type !== 'string' && node.props['selectable'] === true,
     );
     expect(texts.length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('site'));

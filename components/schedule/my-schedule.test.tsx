@@ -124,7 +124,7 @@ describe('MySchedule', () => {
     await openSchedule();
     expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
     expect(tab(/^Past/)).toHaveTextContent('Past (1)');
-    const names = screen.getAllByRole('heading').map((h) => h.props.children);
+    const names = screen.getAllByRole('heading').map((h) => h.props['children']);
     expect(names.filter((n) => String(n).startsWith('Conference'))).toEqual([
       'Conference 2',
       'Conference 1',
@@ -190,7 +190,7 @@ describe('MySchedule', () => {
       1: [conference(1, 3, [session(11, [111, 112])]), conference(2, 4, [session(21, [211])])],
     };
     const requestsBefore = server.requests.length;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
     await screen.findByText('Conference 2');
     expect(server.requests.length).toBe(requestsBefore + 1);
     expect(
@@ -210,7 +210,7 @@ describe('MySchedule', () => {
     await openSchedule();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
     totalPages = 1;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByText('Conference 2')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
@@ -221,7 +221,7 @@ describe('MySchedule', () => {
     pages = { 1: [conference(1, 3, [session(11, [111])])] };
     await openSchedule();
     failLoads = true;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('Failed to load favorites:', expect.anything()),
     );

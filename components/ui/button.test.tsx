@@ -74,7 +74,7 @@ describe('Button', () => {
           <Text>Go</Text>
         </Button>,
       );
-      const style = StyleSheet.flatten(screen.getByRole('button').props.style);
+      const style = StyleSheet.flatten(screen.getByRole('button').props['style']);
       expect(style.height).toBe(44);
       expect(style.minWidth ?? style.width).toBe(44);
       expect(style.marginVertical).toBe(-(44 - drawn) / 2);

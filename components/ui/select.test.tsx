@@ -74,7 +74,7 @@ function openList() {
 /** The layer that covers the screen behind the list: the nearest pressable that is no accessibility element. */
 function coveringLayer(from: ReactTestInstance): ReactTestInstance {
   let node: ReactTestInstance | null = from.parent;
-  while (node && !(node.props.onPress && node.props.accessible === false)) node = node.parent;
+  while (node && !(node.props['onPress'] && node.props['accessible'] === false)) node = node.parent;
   if (!node) throw new Error('no covering layer');
   return node;
 }
@@ -88,7 +88,7 @@ describe('Select', () => {
   it('draws the list in the portal host, label-only options, and closes on choosing', () => {
     const onChange = jest.fn();
     render(<CountryPicker onChange={onChange} />);
-    expect(openList().map((o) => o.props.accessibilityLabel)).toEqual([
+    expect(openList().map((o) => o.props['accessibilityLabel'])).toEqual([
       'Germany',
       'France',
       'Japan',

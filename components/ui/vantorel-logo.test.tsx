@@ -11,7 +11,7 @@ describe('VantorelLogo', () => {
   ])('width %s and height %s draw %i × %f', (width, height, w, h) => {
     render(<VantorelLogo width={width} height={height} />);
     const logo = screen.getByLabelText('Vantorel');
-    expect(logo.props.width).toBe(w);
-    expect(logo.props.height).toBeCloseTo(h, 2);
+    expect(logo.props['width']).toBe(w);
+    expect(logo.props['height']).toBeCloseTo(h, 2);
   });
 });
