@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
@@ -11,15 +12,27 @@ export function NowControl() {
   const programNow = useProgramNow();
   if (!programNow?.now) return null;
   return (
-    <Button
-      variant="outline"
-      size="sm"
-      onPress={programNow.goToNow}
-      accessibilityHint="Shows today and the sessions in progress"
-      testID="program-now"
-    >
-      <Ionicons name="radio-button-on" size={14} color={colors.successBadge} aria-hidden />
-      <Text>Now</Text>
-    </Button>
+    <View style={styles.band}>
+      <Button
+        variant="outline"
+        size="sm"
+        onPress={programNow.goToNow}
+        accessibilityHint="Shows today and the sessions in progress"
+        testID="program-now"
+      >
+        <Ionicons name="radio-button-on" size={14} color={colors.successBadge} aria-hidden />
+        <Text>Now</Text>
+      </Button>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+});

@@ -34,6 +34,6 @@ export function AddToCalendarButton() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'flex-end', gap: 4 },
+  wrap: { alignItems: 'flex-end', gap: 4, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   notice: { fontSize: 12, color: colors.noticeText },
 });

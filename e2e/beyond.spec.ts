@@ -1,0 +1,197 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
+
+import { accounts, API_URL, apiSignin, expect, plantSession, test } from './fixtures';
+
+const SHOTS = '/work/shots/beyond';
+mkdirSync(SHOTS, { recursive: true });
+
+interface ScheduleSession {
+  id: number;
+  title: string;
+  startTime: string;
+  endTime: string;
+  isSessionFavorited?: boolean;
+  items?: { id: number; title: string }[];
+}
+interface ScheduleConference {
+  id: number;
+  slug: string;
+  days: { sessions: ScheduleSession[] }[];
+}
+
+async function api<T>(token: string | null, method: string, path: string): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+async function signInAs(page: Page, email: string) {
+  const { token, user } = await apiSignin(email);
+  await page.goto('/favicon.ico');
+  await plantSession(page, token, user);
+  return token;
+}
+
+/** Serious and critical accessibility violations inside the given part of the page. */
+async function blockingViolations(page: Page, selector?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (selector) builder.include(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+function expectedUids(favorites: ScheduleConference[]): string[] {
+  const uids: string[] = [];
+  for (const conference of favorites) {
+    uids.push(`conference-${conference.id}@schedule.vantorel.example`);
+    for (const day of conference.days) {
+      for (const session of day.sessions) {
+        if (session.isSessionFavorited) {
+          uids.push(`session-${session.id}@schedule.vantorel.example`);
+        }
+        for (const item of session.items ?? []) {
+          uids.push(`item-${item.id}@schedule.vantorel.example`);
+        }
+      }
+    }
+  }
+  return uids.sort();
+}
+
+test('My Schedule downloads a calendar file of the starred entries and marks overlaps', async ({
+  page,
+}) => {
+  const token = await signInAs(page, accounts.researcher);
+  // A second starred session in the same slot as the seeded one (session 4, 10:30-12:00).
+  const schedule = await api<{ favorites: ScheduleConference[] }>(
+    token,
+    'GET',
+    '/users/me/favorite-program-items?page=1&limit=10',
+  );
+  const nsml = schedule.favorites.find((c) => c.slug === 'nsml-2026')!;
+  const sessions = nsml.days.flatMap((d) => d.sessions);
+  const slot = sessions.find((s) => s.isSessionFavorited && s.title.includes('Track A'))!;
+  const neighbour = sessions.find((s) => s.startTime === slot.startTime && s.id !== slot.id)!;
+  expect(neighbour.isSessionFavorited).toBe(false);
+  await api(token, 'POST', `/program/sessions/${neighbour.id}/favorite`);
+  try {
+    const favorites = (
+      await api<{ favorites: ScheduleConference[] }>(
+        token,
+        'GET',
+        '/users/me/favorite-program-items?page=1&limit=10',
+      )
+    ).favorites;
+
+    await page.goto('/my-schedule');
+    const button = page.getByRole('button', { name: 'Add to Calendar' });
+    await expect(button).toBeVisible();
+
+    // The seeded entries of the running conference are all on its first day: under Past.
+    await page.getByRole('tab', { name: /^Past/ }).click();
+    // They share a start time: a Parallel box, expanded to show the full cards.
+    await page.getByRole('button', { name: /^10:30 - 12:\d\d \d Parallel$/ }).click();
+    // Both starred sessions of the slot carry the mark, with their counts.
+    const slotMark = page.getByRole('button', { name: /^Overlaps with \d+ other entr/ });
+    await expect(slotMark.first()).toBeVisible();
+    const sessionHeading = (title: string) =>
+      page.getByRole('heading', { name: title, exact: true });
+    await expect(sessionHeading(slot.title)).toBeVisible();
+    await expect(sessionHeading(neighbour.title)).toBeVisible();
+    const markNear = (title: string) =>
+      sessionHeading(title)
+        .locator('xpath=..')
+        .getByRole('button', { name: /^Overlaps with/ });
+    await expect(markNear(slot.title)).toBeVisible();
+    await expect(markNear(neighbour.title)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/my-schedule-overlaps.png`, fullPage: false });
+
+    // The mark lists the overlapping entries with their times.
+    await markNear(slot.title).click();
+    const dialog = page.getByRole('dialog', { name: 'Overlaps' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(neighbour.title, { exact: true })).toBeVisible();
+    await expect(dialog.getByText(/10:30 - 12:(00|15)/).first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/overlaps-list.png` });
+    expect(await blockingViolations(page, '[role="dialog"]')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+
+    expect(await blockingViolations(page)).toEqual([]);
+
+    // The whole schedule as one file.
+    const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+    expect(download.suggestedFilename()).toBe('vantorel-my-schedule.ics');
+    const text = readFileSync((await download.path())!, 'utf8');
+    const root = new ICAL.Component(ICAL.parse(text));
+    const events = root.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
+    expect(events.map((e) => e.uid).sort()).toEqual(expectedUids(favorites));
+    const neighbourEvent = events.find(
+      (e) => e.uid === `session-${neighbour.id}@schedule.vantorel.example`,
+    )!;
+    expect(neighbourEvent.summary).toBe(neighbour.title);
+    expect(neighbourEvent.startDate.toJSDate().getTime()).toBe(Date.parse(neighbour.startTime));
+    expect(neighbourEvent.endDate.toJSDate().getTime()).toBe(Date.parse(neighbour.endTime));
+    await expect(page.getByText('Calendar file downloaded')).toBeVisible();
+
+    // One entry alone, from its menu.
+    await page.getByRole('button', { name: `More for ${neighbour.title}` }).click();
+    const [single] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('menuitem', { name: 'Add to Calendar' }).click(),
+    ]);
+    const one = new ICAL.Component(ICAL.parse(readFileSync((await single.path())!, 'utf8')));
+    expect(one.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v).uid)).toEqual([
+      `session-${neighbour.id}@schedule.vantorel.example`,
+    ]);
+  } finally {
+    await api(token, 'POST', `/program/sessions/${neighbour.id}/favorite`);
+  }
+});
+
+test('"Now" on a running program selects today and scrolls to the group in progress', async ({
+  page,
+}) => {
+  const { program } = await api<{
+    program: { days: { id: number; date: string; sessions: ScheduleSession[] }[] };
+  }>(null, 'GET', '/conferences/nsml-2026/program/published');
+  // nsml-2026 runs from yesterday to tomorrow: its second day is today.
+  const today = program.days[1];
+  const late = today.sessions.find((s) => s.startTime.slice(11, 16) === '15:30')!;
+  await page.clock.setFixedTime(new Date(`${today.date.slice(0, 10)}T15:45:00Z`));
+
+  await page.goto('/conference/nsml-2026/program');
+  const now = page.getByRole('button', { name: 'Now' });
+  await expect(now).toBeVisible();
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  expect(await blockingViolations(page)).toEqual([]);
+
+  await now.click();
+  await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  const mark = page.getByText('Happening now');
+  await expect(mark).toBeInViewport();
+  await expect(page.getByRole('heading', { name: late.title, exact: true })).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/program-now.png` });
+
+  // Outside the conference's days there is no "Now".
+  const after = program.days[2].date.slice(0, 10);
+  await page.clock.setFixedTime(new Date(`${after}T23:59:59Z`));
+  await page.reload();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Now' })).toBeVisible();
+  const dayAfter = new Date(Date.parse(`${after}T00:00:00Z`) + 86_400_000);
+  await page.clock.setFixedTime(dayAfter);
+  await page.reload();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Now' })).toHaveCount(0);
+  await expect(page.getByText('Happening now')).toHaveCount(0);
+});
