@@ -132,6 +132,7 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     expect(download.suggestedFilename()).toBe('vantorel-my-schedule.ics');
     const text = readFileSync((await download.path())!, 'utf8');
+    await download.saveAs(`${SHOTS}/${download.suggestedFilename()}`);
     const root = new ICAL.Component(ICAL.parse(text));
     const events = root.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
     expect(events.map((e) => e.uid).sort()).toEqual(expectedUids(favorites));
@@ -174,6 +175,7 @@ test('"Now" on a running program selects today and scrolls to the group in progr
   await expect(now).toBeVisible();
   await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
   expect(await blockingViolations(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/program-now-control.png` });
 
   await now.click();
   await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
