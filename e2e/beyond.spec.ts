@@ -92,6 +92,10 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
       )
     ).favorites;
 
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
     await page.goto('/my-schedule');
     const button = page.getByRole('button', { name: 'Add to Calendar' });
     await expect(button).toBeVisible();
@@ -128,11 +132,15 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
 
     expect(await blockingViolations(page)).toEqual([]);
 
-    // The whole schedule as one file.
+    // The whole schedule as one file; the generator arrives in its own script on the first press.
+    const loadedBefore = scripts.length;
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     expect(download.suggestedFilename()).toBe('vantorel-my-schedule.ics');
     const text = readFileSync((await download.path())!, 'utf8');
     await download.saveAs(`${SHOTS}/${download.suggestedFilename()}`);
+    const lateScripts = scripts.slice(loadedBefore);
+    expect(lateScripts).toHaveLength(1);
+    expect(await (await fetch(lateScripts[0])).text()).toContain('BEGIN:VCALENDAR');
     const root = new ICAL.Component(ICAL.parse(text));
     const events = root.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
     expect(events.map((e) => e.uid).sort()).toEqual(expectedUids(favorites));
