@@ -1,5 +1,6 @@
 import { SecureStore } from '@/base/platform/secure-store';
 
+import { createGate } from '@/test-support/gate';
 import { startTestServer, type TestServer } from '@/test-support/test-server';
 
 let server: TestServer;
@@ -256,7 +257,10 @@ describe('session calls', () => {
     ['no user', { token: 'a.b.c' }],
   ])('a sign-in answer with %s is a failure and stores nothing', async (_, body) => {
     server.reply(() => ({ status: 200, body }));
-    await expect(api.signin('a', 'b')).rejects.toBeDefined();
+    const failure = await api.signin('a', 'b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(api.ApiError);
+    expect(failure).toMatchObject({ message: 'Sign-in answer holds no session' });
+    expect(api.failureStatus(failure)).toBeUndefined();
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     expect(await SecureStore.getItemAsync('user_data')).toBeNull();
     await analytics.__analyticsIdleForTests();
@@ -319,11 +323,20 @@ describe('session calls', () => {
 
   it('a renewal that returns after sign-out stores nothing', async () => {
     await SecureStore.setItemAsync('auth_token', 'old');
-    server.reply(() => ({ status: 200, body: { token: 'new' }, delayMs: 60 }));
-    const renewal = api.refreshSession();
-    await new Promise((r) => setTimeout(r, 10));
+    const arrived = createGate();
+    const release = createGate();
+    server.reply(() => {
+      arrived.open();
+      return { status: 200, body: { token: 'new' }, until: release.opened };
+    });
+    const renewal = api.refreshSession().catch((e: unknown) => e);
+    await arrived.opened;
     await api.signout();
-    await expect(renewal).rejects.toBeDefined();
+    release.open();
+    const failure = await renewal;
+    expect(failure).toBeInstanceOf(api.ApiError);
+    expect(failure).toMatchObject({ message: 'Session changed while the token was being renewed' });
+    expect(api.failureStatus(failure)).toBeUndefined();
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
   });
 

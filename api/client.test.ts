@@ -1,6 +1,7 @@
 import { SecureStore } from '@/base/platform/secure-store';
 
 import type { ApiError } from './errors';
+import { createGate } from '@/test-support/gate';
 import { startTestServer, type TestServer } from '@/test-support/test-server';
 
 let server: TestServer;
@@ -103,12 +104,20 @@ describe('answer step', () => {
     await storeSession('old');
     const listener = jest.fn();
     const stop = onSessionExpired(listener);
-    server.reply(() => ({ status: 401, delayMs: 80 }));
-    const late = api.apiClient.get('/slow').catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 20));
+    const arrived = createGate();
+    const release = createGate();
+    server.reply(() => {
+      arrived.open();
+      return { status: 401, until: release.opened };
+    });
+    const late = api.apiClient.get('/slow').catch((e: unknown) => e);
+    await arrived.opened;
     await storeSession('new');
-    await late;
+    release.open();
+    const failure = await late;
     stop();
+    expect(failure).toBeInstanceOf(api.ApiError);
+    expect(failure).toMatchObject({ response: { status: 401 } });
     expect(listener).not.toHaveBeenCalled();
     expect(await SecureStore.getItemAsync('auth_token')).toBe('new');
   });
@@ -149,8 +158,11 @@ describe('answer step', () => {
   it('a time-out fails without a response', async () => {
     const { createApiClient } = api;
     const quick = createApiClient({ baseUrl: server.baseUrl, timeoutMs: 50 });
-    server.reply(() => ({ status: 200, delayMs: 500 }));
+    const hold = createGate();
+    server.reply(() => ({ status: 200, until: hold.opened }));
     const failure = (await quick.get('/slow').catch((e: unknown) => e)) as ApiError;
+    hold.open();
+    expect(failure).toBeInstanceOf(api.ApiError);
     expect(failure.response).toBeUndefined();
     expect(failure.message).toMatch(/timed out/);
   });

@@ -44,17 +44,24 @@ describe('formatTabDate', () => {
     ['2025-03-16T00:00:00+14:00', 'Sun, Mar 16'],
     ['2024-02-29', 'Thu, Feb 29'],
     ['2000-01-01', 'Sat, Jan 1'],
+    // 2000 is divisible by 400, so a leap year although a century.
+    ['2000-02-29', 'Tue, Feb 29'],
     ['2025-12-31T23:59:59Z', 'Wed, Dec 31'],
   ])('%s gives %s', (date, expected) => {
     expect(formatTabDate(date)).toBe(expected);
   });
 
-  it.each([[''], [undefined], ['2025-3-10'], ['2023-02-29'], ['garbage']])(
-    '%p gives the empty text',
-    (date) => {
-      expect(formatTabDate(date)).toBe('');
-    },
-  );
+  it.each([
+    [''],
+    [undefined],
+    ['2025-3-10'],
+    ['2023-02-29'],
+    ['1900-02-29'],
+    ['2100-02-29'],
+    ['garbage'],
+  ])('%p gives the empty text', (date) => {
+    expect(formatTabDate(date)).toBe('');
+  });
 });
 
 describe('formatTimeRange', () => {

@@ -26,9 +26,9 @@ const WEB_ADDRESS = /^https?:\/\/[^/?#]+/i;
 
 /** Which kind of link an address is, or null when it must not be opened. */
 function linkKind(address: string): LinkKind | null {
-  // Control characters and blanks inside an address are how hostile schemes
-  // get past naive checks; a genuine address has none.
-  if (/[\u0000-\u0020\u007f]/.test(address)) return null;
+  // Control characters and blanks (any Unicode space) inside an address are how
+  // hostile schemes and look-alike hosts get past naive checks; a genuine address has none.
+  if (/[\u0000-\u001f\u007f]|\s/.test(address)) return null;
   const scheme = SCHEME.exec(address)?.[1].toLowerCase();
   if ((scheme === 'http' || scheme === 'https') && WEB_ADDRESS.test(address)) return 'web';
   if (scheme === 'mailto' && address.length > 'mailto:'.length) return 'mail';

@@ -88,6 +88,27 @@ function renderOwner() {
   return { view, seen, latest, settled };
 }
 
+/** Holds each renewal response until the test opens `release`; `arrived` opens on the first. */
+function holdRenewal(body: object) {
+  const arrived = createGate();
+  const release = createGate();
+  server.reply((request) => {
+    if (request.url !== '/api/auth/mobile/refresh') return { status: 404, body: {} };
+    arrived.open();
+    return { status: 200, body, until: release.opened };
+  });
+  return { arrived, release };
+}
+
+/** Settles once a renewal has ended without storing anything. */
+const renewalRefused = () =>
+  waitFor(() =>
+    expect(consoleWarn).toHaveBeenCalledWith(
+      '[renewStoredSession] Token renewal failed:',
+      expect.objectContaining({ name: 'ApiError' }),
+    ),
+  );
+
 const sessionPrompts = () => alertSpy.mock.calls.filter((c) => c[0] === 'Session Expired');
 
 describe('restoring the stored session', () => {
@@ -145,13 +166,15 @@ describe('renewal', () => {
   it('renews a day-old token once, merging the answer user over the stored one', async () => {
     await plant(oldToken(), storedUser);
     const renewed = freshToken();
+    const release = createGate();
     server.reply(() => ({
       status: 200,
       body: { token: renewed, user: { firstName: 'Augusta' } },
-      delayMs: 30,
+      until: release.opened,
     }));
     const { latest, settled } = renderOwner();
     await settled();
+    release.open();
     await waitFor(() => expect(latest().user?.firstName).toBe('Augusta'));
     expect(latest().user).toEqual({ ...storedUser, firstName: 'Augusta' });
     expect(await store.getItemAsync('auth_token')).toBe(renewed);
@@ -169,25 +192,56 @@ describe('renewal', () => {
       return { remove: () => undefined } as ReturnType<typeof rn.AppState.addEventListener>;
     });
     await plant(oldToken(), storedUser);
-    server.reply(() => ({ status: 200, body: { token: freshToken() }, delayMs: 50 }));
-    const { settled } = renderOwner();
+    const renewed = freshToken();
+    const { arrived, release } = holdRenewal({ token: renewed, user: { firstName: 'B' } });
+    const { latest, settled } = renderOwner();
     await settled();
-    act(() => listeners.forEach((l) => l('active')));
-    await waitFor(async () => expect(await store.getItemAsync('auth_token')).not.toBe(null));
-    await new Promise((r) => setTimeout(r, 120));
+    // The user change's renewal is at the server when the app comes to the foreground.
+    await arrived.opened;
+    await act(async () => listeners.forEach((l) => l('active')));
+    release.open();
+    await waitFor(() => expect(latest().user?.firstName).toBe('B'));
+    expect(await store.getItemAsync('auth_token')).toBe(renewed);
     expect(server.requests.filter((r) => r.url === '/api/auth/mobile/refresh')).toHaveLength(1);
   });
 
   it('a renewal that completes after sign-out stores nothing', async () => {
     await plant(oldToken(), storedUser);
-    server.reply(() => ({ status: 200, body: { token: freshToken(), user: {} }, delayMs: 80 }));
+    const { arrived, release } = holdRenewal({ token: freshToken(), user: {} });
     const { latest, settled } = renderOwner();
     await settled();
+    await arrived.opened;
     await act(() => latest().signout());
-    await new Promise((r) => setTimeout(r, 150));
+    release.open();
+    await renewalRefused();
     expect(latest().user).toBeNull();
     expect(await store.getItemAsync('auth_token')).toBeNull();
     expect(await store.getItemAsync('user_data')).toBeNull();
+  });
+
+  it('a sign-in that completes while a renewal runs keeps the new session', async () => {
+    await plant(oldToken(), storedUser);
+    const other = { id: 9, email: 'b@c.d', profileCompleted: true };
+    const otherToken = freshToken();
+    const arrived = createGate();
+    const release = createGate();
+    server.reply((request) => {
+      if (request.url === '/api/auth/mobile/signin') {
+        return { status: 200, body: { token: otherToken, user: other } };
+      }
+      arrived.open();
+      const body = { token: freshToken(), user: { firstName: 'Stale' } };
+      return { status: 200, body, until: release.opened };
+    });
+    const { latest, settled } = renderOwner();
+    await settled();
+    await arrived.opened;
+    await act(() => latest().signin('b@c.d', 'pw'));
+    release.open();
+    await renewalRefused();
+    expect(latest().user).toEqual(other);
+    expect(await store.getItemAsync('auth_token')).toBe(otherToken);
+    expect(JSON.parse((await store.getItemAsync('user_data'))!)).toEqual(other);
   });
 
   it('a renewal whose user write comes after a sign-out leaves "user_data" deleted', async () => {
@@ -305,6 +359,31 @@ describe('operations', () => {
       ...storedUser,
       lastName: 'Lovelace',
     });
+  });
+});
+
+describe('refreshUser after sign-out', () => {
+  it('a profile that arrives after sign-out does not set the user back', async () => {
+    await plant(freshToken(), storedUser);
+    const arrived = createGate();
+    const release = createGate();
+    server.reply(() => {
+      arrived.open();
+      return { status: 200, body: { lastName: 'Late' }, until: release.opened };
+    });
+    const { latest, settled } = renderOwner();
+    await settled();
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = latest().refreshUser();
+    });
+    await arrived.opened;
+    await act(() => latest().signout());
+    release.open();
+    await act(() => refreshed);
+    expect(latest().user).toBeNull();
+    expect(await store.getItemAsync('user_data')).toBeNull();
+    expect(await store.getItemAsync('auth_token')).toBeNull();
   });
 });
 

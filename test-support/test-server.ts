@@ -18,6 +18,8 @@ export interface Reply {
   body?: unknown;
   raw?: string;
   delayMs?: number;
+  /** The response is held until this settles; a test releases it through a gate. */
+  until?: Promise<unknown>;
 }
 
 export interface TestServer {
@@ -49,7 +51,8 @@ export async function startTestServer({
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.until) void reply.until.then(send, send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });
