@@ -43,11 +43,8 @@ const children = [
       SEED_PASSWORD: password,
       BCRYPT_COST: '4',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
   }),
-  run('web', 'node', ['scripts/serve-web.mjs', dist, String(webPort)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  }),
+  run('web', 'node', ['scripts/serve-web.mjs', dist, String(webPort)], {}),
 ];
 const stop = () => children.forEach((child) => child.kill());
 process.on('exit', stop);
@@ -76,11 +73,19 @@ async function threadWithReplies(token, count) {
       i % 3 === 0
         ? `<p>Reply ${i} with <b>HTML</b> and a <a href="https://example.org/${i}">link</a></p>`
         : `Reply ${i}: some *markdown* with a [link](https://example.org/${i}) and \`code\`.`;
-    await api(`/conferences/demo-conference/forum/posts/${post.slug}/comments`, {
-      token,
-      method: 'POST',
-      body: { content },
-    });
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await api(`/conferences/demo-conference/forum/posts/${post.slug}/comments`, {
+          token,
+          method: 'POST',
+          body: { content },
+        });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw new Error(`reply ${i}: ${error.message}`);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
   }
   return post.slug;
 }
