@@ -162,6 +162,11 @@ describe('forum request paths, methods and bodies', () => {
   });
 });
 
+it.each(['.', '..'])('a thread slug %j fails before anything is sent', async (slug) => {
+  await expect(forum.getForumThread('nsml', slug)).rejects.toMatchObject({ name: 'ApiError' });
+  expect(server.requests).toHaveLength(0);
+});
+
 describe('mapping', () => {
   it('list entries take the server comment count; canManage and pagination pass through', async () => {
     answer({
