@@ -47,19 +47,18 @@ describe('theme', () => {
     ['link', 'selectedFill'],
     ['onFill', 'avatarFallback'],
     ['heading', 'scheduleHeader'],
+    ['toastForeground', 'toast'],
   ] as const)('%s text on %s has a contrast of at least 4.5:1', (text, surface) => {
     expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(4.5);
   });
 
-  // Large text (the complete-profile badge mark is 36 bold) needs 3:1. The
-  // toast's 15-point text on the accent blue sits at 3.7:1: kept as the brand
-  // accent, guarded here so it does not drop further.
-  it.each([
-    ['onFill', 'successBadge'],
-    ['toastForeground', 'toast'],
-  ] as const)('%s text on %s has a contrast of at least 3:1', (text, surface) => {
-    expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(3);
-  });
+  // Large text (the complete-profile badge mark is 36 bold) needs 3:1.
+  it.each([['onFill', 'successBadge']] as const)(
+    '%s text on %s has a contrast of at least 3:1',
+    (text, surface) => {
+      expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it.each([
     [16, 16],

@@ -59,7 +59,8 @@ export const colors = {
   actionPressed: '#1d4ed8',
   /** Accent blue of full-screen spinners. */
   accentBlue: '#3b82f6',
-  toast: '#3b82f6',
+  /** Toast background: white 15-point text on it reaches 4.5:1. */
+  toast: '#2563eb',
   toastForeground: '#ffffff',
   errorFill: '#fef2f2',
   errorBorder: '#fca5a5',
