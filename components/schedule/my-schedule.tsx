@@ -125,7 +125,7 @@ const ConferenceBlock = memo(function ConferenceBlock({
 }: ConferenceBlockProps) {
   const location = formatConferenceLocation(conference.city, conference.state, conference.country);
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID={`schedule-conference-${conference.id}`}>
       <View style={styles.blockHeader}>
         <Text role="heading" aria-level={2} style={styles.name}>
           {conference.name}
