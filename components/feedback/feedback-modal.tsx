@@ -8,7 +8,7 @@ import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
 import { getStorePlatform } from '@/base/platform/app-store';
-import { PageSheet } from '@/base/platform/page-sheet';
+import { PageSheet } from '@/components/page-sheet';
 import type { User } from '@/base/types';
 import { Button } from '@/components/ui/button';
 import { Input } from '@/components/ui/input';
