@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
@@ -237,5 +237,19 @@ describe('MySchedule', () => {
     );
     expect(await screen.findByText('Program stand-in')).toBeOnTheScreen();
     expect(screen).toHavePathname('/conference/conf-1/program');
+  });
+
+  it('coming back from a program reloads page 1 quietly, so stars changed there show up', async () => {
+    totalPages = 1;
+    pages = { 1: [conference(1, 3, [session(11, [111])])] };
+    await openSchedule();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    );
+    await screen.findByText('Program stand-in');
+    pages = { 1: [conference(1, 3, [session(11, [111])]), conference(2, 4, [session(21, [211])])] };
+    await act(async () => router.back());
+    expect(await screen.findByText('Conference 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading your schedule...')).toBeNull();
   });
 });
