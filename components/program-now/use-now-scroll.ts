@@ -20,7 +20,17 @@ export function useNowScroll(rows: readonly ProgramRow[]) {
       const index = rows.findIndex((row) => groupStartOf(row) === startTime);
       const list = listRef.current;
       if (index < 0 || !list) return false;
-      void list.scrollToIndex({ index, animated: true, viewPosition: 0 });
+      // Rows of a day just selected are laid out by estimate: once the jump has measured them,
+      // settle on the row's measured place below the list header.
+      void list.scrollToIndex({ index, animated: true, viewPosition: 0 }).then(() => {
+        const settled = listRef.current;
+        const layout = settled?.getLayout(index);
+        if (!settled || !layout) return;
+        settled.scrollToOffset({
+          offset: settled.getFirstItemOffset() + layout.y,
+          animated: false,
+        });
+      });
       return true;
     },
     [rows],
