@@ -16,6 +16,7 @@ import type { Id, ScheduleConference } from '@/base/types';
 import { EmptyStateView } from '@/components/empty-state-view';
 import { LoadingView } from '@/components/loading-view';
 import { ProgramDayCard } from '@/components/program';
+import { AddToCalendarButton, ScheduleExtrasProvider } from '@/components/schedule-extras';
 import { RouteLink, ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
 import { Button } from '@/components/ui/button';
@@ -59,50 +60,53 @@ export function MySchedule() {
   ) : null;
 
   return (
-    <View style={styles.screen}>
-      <ScreenTitle title="My Schedule" />
-      <TabNavigation
-        tabs={[
-          { key: 'upcoming', label: 'Upcoming', count: split.upcoming.length },
-          { key: 'past', label: 'Past', count: split.past.length },
-        ]}
-        activeTab={activeTab}
-        onTabChange={(key) => setActiveTab(key as TabKey)}
-      />
-      {shown.length === 0 ? (
-        <View style={styles.empty}>
-          <EmptyStateView icon="star-outline" {...EMPTY_TEXT[activeTab]} />
-          {loadMore}
-        </View>
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(conference) => String(conference.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            SUPPORTS_PULL_TO_REFRESH ? (
-              <RefreshControl refreshing={schedule.refreshing} onRefresh={schedule.refresh} />
-            ) : undefined
-          }
-          ListHeaderComponent={
-            SUPPORTS_PULL_TO_REFRESH ? null : (
-              <RefreshButton refreshing={schedule.refreshing} onPress={schedule.refresh} />
-            )
-          }
-          ListFooterComponent={loadMore}
-          renderItem={({ item }) => (
-            <ConferenceBlock
-              conference={item}
-              folded={folded.has(item.id)}
-              onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
-              ids={ids}
-              onToggleFavorite={schedule.handleFavoriteToggle}
-              onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
-            />
-          )}
+    <ScheduleExtrasProvider list={schedule.list}>
+      <View style={styles.screen}>
+        <ScreenTitle title="My Schedule" />
+        <AddToCalendarButton />
+        <TabNavigation
+          tabs={[
+            { key: 'upcoming', label: 'Upcoming', count: split.upcoming.length },
+            { key: 'past', label: 'Past', count: split.past.length },
+          ]}
+          activeTab={activeTab}
+          onTabChange={(key) => setActiveTab(key as TabKey)}
         />
-      )}
-    </View>
+        {shown.length === 0 ? (
+          <View style={styles.empty}>
+            <EmptyStateView icon="star-outline" {...EMPTY_TEXT[activeTab]} />
+            {loadMore}
+          </View>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(conference) => String(conference.id)}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              SUPPORTS_PULL_TO_REFRESH ? (
+                <RefreshControl refreshing={schedule.refreshing} onRefresh={schedule.refresh} />
+              ) : undefined
+            }
+            ListHeaderComponent={
+              SUPPORTS_PULL_TO_REFRESH ? null : (
+                <RefreshButton refreshing={schedule.refreshing} onPress={schedule.refresh} />
+              )
+            }
+            ListFooterComponent={loadMore}
+            renderItem={({ item }) => (
+              <ConferenceBlock
+                conference={item}
+                folded={folded.has(item.id)}
+                onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
+                ids={ids}
+                onToggleFavorite={schedule.handleFavoriteToggle}
+                onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
+              />
+            )}
+          />
+        )}
+      </View>
+    </ScheduleExtrasProvider>
   );
 }
 
