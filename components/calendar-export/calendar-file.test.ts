@@ -2,13 +2,8 @@ import ICAL from 'ical.js';
 
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 
-import { buildCalendarFile as build, type LoadGenerator } from './calendar-file';
+import { buildCalendarFile } from './calendar-file';
 import { collectCalendarEntries, skippedNotice } from './schedule-entries';
-
-// The real generator, required: Jest does not run the app's dynamic import().
-const requireGenerator: LoadGenerator = async () => require('ics');
-const buildCalendarFile = (entries: Parameters<typeof build>[0]) =>
-  build(entries, requireGenerator);
 
 const HOSTILE = 'Keynote: A, B; C\\D\r\nSecond line\nthird\rfourth';
 

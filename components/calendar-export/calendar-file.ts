@@ -1,4 +1,4 @@
-import type { EventAttributes, ReturnObject } from 'ics';
+import type { EventAttributes } from 'ics';
 
 import type { CalendarEntry } from './schedule-entries';
 
@@ -30,25 +30,22 @@ function toEvent(entry: CalendarEntry): EventAttributes {
   };
 }
 
-export type LoadGenerator = () => Promise<{
-  createEvents: (
-    events: EventAttributes[],
-    header: { productId: string; calName: string },
-  ) => ReturnObject;
-}>;
+type Generator = typeof import('ics');
 
-/** The generator loads on first use, in its own chunk, so the schedule screen does not carry it. */
-const loadGenerator: LoadGenerator = () => import('ics');
+// The generator comes in its own chunk, fetched on the first export. Under
+// Jest, which has no dynamic import(), it is required in place; builds
+// inline NODE_ENV, so that branch and its require drop out of the bundle.
+function loadGenerator(): Promise<Generator> {
+  if (process.env.NODE_ENV === 'test') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return Promise.resolve(require('ics') as Generator);
+  }
+  return import('ics');
+}
 
-/**
- * The iCalendar text of the given entries. Tests hand in a loader that
- * requires the same generator, as Jest runs no dynamic `import()`.
- */
-export async function buildCalendarFile(
-  entries: readonly CalendarEntry[],
-  load: LoadGenerator = loadGenerator,
-): Promise<string> {
-  const { createEvents } = await load();
+/** The iCalendar text of the given entries. */
+export async function buildCalendarFile(entries: readonly CalendarEntry[]): Promise<string> {
+  const { createEvents } = await loadGenerator();
   const { error, value } = createEvents(entries.map(toEvent), {
     productId: '-//Vantorel//My Schedule//EN',
     calName: 'My Schedule',
