@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, Ref } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RouteLink } from '@/components/screen';
@@ -118,18 +118,23 @@ export interface PromptLinkProps {
   href: string;
 }
 
+/** A centred row of links that wraps on narrow screens. */
+export function LinkRow({ children }: { children: ReactNode }) {
+  return <View style={styles.linkRow}>{children}</View>;
+}
+
 /** A centred row: a grey question followed by a link, as in "Don't have an account? Sign Up". */
 export function PromptLink({ prompt, title, disabled, href }: PromptLinkProps) {
   return (
-    <View style={styles.promptRow}>
+    <LinkRow>
       <Text style={styles.prompt}>{`${prompt} `}</Text>
       <LinkButton title={title} disabled={disabled} href={href} />
-    </View>
+    </LinkRow>
   );
 }
 
 const styles = StyleSheet.create({
-  promptRow: {
+  linkRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,19 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { forgotPassword } from '@/api';
-import { ScreenTitle } from '@/components/screen';
-import { Icon, Text } from '@/components/ui';
 
 import { LinkButton, MainButton } from './account-buttons';
-import { accountColors } from './account-colors';
 import { AccountScreen } from './account-screen';
 import { forgotPasswordFailureText, forgotPasswordValidationError } from './forgot-password-form';
 import { FIELD_LIMITS } from './field-limits';
 import { FormError } from './form-error';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
+import { SuccessPanel } from './success-panel';
 import { logError } from '@/base/logger';
 
 /** Ask for a password-reset link. The answer is the same whether or not the account exists. */
@@ -59,25 +56,13 @@ export function ForgotPassword() {
   return (
     <AccountScreen title={sent ? undefined : 'Forgot Password'} form={!sent}>
       {sent ? (
-        <View style={styles.sentBox}>
-          <Icon
-            as={Ionicons}
-            name="checkmark-circle"
-            size={64}
-            color={accountColors.successIcon}
-            aria-hidden
-          />
-          <ScreenTitle
-            title="Forgot Password"
-            heading="Email Sent!"
-            visible
-            style={styles.sentTitle}
-          />
-          <Text style={styles.sentText}>
-            If an account exists with this email, you will receive a password reset link shortly.
-          </Text>
-          <Text style={styles.sentHint}>Please check your email inbox and spam folder.</Text>
-        </View>
+        <SuccessPanel
+          icon="checkmark-circle"
+          title="Forgot Password"
+          heading="Email Sent!"
+          message="If an account exists with this email, you will receive a password reset link shortly."
+          hint="Please check your email inbox and spam folder."
+        />
       ) : (
         <>
           <FormError message={error} />
@@ -129,21 +114,4 @@ export function ForgotPassword() {
 
 const styles = StyleSheet.create({
   links: { alignItems: 'center', gap: 8 },
-  sentBox: {
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: accountColors.successFill,
-    borderColor: accountColors.successBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 24,
-  },
-  sentTitle: {
-    fontSize: 22,
-    fontWeight: '700',
-    color: accountColors.successText,
-    textAlign: 'center',
-  },
-  sentText: { fontSize: 15, color: accountColors.body, textAlign: 'center', lineHeight: 22 },
-  sentHint: { fontSize: 14, color: accountColors.subdued, textAlign: 'center' },
 });

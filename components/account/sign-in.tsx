@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/state/auth';
 
-import { LinkButton, MainButton, PromptLink } from './account-buttons';
+import { LinkButton, LinkRow, MainButton, PromptLink } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { FormError } from './form-error';
 import { FIELD_LIMITS } from './field-limits';
@@ -96,7 +96,7 @@ export function SignIn() {
         disabled={busy}
         href="/(auth)/signup"
       />
-      <View style={styles.row}>
+      <LinkRow>
         <LinkButton
           title="Browse without signing in"
           icon="compass-outline"
@@ -104,12 +104,11 @@ export function SignIn() {
           href="/conferences"
           action="replace"
         />
-      </View>
+      </LinkRow>
     </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: -8 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
 });

@@ -1,14 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import type { TextInput, View } from 'react-native';
 
-import { ScreenTitle } from '@/components/screen';
-import { Icon, Text } from '@/components/ui';
 import { useAuth } from '@/state/auth';
 
-import { LinkButton, MainButton, PromptLink } from './account-buttons';
-import { accountColors } from './account-colors';
+import { LinkButton, LinkRow, MainButton, PromptLink } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { CountrySelect } from './country-select';
 import { FIELD_LIMITS } from './field-limits';
@@ -16,6 +12,7 @@ import { FormError } from './form-error';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
+import { SuccessPanel } from './success-panel';
 import {
   isSignupFormComplete,
   signupErrorField,
@@ -95,22 +92,12 @@ export function SignUp() {
   if (successMessage !== null) {
     return (
       <AccountScreen>
-        <View style={styles.successBox}>
-          <Icon
-            as={Ionicons}
-            name="mail-unread-outline"
-            size={64}
-            color={accountColors.successIcon}
-            aria-hidden
-          />
-          <ScreenTitle
-            title="Sign Up"
-            heading="Check Your Email"
-            visible
-            style={styles.successTitle}
-          />
-          <Text style={styles.successText}>{successMessage}</Text>
-        </View>
+        <SuccessPanel
+          icon="mail-unread-outline"
+          title="Sign Up"
+          heading="Check Your Email"
+          message={successMessage}
+        />
         <MainButton
           title="Go to Sign In"
           busyTitle="Go to Sign In"
@@ -208,7 +195,7 @@ export function SignUp() {
         disabled={busy}
         href="/(auth)/signin"
       />
-      <View style={styles.row}>
+      <LinkRow>
         <LinkButton
           title="Browse without signing in"
           tone="subdued"
@@ -216,27 +203,7 @@ export function SignUp() {
           href="/conferences"
           action="replace"
         />
-      </View>
+      </LinkRow>
     </AccountScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  successBox: {
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: accountColors.successFill,
-    borderColor: accountColors.successBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 24,
-  },
-  successTitle: {
-    fontSize: 22,
-    fontWeight: '700',
-    color: accountColors.successText,
-    textAlign: 'center',
-  },
-  successText: { fontSize: 15, color: accountColors.body, textAlign: 'center', lineHeight: 22 },
-});

@@ -1,10 +1,11 @@
 import { PortalHost as PrimitivePortalHost } from '@rn-primitives/portal';
 import * as React from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 // The kit's one link to the app shell: overlays must draw in the app's portal host.
 
 import { Portal } from '@/state/portal';
+
+export { FadeInView } from './fade-in-view';
 
 type OverlayPortalProps = {
   /** Name of the app's portal host to draw in; the default host when missing. */
@@ -34,25 +35,4 @@ export function OverlayPortal({ hostName, active, children }: OverlayPortalProps
       {children(bridgeName)}
     </>
   );
-}
-
-type FadeInViewProps = {
-  duration?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-};
-
-/** Fades its content in when it appears. */
-export function FadeInView({ duration = 200, style, children }: FadeInViewProps) {
-  const [opacity] = React.useState(() => new Animated.Value(0));
-  React.useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity, duration]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }

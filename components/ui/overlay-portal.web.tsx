@@ -1,5 +1,6 @@
-import * as React from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import type * as React from 'react';
+
+export { FadeInView } from './fade-in-view';
 
 type OverlayPortalProps = {
   hostName?: string;
@@ -13,21 +14,4 @@ type OverlayPortalProps = {
  */
 export function OverlayPortal({ hostName, children }: OverlayPortalProps) {
   return <>{children(hostName)}</>;
-}
-
-type FadeInViewProps = {
-  duration?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-};
-
-/** Fades its content in when it appears. */
-export function FadeInView({ duration = 200, style, children }: FadeInViewProps) {
-  const [opacity] = React.useState(() => new Animated.Value(0));
-  React.useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity, duration]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
