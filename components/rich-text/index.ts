@@ -1,6 +1,7 @@
 export { ExpandableHtml, type ExpandableHtmlProps } from './expandable-html';
 export { RegularImage, type RegularImageProps } from './regular-image';
 export { ImageRenderer } from './image-renderer';
+export { loadRenderHtml, type RenderHtmlModule } from './render-html-chunk';
 export {
   prepareHtml,
   countedLength,

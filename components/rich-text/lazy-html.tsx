@@ -1,27 +1,32 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 
-import type { HtmlRendererProps } from './html-renderer';
-
-type RendererModule = typeof import('./html-renderer');
+import {
+  CLASSES_STYLES,
+  IGNORED_TAGS,
+  RENDERERS,
+  RENDERERS_PROPS,
+  TAGS_STYLES,
+} from './html-settings';
+import { loadRenderHtml } from './render-html-chunk';
 
 // Its own bundle chunk: the renderer loads the first time rich text is shown.
-// Jest runs CommonJS without dynamic import, so tests load it in place; app
-// builds inline NODE_ENV and drop that branch before dependencies are read.
-function loadRenderer(): Promise<RendererModule> {
-  if (process.env.NODE_ENV === 'test') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return Promise.resolve(require('./html-renderer') as RendererModule);
-  }
-  return import('./html-renderer');
-}
+const RenderHTML = lazy(() => loadRenderHtml().then((module) => ({ default: module.default })));
 
-const LazyRenderer = lazy(loadRenderer);
+export type LazyHtmlProps = { html: string; contentWidth: number };
 
 /** Renders prepared HTML once the renderer's chunk has arrived (nothing until then). */
-export function LazyHtml(props: HtmlRendererProps) {
+export const LazyHtml = memo(function LazyHtml({ html, contentWidth }: LazyHtmlProps) {
   return (
     <Suspense fallback={null}>
-      <LazyRenderer {...props} />
+      <RenderHTML
+        source={{ html }}
+        contentWidth={contentWidth}
+        tagsStyles={TAGS_STYLES}
+        classesStyles={CLASSES_STYLES}
+        renderers={RENDERERS}
+        renderersProps={RENDERERS_PROPS}
+        ignoredDomTags={IGNORED_TAGS}
+      />
     </Suspense>
   );
-}
+});

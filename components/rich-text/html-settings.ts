@@ -1,12 +1,8 @@
-/**
- * The HTML renderer and its settings. This module is loaded on demand (see
- * lazy-html.tsx) so the renderer stays out of the first bundle.
- */
-import { memo } from 'react';
-import RenderHTML, {
-  type MixedStyleRecord,
-  type RenderersProps,
-  type CustomTagRendererRecord,
+/** Settings of the HTML renderer: module constants, so no render builds them anew. */
+import type {
+  CustomTagRendererRecord,
+  MixedStyleRecord,
+  RenderersProps,
 } from 'react-native-render-html';
 
 import { openUrl } from '@/base/links';
@@ -14,7 +10,7 @@ import { colors } from '@/components/ui/theme';
 
 import { ImageRenderer } from './image-renderer';
 
-const TAGS_STYLES: MixedStyleRecord = {
+export const TAGS_STYLES: MixedStyleRecord = {
   body: { fontSize: 14, color: colors.body, lineHeight: 20, margin: 0 },
   p: { marginTop: 0, marginBottom: 4 },
   // A darker blue than the accent so link text keeps 4.5:1 contrast on white.
@@ -33,15 +29,15 @@ const TAGS_STYLES: MixedStyleRecord = {
   img: { marginTop: 0, marginBottom: 0 },
 };
 
-const CLASSES_STYLES: MixedStyleRecord = {
+export const CLASSES_STYLES: MixedStyleRecord = {
   'node-image': { display: 'flex' },
   'image-component': { display: 'flex', lineHeight: 0, overflow: 'hidden' },
 };
 
-const RENDERERS: CustomTagRendererRecord = { img: ImageRenderer };
+export const RENDERERS: CustomTagRendererRecord = { img: ImageRenderer };
 
 // Every link press goes through openUrl, which opens http(s) and mailto only.
-const RENDERERS_PROPS: Partial<RenderersProps> = {
+export const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
       void openUrl(href);
@@ -50,22 +46,4 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 };
 
 // Second line of defence after the string preparation: these never reach the tree.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'noscript'];
-
-export type HtmlRendererProps = { html: string; contentWidth: number };
-
-export const HtmlRenderer = memo(function HtmlRenderer({ html, contentWidth }: HtmlRendererProps) {
-  return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={contentWidth}
-      tagsStyles={TAGS_STYLES}
-      classesStyles={CLASSES_STYLES}
-      renderers={RENDERERS}
-      renderersProps={RENDERERS_PROPS}
-      ignoredDomTags={IGNORED_TAGS}
-    />
-  );
-});
-
-export default HtmlRenderer;
+export const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'noscript'];
