@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
@@ -60,9 +61,7 @@ export function ConferenceErrorScreen({
   return (
     <View style={styles.container}>
       <Ionicons name={content.icon} size={64} color={content.iconColor} aria-hidden />
-      <Text role="heading" aria-level={1} style={styles.title}>
-        {content.title}
-      </Text>
+      <ScreenTitle title={content.title} visible style={styles.title} />
       <Text style={styles.message}>{content.message}</Text>
       {content.action === 'signin' ? (
         <Button onPress={onSignIn} style={styles.signIn}>

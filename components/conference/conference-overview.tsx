@@ -9,6 +9,7 @@ import type { Conference } from '@/base/types';
 import { getLocationString } from '@/components/conferences/location';
 import { ImageWithFallback } from '@/components/image-with-fallback';
 import { ExpandableHtml } from '@/components/rich-text';
+import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui/text';
 import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
 
@@ -76,9 +77,7 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
           />
         ) : null}
         <View style={styles.topText}>
-          <Text role="heading" aria-level={1} style={styles.name}>
-            {conference.name}
-          </Text>
+          <ScreenTitle title={conference.name} visible style={styles.name} />
           <View style={styles.row}>
             <Ionicons name="calendar-outline" size={16} color={colors.textMuted} aria-hidden />
             <Text style={styles.meta}>

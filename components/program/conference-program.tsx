@@ -12,6 +12,7 @@ import { EmptyStateView } from '@/components/empty-state-view';
 import { LoadingView } from '@/components/loading-view';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ExpandableHtml } from '@/components/rich-text';
+import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 import { colors, focusRing, shadowSm, type InteractionState } from '@/components/ui/theme';
@@ -82,9 +83,7 @@ function ProgramErrorView({
   return (
     <View style={styles.errorView}>
       <Ionicons name={content.icon} size={56} color={content.iconColor} aria-hidden />
-      <Text role="heading" aria-level={2} style={styles.errorTitle}>
-        {content.title}
-      </Text>
+      <ScreenTitle title={content.title} visible style={styles.errorTitle} />
       <Text style={styles.errorMessage}>{content.message}</Text>
       {action ? (
         <Button onPress={action.onPress} style={styles.errorButton}>
@@ -201,6 +200,7 @@ export function ConferenceProgram() {
   return (
     <ProgramBody
       response={data}
+      title={`Program · ${conference?.name ?? ''}`}
       staleError={query.error}
       refreshing={query.isRefetching}
       onRefresh={refetch}
@@ -212,6 +212,8 @@ export function ConferenceProgram() {
 
 type ProgramBodyProps = {
   response: ConferenceProgramResponse;
+  /** The document title of the tab. */
+  title: string;
   /** A reload failed; what was loaded before stays on screen. */
   staleError: string | null;
   refreshing: boolean;
@@ -223,6 +225,7 @@ type ProgramBodyProps = {
 /** The program with its description, day tabs and the selected day's rows. */
 export function ProgramBody({
   response,
+  title,
   staleError,
   refreshing,
   onRefresh,
@@ -277,6 +280,7 @@ export function ProgramBody({
 
   const header = (
     <View>
+      <ScreenTitle title={title} heading="Program" />
       {staleError ? (
         <View style={styles.notice} role="status">
           <Text style={styles.noticeText}>
