@@ -1,6 +1,8 @@
 // No analytics client under Jest: an empty key, as a build without analytics.
-// Tests that check events inject a recording client.
+// Tests that check events install a recording client through test-support/analytics,
+// which '@/base/analytics' maps to.
 process.env.EXPO_PUBLIC_ANALYTICS_KEY = '';
+jest.mock('@/base/analytics', () => require('@/test-support/analytics').analyticsModule);
 
 // Jest has no device keychain: the secure store runs its web twin over
 // Node's WebCrypto and an in-memory IndexedDB, so tests exercise real encryption.

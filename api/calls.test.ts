@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '@/test-support/test-server';
 
 let server: TestServer;
 let api: typeof import('./index');
-let analytics: typeof import('@/base/analytics');
+let analytics: typeof import('@/test-support/analytics');
 const events: { name: string; params?: Record<string, unknown> }[] = [];
 
 beforeAll(async () => {
@@ -14,9 +14,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_WEB_URL = 'https://web.example';
   jest.isolateModules(() => {
     api = require('./index');
-    analytics = require('@/base/analytics');
+    // The same module instances the API calls use.
+    analytics = require('@/test-support/analytics');
   });
-  analytics.__setAnalyticsClientForTests({
+  analytics.installAnalyticsClient({
     logEvent: (name, params) => {
       events.push({ name, params });
     },
@@ -38,7 +39,7 @@ beforeEach(async () => {
 });
 
 async function lastRequest() {
-  await analytics.__analyticsIdleForTests();
+  await analytics.analyticsSettled();
   return server.requests[server.requests.length - 1];
 }
 
@@ -234,7 +235,7 @@ describe('favourite calls and their events', () => {
     await expect(api.addConferenceToFavorites('icml')).rejects.toMatchObject({
       response: { status: 500, data: { error: 'boom' } },
     });
-    await analytics.__analyticsIdleForTests();
+    await analytics.analyticsSettled();
     expect(events).toEqual([]);
   });
 });
@@ -247,7 +248,7 @@ describe('session calls', () => {
     await expect(api.signin('ada@example.org', 'pw')).resolves.toEqual({ token: 'a.b.c', user });
     expect(await SecureStore.getItemAsync('auth_token')).toBe('a.b.c');
     expect(JSON.parse((await SecureStore.getItemAsync('user_data'))!)).toEqual(user);
-    await analytics.__analyticsIdleForTests();
+    await analytics.analyticsSettled();
     expect(events).toEqual([{ name: 'login', params: { method: 'password' } }]);
   });
 
@@ -263,14 +264,14 @@ describe('session calls', () => {
     expect(api.failureStatus(failure)).toBeUndefined();
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     expect(await SecureStore.getItemAsync('user_data')).toBeNull();
-    await analytics.__analyticsIdleForTests();
+    await analytics.analyticsSettled();
     expect(events).toEqual([]);
   });
 
   it('a failed sign-in logs no login', async () => {
     server.reply(() => ({ status: 401, body: { error: 'Invalid' } }));
     await expect(api.signin('a', 'b')).rejects.toMatchObject({ response: { status: 401 } });
-    await analytics.__analyticsIdleForTests();
+    await analytics.analyticsSettled();
     expect(events).toEqual([]);
   });
 
@@ -288,7 +289,7 @@ describe('session calls', () => {
       country: 'GB',
     });
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
-    await analytics.__analyticsIdleForTests();
+    await analytics.analyticsSettled();
     expect(events).toEqual([{ name: 'sign_up', params: { method: 'password' } }]);
   });
 
@@ -299,7 +300,7 @@ describe('session calls', () => {
     expect(server.requests).toHaveLength(0);
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     expect(await SecureStore.getItemAsync('user_data')).toBeNull();
-    await analytics.__analyticsIdleForTests();
+    await analytics.analyticsSettled();
     expect(events).toEqual([{ name: 'logout', params: undefined }]);
   });
 

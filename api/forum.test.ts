@@ -2,7 +2,7 @@ import { startTestServer, type Reply, type TestServer } from '@/test-support/tes
 
 let server: TestServer;
 let forum: typeof import('./forum');
-let analytics: typeof import('@/base/analytics');
+let analytics: typeof import('@/test-support/analytics');
 const events: { name: string; params?: Record<string, unknown> }[] = [];
 
 beforeAll(async () => {
@@ -10,9 +10,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.baseUrl;
   jest.isolateModules(() => {
     forum = require('./forum');
-    analytics = require('@/base/analytics');
+    // The same module instances the API calls use.
+    analytics = require('@/test-support/analytics');
   });
-  analytics.__setAnalyticsClientForTests({
+  analytics.installAnalyticsClient({
     logEvent: (name, params) => {
       events.push({ name, params });
     },
@@ -51,7 +52,7 @@ function answer(reply: Reply) {
 }
 
 async function settled() {
-  await analytics.__analyticsIdleForTests();
+  await analytics.analyticsSettled();
 }
 
 describe('forum request paths, methods and bodies', () => {

@@ -1,11 +1,10 @@
 import {
   Analytics,
-  __analyticsIdleForTests,
-  __setAnalyticsClientForTests,
   logScreenView,
   resolveAnalyticsClient,
   setAnalyticsCollectionEnabled,
 } from '@/base/analytics';
+import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
 import type { AnalyticsClient, AnalyticsParams } from '@/base/platform/analytics-client/types';
 
 type Request = [operation: string, ...args: unknown[]];
@@ -35,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   warn.mockRestore();
-  __setAnalyticsClientForTests(null);
+  installAnalyticsClient(null);
 });
 
 describe('events', () => {
@@ -104,9 +103,9 @@ describe('events', () => {
     ['collection switch', () => setAnalyticsCollectionEnabled(true), ['collection', true]],
   ])('%s sends exactly its event and parameters', async (_name, call, expected) => {
     const { client, requests } = recordingClient();
-    __setAnalyticsClientForTests(client);
+    installAnalyticsClient(client);
     call();
-    await __analyticsIdleForTests();
+    await analyticsSettled();
     expect(requests).toEqual([expected]);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -114,10 +113,10 @@ describe('events', () => {
 
 describe('the guard', () => {
   it('does nothing, silently, without a client', async () => {
-    __setAnalyticsClientForTests(null);
+    installAnalyticsClient(null);
     Analytics.login();
     logScreenView('conferences');
-    await __analyticsIdleForTests();
+    await analyticsSettled();
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -125,10 +124,10 @@ describe('the guard', () => {
     'a request that fails (%s) gives one warning with its label and does not reach the caller',
     async (failWith) => {
       const { client } = recordingClient(failWith);
-      __setAnalyticsClientForTests(client);
+      installAnalyticsClient(client);
       expect(() => Analytics.favoriteConference('abc', false)).not.toThrow();
       expect(() => logScreenView('profile')).not.toThrow();
-      await __analyticsIdleForTests();
+      await analyticsSettled();
       expect(warn.mock.calls).toEqual([
         ['Analytics: failed to log unfavorite_conference', expect.any(Error)],
         ['Analytics: failed to log screen view', expect.any(Error)],
@@ -139,13 +138,13 @@ describe('the guard', () => {
   it('keeps calls made while the client loads, in order, and sends them once it arrives', async () => {
     const { client, requests } = recordingClient();
     let arrive: (value: AnalyticsClient) => void = () => {};
-    __setAnalyticsClientForTests(new Promise<AnalyticsClient>((resolve) => (arrive = resolve)));
+    installAnalyticsClient(new Promise<AnalyticsClient>((resolve) => (arrive = resolve)));
     logScreenView('conferences');
     setAnalyticsCollectionEnabled(true);
     await Promise.resolve();
     expect(requests).toEqual([]);
     arrive(client);
-    await __analyticsIdleForTests();
+    await analyticsSettled();
     expect(requests.map(([operation]) => operation)).toEqual(['screen', 'collection']);
   });
 
@@ -158,7 +157,7 @@ describe('the guard', () => {
         return new Promise(() => {});
       },
     };
-    __setAnalyticsClientForTests(client);
+    installAnalyticsClient(client);
     const result: unknown = Analytics.login();
     expect(result).toBeUndefined();
     await Promise.resolve();

@@ -4,7 +4,7 @@
  *
  * Whether there is a client is decided once, when this module loads: none
  * inside the development host or without an analytics key (the Jest set-up
- * leaves the key empty; tests inject a recording fake). The client's code
+ * leaves the key empty; tests record through test-support/analytics). The client's code
  * is loaded on demand (its own bundle chunk); calls made before it arrives
  * wait for it internally, in order, so the first screen view is not lost.
  * No call ever fails its caller or makes it wait: a failing request is
@@ -13,19 +13,19 @@
  * Parameters name things by slug, id or kind only; never pass tokens, e-mail
  * addresses or passwords. No React here: api/ imports this module.
  */
-import { ANALYTICS_HOST, ANALYTICS_KEY } from '@/base/config';
+import { ANALYTICS_HOST, ANALYTICS_KEY } from "@/base/config";
 import type {
   AnalyticsClient,
   AnalyticsClientSettings,
   AnalyticsParams,
-} from '@/base/platform/analytics-client/types';
-import { isDevelopmentHost } from '@/base/platform/dev-host';
-import { logWarn } from '@/base/logger';
+} from "@/base/platform/analytics-client/types";
+import { isDevelopmentHost } from "@/base/platform/dev-host";
+import { logWarn } from "@/base/logger";
 
 export type { AnalyticsParams };
 
 /** The service's name in the unavailable warning. */
-const SERVICE_NAME = 'analytics service';
+const SERVICE_NAME = "analytics service";
 
 type ClientHandle = AnalyticsClient | null;
 
@@ -57,105 +57,131 @@ export async function resolveAnalyticsClient({
   }
 }
 
-let clientHandle: Promise<ClientHandle> = resolveAnalyticsClient({
-  developmentHost: isDevelopmentHost(),
-  apiKey: ANALYTICS_KEY,
-  host: ANALYTICS_HOST,
-  load: () =>
-    import('@/base/platform/analytics-client').then((module) => module.createAnalyticsClient),
-});
+/**
+ * The facade over one client handle: the guard, the event operations and
+ * `settled`. The app builds one (below) over the client decided at start-up.
+ */
+export function createAnalytics(clientHandle: Promise<ClientHandle>) {
+  /** Settles once every request handed to the guard so far has been made and its outcome handled. */
+  let idle: Promise<void> = Promise.resolve();
 
-/** Settles once every request handed to the guard so far has been made and its outcome handled. */
-let idle: Promise<void> = Promise.resolve();
+  /** The one guard: no client, nothing; a failure now or later, one warning; the caller never waits. */
+  function guarded(
+    label: string,
+    request: (client: AnalyticsClient) => void | Promise<void>,
+  ): void {
+    const work = clientHandle
+      .then((client) => (client ? request(client) : undefined))
+      .catch((error: unknown) => {
+        logWarn(`Analytics: failed to log ${label}`, error);
+      });
+    idle = Promise.all([idle, work]).then(() => undefined);
+  }
 
-/** The one guard: no client, nothing; a failure now or later, one warning; the caller never waits. */
-function guarded(label: string, request: (client: AnalyticsClient) => void | Promise<void>): void {
-  const work = clientHandle
-    .then((client) => (client ? request(client) : undefined))
-    .catch((error: unknown) => {
-      logWarn(`Analytics: failed to log ${label}`, error);
-    });
-  idle = Promise.all([idle, work]).then(() => undefined);
+  function logEvent(
+    name: string,
+    params?: AnalyticsParams,
+    label: string = name,
+  ): void {
+    guarded(label, (client) =>
+      params ? client.logEvent(name, params) : client.logEvent(name),
+    );
+  }
+
+  return {
+    setAnalyticsCollectionEnabled(enabled: boolean): void {
+      guarded("collection setting", (client) =>
+        client.setCollectionEnabled(enabled),
+      );
+    },
+    logScreenView(screenName: string, extra?: AnalyticsParams): void {
+      guarded("screen view", (client) =>
+        client.logScreenView(screenName, {
+          screen_name: screenName,
+          screen_class: screenName,
+          ...extra,
+        }),
+      );
+    },
+    identifyUser(userId: string | number): void {
+      guarded("identify", (client) => client.identify(String(userId)));
+    },
+    resetAnalyticsUser(): void {
+      guarded("reset", (client) => client.reset());
+    },
+    Analytics: {
+      login(): void {
+        logEvent("login", { method: "password" });
+      },
+      signUp(): void {
+        logEvent("sign_up", { method: "password" });
+      },
+      logout(): void {
+        logEvent("logout");
+      },
+      favoriteConference(conferenceSlug: string, saved: boolean): void {
+        logEvent(saved ? "favorite_conference" : "unfavorite_conference", {
+          conference_slug: conferenceSlug,
+        });
+      },
+      scheduleToggled(
+        programKind: ProgramKind,
+        programId: string | number,
+        added: boolean,
+      ): void {
+        logEvent(added ? "add_to_schedule" : "remove_from_schedule", {
+          program_kind: programKind,
+          program_id: programId,
+        });
+      },
+      createForumThread(conferenceSlug: string): void {
+        logEvent("create_forum_thread", { conference_slug: conferenceSlug });
+      },
+      createForumReply(conferenceSlug: string): void {
+        logEvent("create_forum_reply", { conference_slug: conferenceSlug });
+      },
+      shareConference(conferenceSlug: string): void {
+        logEvent("share", {
+          content_type: "conference",
+          item_id: conferenceSlug,
+        });
+      },
+      submitFeedback(feedbackType: string): void {
+        logEvent("submit_feedback", { feedback_type: feedbackType });
+      },
+    },
+    /** Settles once every call so far has reached the client and its outcome is handled. */
+    settled(): Promise<void> {
+      return idle;
+    },
+  };
 }
 
-function logEvent(name: string, params?: AnalyticsParams, label: string = name): void {
-  guarded(label, (client) => (params ? client.logEvent(name, params) : client.logEvent(name)));
-}
+export type ProgramKind = "item" | "session";
 
-/** Switches collection on or off; the root layout turns it on once per start. */
-export function setAnalyticsCollectionEnabled(enabled: boolean): void {
-  guarded('collection setting', (client) => client.setCollectionEnabled(enabled));
-}
-
-/** A screen view: `screen_name` and `screen_class` are the screen name, then the extras. */
-export function logScreenView(screenName: string, extra?: AnalyticsParams): void {
-  guarded('screen view', (client) =>
-    client.logScreenView(screenName, {
-      screen_name: screenName,
-      screen_class: screenName,
-      ...extra,
-    }),
-  );
-}
-
-/** Ties later events to the signed-in user's id. Never pass an e-mail address. */
-export function identifyUser(userId: string | number): void {
-  guarded('identify', (client) => client.identify(String(userId)));
-}
-
-/** Forgets the identified user (after signing out). */
-export function resetAnalyticsUser(): void {
-  guarded('reset', (client) => client.reset());
-}
-
-export type ProgramKind = 'item' | 'session';
+const app = createAnalytics(
+  resolveAnalyticsClient({
+    developmentHost: isDevelopmentHost(),
+    apiKey: ANALYTICS_KEY,
+    host: ANALYTICS_HOST,
+    load: () =>
+      import("@/base/platform/analytics-client").then(
+        (module) => module.createAnalyticsClient,
+      ),
+  }),
+);
 
 /** One operation per usage event; each gives nothing and never fails. */
-export const Analytics = {
-  login(): void {
-    logEvent('login', { method: 'password' });
-  },
-  signUp(): void {
-    logEvent('sign_up', { method: 'password' });
-  },
-  logout(): void {
-    logEvent('logout');
-  },
-  favoriteConference(conferenceSlug: string, saved: boolean): void {
-    logEvent(saved ? 'favorite_conference' : 'unfavorite_conference', {
-      conference_slug: conferenceSlug,
-    });
-  },
-  scheduleToggled(programKind: ProgramKind, programId: string | number, added: boolean): void {
-    logEvent(added ? 'add_to_schedule' : 'remove_from_schedule', {
-      program_kind: programKind,
-      program_id: programId,
-    });
-  },
-  createForumThread(conferenceSlug: string): void {
-    logEvent('create_forum_thread', { conference_slug: conferenceSlug });
-  },
-  createForumReply(conferenceSlug: string): void {
-    logEvent('create_forum_reply', { conference_slug: conferenceSlug });
-  },
-  shareConference(conferenceSlug: string): void {
-    logEvent('share', { content_type: 'conference', item_id: conferenceSlug });
-  },
-  submitFeedback(feedbackType: string): void {
-    logEvent('submit_feedback', { feedback_type: feedbackType });
-  },
-};
+export const Analytics = app.Analytics;
 
-/**
- * Tests only: replace the client handle (null for "no client", or a promise to
- * stand for a client still loading) for every later call. Calls already
- * waiting for the earlier handle keep waiting for it.
- */
-export function __setAnalyticsClientForTests(client: ClientHandle | Promise<ClientHandle>): void {
-  clientHandle = Promise.resolve(client);
-}
+/** Switches collection on or off; the root layout turns it on once per start. */
+export const setAnalyticsCollectionEnabled = app.setAnalyticsCollectionEnabled;
 
-/** Tests only: settles when every call so far has reached the client and its outcome is handled. */
-export function __analyticsIdleForTests(): Promise<void> {
-  return idle;
-}
+/** A screen view: `screen_name` and `screen_class` are the screen name, then the extras. */
+export const logScreenView = app.logScreenView;
+
+/** Ties later events to the signed-in user's id. Never pass an e-mail address. */
+export const identifyUser = app.identifyUser;
+
+/** Forgets the identified user (after signing out). */
+export const resetAnalyticsUser = app.resetAnalyticsUser;

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/base/analytics';
+import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
 import { useAnalyticsRootSteps, type AnalyticsRootInputs } from '@/state/analytics-root';
 import type { AnalyticsClient } from '@/base/platform/analytics-client/types';
 
@@ -25,18 +25,18 @@ const conferences: AnalyticsRootInputs = {
 
 function render(initial: AnalyticsRootInputs) {
   const { client, requests } = recordingClient();
-  __setAnalyticsClientForTests(client);
+  installAnalyticsClient(client);
   const hook = renderHook((inputs: AnalyticsRootInputs) => useAnalyticsRootSteps(inputs), {
     initialProps: initial,
   });
   const settled = async () => {
-    await __analyticsIdleForTests();
+    await analyticsSettled();
     return requests;
   };
   return { ...hook, settled };
 }
 
-afterEach(() => __setAnalyticsClientForTests(null));
+afterEach(() => installAnalyticsClient(null));
 
 describe('useAnalyticsRootSteps', () => {
   it('logs the first screen before the font loads and switches collection on once it has', async () => {

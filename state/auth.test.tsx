@@ -10,8 +10,8 @@ import { inspect } from 'node:util';
 
 import { emitSessionExpired } from '@/api/session-expiry';
 import { startTestServer, type TestServer } from '@/test-support/test-server';
-import * as analytics from '@/base/analytics';
 import { SecureStore as store } from '@/base/platform/secure-store';
+import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
 import { createGate } from '@/test-support/gate';
 
 import * as auth from './auth';
@@ -56,7 +56,6 @@ beforeEach(async () => {
   server.reply(() => ({ status: 404, body: { error: 'not set' } }));
   await store.deleteItemAsync('auth_token');
   await store.deleteItemAsync('user_data');
-  auth.resetSessionPromptForTests();
   alertSpy = jest.spyOn(rn.Alert, 'alert').mockImplementation(() => undefined);
   pushSpy = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -64,6 +63,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // The prompt flag is app-wide: close what this case left open, as "Not Now" does.
+  for (const [, , buttons] of sessionPrompts()) buttons[0].onPress();
   // Whatever the owner logged in this case, no token text may appear in it.
   const logged = inspect([...consoleError.mock.calls, ...consoleWarn.mock.calls], { depth: 8 });
   for (const token of issuedTokens) expect(logged).not.toContain(token);
@@ -390,7 +391,7 @@ describe('refreshUser after sign-out', () => {
 describe('analytics identity', () => {
   it('identifies the signed-in user by id only and forgets it on sign-out', async () => {
     const calls: string[] = [];
-    analytics.__setAnalyticsClientForTests({
+    installAnalyticsClient({
       logEvent: (name) => {
         calls.push(`event ${name}`);
       },
@@ -409,10 +410,10 @@ describe('analytics identity', () => {
       await settled();
       await act(() => latest().signin('ada@example.org', 'pw'));
       await act(() => latest().signout());
-      await analytics.__analyticsIdleForTests();
+      await analyticsSettled();
       expect(calls).toEqual(['event login', 'identify 7', 'event logout', 'reset']);
     } finally {
-      analytics.__setAnalyticsClientForTests(null);
+      installAnalyticsClient(null);
     }
   });
 });

@@ -54,11 +54,6 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 // One flag for the whole app: at most one "Session Expired" prompt at a time.
 let promptShowing = false;
 
-/** Test hook: the prompt flag is app-wide, so tests start each case from a clean slate. */
-export function resetSessionPromptForTests(): void {
-  promptShowing = false;
-}
-
 function promptSignInAgain(): void {
   if (promptShowing) return;
   promptShowing = true;

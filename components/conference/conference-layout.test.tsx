@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/base/analytics';
+import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
@@ -108,7 +108,7 @@ describe('conference layout', () => {
     ['shared', Share.sharedAction, [['share', { content_type: 'conference', item_id: 'nsml' }]]],
   ])('share without a website sends the platform page; %s logs %j', async (_, action, events) => {
     const logged: unknown[] = [];
-    __setAnalyticsClientForTests({
+    installAnalyticsClient({
       logEvent: (name, params) => void logged.push([name, params]),
       logScreenView: () => undefined,
       setCollectionEnabled: () => undefined,
@@ -122,9 +122,9 @@ describe('conference layout', () => {
     await waitFor(() => expect(share).toHaveBeenCalled());
     const link = 'http://localhost:8787/conference/nsml';
     expect(share).toHaveBeenCalledWith({ message: `Check out Nordic ML!\n${link}`, url: link });
-    await __analyticsIdleForTests();
+    await analyticsSettled();
     expect(logged).toEqual(events);
-    __setAnalyticsClientForTests(null);
+    installAnalyticsClient(null);
   });
 
   it('a failing share sheet shows "Failed to share conference"', async () => {

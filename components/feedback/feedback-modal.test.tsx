@@ -4,7 +4,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestServer, type TestServer } from '@/test-support/test-server';
-import { __analyticsIdleForTests, __setAnalyticsClientForTests } from '@/base/analytics';
+import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
 import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { AlertButton } from '@/base/platform/alert';
@@ -25,7 +25,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  __setAnalyticsClientForTests(null);
+  installAnalyticsClient(null);
   await server.close();
 });
 beforeEach(async () => {
@@ -36,7 +36,7 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('user_data');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  __setAnalyticsClientForTests({
+  installAnalyticsClient({
     logEvent: (name, params) => {
       events.push(`${name} ${JSON.stringify(params)}`);
     },
@@ -118,7 +118,7 @@ describe('FeedbackModal', () => {
       message: `The program tab is slow.\n\n---\nApp ${APP_VERSION ?? 'unknown'} (ios)`,
     });
     expect(lastAlert().title).toBe('Thank You!');
-    await __analyticsIdleForTests();
+    await analyticsSettled();
     expect(events).toEqual(['submit_feedback {"feedback_type":"app-report-concern"}']);
 
     await pressAlertButton('OK');
@@ -177,7 +177,7 @@ describe('FeedbackModal', () => {
     });
     await pressAlertButton('OK');
     expect(field('Message').props['value']).toBe('Hello');
-    await __analyticsIdleForTests();
+    await analyticsSettled();
     expect(events).toEqual([]);
   });
 
