@@ -13,19 +13,19 @@
  * Parameters name things by slug, id or kind only; never pass tokens, e-mail
  * addresses or passwords. No React here: api/ imports this module.
  */
-import { ANALYTICS_HOST, ANALYTICS_KEY } from "@/base/config";
+import { ANALYTICS_HOST, ANALYTICS_KEY } from '@/base/config';
 import type {
   AnalyticsClient,
   AnalyticsClientSettings,
   AnalyticsParams,
-} from "@/base/platform/analytics-client/types";
-import { isDevelopmentHost } from "@/base/platform/dev-host";
-import { logWarn } from "@/base/logger";
+} from '@/base/platform/analytics-client/types';
+import { isDevelopmentHost } from '@/base/platform/dev-host';
+import { logWarn } from '@/base/logger';
 
 export type { AnalyticsParams };
 
 /** The service's name in the unavailable warning. */
-const SERVICE_NAME = "analytics service";
+const SERVICE_NAME = 'analytics service';
 
 type ClientHandle = AnalyticsClient | null;
 
@@ -78,24 +78,16 @@ export function createAnalytics(clientHandle: Promise<ClientHandle>) {
     idle = Promise.all([idle, work]).then(() => undefined);
   }
 
-  function logEvent(
-    name: string,
-    params?: AnalyticsParams,
-    label: string = name,
-  ): void {
-    guarded(label, (client) =>
-      params ? client.logEvent(name, params) : client.logEvent(name),
-    );
+  function logEvent(name: string, params?: AnalyticsParams, label: string = name): void {
+    guarded(label, (client) => (params ? client.logEvent(name, params) : client.logEvent(name)));
   }
 
   return {
     setAnalyticsCollectionEnabled(enabled: boolean): void {
-      guarded("collection setting", (client) =>
-        client.setCollectionEnabled(enabled),
-      );
+      guarded('collection setting', (client) => client.setCollectionEnabled(enabled));
     },
     logScreenView(screenName: string, extra?: AnalyticsParams): void {
-      guarded("screen view", (client) =>
+      guarded('screen view', (client) =>
         client.logScreenView(screenName, {
           screen_name: screenName,
           screen_class: screenName,
@@ -104,50 +96,46 @@ export function createAnalytics(clientHandle: Promise<ClientHandle>) {
       );
     },
     identifyUser(userId: string | number): void {
-      guarded("identify", (client) => client.identify(String(userId)));
+      guarded('identify', (client) => client.identify(String(userId)));
     },
     resetAnalyticsUser(): void {
-      guarded("reset", (client) => client.reset());
+      guarded('reset', (client) => client.reset());
     },
     Analytics: {
       login(): void {
-        logEvent("login", { method: "password" });
+        logEvent('login', { method: 'password' });
       },
       signUp(): void {
-        logEvent("sign_up", { method: "password" });
+        logEvent('sign_up', { method: 'password' });
       },
       logout(): void {
-        logEvent("logout");
+        logEvent('logout');
       },
       favoriteConference(conferenceSlug: string, saved: boolean): void {
-        logEvent(saved ? "favorite_conference" : "unfavorite_conference", {
+        logEvent(saved ? 'favorite_conference' : 'unfavorite_conference', {
           conference_slug: conferenceSlug,
         });
       },
-      scheduleToggled(
-        programKind: ProgramKind,
-        programId: string | number,
-        added: boolean,
-      ): void {
-        logEvent(added ? "add_to_schedule" : "remove_from_schedule", {
+      scheduleToggled(programKind: ProgramKind, programId: string | number, added: boolean): void {
+        logEvent(added ? 'add_to_schedule' : 'remove_from_schedule', {
           program_kind: programKind,
           program_id: programId,
         });
       },
       createForumThread(conferenceSlug: string): void {
-        logEvent("create_forum_thread", { conference_slug: conferenceSlug });
+        logEvent('create_forum_thread', { conference_slug: conferenceSlug });
       },
       createForumReply(conferenceSlug: string): void {
-        logEvent("create_forum_reply", { conference_slug: conferenceSlug });
+        logEvent('create_forum_reply', { conference_slug: conferenceSlug });
       },
       shareConference(conferenceSlug: string): void {
-        logEvent("share", {
-          content_type: "conference",
+        logEvent('share', {
+          content_type: 'conference',
           item_id: conferenceSlug,
         });
       },
       submitFeedback(feedbackType: string): void {
-        logEvent("submit_feedback", { feedback_type: feedbackType });
+        logEvent('submit_feedback', { feedback_type: feedbackType });
       },
     },
     /** Settles once every call so far has reached the client and its outcome is handled. */
@@ -157,7 +145,7 @@ export function createAnalytics(clientHandle: Promise<ClientHandle>) {
   };
 }
 
-export type ProgramKind = "item" | "session";
+export type ProgramKind = 'item' | 'session';
 
 const app = createAnalytics(
   resolveAnalyticsClient({
@@ -165,9 +153,7 @@ const app = createAnalytics(
     apiKey: ANALYTICS_KEY,
     host: ANALYTICS_HOST,
     load: () =>
-      import("@/base/platform/analytics-client").then(
-        (module) => module.createAnalyticsClient,
-      ),
+      import('@/base/platform/analytics-client').then((module) => module.createAnalyticsClient),
   }),
 );
 
