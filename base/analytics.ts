@@ -129,10 +129,7 @@ export function createAnalytics(clientHandle: Promise<ClientHandle>) {
         logEvent('create_forum_reply', { conference_slug: conferenceSlug });
       },
       shareConference(conferenceSlug: string): void {
-        logEvent('share', {
-          content_type: 'conference',
-          item_id: conferenceSlug,
-        });
+        logEvent('share', { content_type: 'conference', item_id: conferenceSlug });
       },
       submitFeedback(feedbackType: string): void {
         logEvent('submit_feedback', { feedback_type: feedbackType });
