@@ -7,7 +7,7 @@ export interface ContactRequest {
   message: string;
 }
 
-/** Posts a message to support; the answer body is not read, any success counts as sent. */
+/** Posts a message to support; the response body is not read, any success counts as sent. */
 export async function submitContactRequest(request: ContactRequest): Promise<void> {
   await apiClient.post('/contact', request);
 }

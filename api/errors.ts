@@ -1,6 +1,6 @@
 /**
  * The failure value of every API call. It deliberately carries only the
- * answer's status and decoded body plus a message: never the request, its
+ * response's status and decoded body plus a message: never the request, its
  * headers or the token, so logging it or reporting it leaks nothing.
  */
 export interface ApiFailureResponse {
@@ -22,7 +22,7 @@ export class ApiError extends Error {
   }
 }
 
-/** The server's message for people in a failure's answer body, when it has one. */
+/** The server's message for people in a failure's response body, when it has one. */
 export function serverErrorText(failure: unknown): string | undefined {
   const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
   if (typeof data === 'object' && data !== null) {
@@ -32,13 +32,13 @@ export function serverErrorText(failure: unknown): string | undefined {
   return undefined;
 }
 
-/** The HTTP status of a failure, when the server answered. */
+/** The HTTP status of a failure, when the server responded. */
 export function failureStatus(failure: unknown): number | undefined {
   const status = (failure as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? status : undefined;
 }
 
-/** The failure's own message text, when it has one. */
+/** The failure's own message string, when it has one. */
 export function failureMessage(failure: unknown): string | undefined {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : undefined;

@@ -95,12 +95,12 @@ function isObject<K extends string = never>(value: unknown): value is Unchecked<
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A 2xx answer the mapping cannot read fails like any other failed call. */
+/** A 2xx response the mapping cannot read fails like any other failed call. */
 function malformed(what: string): ApiError {
   return new ApiError(`Unexpected forum response: ${what}`);
 }
 
-/** A post just created: no replies yet, whatever the answer says. */
+/** A post just created: no replies yet, whatever the response says. */
 export function mapPostToThread(post: ForumPost): ForumThread {
   return { ...post, replyCount: 0 };
 }

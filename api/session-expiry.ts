@@ -11,7 +11,7 @@ export function onSessionExpired(listener: Listener): () => void {
   };
 }
 
-/** Calls every listener at once. Only the HTTP client's answer step raises it. */
+/** Calls every listener at once. Only the HTTP client's response step raises it. */
 export function emitSessionExpired(): void {
   for (const listener of [...listeners]) listener();
 }

@@ -26,7 +26,7 @@ function isRecord<K extends string = never>(value: unknown): value is Unchecked<
 }
 
 /**
- * Signs in and stores the session. An answer without a token text or a user
+ * Signs in and stores the session. A response without a token string or a user
  * record is a failure and stores nothing; if the user cannot be stored after
  * the token was, the token is removed again so no half session remains.
  */

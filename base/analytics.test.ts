@@ -209,6 +209,6 @@ describe('resolveAnalyticsClient', () => {
   });
 });
 
-// Type check: event parameters hold only texts and numbers.
+// Type check: event parameters hold only strings and numbers.
 const sample: AnalyticsParams = { conference_slug: 'abc', program_id: 1 };
 void sample;

@@ -64,7 +64,7 @@ export const SUPPORT_EMAIL = setting(
   'support@vantorel.example',
 );
 
-/** The app's version text from the build configuration; null when the build carries none. */
+/** The app's version string from the build configuration; null when the build carries none. */
 export const APP_VERSION: string | null = Constants.expoConfig?.version?.trim() || null;
 
 /** The version as people see it: "unknown" when the build carries none. */

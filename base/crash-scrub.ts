@@ -1,6 +1,6 @@
 /**
  * Filters applied to every crash report and breadcrumb before it leaves the
- * device: authorisation headers, token texts, passwords and one-time sign-in
+ * device: authorisation headers, token strings, passwords and one-time sign-in
  * links are replaced, and console breadcrumbs (which may echo any of them)
  * are dropped.
  */

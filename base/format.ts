@@ -1,10 +1,10 @@
 /**
- * Short display texts for the server's dates, times and people.
+ * Short display strings for the server's dates, times and people.
  *
- * Dates and clock times are read from the digits of the ISO text itself and
+ * Dates and clock times are read from the digits of the ISO string itself and
  * never converted between time zones, so a session at 09:30 in the server's
- * text shows 09:30 on every phone, whatever zone the phone is set to.
- * Malformed or absent date texts give the empty text.
+ * string shows 09:30 on every phone, whatever zone the phone is set to.
+ * Malformed or absent date strings give the empty string.
  */
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -21,7 +21,7 @@ interface CalendarDate {
   year: number;
   month: number;
   day: number;
-  /** The date part as written, used to tell two texts of the same day apart from others. */
+  /** The date part as written, used to tell two strings of the same day apart from others. */
   text: string;
 }
 
@@ -109,7 +109,7 @@ const ISO_MOMENT =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
 
 /**
- * The moment an ISO text names, in epoch milliseconds, or null. A date-time
+ * The moment an ISO string names, in epoch milliseconds, or null. A date-time
  * without a zone is read as UTC (as the server writes it), so the age shown
  * does not depend on the phone's zone.
  */

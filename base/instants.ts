@@ -1,5 +1,5 @@
 /**
- * Date-time texts read as instants. A text counts only when it names its zone
+ * Date-time strings read as instants. A string counts only when it names its zone
  * ("Z" or an offset such as "+02:00"): a bare clock time is never guessed
  * into the phone's zone.
  */
@@ -12,7 +12,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 interface ParsedDateTime {
   /** Milliseconds since the epoch. */
   instant: number;
-  /** The text's own offset from UTC, in minutes (east positive). */
+  /** The string's own offset from UTC, in minutes (east positive). */
   offsetMinutes: number;
 }
 
@@ -43,12 +43,12 @@ function parseDateTime(text: unknown): ParsedDateTime | null {
   return { instant: wall.getTime() - offsetMinutes * 60_000, offsetMinutes };
 }
 
-/** The instant a zoned date-time text names, or null when it is absent or malformed. */
+/** The instant a zoned date-time string names, or null when it is absent or malformed. */
 export function parseInstant(text: unknown): number | null {
   return parseDateTime(text)?.instant ?? null;
 }
 
-/** The offset from UTC (minutes) that a zoned date-time text is written in, or null. */
+/** The offset from UTC (minutes) that a zoned date-time string is written in, or null. */
 export function zoneOffsetOf(text: unknown): number | null {
   return parseDateTime(text)?.offsetMinutes ?? null;
 }
@@ -56,7 +56,7 @@ export function zoneOffsetOf(text: unknown): number | null {
 /** A calendar date as year, month (1-12) and day. */
 export type CalendarDay = [number, number, number];
 
-/** The calendar date before the first "T" of a date text, or null when it is not a real date. */
+/** The calendar date before the first "T" of a date string, or null when it is not a real date. */
 export function readCalendarDay(text: unknown): CalendarDay | null {
   if (typeof text !== 'string') return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim().split('T')[0]);
@@ -76,7 +76,7 @@ export function nextCalendarDay([year, month, day]: CalendarDay): CalendarDay {
   return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
 }
 
-/** "yyyy-mm-dd" of a calendar date, which sorts and compares as text. */
+/** "yyyy-mm-dd" of a calendar date, which sorts and compares as a string. */
 export function calendarDayKey([year, month, day]: CalendarDay): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
   return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;

@@ -11,7 +11,7 @@ import { logError } from '@/base/logger';
 /**
  * Address of an uploaded file under the file-storage base. Each "/"-separated
  * part of the key is percent-encoded; a key with "." or ".." parts (which
- * would climb out of the storage folder) gives the empty text, as does an
+ * would climb out of the storage folder) gives the empty string, as does an
  * empty key.
  */
 export function getS3FileUrl(key: string | null | undefined): string {
@@ -43,7 +43,7 @@ function withoutAddress(error: unknown, address: string): Error {
 
 /**
  * Opens an absolute http(s) address in the in-app browser (a new tab on the
- * web) or a mailto: address in the mail app. Any other scheme, or a text that
+ * web) or a mailto: address in the mail app. Any other scheme, or a string that
  * is not an address, is refused. Completes when the browser call completes and
  * never fails: refusals and failures are logged without the address.
  */

@@ -8,7 +8,7 @@ export interface TokenTimes {
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Standard base64 to a text of one character per byte; throws on bad input. */
+/** Standard base64 to a string of one character per byte; throws on bad input. */
 function decodeBase64(input: string): string {
   if (input.length % 4 !== 0) throw new Error('bad base64 length');
   let bits = 0;

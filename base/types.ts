@@ -108,12 +108,12 @@ export interface MobileAppConfig extends Open {
   updateUrls?: { android?: string | null; ios?: string | null; [member: string]: unknown } | null;
 }
 
-/** A failed call's answer body may hold the server's message for people. */
+/** A failed call's response body may hold the server's message for people. */
 export interface FailureBody extends Open {
   error?: string;
 }
 
-// Answer bodies of the account, conference, program and app-config calls.
+// Response bodies of the account, conference, program and app-config calls.
 
 export interface MagicLinkResponse extends Open {
   magicLinkUrl: string;
@@ -174,7 +174,7 @@ export interface UserFavoritesResponse extends Open {
   pagination?: Pagination | null;
 }
 
-// Answer bodies of the session calls.
+// Response bodies of the session calls.
 
 export interface SigninResponse extends Open {
   token: string;

@@ -10,7 +10,7 @@ export type EmptyStateViewProps = {
   onAction?: () => void;
 };
 
-/** Full-area empty state; the button is drawn only when both its label and action are given. */
+/** Full-area empty state; the button is rendered only when both its label and action are given. */
 export function EmptyStateView({
   icon = 'document-outline',
   title,

@@ -8,7 +8,7 @@ export type ErrorViewProps = {
   retryLabel?: string;
 };
 
-/** Full-area error state; the retry button is drawn only when `onRetry` is given. */
+/** Full-area error state; the retry button is rendered only when `onRetry` is given. */
 export function ErrorView({
   title = 'Error',
   message,

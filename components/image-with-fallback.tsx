@@ -66,7 +66,7 @@ export function ImageWithFallback({
     setLoaded(false);
     setFailed(false);
   }
-  // Flags held for an earlier identity do not apply to this drawing.
+  // Flags held for an earlier identity do not apply to this render.
   const current = identity === heldIdentity;
   const isLoaded = current && loaded;
   const isFailed = current && failed;

@@ -19,7 +19,7 @@ export type StateMessageViewProps = {
 
 /**
  * The centred glyph, heading, explanation and blue button shared by the
- * error and empty states. The message is drawn only when non-empty, the
+ * error and empty states. The message is rendered only when non-empty, the
  * button only when both its label and action are given.
  */
 export function StateMessageView({

@@ -13,7 +13,7 @@ export type TabNavigationProps = {
   onTabChange: (key: string) => void;
 };
 
-/** The text a tab shows: its label, then " (count)" when a count is given (0 included). */
+/** The label a tab shows: its label, then " (count)" when a count is given (0 included). */
 export function tabText(tab: TabItem): string {
   return tab.count === undefined ? tab.label : `${tab.label} (${tab.count})`;
 }

@@ -1,5 +1,5 @@
 /**
- * The session owner against a real local HTTP server. Modules are loaded
+ * The auth provider against a real local HTTP server. Modules are loaded
  * after the server's address is set, so the whole app stack points at it.
  */
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -65,7 +65,7 @@ beforeEach(async () => {
 afterEach(() => {
   // The prompt flag is app-wide: close what this case left open, as "Not Now" does.
   for (const [, , buttons] of sessionPrompts()) buttons[0].onPress();
-  // Whatever the owner logged in this case, no token text may appear in it.
+  // Whatever the provider logged in this case, no token string may appear in it.
   const logged = inspect([...consoleError.mock.calls, ...consoleWarn.mock.calls], { depth: 8 });
   for (const token of issuedTokens) expect(logged).not.toContain(token);
   jest.restoreAllMocks();
@@ -76,7 +76,7 @@ async function plant(token: string | null, user: object | null) {
   if (user !== null) await store.setItemAsync('user_data', JSON.stringify(user));
 }
 
-function renderOwner() {
+function renderProvider() {
   const seen: auth.AuthContextValue[] = [];
   function Probe() {
     const value = auth.useAuth();
@@ -115,7 +115,7 @@ const sessionPrompts = () => alertSpy.mock.calls.filter((c) => c[0] === 'Session
 describe('restoring the stored session', () => {
   it('signs in a stored user whose token is valid, without a renewal', async () => {
     await plant(freshToken(), storedUser);
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     expect(latest().isLoading).toBe(true);
     await settled();
     expect(latest().user).toEqual(storedUser);
@@ -127,7 +127,7 @@ describe('restoring the stored session', () => {
     ['a token without a user', 'a.b.c', null],
   ])('%s starts signed out, with no prompt, and clears the orphan key', async (_, token, user) => {
     await plant(token, user);
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     expect(latest().user).toBeNull();
     expect(sessionPrompts()).toHaveLength(0);
@@ -137,7 +137,7 @@ describe('restoring the stored session', () => {
 
   it('an expired token deletes both keys and shows one prompt', async () => {
     await plant(expiredToken(), storedUser);
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     expect(latest().user).toBeNull();
     expect(await store.getItemAsync('auth_token')).toBeNull();
@@ -156,7 +156,7 @@ describe('restoring the stored session', () => {
   it('stored user data that is not JSON starts signed out', async () => {
     await plant(freshToken(), null);
     await store.setItemAsync('user_data', '{oops');
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     expect(latest().user).toBeNull();
     expect(consoleError).toHaveBeenCalledWith('Error getting stored user:', expect.anything());
@@ -173,7 +173,7 @@ describe('renewal', () => {
       body: { token: renewed, user: { firstName: 'Augusta' } },
       until: release.opened,
     }));
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     release.open();
     await waitFor(() => expect(latest().user?.firstName).toBe('Augusta'));
@@ -195,7 +195,7 @@ describe('renewal', () => {
     await plant(oldToken(), storedUser);
     const renewed = freshToken();
     const { arrived, release } = holdRenewal({ token: renewed, user: { firstName: 'B' } });
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     // The user change's renewal is at the server when the app comes to the foreground.
     await arrived.opened;
@@ -209,7 +209,7 @@ describe('renewal', () => {
   it('a renewal that completes after sign-out stores nothing', async () => {
     await plant(oldToken(), storedUser);
     const { arrived, release } = holdRenewal({ token: freshToken(), user: {} });
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     await arrived.opened;
     await act(() => latest().signout());
@@ -234,7 +234,7 @@ describe('renewal', () => {
       const body = { token: freshToken(), user: { firstName: 'Stale' } };
       return { status: 200, body, until: release.opened };
     });
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     await arrived.opened;
     await act(() => latest().signin('b@c.d', 'pw'));
@@ -275,7 +275,7 @@ describe('renewal', () => {
     jest
       .spyOn(store, 'setItemAsync')
       .mockImplementation((key, value) => step(() => write(key, value)));
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     await atUserRead.opened;
     await act(() => latest().signout());
@@ -293,7 +293,7 @@ describe('operations', () => {
   it('signin sets the user; the record is stable while nothing changes', async () => {
     const user = { id: 9, email: 'b@c.d', profileCompleted: true };
     server.reply(() => ({ status: 200, body: { token: freshToken(), user } }));
-    const { latest, settled, view, seen } = renderOwner();
+    const { latest, settled, view, seen } = renderProvider();
     await settled();
     const before = latest();
     await act(() => latest().signin('b@c.d', 'pw'));
@@ -315,7 +315,7 @@ describe('operations', () => {
 
   it('a failed signin logs and passes the failure on without the password', async () => {
     server.reply(() => ({ status: 401, body: { error: 'Invalid email or password' } }));
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     await expect(latest().signin('b@c.d', 'Hunter2-secret!')).rejects.toMatchObject({
       response: { status: 401 },
@@ -327,7 +327,7 @@ describe('operations', () => {
 
   it('signup leaves the user signed out', async () => {
     server.reply(() => ({ status: 201, body: { message: 'Check your inbox' } }));
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     await expect(latest().signup('e', 'p', 'f', 'l', 'a', 'GB')).resolves.toEqual({
       message: 'Check your inbox',
@@ -337,7 +337,7 @@ describe('operations', () => {
 
   it('signout ends signed out even when deleting the keys fails', async () => {
     await plant(freshToken(), storedUser);
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     jest.spyOn(store, 'deleteItemAsync').mockRejectedValue(new Error('locked'));
     await act(() => latest().signout());
@@ -346,7 +346,7 @@ describe('operations', () => {
   });
 
   it('refreshUser merges the profile and keeps unknown members; without a user it warns', async () => {
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     await act(() => latest().refreshUser());
     expect(consoleWarn).toHaveBeenCalledWith('\u26A0\uFE0F [refreshUser] No user to refresh');
@@ -372,7 +372,7 @@ describe('refreshUser after sign-out', () => {
       arrived.open();
       return { status: 200, body: { lastName: 'Late' }, until: release.opened };
     });
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     let refreshed: Promise<void> = Promise.resolve();
     act(() => {
@@ -406,7 +406,7 @@ describe('analytics identity', () => {
     });
     try {
       server.reply(() => ({ status: 200, body: { token: freshToken(), user: storedUser } }));
-      const { latest, settled } = renderOwner();
+      const { latest, settled } = renderProvider();
       await settled();
       await act(() => latest().signin('ada@example.org', 'pw'));
       await act(() => latest().signout());
@@ -421,7 +421,7 @@ describe('analytics identity', () => {
 describe('session-expired signal', () => {
   it('signs out and prompts once for many signals; after "Not Now" a later signal prompts again', async () => {
     await plant(freshToken(), storedUser);
-    const { latest, settled } = renderOwner();
+    const { latest, settled } = renderProvider();
     await settled();
     act(() => {
       emitSessionExpired();
@@ -434,7 +434,7 @@ describe('session-expired signal', () => {
     expect(sessionPrompts()).toHaveLength(2);
   });
 
-  it('useAuth outside the owner fails with its message', () => {
+  it('useAuth outside the provider fails with its message', () => {
     function Lonely() {
       auth.useAuth();
       return null;

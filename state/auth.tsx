@@ -100,12 +100,12 @@ async function renewStoredSession(): Promise<User | null> {
   try {
     const token = await readStoredToken();
     if (!token || !shouldRefreshToken(token)) return null;
-    const answer = await refreshSession();
+    const response = await refreshSession();
     const stored = await getStoredUser();
     if (!stored) return null;
-    const merged = { ...stored, ...(answer.user ?? {}) } as User;
+    const merged = { ...stored, ...(response.user ?? {}) } as User;
     // Like the token: a sign-out while this ran leaves "user_data" deleted.
-    if (!(await writeStoredUser(merged, { whileToken: answer.token }))) return null;
+    if (!(await writeStoredUser(merged, { whileToken: response.token }))) return null;
     return merged;
   } catch (error) {
     logWarn('[renewStoredSession] Token renewal failed:', error);
@@ -173,9 +173,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signin = useCallback(async (email: string, password: string) => {
     try {
-      const answer = await signinCall(email, password);
+      const response = await signinCall(email, password);
       sessionEpoch.current += 1;
-      setUser(answer.user);
+      setUser(response.user);
     } catch (error) {
       logError('❌ [signin] Sign in failed:', error);
       throw error;

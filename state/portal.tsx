@@ -1,7 +1,7 @@
 /**
- * Lets any view hand content to a host drawn above every screen (the root
+ * Lets any view hand content to a host rendered above every screen (the root
  * layout places the default `PortalHost` last), so toasts, dialogs and
- * dropped-down lists draw on top of everything.
+ * dropped-down lists render on top of everything.
  *
  * One registry for the whole app: host name → entries in the order their
  * names were first added. Replacing an entry's content keeps its place. Every

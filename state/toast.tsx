@@ -1,7 +1,7 @@
 /**
  * The app's one toast: a one-line notice that slides up near the bottom of
  * the screen, optionally with an action such as "View All", and slides away
- * by itself. `ToastProvider` sits near the root and draws the toast through
+ * by itself. `ToastProvider` sits near the root and renders the toast through
  * the portal (entry "toast-portal" on the default host), above every screen.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';

@@ -132,7 +132,7 @@ describe('useQuery', () => {
     act(() => result.current.refetch());
     act(() => result.current.mutate((old) => [...old, 'starred']));
     expect(result.current.data).toEqual(['1', 'starred']);
-    // The refetch's answer was computed before the star was confirmed.
+    // The refetch's response was computed before the star was confirmed.
     await act(async () => runs[1].resolve(['1']));
     expect(result.current.data).toEqual(['1', 'starred']);
     expect(result.current.loading).toBe(false);

@@ -49,7 +49,7 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
   });
 
   // Updaters applied while a run was in flight; they are applied again to
-  // that run's answer so a confirmed action is not reverted by it.
+  // that run's response so a confirmed action is not reverted by it.
   const pendingMutations = useRef<((old: T) => T)[]>([]);
   const liveRun = useRef(0);
   const appliedRef = useRef(applied);

@@ -1,6 +1,6 @@
 /**
  * Test support for the account screens: the four screens on a real router
- * with the real session owner, a stand-in conferences list that counts its
+ * with the real auth provider, a stand-in conferences list that counts its
  * visits, and the portal host the country list drops into.
  */
 import { Slot } from 'expo-router';
@@ -104,7 +104,7 @@ function safeJson(value: unknown): string {
   }
 }
 
-/** Makes the next request fail without an answer, as with no network. */
+/** Makes the next request fail without a response, as with no network. */
 export function failNextRequestWithoutAnswer(): void {
   jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
 }

@@ -1,7 +1,7 @@
 /**
  * Test support for the discovery screens and the save stars: the given
- * screens on a real router inside the real session and toast owners, with the
- * portal host the toast draws into. Load it only after EXPO_PUBLIC_API_URL
+ * screens on a real router inside the real auth and toast providers, with the
+ * portal host the toast renders into. Load it only after EXPO_PUBLIC_API_URL
  * points at the test server (the API address is read when the API modules load).
  */
 import { Slot } from 'expo-router';

@@ -1,6 +1,6 @@
 /**
  * A tiny local HTTP server for client tests: each request is recorded and
- * answered by the handler the test sets. Starting it points the app's API
+ * responded to by the handler the test sets. Starting it points the app's API
  * base URL (EXPO_PUBLIC_API_URL) at it; closing it restores the setting.
  */
 import http from 'node:http';

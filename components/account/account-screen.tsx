@@ -11,7 +11,7 @@ import { accountColors } from './account-colors';
 export const ACCOUNT_SIDE_SPACE = 24;
 export const ACCOUNT_COLUMN_MAX_WIDTH = 440;
 
-/** Scrolls the account screen to its top, where a form's error box is drawn. */
+/** Scrolls the account screen to its top, where a form's error box is rendered. */
 const RevealTopContext = createContext<() => void>(() => undefined);
 
 export function useRevealTop(): () => void {
@@ -22,7 +22,7 @@ export interface AccountScreenProps {
   children: ReactNode;
   /**
    * The screen's name for the document title and its hidden level-1 heading.
-   * Leave it out when the screen draws its own visible `ScreenTitle`.
+   * Leave it out when the screen renders its own visible `ScreenTitle`.
    */
   title?: string;
   /** Draws the content as one form (a `<form>` on the web). */

@@ -222,7 +222,7 @@ describe('CompleteProfile', () => {
   });
 
   it('a newer user record from a background renewal fills only the fields not yet edited', async () => {
-    // A token two days old is renewed as soon as the user is known; its answer arrives late.
+    // A token two days old is renewed as soon as the user is known; its response arrives late.
     answers['POST /api/auth/mobile/refresh'] = {
       status: 200,
       delayMs: 300,

@@ -145,7 +145,7 @@ export function CompleteProfile() {
         exitTimer.current = setTimeout(leave, COMPLETE_PROFILE_EXIT_DELAY_MS);
       }
     } catch (failure) {
-      // The failure value carries status, answer body and message only: no password.
+      // The failure value carries status, response body and message only: no password.
       logError('Complete profile error:', failure);
       setError(completeProfileFailureText(failure));
     } finally {

@@ -1,5 +1,5 @@
 /**
- * A plausible e-mail address, for the whole text: a run without white space
+ * A plausible e-mail address, for the whole string: a run without white space
  * or "@", then "@", then such a run, a dot and another such run. So the part
  * after "@" holds a dot with characters on both sides, and white space may
  * stand nowhere, not even at the ends.

@@ -1,4 +1,4 @@
-/** The longest texts the server takes for each account field (its request checks). */
+/** The longest strings the server takes for each account field (its request checks). */
 export const FIELD_LIMITS = {
   email: 320,
   /** A password as typed at sign-in. */

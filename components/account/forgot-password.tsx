@@ -13,14 +13,14 @@ import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { SuccessPanel } from './success-panel';
 import { logError } from '@/base/logger';
 
-/** Ask for a password-reset link. The answer is the same whether or not the account exists. */
+/** Ask for a password-reset link. The response is the same whether or not the account exists. */
 export function ForgotPassword() {
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [inProgress, setInProgress] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
-  // The shown error is about the address itself (not the server's answer).
+  // The shown error is about the address itself (not the server's response).
   const [emailError, setEmailError] = useState(false);
   const emailRef = useRef<TextInput>(null);
 

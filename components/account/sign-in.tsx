@@ -36,7 +36,7 @@ export function SignIn() {
       await signin(email, password);
       router.replace('/conferences');
     } catch (failure) {
-      // The failure value carries status, answer body and message only: no password.
+      // The failure value carries status, response body and message only: no password.
       logError('Sign in error:', failure);
       setError(signinFailureText(failure));
     } finally {

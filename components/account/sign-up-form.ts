@@ -48,7 +48,7 @@ export function signupErrorField(message: string): SignupErrorField | null {
   return message === PASSWORD_RULES_ERROR ? 'password' : null;
 }
 
-/** What a failed sign-up shows: here the server's own text wins over the status. */
+/** What a failed sign-up shows: here the server's own message wins over the status. */
 export function signupFailureText(failure: unknown): string {
   const text = serverErrorText(failure);
   if (text) return text;
@@ -56,7 +56,7 @@ export function signupFailureText(failure: unknown): string {
   return 'Failed to create account. Please try again.';
 }
 
-/** The confirmation shown after sign-up: the answer's message when it has one. */
+/** The confirmation shown after sign-up: the response's message when it has one. */
 export function signupSuccessText(answer: unknown): string {
   const message = (answer as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : DEFAULT_SIGNUP_MESSAGE;

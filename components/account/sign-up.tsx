@@ -81,7 +81,7 @@ export function SignUp() {
       );
       setSuccessMessage(signupSuccessText(answer));
     } catch (failure) {
-      // The failure value carries status, answer body and message only: no password.
+      // The failure value carries status, response body and message only: no password.
       logError('Signup error:', failure);
       setError(signupFailureText(failure));
     } finally {

@@ -15,7 +15,7 @@ export function AvatarImage({ style, ...props }: AvatarPrimitive.ImageProps) {
   return <AvatarPrimitive.Image style={StyleSheet.flatten([styles.image, style])} {...props} />;
 }
 
-/** Shown, centred on the muted colour, while no image is drawn. */
+/** Shown, centred on the muted colour, while no image is rendered. */
 export function AvatarFallback({ style, ...props }: AvatarPrimitive.FallbackProps) {
   return (
     <AvatarPrimitive.Fallback style={StyleSheet.flatten([styles.fallback, style])} {...props} />

@@ -62,7 +62,7 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  // The test window is wide, where "sm" is drawn 32 high and "icon" 36.
+  // The test window is wide, where "sm" is rendered 32 high and "icon" 36.
   it.each<[ButtonSize, number]>([
     ['sm', 32],
     ['icon', 36],

@@ -82,11 +82,11 @@ export type ButtonProps = Omit<PressableProps, 'style'> & {
   ref?: React.Ref<View>;
   /**
    * A request started by this button is running: announced busy and disabled
-   * and drawn faded, but it keeps keyboard focus (unlike `disabled`), so Enter
+   * and rendered faded, but it keeps keyboard focus (unlike `disabled`), so Enter
    * or Space can try again as soon as it is over. Presses meanwhile do nothing.
    */
   busy?: boolean;
-  /** Web only: draws the button as a link (`<a href>`); pair it with role "link". */
+  /** Web only: renders the button as a link (`<a href>`); pair it with role "link". */
   href?: string;
 };
 
@@ -103,7 +103,7 @@ const HEIGHT: Record<ButtonSize, number> = {
  *
  * Every button is at least 44 × 44 of real layout (a hit slop does nothing on
  * the web): the smaller sizes grow to 44 and take the difference back with
- * negative margins, so rows around them lay out as at the drawn size.
+ * negative margins, so rows around them lay out as at the rendered size.
  * The focus ring follows `:focus-visible` (keyboard focus only).
  */
 export function Button({

@@ -2,9 +2,9 @@ import * as React from 'react';
 import { Platform, type NativeSyntheticEvent } from 'react-native';
 
 /**
- * Focus rings follow the browser's `:focus-visible` rule: drawn when focus
+ * Focus rings follow the browser's `:focus-visible` rule: shown when focus
  * came from the keyboard (or a script after a key press), never after a mouse
- * or touch press on a button. Native draws its own focus, so this is web only.
+ * or touch press on a button. Native renders its own focus, so this is web only.
  *
  *   const { focusVisible, focusProps } = useFocusVisible(onFocus, onBlur);
  *   <Pressable {...focusProps} style={[look, focusRing(focusVisible)]} />
@@ -27,7 +27,7 @@ export function useFocusVisible<E extends NativeSyntheticEvent<unknown>>(
   return { focusVisible, focusProps };
 }
 
-/** Whether the browser itself would draw a focus indicator on this element now. */
+/** Whether the browser itself would show a focus indicator on this element now. */
 export function isFocusVisible(target: unknown): boolean {
   if (Platform.OS !== 'web') return false;
   const element = target as { matches?: (selector: string) => boolean } | null;

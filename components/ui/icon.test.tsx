@@ -12,7 +12,7 @@ describe('Icon', () => {
     ['a styling height of 18 over size 30', { size: 30, style: { height: 18 } }, 18],
   ])('with %s draws at %i', async (_case, props, expected) => {
     render(<Icon as={Ionicons} name="add" aria-label="Add" {...props} />);
-    // The glyph font loads asynchronously before the first drawing.
+    // The glyph font loads asynchronously before the first render.
     expect(await screen.findByLabelText('Add')).toHaveStyle({ fontSize: expected });
   });
 });

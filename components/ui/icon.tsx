@@ -4,7 +4,7 @@ import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'rea
 import { TextClassContext } from './text';
 import { colors } from './theme';
 
-/** What a vector icon drawing (for example an @expo/vector-icons set) accepts. */
+/** What a vector icon component (for example an @expo/vector-icons set) accepts. */
 type IconDrawingProps = { size?: number; color?: ColorValue; style?: StyleProp<TextStyle> };
 
 export type IconProps<P extends IconDrawingProps> = Omit<P, 'size' | 'color' | 'style'> & {

@@ -30,7 +30,7 @@ export function Input({
   ...props
 }: InputProps) {
   const { focusVisible, focusProps } = useFocusVisible(onFocus, onBlur);
-  // Web only: an e-mail keyboard makes react-native-web draw an
+  // Web only: an e-mail keyboard makes react-native-web render an
   // <input type="email">, whose value the browser trims. The field stays a
   // text input and asks for the e-mail keyboard through the inputmode
   // attribute, so the text reaches the app exactly as typed.

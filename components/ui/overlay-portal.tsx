@@ -1,14 +1,14 @@
 import { PortalHost as PrimitivePortalHost } from '@rn-primitives/portal';
 import * as React from 'react';
 
-// The kit's one link to the app shell: overlays must draw in the app's portal host.
+// The kit's one link to the app shell: overlays must render in the app's portal host.
 
 import { Portal } from '@/state/portal';
 
 export { FadeInView } from './fade-in-view';
 
 type OverlayPortalProps = {
-  /** Name of the app's portal host to draw in; the default host when missing. */
+  /** Name of the app's portal host to render in; the default host when missing. */
   hostName?: string;
   /** Whether the overlay is open; nothing is registered with the app's host while closed. */
   active: boolean;
@@ -17,7 +17,7 @@ type OverlayPortalProps = {
 };
 
 /**
- * Native only: the headless primitives draw their overlays into a host of
+ * Native only: the headless primitives render their overlays into a host of
  * their own (and hand their state to it). This places one such host inside
  * the app's portal host for as long as the overlay is open, so lists and
  * dialogs appear above every screen with their state intact.

@@ -18,7 +18,7 @@ export interface ScreenHeadingHandle {
 
 export interface ScreenHeadingProps {
   children: string;
-  /** Shown with `style`; otherwise drawn for assistive technology only. */
+  /** Shown with `style`; otherwise rendered for assistive technology only. */
   visible?: boolean;
   style?: StyleProp<TextStyle>;
   ref?: React.Ref<ScreenHeadingHandle>;

@@ -14,7 +14,7 @@ import {
   type Option,
 } from '.';
 import { colors } from './theme';
-// The app's portal host, as the root layout draws it.
+// The app's portal host, as the root layout renders it.
 
 import { PortalHost } from '@/state/portal';
 

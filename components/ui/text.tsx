@@ -41,7 +41,7 @@ const HEADING_LEVEL: Partial<Record<TextVariant, 1 | 2 | 3 | 4>> = {
 
 export type TextProps = RNTextProps & {
   variant?: TextVariant;
-  /** Apply the kit's styling and properties to the single child instead of drawing a text. */
+  /** Apply the kit's styling and properties to the single child instead of rendering a Text. */
   asChild?: boolean;
   ref?: React.Ref<RNText>;
 };

@@ -115,7 +115,7 @@ export const colors = {
   scheduleHeader: '#eff6ff',
 } as const;
 
-/** Fills of the logo's six shapes, in drawing order. */
+/** Fills of the logo's six shapes, in paint order. */
 export const logoFills = [
   '#FCA65C',
   '#F5934A',
@@ -151,7 +151,7 @@ export function useIsWide(): boolean {
 
 /**
  * Extra space around a control so its touch target reaches MIN_TOUCH_TARGET
- * on each side, for controls that are drawn smaller.
+ * on each side, for controls that are rendered smaller.
  */
 export function hitSlopFor(width: number, height: number) {
   const h = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
@@ -176,8 +176,8 @@ export const shadowMd: ViewStyle = {
 };
 
 /**
- * Web only: the focus ring drawn around a control that has keyboard focus.
- * Returns nothing on native, where the system draws focus.
+ * Web only: the focus ring shown around a control that has keyboard focus.
+ * Returns nothing on native, where the system renders focus.
  */
 export function focusRing(focused: boolean): ViewStyle | undefined {
   if (Platform.OS !== 'web' || !focused) return undefined;

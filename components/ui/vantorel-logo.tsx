@@ -14,7 +14,7 @@ export type VantorelLogoProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Height of the logo drawn at a given width. */
+/** Height of the logo rendered at a given width. */
 export function logoHeightFor(width: number): number {
   return (width * VIEW_HEIGHT) / VIEW_WIDTH;
 }

@@ -1,4 +1,4 @@
-/** Event parameters: names to texts or numbers. Never tokens, e-mail addresses or passwords. */
+/** Event parameters: names to strings or numbers. Never tokens, e-mail addresses or passwords. */
 export type AnalyticsParams = Record<string, string | number>;
 
 /**

@@ -6,8 +6,8 @@ let started = false;
 
 /**
  * Web only: the SDK is large, so it comes in its own chunk whose load starts
- * as soon as the scripts run, without holding up the first drawing. The root
- * is not wrapped (the wrapper would have to be there before the first drawing).
+ * as soon as the scripts run, without holding up the first render. The root
+ * is not wrapped (the wrapper would have to be there before the first render).
  */
 export const CrashReporting: CrashReportingApi = {
   start() {

@@ -1,6 +1,6 @@
-/** Encrypted key-value storage of texts on the device. */
+/** Encrypted key-value storage of strings on the device. */
 export interface SecureStoreApi {
-  /** The stored text, or null when the key is absent or cannot be decrypted. */
+  /** The stored string, or null when the key is absent or cannot be decrypted. */
   getItemAsync(key: string): Promise<string | null>;
   setItemAsync(key: string, value: string): Promise<void>;
   deleteItemAsync(key: string): Promise<void>;
