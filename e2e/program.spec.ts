@@ -46,13 +46,16 @@ test('from the list to the overview: banner, description, Show More', async ({ p
   await expect(page.getByText('https://nsml.example.org', { exact: true })).toBeVisible();
   const more = page.getByRole('button', { name: 'Show More' });
   await expect(more).toBeVisible();
-  await expect(page.getByText(/The NSML community has met/)).toHaveCount(0);
+  await shoot(page, 'overview');
+  // The description repeats one sentence three times; the preview cuts it short.
+  const repeats = () =>
+    page.evaluate(() => document.body.innerText.split('hands-on tutorials').length - 1);
+  expect(await repeats()).toBeLessThan(3);
   await more.click();
   await expect(page.getByRole('button', { name: 'Show Less' })).toBeVisible();
-  await expect(page.getByText(/The NSML community has met/).first()).toBeVisible();
+  await expect.poll(repeats).toBe(3);
   await page.getByRole('button', { name: 'Show Less' }).click();
   expect(await blockingViolations(page)).toEqual([]);
-  await shoot(page, 'overview');
 });
 
 test('copy shows the tick for three seconds', async ({ page, context }) => {

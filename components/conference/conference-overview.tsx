@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateRange } from '@/base/format';
 import { openUrl } from '@/base/links';
@@ -11,10 +11,11 @@ import { ImageWithFallback } from '@/components/image-with-fallback';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 
 import { useConference } from './conference-context';
 import { conferenceSiteLink } from './site-link';
+import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
 
 export const COPIED_FOR_MS = 3000;
 
@@ -37,7 +38,6 @@ function SectionLabel({ children }: { children: string }) {
 const pressLook = (base: object) => (state: { pressed: boolean }) => [
   base,
   state.pressed && styles.pressed,
-  focusRing(!!(state as InteractionState).focused),
 ];
 
 export function ConferenceDetails({ conference }: { conference: Conference }) {
@@ -100,20 +100,20 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
       ) : null}
       <SectionLabel>Website</SectionLabel>
       <View style={styles.website}>
-        <Pressable role="link" onPress={open} style={pressLook(styles.linkPress)}>
+        <FocusablePressable role="link" onPress={open} style={pressLook(styles.linkPress)}>
           <Text numberOfLines={2} style={styles.link}>
             {link}
           </Text>
-        </Pressable>
-        <Pressable
+        </FocusablePressable>
+        <FocusablePressable
           role="button"
           aria-label="Open website"
           onPress={open}
           style={pressLook(styles.iconButton)}
         >
           <Ionicons name="open-outline" size={20} color={colors.link} aria-hidden />
-        </Pressable>
-        <Pressable
+        </FocusablePressable>
+        <FocusablePressable
           role="button"
           aria-label={copied ? 'Link copied' : 'Copy link'}
           disabled={copied}
@@ -127,7 +127,7 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
             color={copied ? colors.copiedIcon : colors.textMuted}
             aria-hidden
           />
-        </Pressable>
+        </FocusablePressable>
       </View>
       <View style={styles.bottomSpace} />
     </ScrollView>

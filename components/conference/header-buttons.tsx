@@ -1,21 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
 
 /** Header back chevron: a 60 × 44 area, enlarged further by its hit slop. */
 export function BackButton({ onPress, round = false }: { onPress: () => void; round?: boolean }) {
   return (
-    <Pressable
+    <FocusablePressable
       role="button"
       aria-label="Go back"
       onPress={onPress}
       hitSlop={round ? undefined : BACK_HIT_SLOP}
-      style={(state) => [
-        round ? styles.round : styles.back,
-        (state as InteractionState).pressed && styles.pressed,
-        focusRing(!!(state as InteractionState).focused),
-      ]}
+      style={(state) => [round ? styles.round : styles.back, state.pressed && styles.pressed]}
     >
       <Ionicons
         name={round ? 'arrow-back' : 'chevron-back'}
@@ -23,24 +20,20 @@ export function BackButton({ onPress, round = false }: { onPress: () => void; ro
         color={round ? colors.onFill : colors.placeholderText}
         aria-hidden
       />
-    </Pressable>
+    </FocusablePressable>
   );
 }
 
 export function ShareButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <FocusablePressable
       role="button"
       aria-label="Share conference"
       onPress={onPress}
-      style={(state) => [
-        styles.icon,
-        (state as InteractionState).pressed && styles.pressed,
-        focusRing(!!(state as InteractionState).focused),
-      ]}
+      style={(state) => [styles.icon, state.pressed && styles.pressed]}
     >
       <Ionicons name="share-outline" size={24} color={colors.body} aria-hidden />
-    </Pressable>
+    </FocusablePressable>
   );
 }
 

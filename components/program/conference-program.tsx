@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConferenceProgram } from '@/api';
 import { formatTabDate } from '@/base/format';
@@ -15,7 +15,7 @@ import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, shadowSm, type InteractionState } from '@/components/ui/theme';
+import { colors, shadowSm } from '@/components/ui/theme';
 import { useQuery } from '@/state/use-query';
 
 import { toggleStartTime } from './program-day-card';
@@ -27,6 +27,7 @@ import {
   selectDay,
   type ProgramRow,
 } from './program-rows';
+import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -112,22 +113,18 @@ const DayTabs = memo(function DayTabs({
           {days.map((day) => {
             const selected = day.id === selectedId;
             return (
-              <Pressable
+              <FocusablePressable
                 key={String(day.id)}
                 role="tab"
                 aria-selected={selected}
                 accessibilityState={{ selected }}
                 onPress={() => onSelect(day.id)}
-                style={(state) => [
-                  styles.tab,
-                  selected && styles.tabSelected,
-                  focusRing(!!(state as InteractionState).focused),
-                ]}
+                style={(state) => [styles.tab, selected && styles.tabSelected]}
               >
                 <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
                   {formatTabDate(day.date)}
                 </Text>
-              </Pressable>
+              </FocusablePressable>
             );
           })}
         </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
@@ -8,10 +8,11 @@ import { FavoriteButton } from '@/components/favorites';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 
 import { abstractText, authorsLine } from './program-logic';
 import { CardProfiler } from './render-probe';
+import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
 
 export type ProgramItemCardProps = {
   item: ProgramItem;
@@ -22,11 +23,11 @@ export type ProgramItemCardProps = {
 
 function Toggle({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <FocusablePressable
       role="button"
       aria-expanded={open}
       onPress={onPress}
-      style={(state) => [styles.toggle, focusRing(!!(state as InteractionState).focused)]}
+      style={(state) => [styles.toggle]}
     >
       <Text style={styles.toggleText}>{label}</Text>
       <Ionicons
@@ -35,21 +36,21 @@ function Toggle({ label, open, onPress }: { label: string; open: boolean; onPres
         color={colors.link}
         aria-hidden
       />
-    </Pressable>
+    </FocusablePressable>
   );
 }
 
 function FileRow({ file }: { file: ProgramFile }) {
   const label = file.description ? file.description : file.fileName;
   return (
-    <Pressable
+    <FocusablePressable
       role="link"
       onPress={() => void openUrl(getS3FileUrl(file.s3Key))}
-      style={(state) => [styles.file, focusRing(!!(state as InteractionState).focused)]}
+      style={(state) => [styles.file]}
     >
       <Ionicons name="document-text-outline" size={16} color={colors.textMuted} aria-hidden />
       <Text style={styles.fileText}>{label}</Text>
-    </Pressable>
+    </FocusablePressable>
   );
 }
 

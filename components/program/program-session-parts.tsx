@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
@@ -8,10 +8,11 @@ import { FavoriteButton } from '@/components/favorites';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 
 import { formatFullDate, type SessionGroup } from './program-logic';
 import { CardProfiler } from './render-probe';
+import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
 
 /** Title, time, place and description of a session, with its star when one is drawn. */
 export const SessionHeader = memo(function SessionHeader({
@@ -100,11 +101,11 @@ export const ParallelGroupHeader = memo(function ParallelGroupHeader({
   onToggle: (startTime: string) => void;
 }) {
   return (
-    <Pressable
+    <FocusablePressable
       role="button"
       aria-expanded={expanded}
       onPress={() => onToggle(group.startTime)}
-      style={(state) => [styles.parallelHeader, focusRing(!!(state as InteractionState).focused)]}
+      style={(state) => [styles.parallelHeader]}
     >
       <Text style={styles.parallelTime}>{formatTimeRange(group.startTime, group.endTime)}</Text>
       <View style={styles.pill}>
@@ -117,7 +118,7 @@ export const ParallelGroupHeader = memo(function ParallelGroupHeader({
         color={colors.link}
         aria-hidden
       />
-    </Pressable>
+    </FocusablePressable>
   );
 });
 
@@ -142,13 +143,13 @@ export const CollapsedParallelList = memo(function CollapsedParallelList({
           </View>
         </View>
       ))}
-      <Pressable
+      <FocusablePressable
         role="button"
         onPress={() => onExpand(group.startTime)}
-        style={(state) => [styles.expandLink, focusRing(!!(state as InteractionState).focused)]}
+        style={(state) => [styles.expandLink]}
       >
         <Text style={styles.expandLinkText}>Expand to see full details</Text>
-      </Pressable>
+      </FocusablePressable>
     </View>
   );
 });

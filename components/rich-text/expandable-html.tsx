@@ -1,12 +1,13 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 
 import { DEFAULT_MAX_LENGTH, prepareRichText } from './html-text';
 import { useContentWidth } from './image-renderer';
 import { LazyHtml } from './lazy-html';
+import { FocusablePressable } from './focusable-pressable';
 
 export type ExpandableHtmlProps = { html?: string | null; maxLength?: number };
 
@@ -28,14 +29,14 @@ export const ExpandableHtml = memo(function ExpandableHtml({
     <View>
       <LazyHtml html={shown} contentWidth={contentWidth} />
       {prepared.long ? (
-        <Pressable
+        <FocusablePressable
           role="button"
           aria-expanded={expanded}
           onPress={() => setExpanded((value) => !value)}
-          style={(state) => [styles.toggle, focusRing(!!(state as InteractionState).focused)]}
+          style={(state) => [styles.toggle]}
         >
           <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
-        </Pressable>
+        </FocusablePressable>
       ) : null}
     </View>
   );
