@@ -118,6 +118,9 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     await expect(markNear(slot.title)).toBeVisible();
     await expect(markNear(neighbour.title)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/my-schedule-overlaps.png`, fullPage: false });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/my-schedule-overlaps-desktop.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // The mark lists the overlapping entries with their times.
     await markNear(slot.title).click();
@@ -154,6 +157,9 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
 
     // One entry alone, from its menu.
     await page.getByRole('button', { name: `More for ${neighbour.title}` }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    expect(await blockingViolations(page, '[role="menu"]')).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/entry-menu.png` });
     const [single] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('menuitem', { name: 'Add to Calendar' }).click(),

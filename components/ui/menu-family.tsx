@@ -76,13 +76,18 @@ export function createMenuParts<C extends { sideOffset?: number; children?: unkn
     // The primitive's own props pass through; the kit sets the offset and the panel style.
     const contentProps = {
       ...props,
+      // A plain view as the menu's box: the dropdown primitive's own is a focusable
+      // pressable between the menu and its items, which a menu may not hold.
+      asChild: true,
       sideOffset,
       style: StyleSheet.flatten([overlayStyles.panel, menuStyles.content, style]),
     } as unknown as C;
     const content = (
       <TextClassContext.Provider value={overlayStyles.popoverText}>
         <Primitive.Content {...contentProps}>
-          <FadeInView>{children as React.ReactNode}</FadeInView>
+          <View>
+            <FadeInView>{children as React.ReactNode}</FadeInView>
+          </View>
         </Primitive.Content>
       </TextClassContext.Provider>
     );
