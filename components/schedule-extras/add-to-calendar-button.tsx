@@ -34,6 +34,16 @@ export function AddToCalendarButton() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'flex-end', gap: 4, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  // Lines up with the schedule list, which is centred at 960 points on wide screens.
+  wrap: {
+    alignItems: 'flex-end',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 960,
+    gap: 4,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
   notice: { fontSize: 12, color: colors.noticeText },
 });
