@@ -17,15 +17,9 @@ beforeAll(async () => {
     // The same module instances the API calls use.
     analytics = require('@/test-support/analytics');
   });
-  analytics.installAnalyticsClient({
-    logEvent: (name, params) => {
-      events.push({ name, params });
-    },
-    logScreenView: () => undefined,
-    setCollectionEnabled: () => undefined,
-    identify: () => undefined,
-    reset: () => undefined,
-  });
+  analytics.installAnalyticsClient(
+    analytics.eventClient((name, params) => events.push({ name, params })),
+  );
 });
 
 afterAll(() => server.close());

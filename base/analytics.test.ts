@@ -4,29 +4,13 @@ import {
   resolveAnalyticsClient,
   setAnalyticsCollectionEnabled,
 } from '@/base/analytics';
-import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
+import {
+  analyticsSettled,
+  installAnalyticsClient,
+  recordingClient,
+  type AnalyticsRequest as Request,
+} from '@/test-support/analytics';
 import type { AnalyticsClient, AnalyticsParams } from '@/base/platform/analytics-client/types';
-
-type Request = [operation: string, ...args: unknown[]];
-
-/** Records every request; `failWith` makes requests fail at once or later. */
-function recordingClient(failWith?: 'throw' | 'reject') {
-  const requests: Request[] = [];
-  const respond = (request: Request): void | Promise<void> => {
-    requests.push(request);
-    if (failWith === 'throw') throw new Error('client broke');
-    if (failWith === 'reject') return Promise.reject(new Error('network down'));
-  };
-  const client: AnalyticsClient = {
-    logEvent: (name, params) =>
-      params === undefined ? respond(['event', name]) : respond(['event', name, params]),
-    logScreenView: (name, params) => respond(['screen', name, params]),
-    setCollectionEnabled: (enabled) => respond(['collection', enabled]),
-    identify: (id) => respond(['identify', id]),
-    reset: () => respond(['reset']),
-  };
-  return { client, requests };
-}
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

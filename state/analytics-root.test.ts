@@ -1,20 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
+import {
+  analyticsSettled,
+  installAnalyticsClient,
+  recordingClient,
+} from '@/test-support/analytics';
 import { useAnalyticsRootSteps, type AnalyticsRootInputs } from '@/state/analytics-root';
-import type { AnalyticsClient } from '@/base/platform/analytics-client/types';
-
-function recordingClient() {
-  const requests: unknown[][] = [];
-  const client: AnalyticsClient = {
-    logEvent: (...args) => void requests.push(['event', ...args]),
-    logScreenView: (name, params) => void requests.push(['screen', name, params]),
-    setCollectionEnabled: (enabled) => void requests.push(['collection', enabled]),
-    identify: () => undefined,
-    reset: () => undefined,
-  };
-  return { client, requests };
-}
 
 const conferences: AnalyticsRootInputs = {
   fontLoaded: false,

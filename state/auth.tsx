@@ -33,14 +33,8 @@ export interface AuthContextValue {
   isLoading: boolean;
   signin(email: string, password: string): Promise<void>;
   signout(): Promise<void>;
-  signup(
-    email: string,
-    password: string,
-    firstName: string,
-    lastName: string,
-    affiliation: string,
-    country: string,
-  ): Promise<SignupResponse>;
+  /** Creates the account; does not sign in. Takes the sign-up call's arguments. */
+  signup(...details: Parameters<typeof signupCall>): Promise<SignupResponse>;
   refreshUser(): Promise<void>;
   /**
    * Stores a new record of the signed-in user; nothing when signed out. The
@@ -192,24 +186,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
   }, []);
 
-  const signup = useCallback(
-    async (
-      email: string,
-      password: string,
-      firstName: string,
-      lastName: string,
-      affiliation: string,
-      country: string,
-    ) => {
-      try {
-        return await signupCall(email, password, firstName, lastName, affiliation, country);
-      } catch (error) {
-        logError('❌ [signup] Signup failed:', error);
-        throw error;
-      }
-    },
-    [],
-  );
+  const signup = useCallback(async (...details: Parameters<typeof signupCall>) => {
+    try {
+      return await signupCall(...details);
+    } catch (error) {
+      logError('❌ [signup] Signup failed:', error);
+      throw error;
+    }
+  }, []);
 
   const refreshUser = useCallback(async () => {
     const current = userRef.current;

@@ -48,3 +48,37 @@ export const analyticsModule: AnalyticsModule = {
   identifyUser: (userId) => current.identifyUser(userId),
   resetAnalyticsUser: () => current.resetAnalyticsUser(),
 };
+
+export type AnalyticsRequest = [operation: string, ...args: unknown[]];
+
+/** Records every request as `[operation, ...arguments]`; `failWith` makes each fail at once or later. */
+export function recordingClient(failWith?: 'throw' | 'reject') {
+  const requests: AnalyticsRequest[] = [];
+  const respond = (request: AnalyticsRequest): void | Promise<void> => {
+    requests.push(request);
+    if (failWith === 'throw') throw new Error('client broke');
+    if (failWith === 'reject') return Promise.reject(new Error('network down'));
+  };
+  const client: AnalyticsClient = {
+    logEvent: (name, params) =>
+      params === undefined ? respond(['event', name]) : respond(['event', name, params]),
+    logScreenView: (name, params) => respond(['screen', name, params]),
+    setCollectionEnabled: (enabled) => respond(['collection', enabled]),
+    identify: (id) => respond(['identify', id]),
+    reset: () => respond(['reset']),
+  };
+  return { client, requests };
+}
+
+/** A client that hands each usage event to `onEvent` and ignores every other request. */
+export function eventClient(
+  onEvent: (name: string, params?: Record<string, unknown>) => void,
+): AnalyticsClient {
+  return {
+    logEvent: (name, params) => onEvent(name, params),
+    logScreenView: () => undefined,
+    setCollectionEnabled: () => undefined,
+    identify: () => undefined,
+    reset: () => undefined,
+  };
+}

@@ -11,7 +11,6 @@ import type { User } from '@/base/types';
 import { LinkButton, MainButton } from './account-buttons';
 import { accountColors } from './account-colors';
 import { AccountScreen } from './account-screen';
-import { FIELD_LIMITS } from './field-limits';
 import {
   canSubmitProfile,
   completeProfileFailureText,
@@ -26,7 +25,7 @@ import {
 } from './complete-profile-form';
 import { CountrySelect } from './country-select';
 import { FormError } from './form-error';
-import { LabeledInput } from './labeled-input';
+import { AFFILIATION_INPUT_PROPS, LabeledInput, NEW_PASSWORD_INPUT_PROPS } from './labeled-input';
 import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
 import { logError } from '@/base/logger';
@@ -209,10 +208,7 @@ export function CompleteProfile() {
         value={form.fields.affiliation}
         onChangeText={edit('affiliation')}
         placeholder="Your organization, university, or company"
-        autoCapitalize="words"
-        autoComplete="organization"
-        textContentType="organizationName"
-        maxLength={FIELD_LIMITS.affiliation}
+        {...AFFILIATION_INPUT_PROPS}
         returnKeyType={canSubmit && !offerPassword ? 'go' : 'next'}
         blurOnSubmit={false}
         // Enter sends a complete form; otherwise it moves on to the country.
@@ -241,12 +237,8 @@ export function CompleteProfile() {
             onChangeText={setPassword}
             placeholder="Create a password"
             errorText={fieldError('password')}
-            maxLength={FIELD_LIMITS.newPassword}
+            {...NEW_PASSWORD_INPUT_PROPS}
             blurOnSubmit={false}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
             returnKeyType={password ? 'next' : 'go'}
             submitBehavior={password ? 'submit' : undefined}
             onSubmitEditing={() => (password ? confirmationRef.current?.focus() : submitIfReady())}
@@ -263,12 +255,8 @@ export function CompleteProfile() {
                 onChangeText={setConfirmation}
                 placeholder="Confirm password"
                 errorText={fieldError('confirmPassword')}
-                maxLength={FIELD_LIMITS.newPassword}
+                {...NEW_PASSWORD_INPUT_PROPS}
                 blurOnSubmit={false}
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete="new-password"
-                textContentType="newPassword"
                 returnKeyType="go"
                 onSubmitEditing={submitIfReady}
                 editable={!inProgress}

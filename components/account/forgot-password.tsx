@@ -7,7 +7,6 @@ import { forgotPassword } from '@/api';
 import { LinkButton, MainButton } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { forgotPasswordFailureText, forgotPasswordValidationError } from './forgot-password-form';
-import { FIELD_LIMITS } from './field-limits';
 import { FormError } from './form-error';
 import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
 import { SuccessPanel } from './success-panel';
@@ -74,7 +73,6 @@ export function ForgotPassword() {
             onChangeText={setEmail}
             placeholder="you@university.edu"
             {...EMAIL_INPUT_PROPS}
-            maxLength={FIELD_LIMITS.email}
             errorText={emailError ? error : null}
             blurOnSubmit={false}
             returnKeyType="send"

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from
 import { Input, Label, type InputProps } from '@/components/ui';
 
 import { accountColors } from './account-colors';
+import { FIELD_LIMITS } from './field-limits';
 import { FORM_ERROR_ID } from './form-error';
 import { useFieldId } from './use-field-id';
 
@@ -17,12 +18,30 @@ export type LabeledInputProps = InputProps & {
   errorText?: string | null;
 };
 
-/** The e-mail keyboard and the autofill hints every e-mail field of the account screens takes. */
+/** The e-mail keyboard, autofill hints and length limit every e-mail field of the account screens takes. */
 export const EMAIL_INPUT_PROPS = {
   keyboardType: 'email-address',
   autoCapitalize: 'none',
   autoComplete: 'email',
   textContentType: 'emailAddress',
+  maxLength: FIELD_LIMITS.email,
+} as const satisfies Partial<InputProps>;
+
+/** A hidden field for choosing a new password, with the new-password autofill hints. */
+export const NEW_PASSWORD_INPUT_PROPS = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  maxLength: FIELD_LIMITS.newPassword,
+} as const satisfies Partial<InputProps>;
+
+/** The affiliation field: capitalised words and the organisation autofill hints. */
+export const AFFILIATION_INPUT_PROPS = {
+  autoCapitalize: 'words',
+  autoComplete: 'organization',
+  textContentType: 'organizationName',
+  maxLength: FIELD_LIMITS.affiliation,
 } as const satisfies Partial<InputProps>;
 
 /** A caption over a kit field, tied together for assistive technology. */

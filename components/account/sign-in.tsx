@@ -54,7 +54,6 @@ export function SignIn() {
         onChangeText={setEmail}
         placeholder="you@university.edu"
         {...EMAIL_INPUT_PROPS}
-        maxLength={FIELD_LIMITS.email}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}

@@ -7,9 +7,13 @@ import { useAuth } from '@/state/auth';
 import { LinkButton, LinkRow, MainButton, PromptLink } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { CountrySelect } from './country-select';
-import { FIELD_LIMITS } from './field-limits';
 import { FormError } from './form-error';
-import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
+import {
+  AFFILIATION_INPUT_PROPS,
+  EMAIL_INPUT_PROPS,
+  LabeledInput,
+  NEW_PASSWORD_INPUT_PROPS,
+} from './labeled-input';
 import { NameFields } from './name-fields';
 import { PasswordChecklist } from './password-checklist';
 import { SuccessPanel } from './success-panel';
@@ -119,7 +123,6 @@ export function SignUp() {
         onChangeText={set('email')}
         placeholder="you@university.edu"
         {...EMAIL_INPUT_PROPS}
-        maxLength={FIELD_LIMITS.email}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -133,11 +136,7 @@ export function SignUp() {
         onChangeText={set('password')}
         placeholder="Create a password"
         errorText={errorField === 'password' ? error : null}
-        maxLength={FIELD_LIMITS.newPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...NEW_PASSWORD_INPUT_PROPS}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => firstNameRef.current?.focus()}
@@ -160,10 +159,7 @@ export function SignUp() {
         value={form.affiliation}
         onChangeText={set('affiliation')}
         placeholder="University or Organization"
-        autoCapitalize="words"
-        autoComplete="organization"
-        textContentType="organizationName"
-        maxLength={FIELD_LIMITS.affiliation}
+        {...AFFILIATION_INPUT_PROPS}
         returnKeyType={canSubmit ? 'go' : 'next'}
         blurOnSubmit={false}
         // Enter sends a complete form; otherwise it moves on to the country.

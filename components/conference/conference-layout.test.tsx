@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
+import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
@@ -108,13 +108,7 @@ describe('conference layout', () => {
     ['shared', Share.sharedAction, [['share', { content_type: 'conference', item_id: 'nsml' }]]],
   ])('share without a website sends the platform page; %s logs %j', async (_, action, events) => {
     const logged: unknown[] = [];
-    installAnalyticsClient({
-      logEvent: (name, params) => void logged.push([name, params]),
-      logScreenView: () => undefined,
-      setCollectionEnabled: () => undefined,
-      identify: () => undefined,
-      reset: () => undefined,
-    });
+    installAnalyticsClient(eventClient((name, params) => void logged.push([name, params])));
     answerConference(() => ({ body: { conference: { ...CONFERENCE, website: '  ' } } }));
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
     routes.renderConference('/conference/nsml/overview');

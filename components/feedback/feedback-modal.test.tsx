@@ -4,7 +4,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestServer, type TestServer } from '@/test-support/test-server';
-import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
+import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
 import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { AlertButton } from '@/base/platform/alert';
@@ -36,15 +36,9 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('user_data');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  installAnalyticsClient({
-    logEvent: (name, params) => {
-      events.push(`${name} ${JSON.stringify(params)}`);
-    },
-    logScreenView: () => undefined,
-    setCollectionEnabled: () => undefined,
-    identify: () => undefined,
-    reset: () => undefined,
-  });
+  installAnalyticsClient(
+    eventClient((name, params) => events.push(`${name} ${JSON.stringify(params)}`)),
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
