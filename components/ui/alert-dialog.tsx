@@ -1,13 +1,12 @@
 import * as AlertDialogPrimitive from '@rn-primitives/alert-dialog';
 import * as React from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { buttonTextVariants, buttonVariants } from './button';
-import { modalPanel } from './dialog';
+import { DialogFooter, DialogHeader, modalPanel } from './dialog';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
 import { Text, TextClassContext, type TextProps } from './text';
-import { useIsWide } from './theme';
 
 export const AlertDialog = AlertDialogPrimitive.Root;
 export const AlertDialogTrigger = AlertDialogPrimitive.Trigger;
@@ -63,15 +62,11 @@ export function AlertDialogContent({ portalHost, style, ...props }: AlertDialogC
   );
 }
 
-export function AlertDialogHeader({ style, ...props }: ViewProps) {
-  return <View style={[modalPanel.header, style]} {...props} />;
-}
+// Header and footer are the dialog's own: they hold no primitive part.
+export const AlertDialogHeader = DialogHeader;
 
 /** Buttons stacked with the last on top; a row aligned to the right on wide screens. */
-export function AlertDialogFooter({ style, ...props }: ViewProps) {
-  const wide = useIsWide();
-  return <View style={[modalPanel.footer, wide && modalPanel.footerWide, style]} {...props} />;
-}
+export const AlertDialogFooter = DialogFooter;
 
 export function AlertDialogTitle({ style, ...props }: TextProps) {
   return (
