@@ -57,6 +57,11 @@ export type MenuSubContentProps = Omit<DropdownMenuPrimitive.SubContentProps, 's
   style?: StyleProp<ViewStyle>;
 };
 
+/** The look of a checkbox or radio item: inset for its mark. */
+function insetItemStyle(style: MenuItemLookProps['style'], disabled: boolean | null | undefined) {
+  return pressableStyle((s) => menuItemStyle(s, { inset: true, style }, false, !!disabled));
+}
+
 /** The kit's styled menu parts over one menu primitive. */
 export function createMenuParts<C extends { sideOffset?: number; children?: unknown }>(
   Primitive: MenuPrimitive<C>,
@@ -123,17 +128,10 @@ export function createMenuParts<C extends { sideOffset?: number; children?: unkn
       <TextClassContext.Provider value={menuStyles.itemText}>
         <Primitive.CheckboxItem
           disabled={disabled}
-          style={pressableStyle((s) => menuItemStyle(s, { inset: true, style }, false, !!disabled))}
+          style={insetItemStyle(style, disabled)}
           {...props}
         >
-          <>
-            <View style={menuStyles.indicator}>
-              <Primitive.ItemIndicator>
-                <Icon as={Ionicons} name="checkmark" size={16} aria-hidden />
-              </Primitive.ItemIndicator>
-            </View>
-            {children as React.ReactNode}
-          </>
+          {withIndicator(<Icon as={Ionicons} name="checkmark" size={16} aria-hidden />, children)}
         </Primitive.CheckboxItem>
       </TextClassContext.Provider>
     );
@@ -142,21 +140,22 @@ export function createMenuParts<C extends { sideOffset?: number; children?: unkn
   function RadioItem({ style, children, disabled, ...props }: MenuRadioItemProps) {
     return (
       <TextClassContext.Provider value={menuStyles.itemText}>
-        <Primitive.RadioItem
-          disabled={disabled}
-          style={pressableStyle((s) => menuItemStyle(s, { inset: true, style }, false, !!disabled))}
-          {...props}
-        >
-          <>
-            <View style={menuStyles.indicator}>
-              <Primitive.ItemIndicator>
-                <View style={menuStyles.radioDot} />
-              </Primitive.ItemIndicator>
-            </View>
-            {children as React.ReactNode}
-          </>
+        <Primitive.RadioItem disabled={disabled} style={insetItemStyle(style, disabled)} {...props}>
+          {withIndicator(<View style={menuStyles.radioDot} />, children)}
         </Primitive.RadioItem>
       </TextClassContext.Provider>
+    );
+  }
+
+  /** The item's content after its mark, which shows in the inset while the item is chosen. */
+  function withIndicator(mark: React.ReactNode, children: unknown) {
+    return (
+      <>
+        <View style={menuStyles.indicator}>
+          <Primitive.ItemIndicator>{mark}</Primitive.ItemIndicator>
+        </View>
+        {children as React.ReactNode}
+      </>
     );
   }
 
