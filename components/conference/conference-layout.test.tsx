@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
@@ -133,5 +134,41 @@ describe('conference layout', () => {
     expect(alerts.calls()[0].message).toBe('Failed to share conference');
     // A website without a scheme is shared as https.
     expect(share.mock.calls[0][0]).toMatchObject({ url: 'https://nsml.example.org' });
+  });
+});
+
+describe('overview', () => {
+  it('without website, banner or description: the platform link, no image, the bare label', async () => {
+    answerConference(() => ({ body: { conference: CONFERENCE } }));
+    routes.renderConference('/conference/nsml/overview');
+    expect(await screen.findByText('http://localhost:8787/conference/nsml')).toBeTruthy();
+    expect(screen.getByText('Mar 10-12, 2026')).toBeTruthy();
+    expect(screen.getByText('Uppsala, Sweden')).toBeTruthy();
+    expect(screen.getByText('About this Conference')).toBeTruthy();
+    expect(screen.queryByLabelText('Nordic ML banner')).toBeNull();
+  });
+
+  it('a refused clipboard shows no tick', async () => {
+    answerConference(() => ({ body: { conference: CONFERENCE } }));
+    jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);
+    routes.renderConference('/conference/nsml/overview');
+    fireEvent.press(await screen.findByRole('button', { name: 'Copy link' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('button', { name: 'Link copied' })).toBeNull();
+  });
+
+  it('copy shows the tick, disabled, for three seconds', async () => {
+    answerConference(() => ({
+      body: { conference: { ...CONFERENCE, website: 'https://n.test' } },
+    }));
+    const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    routes.renderConference('/conference/nsml/overview');
+    fireEvent.press(await screen.findByRole('button', { name: 'Copy link' }));
+    expect(write).toHaveBeenCalledWith('https://n.test');
+    const copied = await screen.findByRole('button', { name: 'Link copied' });
+    expect(copied).toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Copy link' })).toBeEnabled(), {
+      timeout: 4000,
+    });
   });
 });
