@@ -20,6 +20,7 @@ import type {
   AnalyticsParams,
 } from '@/base/platform/analytics-client/types';
 import { isDevelopmentHost } from '@/base/platform/dev-host';
+import { whenIdle } from '@/base/platform/idle';
 import { logWarn } from '@/base/logger';
 
 export type { AnalyticsParams };
@@ -149,8 +150,12 @@ const app = createAnalytics(
     developmentHost: isDevelopmentHost(),
     apiKey: ANALYTICS_KEY,
     host: ANALYTICS_HOST,
+    // Fetched once the first screen is drawn and the device is idle, so the
+    // client's chunk never delays start-up; events wait for it in order.
     load: () =>
-      import('@/base/platform/analytics-client').then((module) => module.createAnalyticsClient),
+      whenIdle()
+        .then(() => import('@/base/platform/analytics-client'))
+        .then((module) => module.createAnalyticsClient),
   }),
 );
 

@@ -206,7 +206,7 @@ test('forgot password shows "Email Sent!" for an unknown and for a known address
     [accounts.researcher, 1],
   ] as const) {
     await page.goto('/(auth)/signin');
-    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await expect(page).toHaveURL(/\/forgot-password$/);
     // Sign-in stays mounted beneath; only the shown screen holds the caption ids.
     await expect(page.locator('[id="email"]')).toHaveCount(1);
@@ -228,7 +228,7 @@ test('forgot password shows "Email Sent!" for an unknown and for a known address
       await page.screenshot({ path: test.info().outputPath('account-forgot-password-sent.png') });
       expect(await blockingViolations(page)).toEqual([]);
     }
-    await page.getByRole('button', { name: 'Back to Sign In' }).click();
+    await page.getByRole('link', { name: 'Back to Sign In' }).click();
     await expect(page).toHaveURL(/\/signin$/);
   }
 });

@@ -1,17 +1,17 @@
-import { useFonts } from 'expo-font';
 import { Stack, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { useAnalyticsRootSteps } from '@/state/analytics-root';
 import { AuthProvider } from '@/state/auth';
+import { useAppFont } from '@/base/platform/app-font';
+import { BottomSheetHost } from '@/base/platform/bottom-sheet-host';
 import { CrashReporting } from '@/base/platform/crash-reporting';
+import { GestureRoot } from '@/base/platform/gesture-root';
+import { whenIdle } from '@/base/platform/idle';
 import { PortalHost } from '@/state/portal';
 import { getScreenName } from '@/base/screen-name';
 import { ToastProvider } from '@/state/toast';
@@ -24,13 +24,9 @@ CrashReporting.start();
 enableScreens(true);
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const spaceMono = require('@/assets/fonts/SpaceMono-Regular.ttf');
-
 function RootLayout() {
-  const [fontLoaded, fontError] = useFonts({ SpaceMono: spaceMono });
-  // A font that fails to load must not hold the app on the splash screen:
-  // start-up goes on with the system font.
-  const fontReady = fontLoaded || fontError != null;
+  // Native waits for the font (or its failure); the web page preloads it itself.
+  const fontReady = useAppFont();
 
   const segments = useSegments();
   const segmentKey = segments.join('/');
@@ -46,6 +42,7 @@ function RootLayout() {
   }, [fontReady]);
   // After the splash step: collection is switched on once the splash was told to hide.
   useAnalyticsRootSteps({ fontLoaded: fontReady, screenName, slug, pathname });
+  usePrefetchNextRoutes(pathname, fontReady);
 
   if (!fontReady) return null;
 
@@ -53,16 +50,16 @@ function RootLayout() {
     <SafeAreaProvider>
       <AuthProvider>
         <ToastProvider>
-          <GestureHandlerRootView style={styles.fill}>
-            <BottomSheetModalProvider>
+          <GestureRoot>
+            <BottomSheetHost>
               <UpdateGate>
                 <RootStack />
               </UpdateGate>
               <StatusBar style="auto" />
               <AlertHost />
               <PortalHost />
-            </BottomSheetModalProvider>
-          </GestureHandlerRootView>
+            </BottomSheetHost>
+          </GestureRoot>
         </ToastProvider>
       </AuthProvider>
     </SafeAreaProvider>
@@ -84,8 +81,46 @@ function RootStack() {
   );
 }
 
-export default CrashReporting.wrapRoot(RootLayout);
+// Route chunks a user can reach next from each screen, fetched ahead so a
+// press never waits for the network (web: routes load as separate chunks).
+const ROUTE_CHUNKS = {
+  signin: () => import('./(auth)/signin'),
+  signup: () => import('./(auth)/signup'),
+  forgotPassword: () => import('./(auth)/forgot-password'),
+  completeProfile: () => import('./(auth)/complete-profile'),
+  conferences: () => import('./conferences'),
+  mySchedule: () => import('./my-schedule'),
+  profile: () => import('./profile'),
+  conference: () => import('./conference/[slug]/_layout'),
+  overview: () => import('./conference/[slug]/overview'),
+};
+type RouteChunk = keyof typeof ROUTE_CHUNKS;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
+function nextRouteChunks(pathname: string): RouteChunk[] {
+  if (pathname === '/signin') return ['signup', 'forgotPassword', 'conferences'];
+  if (pathname === '/signup' || pathname === '/forgot-password') return ['signin', 'conferences'];
+  if (pathname === '/complete-profile') return ['conferences', 'signin'];
+  if (pathname === '/conferences' || pathname === '/my-schedule' || pathname === '/profile') {
+    return ['conference', 'overview', 'mySchedule', 'profile', 'signin'];
+  }
+  return ['conferences', 'signin'];
+}
+
+/** After the first screen is drawn and the device is idle, fetch the routes reachable from it. */
+function usePrefetchNextRoutes(pathname: string, ready: boolean) {
+  useEffect(() => {
+    if (!ready) return;
+    let cancelled = false;
+    void whenIdle().then(() => {
+      if (cancelled) return;
+      for (const chunk of nextRouteChunks(pathname)) {
+        ROUTE_CHUNKS[chunk]().catch(() => undefined);
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [pathname, ready]);
+}
+
+export default CrashReporting.wrapRoot(RootLayout);

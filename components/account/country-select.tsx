@@ -72,18 +72,22 @@ export function CountrySelect({
             style={value ? styles.chosen : styles.placeholder}
           />
         </SelectTrigger>
-        <SelectContent style={{ width: listWidth }}>
-          {/* A long list on a small screen: narrow it by any part of a name. */}
-          <Input
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Search countries"
-            aria-label="Search countries"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            style={styles.filter}
-          />
+        <SelectContent
+          style={{ width: listWidth }}
+          listHeader={
+            // A long list on a small screen: narrow it by any part of a name.
+            <Input
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Search countries"
+              aria-label="Search countries"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              style={styles.filter}
+            />
+          }
+        >
           <NativeSelectScrollView>
             {shown.map((country) => (
               <SelectItem key={country.code} value={country.code} label={country.name} />

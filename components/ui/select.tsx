@@ -159,6 +159,8 @@ export function SelectScrollDownButton(_props: { style?: StyleProp<ViewStyle> })
 export type SelectContentProps = Omit<SelectPrimitive.ContentProps, 'style'> & {
   portalHost?: string;
   style?: StyleProp<ViewStyle>;
+  /** Drawn above the options (a filter field, say), outside the list of options. */
+  listHeader?: React.ReactNode;
 };
 
 const LIST_INSETS = { left: 20, right: 20 };
@@ -172,9 +174,13 @@ export function SelectContent({
   portalHost,
   style,
   children,
+  listHeader,
   ...props
 }: SelectContentProps) {
   const { open } = SelectPrimitive.useRootContext();
+  useInertBehindList(open);
+  const headerId = `select-header-${React.useId().replace(/:/g, '')}`;
+  useListboxBelowHeader(open && listHeader != null, headerId);
   const content = (
     <TextClassContext.Provider value={styles.popoverText}>
       <SelectPrimitive.Content
@@ -188,6 +194,7 @@ export function SelectContent({
         {...props}
       >
         <FadeInView>
+          {listHeader != null ? <View nativeID={headerId}>{listHeader}</View> : null}
           <SelectScrollUpButton />
           <SelectPrimitive.Viewport>{children}</SelectPrimitive.Viewport>
           <SelectScrollDownButton />
@@ -212,12 +219,71 @@ export function SelectContent({
   );
 }
 
+/**
+ * Web only: while the list is open, the page behind it (which the list's
+ * primitive hides from assistive technology) is also made inert, so nothing
+ * hidden stays focusable.
+ */
+function useInertBehindList(open: boolean) {
+  React.useEffect(() => {
+    if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
+    const made: HTMLElement[] = [];
+    const frame = requestAnimationFrame(() => {
+      document.querySelectorAll<HTMLElement>('body > [aria-hidden="true"]').forEach((el) => {
+        if (!el.inert) {
+          el.inert = true;
+          made.push(el);
+        }
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const el of made) el.inert = false;
+    };
+  }, [open]);
+}
+
+/**
+ * Web only: the primitive makes its whole popup the listbox, which may hold
+ * options only. With a header, the popup becomes a group and the options'
+ * own container the listbox, so the header stands outside it.
+ */
+function useListboxBelowHeader(active: boolean, headerId: string) {
+  React.useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
+    const frame = requestAnimationFrame(() => {
+      const popup = document.getElementById(headerId)?.closest('[role="listbox"]');
+      const options = popup?.querySelector('[data-radix-select-viewport]');
+      if (!popup || !options) return;
+      popup.setAttribute('role', 'group');
+      options.setAttribute('role', 'listbox');
+      // The list is named like the field that opened it.
+      const trigger = popup.id
+        ? document.querySelector(`[aria-controls="${CSS.escape(popup.id)}"]`)
+        : null;
+      const labelledBy = trigger?.getAttribute('aria-labelledby');
+      const label = trigger?.getAttribute('aria-label');
+      if (labelledBy) options.setAttribute('aria-labelledby', labelledBy);
+      else if (label) options.setAttribute('aria-label', label);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [active, headerId]);
+}
+
 export type NativeSelectScrollViewProps = ScrollViewProps;
 
 /** A scrolling container for long option lists, never taller than 13 × the base size. */
 export function NativeSelectScrollView({ style, ...props }: NativeSelectScrollViewProps) {
   return (
-    <ScrollView style={[styles.scroll, style]} keyboardShouldPersistTaps="handled" {...props} />
+    <ScrollView
+      style={[styles.scroll, style]}
+      keyboardShouldPersistTaps="handled"
+      // Web: a scrolling region keyboard users can reach and scroll; as a
+      // group it is a child a listbox may hold.
+      focusable={Platform.OS === 'web' ? true : undefined}
+      role={Platform.OS === 'web' ? 'group' : undefined}
+      {...props}
+    />
   );
 }
 

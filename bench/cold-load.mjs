@@ -1,0 +1,175 @@
+// Cold-load time to first paint of the app against the floor (a one-screen
+// router app of the same SDK, built from bench/floor), in Chromium with the
+// cache off, at normal CPU speed and with the CPU slowed 4x. Both exports are
+// served gzip-compressed like a static host; runs alternate between them.
+// Then Lighthouse (mobile) category scores of both.
+//
+// Usage: node bench/cold-load.mjs [--app DIR] [--floor DIR] [--runs N] [--no-lighthouse]
+// Without directories it runs fresh production web exports first.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { createGzip } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium, freePort } from '../scripts/lib.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const runs = Number(option('--runs', 7));
+const routes = (option('--routes', '/signin,/') ?? '').split(',');
+const withLighthouse = !args.includes('--no-lighthouse');
+
+const buildEnv = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  NODE_ENV: 'production',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+function exportWeb(cwd, label) {
+  const out = mkdtempSync(path.join(os.tmpdir(), `vantorel-${label}-`));
+  console.log(`Building ${label} into ${out}...`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnv,
+  });
+  return out;
+}
+
+const appDir = option('--app') ?? exportWeb(root, 'app');
+const floorDir = option('--floor') ?? exportWeb(path.join(root, 'bench', 'floor'), 'floor');
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf']);
+
+/** A static host: files as they are, other paths answered with index.html, gzip when asked. */
+function serve(dir, port) {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = path.join(base, decodeURIComponent(url.pathname));
+    if (!file.startsWith(base)) return void res.writeHead(400).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    const ext = path.extname(file);
+    const headers = { 'Content-Type': types[ext] ?? 'application/octet-stream' };
+    const gzip = compressible.has(ext) && /gzip/.test(req.headers['accept-encoding'] ?? '');
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    const stream = createReadStream(file);
+    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const executablePath = findChromium();
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+async function firstPaint(browser, url, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const found = find();
+        if (found !== undefined) return resolve(found);
+        new PerformanceObserver(() => {
+          const value = find();
+          if (value !== undefined) resolve(value);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(NaN), 20000);
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+const [appPort, floorPort] = [await freePort(), await freePort()];
+const servers = [await serve(appDir, appPort), await serve(floorDir, floorPort)];
+const browser = await chromium.launch({ executablePath, args: launchArgs });
+
+console.log(`\nTime to first contentful paint, median of ${runs} cold loads (ms):`);
+for (const cpuRate of [1, 4]) {
+  for (const route of routes) {
+    const times = { app: [], floor: [] };
+    for (let i = 0; i < runs; i += 1) {
+      // Alternate, so a slower moment of the machine hits both alike.
+      const order = i % 2 ? ['floor', 'app'] : ['app', 'floor'];
+      for (const which of order) {
+        const port = which === 'app' ? appPort : floorPort;
+        // The floor has one screen; every address draws it.
+        times[which].push(await firstPaint(browser, `http://127.0.0.1:${port}${route}`, cpuRate));
+      }
+    }
+    const app = median(times.app);
+    const floor = median(times.floor);
+    console.log(
+      `  ${route.padEnd(10)} CPU ${cpuRate}x: app ${app.toFixed(0)}, floor ${floor.toFixed(0)}, ratio ${(app / floor).toFixed(2)}x`,
+    );
+  }
+}
+await browser.close();
+
+if (withLighthouse) {
+  console.log('\nLighthouse (mobile), category scores:');
+  const lighthouse = path.join(root, 'node_modules', '.bin', 'lighthouse');
+  // Chromium refuses its sandbox as root (containers); Playwright adds this flag itself.
+  const chromeFlags = process.getuid?.() === 0 ? [...launchArgs, '--no-sandbox'] : launchArgs;
+  const targets = [
+    ['app /signin', `http://127.0.0.1:${appPort}/signin`],
+    ['app /conferences', `http://127.0.0.1:${appPort}/conferences`],
+    ['floor /', `http://127.0.0.1:${floorPort}/`],
+  ];
+  for (const [label, url] of targets) {
+    const out = execFileSync(
+      lighthouse,
+      [url, '--output=json', '--quiet', `--chrome-flags=--headless=new ${chromeFlags.join(' ')}`],
+      { env: { ...process.env, CHROME_PATH: executablePath }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const { categories } = JSON.parse(String(out));
+    const scores = Object.values(categories)
+      .map((c) => `${c.title} ${Math.round(c.score * 100)}`)
+      .join(', ');
+    console.log(`  ${label.padEnd(18)} ${scores}`);
+  }
+}
+
+for (const server of servers) server.close();
