@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
+import { createGate } from '@/test-support/gate';
 import { startTestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { User } from '@/base/types';
@@ -192,7 +193,8 @@ describe('CompleteProfile', () => {
       status: 200,
       body: { success: true, user: saved },
     };
-    answers['GET /api/user/profile'] = { status: 200, body: saved, delayMs: 200 };
+    const profileHeld = createGate();
+    answers['GET /api/user/profile'] = { status: 200, body: saved, until: profileHeld.opened };
     const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
     await act(async () => fireEvent.press(completeButton()));
     expect(await screen.findByText('Profile Completed!')).toBeOnTheScreen();
@@ -202,6 +204,7 @@ describe('CompleteProfile', () => {
     });
 
     // The refreshed record is complete: the screen leaves at once...
+    profileHeld.open();
     await screen.findByText('Conferences list');
     expect(view.getPathname()).toBe('/conferences');
     // ...and its 1500 ms timer does not replace the list with itself later.
@@ -223,9 +226,10 @@ describe('CompleteProfile', () => {
 
   it('a newer user record from a background renewal fills only the fields not yet edited', async () => {
     // A token two days old is renewed as soon as the user is known; its response arrives late.
+    const renewalHeld = createGate();
     answers['POST /api/auth/mobile/refresh'] = {
       status: 200,
-      delayMs: 300,
+      until: renewalHeld.opened,
       body: {
         token: harness.tokenIssuedAgo(0),
         user: {
@@ -240,6 +244,7 @@ describe('CompleteProfile', () => {
     type('First Name *', 'Typed');
     fireEvent.press(screen.getByRole('combobox', { name: 'Country *' }));
     fireEvent.press(screen.getByRole('option', { name: 'Canada' }));
+    renewalHeld.open();
 
     await waitFor(() =>
       expect(screen.getByLabelText('Last Name *').props['value']).toBe('Renewed-Hopper'),
@@ -268,7 +273,12 @@ describe('CompleteProfile', () => {
   });
 
   it('while saving, disables the fields, the select and signing out', async () => {
-    answers['POST /api/auth/mobile/complete-profile'] = { status: 500, body: {}, delayMs: 300 };
+    const release = createGate();
+    answers['POST /api/auth/mobile/complete-profile'] = {
+      status: 500,
+      body: {},
+      until: release.opened,
+    };
     await openFor({ ...NEWCOMER, affiliation: 'Navy' });
     fireEvent.press(completeButton());
     const busy = await screen.findByRole('button', { name: 'Completing...' });
@@ -279,6 +289,7 @@ describe('CompleteProfile', () => {
     expect(
       screen.getByRole('button', { name: 'Sign out and use a different account' }),
     ).toBeDisabled();
+    release.open();
     await screen.findByText('Failed to complete profile. Please try again.');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
+import { createGate } from '@/test-support/gate';
 import { startTestServer } from '@/test-support/test-server';
 
 type Harness = typeof import('@/test-support/account-harness');
@@ -121,7 +122,8 @@ describe('ForgotPassword', () => {
   });
 
   it('while sending, disables the field and both ways out', async () => {
-    server.reply(() => ({ status: 200, body: {}, delayMs: 300 }));
+    const release = createGate();
+    server.reply(() => ({ status: 200, body: {}, until: release.opened }));
     await openFromSignIn();
     fireEvent.changeText(screen.getByLabelText('Email Address'), 'ada@uni.example');
     fireEvent.press(sendButton());
@@ -130,6 +132,7 @@ describe('ForgotPassword', () => {
     expect(screen.getByLabelText('Email Address')).not.toBeEnabled();
     expect(screen.getByRole('link', { name: 'Back to Sign In' })).toBeDisabled();
     expect(screen.getByRole('link', { name: 'Browse without signing in' })).toBeDisabled();
+    release.open();
     await screen.findByText('Email Sent!');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
+import { createGate } from '@/test-support/gate';
 import { startTestServer } from '@/test-support/test-server';
 
 type Harness = typeof import('@/test-support/account-harness');
@@ -109,14 +110,18 @@ describe('SignIn', () => {
     await screen.findByText('Invalid email or password');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong again');
     expect(screen.getByText('Invalid email or password')).toBeOnTheScreen();
-    answerSignin({ ...signinAnswer(), delayMs: 200 });
+    const release = createGate();
+    answerSignin({ ...signinAnswer(), until: release.opened });
     fireEvent.press(signInButton());
+    // Gone as soon as the retry starts, before its response.
     await waitFor(() => expect(screen.queryByText('Invalid email or password')).toBeNull());
+    release.open();
     await screen.findByText('Conferences list');
   });
 
   it('while signing in, disables the fields and every link, and says so', async () => {
-    answerSignin({ ...signinAnswer(), delayMs: 300 });
+    const release = createGate();
+    answerSignin({ ...signinAnswer(), until: release.opened });
     const view = await openSignIn();
     fill('ada@uni.example', 'pw');
     fireEvent.press(signInButton());
@@ -131,6 +136,7 @@ describe('SignIn', () => {
       fireEvent.press(link);
     }
     expect(view.getPathname()).toBe('/signin');
+    release.open();
     await screen.findByText('Conferences list');
   });
 

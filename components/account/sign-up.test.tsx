@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
+import { createGate } from '@/test-support/gate';
 import { startTestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
 
@@ -167,7 +168,8 @@ describe('SignUp', () => {
   );
 
   it('while creating the account, disables the fields, the country select and the links', async () => {
-    server.reply(() => ({ status: 201, body: {}, delayMs: 300 }));
+    const release = createGate();
+    server.reply(() => ({ status: 201, body: {}, until: release.opened }));
     await openSignUp();
     fillForm();
     fireEvent.press(createButton());
@@ -178,6 +180,7 @@ describe('SignUp', () => {
     expect(screen.getByRole('link', { name: 'Sign In' })).toBeDisabled();
     expect(screen.getByRole('link', { name: 'Browse without signing in' })).toBeDisabled();
     expect(screen.getByRole('combobox', { name: 'Country/Region' })).toBeDisabled();
+    release.open();
     await screen.findByText('Check Your Email');
   });
 
