@@ -1,9 +1,9 @@
 import * as React from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeInView } from './fade-in-view';
-import { OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
+import { PrimitiveOverlay } from './primitive-overlay';
 import { TextClassContext } from './text';
 
 /** The parts of a headless floating-panel primitive (hover card, popover) the kit styles. */
@@ -54,17 +54,14 @@ export function createFloatingContent<C extends FloatingContentBase>(
       </TextClassContext.Provider>
     );
     return (
-      <OverlayPortal hostName={portalHost} active={open}>
-        {(host) => (
-          <Primitive.Portal hostName={host}>
-            {Platform.OS === 'web' ? (
-              content
-            ) : (
-              <Primitive.Overlay style={overlayStyles.fullScreen}>{content}</Primitive.Overlay>
-            )}
-          </Primitive.Portal>
-        )}
-      </OverlayPortal>
+      <PrimitiveOverlay
+        Portal={Primitive.Portal}
+        Overlay={Primitive.Overlay}
+        hostName={portalHost}
+        active={open}
+      >
+        {content}
+      </PrimitiveOverlay>
     );
   };
 }

@@ -1,20 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type * as DropdownMenuPrimitive from '@rn-primitives/dropdown-menu';
 import * as React from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './icon';
 import { menuItemStyle, menuStyles, type MenuItemLookProps } from './menu-styles';
 import { FadeInView } from './fade-in-view';
 import { OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
+import { PrimitiveOverlay } from './primitive-overlay';
 import { Text, TextClassContext, type TextProps } from './text';
 import { colors, pressableStyle } from './theme';
 
@@ -78,6 +72,7 @@ export function createMenuParts<C extends { sideOffset?: number; children?: unkn
 
   function Content({ portalHost, style, ...rest }: MenuContentProps<C>) {
     const { sideOffset = 4, children, ...props } = rest as Omit<C, 'style'>;
+    const { open } = Primitive.useRootContext();
     // The primitive's own props pass through; the kit sets the offset and the panel style.
     const contentProps = {
       ...props,
@@ -97,13 +92,14 @@ export function createMenuParts<C extends { sideOffset?: number; children?: unkn
       </TextClassContext.Provider>
     );
     return (
-      <Portal hostName={portalHost}>
-        {Platform.OS === 'web' ? (
-          content
-        ) : (
-          <Primitive.Overlay style={overlayStyles.fullScreen}>{content}</Primitive.Overlay>
-        )}
-      </Portal>
+      <PrimitiveOverlay
+        Portal={Primitive.Portal}
+        Overlay={Primitive.Overlay}
+        hostName={portalHost}
+        active={open}
+      >
+        {content}
+      </PrimitiveOverlay>
     );
   }
 

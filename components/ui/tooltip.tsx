@@ -1,9 +1,9 @@
 import * as TooltipPrimitive from '@rn-primitives/tooltip';
 import * as React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FadeInView, OverlayPortal } from './overlay-portal';
-import { overlayStyles } from './overlay-styles';
+import { FadeInView } from './overlay-portal';
+import { PrimitiveOverlay } from './primitive-overlay';
 import { TextClassContext } from './text';
 import { colors, rem } from './theme';
 
@@ -52,19 +52,14 @@ export function TooltipContent({
     </TextClassContext.Provider>
   );
   return (
-    <OverlayPortal hostName={portalHost} active={open}>
-      {(host) => (
-        <TooltipPrimitive.Portal hostName={host}>
-          {Platform.OS === 'web' ? (
-            content
-          ) : (
-            <TooltipPrimitive.Overlay style={overlayStyles.fullScreen}>
-              {content}
-            </TooltipPrimitive.Overlay>
-          )}
-        </TooltipPrimitive.Portal>
-      )}
-    </OverlayPortal>
+    <PrimitiveOverlay
+      Portal={TooltipPrimitive.Portal}
+      Overlay={TooltipPrimitive.Overlay}
+      hostName={portalHost}
+      active={open}
+    >
+      {content}
+    </PrimitiveOverlay>
   );
 }
 

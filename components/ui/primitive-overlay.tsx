@@ -1,0 +1,41 @@
+import type * as React from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { OverlayPortal } from './overlay-portal';
+import { overlayStyles } from './overlay-styles';
+
+type PrimitiveOverlayProps = {
+  /** The headless primitive's portal and full-screen overlay. */
+  Portal: React.ComponentType<{ hostName?: string; children: React.ReactNode }>;
+  Overlay: React.ComponentType<{ style?: StyleProp<ViewStyle>; children?: React.ReactNode }>;
+  hostName?: string;
+  /** Whether the primitive is open. */
+  active: boolean;
+  children: React.ReactNode;
+};
+
+/**
+ * A primitive's floating content, rendered in the app's portal host while
+ * open; on native over the primitive's full-screen overlay, whose press closes it.
+ */
+export function PrimitiveOverlay({
+  Portal,
+  Overlay,
+  hostName,
+  active,
+  children,
+}: PrimitiveOverlayProps) {
+  return (
+    <OverlayPortal hostName={hostName} active={active}>
+      {(host) => (
+        <Portal hostName={host}>
+          {Platform.OS === 'web' ? (
+            children
+          ) : (
+            <Overlay style={overlayStyles.fullScreen}>{children}</Overlay>
+          )}
+        </Portal>
+      )}
+    </OverlayPortal>
+  );
+}
