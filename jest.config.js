@@ -1,7 +1,26 @@
 /** App tests: the jest-expo preset (native platform), with the web twins of the
  * platform layer wired in jest.setup.ts where the device facility is absent. */
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's Babel step for app code, plus dynamic import() as a require, so
+// lazily loaded screens and chunks run under Jest as they do in the app.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve('./test-support/babel-dynamic-import.js'),
+        ],
+      },
+    ],
+  },
   testEnvironment: '<rootDir>/jest.environment.js',
   roots: ['<rootDir>'],
   testPathIgnorePatterns: [

@@ -32,14 +32,8 @@ function toEvent(entry: CalendarEntry): EventAttributes {
 
 type Generator = typeof import('ics');
 
-// The generator comes in its own chunk, fetched on the first export. Under
-// Jest, which has no dynamic import(), it is required in place; builds
-// inline NODE_ENV, so that branch and its require drop out of the bundle.
+// The generator comes in its own chunk, fetched on the first export.
 function loadGenerator(): Promise<Generator> {
-  if (process.env.NODE_ENV === 'test') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return Promise.resolve(require('ics') as Generator);
-  }
   return import('ics');
 }
 

@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
-import RenderHTML, { type DomVisitorCallbacks } from 'react-native-render-html';
+import { lazy, useMemo } from 'react';
+import type { DomVisitorCallbacks } from 'react-native-render-html';
 
 import { openUrl } from '@/base/links';
+import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
 
 import { htmlBaseStyle, htmlTagsStyles } from './post-styles';
 
@@ -22,6 +23,10 @@ const renderersProps = {
 };
 
 const textProps = { selectable: true };
+
+// The renderer package comes through the one shared loader, so it stays in its
+// own chunk (a second static import would pull it into the first load).
+const RenderHTML = lazy(() => loadRenderHtml().then((module) => ({ default: module.default })));
 
 /** An HTML body drawn at `contentWidth`; rebuilt only when the body or the width changes. */
 export function HtmlBody({ content, contentWidth }: { content: string; contentWidth: number }) {

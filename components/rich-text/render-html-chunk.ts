@@ -8,14 +8,6 @@ export type RenderHtmlModule = typeof import('react-native-render-html');
 let loading: Promise<RenderHtmlModule> | null = null;
 
 export function loadRenderHtml(): Promise<RenderHtmlModule> {
-  if (!loading) {
-    // Jest runs CommonJS without dynamic import, so tests load it in place; app
-    // builds inline NODE_ENV and drop that branch before dependencies are read.
-    loading =
-      process.env.NODE_ENV === 'test'
-        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-          Promise.resolve(require('react-native-render-html') as RenderHtmlModule)
-        : import('react-native-render-html');
-  }
+  if (!loading) loading = import('react-native-render-html');
   return loading;
 }
