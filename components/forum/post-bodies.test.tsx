@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { HtmlBody } from './html-body';
 import { isHtmlContent } from './is-html';
-import { MarkdownBody } from './markdown-body';
+import { MarkdownContent } from './markdown-content';
 
 describe('isHtmlContent', () => {
   it.each<[string, boolean]>([
@@ -22,8 +21,8 @@ describe('isHtmlContent', () => {
   });
 });
 
-// MarkdownContent loads these two as separate chunks (dynamic import, which
-// Jest cannot run); the browser journeys cover the loaded wrapper.
+// MarkdownContent loads each renderer as its own chunk; under Jest the
+// dynamic import resolves in place.
 describe('post bodies', () => {
   let openBrowser: jest.SpyInstance;
   let systemOpen: jest.SpyInstance;
@@ -37,7 +36,7 @@ describe('post bodies', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws markdown without selectable text; a link tap opens the in-app browser only', async () => {
-    render(<MarkdownBody content={'Read **this** [the site](https://example.org/a)'} />);
+    render(<MarkdownContent content={'Read **this** [the site](https://example.org/a)'} />);
     const link = await screen.findByRole('link');
     expect(screen.getByText('this')).toBeTruthy();
     expect(screen.getByText('this', { exact: true }).props['selectable']).toBe(false);
@@ -47,7 +46,7 @@ describe('post bodies', () => {
   });
 
   it('keeps raw HTML inside markdown as text and never opens a javascript: link', async () => {
-    render(<MarkdownBody content={'a < b, then [x](javascript:alert(1))'} />);
+    render(<MarkdownContent content={'a < b, then [x](javascript:alert(1))'} />);
     expect(await screen.findByText(/a < b/)).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
     expect(openBrowser).not.toHaveBeenCalled();
@@ -55,8 +54,7 @@ describe('post bodies', () => {
 
   it('draws a body with a tag as HTML: markdown syntax shows as typed, text selectable, scripts dropped', async () => {
     render(
-      <HtmlBody
-        contentWidth={358}
+      <MarkdownContent
         content={
           '<p><b>Bold</b> and **stars**</p><script>globalThis.__ran = 1</script><a href="https://example.org/h" onclick="x()">site</a>'
         }
@@ -75,7 +73,7 @@ describe('post bodies', () => {
   });
 
   it('sends an HTML javascript: link to the opener, which refuses it', async () => {
-    render(<HtmlBody contentWidth={358} content={'<a href="javascript:alert(1)">bad</a>'} />);
+    render(<MarkdownContent content={'<a href="javascript:alert(1)">bad</a>'} />);
     fireEvent.press(await screen.findByText('bad'));
     await Promise.resolve();
     expect(openBrowser).not.toHaveBeenCalled();
