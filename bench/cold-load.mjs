@@ -118,31 +118,57 @@ async function firstPaint(browser, url, cpuRate) {
         setTimeout(() => resolve(NaN), 20000);
       }),
   );
+  // The first screen of the app itself: text drawn in the root, the splash gone.
+  const screen = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const rootEl = document.getElementById('root');
+          const drawn = rootEl && !document.getElementById('splash') && rootEl.innerText.trim();
+          if (drawn) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+        setTimeout(() => resolve(NaN), 30000);
+      }),
+  );
   await context.close();
-  return fcp;
+  return { fcp, screen };
 }
 
 const [appPort, floorPort] = [await freePort(), await freePort()];
 const servers = [await serve(appDir, appPort), await serve(floorDir, floorPort)];
 const browser = await chromium.launch({ executablePath, args: launchArgs });
 
-console.log(`\nTime to first contentful paint, median of ${runs} cold loads (ms):`);
+console.log(
+  `\nCold loads, median of ${runs} (ms): first contentful paint, then the first screen drawn by the app:`,
+);
 for (const cpuRate of [1, 4]) {
   for (const route of routes) {
     const times = { app: [], floor: [] };
+    const screens = { app: [], floor: [] };
     for (let i = 0; i < runs; i += 1) {
       // Alternate, so a slower moment of the machine hits both alike.
       const order = i % 2 ? ['floor', 'app'] : ['app', 'floor'];
       for (const which of order) {
         const port = which === 'app' ? appPort : floorPort;
         // The floor has one screen; every address draws it.
-        times[which].push(await firstPaint(browser, `http://127.0.0.1:${port}${route}`, cpuRate));
+        const { fcp, screen } = await firstPaint(
+          browser,
+          `http://127.0.0.1:${port}${route}`,
+          cpuRate,
+        );
+        times[which].push(fcp);
+        screens[which].push(screen);
       }
     }
     const app = median(times.app);
     const floor = median(times.floor);
+    const appScreen = median(screens.app);
+    const floorScreen = median(screens.floor);
     console.log(
-      `  ${route.padEnd(10)} CPU ${cpuRate}x: app ${app.toFixed(0)}, floor ${floor.toFixed(0)}, ratio ${(app / floor).toFixed(2)}x`,
+      `  ${route.padEnd(10)} CPU ${cpuRate}x: paint app ${app.toFixed(0)} / floor ${floor.toFixed(0)} = ${(app / floor).toFixed(2)}x;` +
+        ` screen app ${appScreen.toFixed(0)} / floor ${floorScreen.toFixed(0)} = ${(appScreen / floorScreen).toFixed(2)}x`,
     );
   }
 }
@@ -152,23 +178,41 @@ if (withLighthouse) {
   console.log('\nLighthouse (mobile), category scores:');
   const lighthouse = path.join(root, 'node_modules', '.bin', 'lighthouse');
   // Chromium refuses its sandbox as root (containers); Playwright adds this flag itself.
-  const chromeFlags = process.getuid?.() === 0 ? [...launchArgs, '--no-sandbox'] : launchArgs;
+  const chromeFlags = [
+    ...launchArgs,
+    '--disable-dev-shm-usage',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
   const targets = [
     ['app /signin', `http://127.0.0.1:${appPort}/signin`],
     ['app /conferences', `http://127.0.0.1:${appPort}/conferences`],
     ['floor /', `http://127.0.0.1:${floorPort}/`],
   ];
-  for (const [label, url] of targets) {
+  const score = (url) => {
     const out = execFileSync(
       lighthouse,
       [url, '--output=json', '--quiet', `--chrome-flags=--headless=new ${chromeFlags.join(' ')}`],
-      { env: { ...process.env, CHROME_PATH: executablePath }, maxBuffer: 64 * 1024 * 1024 },
+      {
+        env: { ...process.env, CHROME_PATH: executablePath },
+        maxBuffer: 64 * 1024 * 1024,
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
     );
-    const { categories } = JSON.parse(String(out));
-    const scores = Object.values(categories)
+    return Object.values(JSON.parse(String(out)).categories)
       .map((c) => `${c.title} ${Math.round(c.score * 100)}`)
       .join(', ');
-    console.log(`  ${label.padEnd(18)} ${scores}`);
+  };
+  for (const [label, url] of targets) {
+    let line;
+    // A browser that dies under a loaded machine gets one more try.
+    for (let attempt = 0; attempt < 2 && !line; attempt += 1) {
+      try {
+        line = score(url);
+      } catch (error) {
+        line = attempt === 1 ? `failed: ${String(error.message).split('\n')[0]}` : undefined;
+      }
+    }
+    console.log(`  ${label.padEnd(18)} ${line}`);
   }
 }
 
