@@ -77,9 +77,26 @@ if (visit) {
     `first visit of /conferences (gzip): ${visitBytes} B (${kb(visitBytes)}), ${(visitBytes / FLOOR_GZIP_BYTES).toFixed(2)}x the floor, ${visit.all.length} scripts`,
   );
 }
-for (const f of scripts.sort((a, b) => gz(b) - gz(a)).slice(0, 8)) {
-  console.log(`  ${kb(gz(f)).padStart(10)}  ${path.relative(dir, f)}`);
+const listBySize = (files) => {
+  for (const f of files.sort((a, b) => gz(b) - gz(a))) {
+    const name = path.basename(f);
+    let mark = '';
+    if (visit && !visit.all.includes(name)) mark = ' (not fetched)';
+    else if (visit && !visit.beforeCard.includes(name)) mark = ' (after the first card)';
+    console.log(`  ${kb(gz(f)).padStart(10)}  ${path.relative(dir, f)}${mark}`);
+  }
+};
+if (visit) {
+  console.log('scripts of the first visit:');
+  listBySize(scripts.filter((f) => visit.all.includes(path.basename(f))));
 }
+console.log('largest scripts of the export:');
+listBySize(
+  scripts
+    .slice()
+    .sort((a, b) => gz(b) - gz(a))
+    .slice(0, 8),
+);
 
 /**
  * Names of the scripts Chromium fetches on a first visit, before the first
