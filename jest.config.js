@@ -22,6 +22,8 @@ module.exports = {
     ],
   },
   testEnvironment: '<rootDir>/jest.environment.js',
+  // Room for a cold transform cache on a fresh clone (see jest.setup.ts).
+  testTimeout: 20000,
   roots: ['<rootDir>'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -35,3 +35,11 @@ if (nodeGlobals.__nodeFetch) {
 import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// A fresh clone runs Jest with a cold transform cache: the first render of a
+// screen can take seconds while React Native's lazily required parts are
+// compiled. Waits and test time allow for that; a passing wait returns as soon
+// as its element appears, so warm runs are not slower.
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 5000 });

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
+
 import { isHtmlContent } from './is-html';
 import { MarkdownContent } from './markdown-content';
 
@@ -22,8 +24,13 @@ describe('isHtmlContent', () => {
 });
 
 // MarkdownContent loads each renderer as its own chunk; under Jest the
-// dynamic import resolves in place.
+// dynamic import resolves in place. Loading both once up front keeps the first
+// transform of the renderers (seconds on a cold cache) out of the findBy waits.
 describe('post bodies', () => {
+  beforeAll(
+    () => Promise.all([import('./markdown-body'), import('./html-body'), loadRenderHtml()]),
+    60_000,
+  );
   let openBrowser: jest.SpyInstance;
   let systemOpen: jest.SpyInstance;
   beforeEach(() => {

@@ -4,6 +4,11 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ExpandableHtml } from './expandable-html';
 import { RegularImage } from './regular-image';
+import { loadRenderHtml } from './render-html-chunk';
+
+// The renderer is a lazy chunk; load it once up front so its first transform
+// (seconds on a cold cache) does not eat into the per-test waits.
+beforeAll(() => loadRenderHtml(), 60_000);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
