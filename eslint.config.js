@@ -38,6 +38,16 @@ const colorRules = [
   },
 ];
 
+// A Pressable's `focused` state is also true after a mouse press; rings follow
+// :focus-visible through useFocusVisible or FocusablePressable.
+const focusRules = [
+  {
+    selector: "CallExpression[callee.name='focusRing'] > UnaryExpression",
+    message:
+      'Draw keyboard focus rings with FocusablePressable or useFocusVisible (components/ui), not the pressed-state focused flag',
+  },
+];
+
 const APP_FILES = [
   'base/**/*.{ts,tsx}',
   'state/**/*.{ts,tsx}',
@@ -91,7 +101,7 @@ module.exports = defineConfig([
   {
     files: APP_FILES,
     rules: {
-      'no-restricted-syntax': ['error', ...linkRules, ...colorRules],
+      'no-restricted-syntax': ['error', ...linkRules, ...colorRules, ...focusRules],
       // Console output goes through base/logger, which scrubs secrets.
       'no-console': 'error',
     },

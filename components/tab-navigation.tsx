@@ -1,8 +1,9 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export type TabItem = { key: string; label: string; count?: number };
 
@@ -26,22 +27,18 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
         {tabs.map((tab) => {
           const selected = tab.key === activeTab;
           return (
-            <Pressable
+            <FocusablePressable
               key={tab.key}
               role="tab"
               aria-selected={selected}
               accessibilityState={{ selected }}
               onPress={() => onTabChange(tab.key)}
-              style={(state) => [
-                styles.tab,
-                selected && styles.tabSelected,
-                focusRing(!!(state as InteractionState).focused),
-              ]}
+              style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text numberOfLines={1} style={[styles.text, selected && styles.textSelected]}>
                 {tabText(tab)}
               </Text>
-            </Pressable>
+            </FocusablePressable>
           );
         })}
       </View>

@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import {
@@ -10,6 +9,7 @@ import {
   SEED_PASSWORD,
   test,
 } from './fixtures';
+import { blockingViolations } from './axe';
 
 interface OutboxMessage {
   to: string;
@@ -23,14 +23,6 @@ async function outbox(to: string): Promise<OutboxMessage[]> {
     `/outbox?to=${encodeURIComponent(to)}`,
   );
   return messages;
-}
-
-/** Serious and critical accessibility violations on the page as it is now. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function chooseCountry(page: Page, label: string, country: string) {

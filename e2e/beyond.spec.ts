@@ -1,10 +1,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { accounts, API_URL, apiSignin, expect, plantSession, test } from './fixtures';
+import { blockingViolations } from './axe';
 
 const SHOTS = '/work/shots/beyond';
 mkdirSync(SHOTS, { recursive: true });
@@ -37,16 +37,6 @@ async function signInAs(page: Page, email: string) {
   await page.goto('/favicon.ico');
   await plantSession(page, token, user);
   return token;
-}
-
-/** Serious and critical accessibility violations inside the given part of the page. */
-async function blockingViolations(page: Page, selector?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if (selector) builder.include(selector);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 function expectedUids(favorites: ScheduleConference[]): string[] {

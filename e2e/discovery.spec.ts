@@ -1,17 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { accounts, control, expect, SEED_PASSWORD, test } from './fixtures';
+import { blockingViolations } from './axe';
 
 const SHOTS = '/work/shots/discovery';
-
-/** Serious and critical accessibility violations on the page as it is now. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 // Pages lower in the app's stack stay in the document, hidden: only the shown one counts.
 const cards = (page: Page) => page.locator('[data-testid^="conference-card-"]:visible');
@@ -132,6 +124,20 @@ test('the drawer: "Schedules" needs an account; sign out asks first', async ({ p
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await alertDialog(page).getByRole('button', { name: 'Sign Out' }).click();
   await expect(page).toHaveURL(/\/signin/);
+});
+
+test('a tab pressed with the mouse draws no focus ring; one reached by keyboard does', async ({
+  page,
+}) => {
+  await openList(page);
+  const all = page.getByRole('tab', { name: /All Conferences/ }).locator('visible=true');
+  await all.click();
+  await expect(all).toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('tab', { name: /My Conferences/ }).locator('visible=true')).toHaveCSS(
+    'outline-style',
+    'solid',
+  );
 });
 
 test('keyboard: Escape closes the drawer; Enter and Space open a conference', async ({ page }) => {

@@ -1,15 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { accounts, API_URL, apiSignin, control, expect, plantSession, test } from './fixtures';
-
-/** Serious and critical accessibility violations on the page as it is now. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { blockingViolations } from './axe';
 
 /** With FORUM_SHOTS_DIR set, saves the page at phone and desktop sizes. */
 async function shoot(page: Page, name: string) {

@@ -1,21 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { accounts, apiSignin, API_ORIGIN, control, expect, plantSession, test } from './fixtures';
+import { blockingViolations } from './axe';
 
 const SHOTS = '/work/shots/personal';
 mkdirSync(SHOTS, { recursive: true });
 
 const STORE = 'https://play.example/store/vantorel';
-
-/** Serious and critical accessibility violations on the page as it is now. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Checks accessibility and saves the screen at phone and desktop sizes. */
 async function checkScreen(page: Page, name: string) {

@@ -1,17 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { accounts, API_URL, apiSignin, control, expect, plantSession, test } from './fixtures';
+import { blockingViolations } from './axe';
 
 const SHOTS = '/work/shots/program';
-
-/** Serious and critical accessibility violations on the page as it is now. */
-async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function signInAs(page: Page, email: string) {
   const { token, user } = await apiSignin(email);

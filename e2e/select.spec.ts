@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
 import { expect, test } from './fixtures';
+import { blockingViolations } from './axe';
 
 test('the sign-up country select works from the keyboard and passes an accessibility check', async ({
   page,
@@ -31,9 +30,5 @@ test('the sign-up country select works from the keyboard and passes an accessibi
   await expect(list).toBeHidden();
   await expect(trigger).toContainText('Germany');
 
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(blocking).toEqual([]);
+  expect(await blockingViolations(page)).toEqual([]);
 });

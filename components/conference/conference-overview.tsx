@@ -11,11 +11,11 @@ import { ImageWithFallback } from '@/components/image-with-fallback';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, contentColumn } from '@/components/ui/theme';
 
 import { useConference } from './conference-context';
 import { conferenceSiteLink } from './site-link';
-import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export const COPIED_FOR_MS = 3000;
 
@@ -135,7 +135,7 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1, backgroundColor: colors.screen, ...contentColumn },
   top: {
     backgroundColor: colors.surface,
     borderBottomWidth: 1,

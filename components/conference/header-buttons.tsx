@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/components/ui/theme';
-import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 /** Header back chevron: a 60 × 44 area, enlarged further by its hit slop. */
 export function BackButton({ onPress, round = false }: { onPress: () => void; round?: boolean }) {

@@ -11,7 +11,7 @@ import { TabNavigation } from '@/components/tab-navigation';
 import { Button } from '@/components/ui/button';
 import { Input } from '@/components/ui/input';
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 
 import { myView, shownAllList, topTabs, type ListsApi } from './conference-lists';
@@ -19,7 +19,6 @@ import { ConferenceRow } from './conference-rows';
 import { useConferenceLists } from './use-conference-lists';
 
 /** Widest the list grows on a large screen; it stays a centred column. */
-const CONTENT_MAX_WIDTH = 720;
 
 const openConference = (slug: string) => router.push(`/conference/${encodeURIComponent(slug)}`);
 
@@ -215,7 +214,7 @@ function LoadMore({ loading, onPress }: { loading: boolean; onPress: () => void 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  column: { flex: 1, ...contentColumn },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitContactRequest } from '@/api';
 import { Analytics } from '@/base/analytics';
@@ -13,7 +13,7 @@ import type { User } from '@/base/types';
 import { Button } from '@/components/ui/button';
 import { Input } from '@/components/ui/input';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 
 import {
@@ -26,6 +26,7 @@ import {
   validateFeedback,
   type FeedbackFields,
 } from './feedback-form';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export type FeedbackModalProps = {
   visible: boolean;
@@ -109,16 +110,13 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
 
         <View style={styles.field}>
           <Text style={styles.label}>Type</Text>
-          <Pressable
+          <FocusablePressable
             role="button"
             aria-label={`Type: ${feedbackTypeLabel(fields.type)}`}
             aria-expanded={menuOpen}
             accessibilityState={{ expanded: menuOpen }}
             onPress={() => setMenuOpen((open) => !open)}
-            style={(state) => [
-              styles.typeControl,
-              focusRing(!!(state as InteractionState).focused),
-            ]}
+            style={[styles.typeControl]}
           >
             <Text style={styles.typeText}>{feedbackTypeLabel(fields.type)}</Text>
             <Ionicons
@@ -127,13 +125,13 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
               color={colors.textMuted}
               aria-hidden
             />
-          </Pressable>
+          </FocusablePressable>
           {menuOpen ? (
             <View style={styles.menu} role="radiogroup" aria-label="Feedback type">
               {FEEDBACK_TYPES.map((type) => {
                 const selected = type.key === fields.type;
                 return (
-                  <Pressable
+                  <FocusablePressable
                     key={type.key}
                     role="radio"
                     aria-checked={selected}
@@ -142,16 +140,12 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
                       update({ type: type.key });
                       setMenuOpen(false);
                     }}
-                    style={(state) => [
-                      styles.menuItem,
-                      selected && styles.menuItemSelected,
-                      focusRing(!!(state as InteractionState).focused),
-                    ]}
+                    style={[styles.menuItem, selected && styles.menuItemSelected]}
                   >
                     <Text style={[styles.menuText, selected && styles.menuTextSelected]}>
                       {type.label}
                     </Text>
-                  </Pressable>
+                  </FocusablePressable>
                 );
               })}
             </View>

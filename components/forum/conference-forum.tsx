@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ForumThread } from '@/api/forum';
 import { showAlert } from '@/base/platform/alert';
@@ -10,12 +10,13 @@ import { EmptyStateView, LoadingView } from '@/components';
 import { useConference } from '@/components/conference';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';
-import { colors, focusRing, shadowMd, type InteractionState } from '@/components/ui/theme';
+import { colors, shadowMd, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 
 import { forumThreadPath, newThreadPath } from './route-paths';
 import { SwipeableThreadItem } from './swipeable-thread-item';
 import { useThreadList } from './use-thread-list';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 /** The thread list of the conference's forum tab. */
 export function ConferenceForum() {
@@ -114,13 +115,9 @@ export function ConferenceForum() {
   const footer = state.loadingMore ? (
     <ActivityIndicator style={styles.footer} color={colors.accentBlue} />
   ) : state.moreFailed ? (
-    <Pressable
-      onPress={list.retryMore}
-      role="button"
-      style={({ focused }: InteractionState) => [styles.retryMore, focusRing(!!focused)]}
-    >
+    <FocusablePressable onPress={list.retryMore} role="button" style={[styles.retryMore]}>
       <Text style={styles.retryMoreText}>Couldn&apos;t load more threads. Tap to retry</Text>
-    </Pressable>
+    </FocusablePressable>
   ) : null;
 
   return (
@@ -140,24 +137,20 @@ export function ConferenceForum() {
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
       />
-      <Pressable
+      <FocusablePressable
         onPress={handleCreateThread}
         role="button"
         aria-label="New thread"
-        style={({ pressed, focused }: InteractionState) => [
-          styles.add,
-          pressed && styles.addPressed,
-          focusRing(!!focused),
-        ]}
+        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
       >
         <Ionicons name="add" size={28} color={colors.onFill} />
-      </Pressable>
+      </FocusablePressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: { flex: 1, backgroundColor: colors.screen, ...contentColumn },
   content: { paddingTop: 10, paddingBottom: 96 },
   footer: { paddingVertical: 16 },
   retryMore: {

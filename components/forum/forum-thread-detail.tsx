@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import {
   createForumReply,
@@ -18,13 +18,14 @@ import { showAlert } from '@/base/platform/alert';
 import { LoadingView } from '@/components';
 import { ScreenTitle } from '@/components/screen';
 import { Button, Input, Text } from '@/components/ui';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
 
 import { MarkdownContent } from './markdown-content';
 import { countLabel, REPLY_MAX, threadPermissions } from './permissions';
 import { forumListPath } from './route-paths';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 const COMPOSER_MIN = 40;
 const COMPOSER_MAX = 100;
@@ -167,14 +168,14 @@ export function ForumThreadDetail() {
             {thread.title}
           </Text>
           {permissions.threadActions ? (
-            <Pressable
+            <FocusablePressable
               onPress={showThreadActions}
               role="button"
               aria-label="Thread actions"
-              style={({ focused }: InteractionState) => [styles.iconButton, focusRing(!!focused)]}
+              style={[styles.iconButton]}
             >
               <Ionicons name="ellipsis-vertical" size={20} color={colors.textMuted} />
-            </Pressable>
+            </FocusablePressable>
           ) : null}
         </View>
         <View style={styles.authorLine}>
@@ -218,14 +219,14 @@ export function ForumThreadDetail() {
               <Text style={styles.meta}>{formatRelativeTime(item.createdAt)}</Text>
             </View>
             {permissions.canDeleteReply(item) ? (
-              <Pressable
+              <FocusablePressable
                 onPress={() => handleDeleteReply(item)}
                 role="button"
                 aria-label="Delete reply"
-                style={({ focused }: InteractionState) => [styles.iconButton, focusRing(!!focused)]}
+                style={[styles.iconButton]}
               >
                 <Ionicons name="trash-outline" size={18} color={colors.deleteAction} />
-              </Pressable>
+              </FocusablePressable>
             ) : null}
           </View>
           <View style={styles.replyBody}>
@@ -303,25 +304,21 @@ export function ForumThreadDetail() {
             scrollEnabled={composerHeight >= COMPOSER_MAX}
             style={[styles.replyInput, { height: composerHeight }]}
           />
-          <Pressable
+          <FocusablePressable
             onPress={() => void handleSubmitReply()}
             disabled={sendDisabled}
             role="button"
             aria-label="Send reply"
             aria-disabled={sendDisabled}
             aria-busy={posting || undefined}
-            style={({ focused }: InteractionState) => [
-              styles.send,
-              sendDisabled && styles.sendDisabled,
-              focusRing(!!focused),
-            ]}
+            style={[styles.send, sendDisabled && styles.sendDisabled]}
           >
             {posting ? (
               <ActivityIndicator size="small" color={colors.onFill} />
             ) : (
               <Ionicons name="send" size={18} color={colors.onFill} />
             )}
-          </Pressable>
+          </FocusablePressable>
         </View>
       ) : null}
     </KeyboardAvoidingView>
@@ -333,7 +330,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.surface, ...contentColumn },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFound: { marginTop: 16, fontSize: 18, fontWeight: '600', color: colors.heading },
   goBack: { marginTop: 24, backgroundColor: colors.action, paddingHorizontal: 24 },

@@ -13,7 +13,7 @@ import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
 import { ScreenTitle } from '@/components/screen';
 import { Button, Input, Label, Text } from '@/components/ui';
-import { colors } from '@/components/ui/theme';
+import { colors, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 
 import { TITLE_MAX } from './permissions';
@@ -127,7 +127,7 @@ export function NewForumThread() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.surface, ...contentColumn },
   content: { padding: 16, paddingBottom: 40 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: 15, fontWeight: '600', color: colors.heading, marginBottom: 8 },

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import type { ForumThread } from '@/api/forum';
 import { formatRelativeTime, getDisplayName } from '@/base/format';
 import { Text } from '@/components/ui';
-import { colors, focusRing, radius, type InteractionState } from '@/components/ui/theme';
+import { colors, radius } from '@/components/ui/theme';
 
 import { countLabel } from './permissions';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export const OPEN_OFFSET = -160;
 const ACTION_WIDTH = 80;
@@ -105,16 +106,12 @@ export function SwipeableThreadItem({
           style={[styles.actions, { opacity: row.actionsOpacity }]}
           aria-hidden={!open}
         >
-          <Pressable
+          <FocusablePressable
             onPress={() => runAction(onTogglePin)}
             focusable={open}
             role="button"
             aria-label={`${pinned ? 'Unpin' : 'Pin'} ${thread.title}`}
-            style={({ focused }: InteractionState) => [
-              styles.action,
-              styles.pinAction,
-              focusRing(!!focused),
-            ]}
+            style={[styles.action, styles.pinAction]}
           >
             <Ionicons
               name={pinned ? 'bookmark' : 'bookmark-outline'}
@@ -122,32 +119,24 @@ export function SwipeableThreadItem({
               color={colors.onFill}
             />
             <Text style={styles.actionText}>{pinned ? 'Unpin' : 'Pin'}</Text>
-          </Pressable>
-          <Pressable
+          </FocusablePressable>
+          <FocusablePressable
             onPress={() => runAction(onDelete)}
             focusable={open}
             role="button"
             aria-label={`Delete ${thread.title}`}
-            style={({ focused }: InteractionState) => [
-              styles.action,
-              styles.deleteAction,
-              focusRing(!!focused),
-            ]}
+            style={[styles.action, styles.deleteAction]}
           >
             <Ionicons name="trash-outline" size={20} color={colors.onFill} />
             <Text style={styles.actionText}>Delete</Text>
-          </Pressable>
+          </FocusablePressable>
         </Animated.View>
       ) : null}
       <Animated.View
         style={[styles.card, pinned && styles.pinnedCard, { transform: [{ translateX: offset }] }]}
         {...(canManage ? row.responder.panHandlers : {})}
       >
-        <Pressable
-          onPress={handleCardPress}
-          role="link"
-          style={({ focused }: InteractionState) => [styles.cardPress, focusRing(!!focused)]}
-        >
+        <FocusablePressable onPress={handleCardPress} role="link" style={[styles.cardPress]}>
           <View style={styles.titleLine}>
             {pinned ? (
               <Ionicons name="bookmark" size={14} color={colors.pinnedBar} aria-hidden />
@@ -170,17 +159,17 @@ export function SwipeableThreadItem({
             <Ionicons name="eye-outline" size={14} color={colors.textMuted} aria-hidden />
             <Text style={styles.meta}>{countLabel(thread.viewCount, 'view', 'views')}</Text>
           </View>
-        </Pressable>
+        </FocusablePressable>
         {canManage ? (
-          <Pressable
+          <FocusablePressable
             onPress={() => settle(!row.isOpen())}
             role="button"
             aria-label={`Actions for ${thread.title}`}
             aria-expanded={open}
-            style={({ focused }: InteractionState) => [styles.more, focusRing(!!focused)]}
+            style={[styles.more]}
           >
             <Ionicons name="ellipsis-vertical" size={18} color={colors.textMuted} />
-          </Pressable>
+          </FocusablePressable>
         ) : null}
       </Animated.View>
     </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatTabDate, formatTimeRange } from '@/base/format';
 import {
@@ -12,9 +12,10 @@ import {
   DialogTrigger,
 } from '@/components/ui/dialog';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 
 import type { TimedEntry } from './find-overlaps';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 function entryWhen(entry: TimedEntry): string {
   const day = formatTabDate(entry.startTime);
@@ -29,18 +30,18 @@ export function OverlapsMark({ title, peers }: { title: string; peers: readonly 
   return (
     <Dialog open={open} onOpenChange={setOpen}>
       <DialogTrigger asChild>
-        <Pressable
+        <FocusablePressable
           role="button"
           aria-label={`Overlaps with ${peers.length} other ${peers.length === 1 ? 'entry' : 'entries'}`}
           testID="overlaps-mark"
-          style={(state) => [styles.mark, focusRing(!!(state as InteractionState).focused)]}
+          style={[styles.mark]}
         >
           <Ionicons name="git-compare-outline" size={12} color={colors.noticeText} aria-hidden />
           <Text style={styles.markText}>Overlaps</Text>
           <View style={styles.count}>
             <Text style={styles.countText}>{peers.length}</Text>
           </View>
-        </Pressable>
+        </FocusablePressable>
       </DialogTrigger>
       <DialogContent>
         <DialogHeader>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/components/ui/dialog';
 
@@ -11,6 +11,10 @@ export type { PageSheetProps } from './types';
  * inside it stack above it and keep the keyboard focus.
  */
 export function PageSheet({ visible, onClose, title, children }: PageSheetProps) {
+  // A percentage would resolve against the overlay's content-sized wrapper, so
+  // the panel takes its limit from the window: on a short screen its body
+  // scrolls and the title and close button stay in view.
+  const { height } = useWindowDimensions();
   return (
     <Dialog
       open={visible}
@@ -18,7 +22,7 @@ export function PageSheet({ visible, onClose, title, children }: PageSheetProps)
         if (!open) onClose();
       }}
     >
-      <DialogContent style={styles.panel}>
+      <DialogContent style={[styles.panel, { maxHeight: Math.floor(height * 0.94) }]}>
         <DialogHeader style={styles.header}>
           <DialogTitle style={styles.title}>{title}</DialogTitle>
         </DialogHeader>
@@ -29,7 +33,7 @@ export function PageSheet({ visible, onClose, title, children }: PageSheetProps)
 }
 
 const styles = StyleSheet.create({
-  panel: { maxWidth: 560, maxHeight: '94%', paddingHorizontal: 0, paddingBottom: 0, gap: 0 },
+  panel: { maxWidth: 560, paddingHorizontal: 0, paddingBottom: 0, gap: 0, overflow: 'hidden' },
   header: { alignItems: 'center', paddingHorizontal: 48, paddingBottom: 12 },
   title: { textAlign: 'center' },
 });

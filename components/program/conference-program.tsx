@@ -15,7 +15,7 @@ import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
-import { colors, shadowSm } from '@/components/ui/theme';
+import { colors, shadowSm, contentColumn } from '@/components/ui/theme';
 import { useQuery } from '@/state/use-query';
 
 import { toggleStartTime } from './program-day-card';
@@ -27,7 +27,7 @@ import {
   selectDay,
   type ProgramRow,
 } from './program-rows';
-import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -301,7 +301,7 @@ export function ProgramBody({
 
   if (days.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.fillContent}>
+      <ScrollView style={styles.column} contentContainerStyle={styles.fillContent}>
         {header}
         <EmptyStateView
           icon="calendar-outline"
@@ -333,8 +333,9 @@ export function ProgramBody({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1, backgroundColor: colors.screen, ...contentColumn },
   fillContent: { flexGrow: 1, backgroundColor: colors.screen },
+  column: contentColumn,
   listContent: { paddingBottom: 24 },
   topGap: { height: 16 },
   description: {

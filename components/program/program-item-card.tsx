@@ -12,7 +12,7 @@ import { colors } from '@/components/ui/theme';
 
 import { abstractText, authorsLine } from './program-logic';
 import { CardProfiler } from './render-probe';
-import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export type ProgramItemCardProps = {
   item: ProgramItem;

@@ -12,7 +12,7 @@ import { colors } from '@/components/ui/theme';
 
 import { formatFullDate, type SessionGroup } from './program-logic';
 import { CardProfiler } from './render-probe';
-import { FocusablePressable } from '@/components/rich-text/focusable-pressable';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 /** Title, time, place and description of a session, with its star when one is drawn. */
 export const SessionHeader = memo(function SessionHeader({

@@ -7,7 +7,7 @@ import { colors } from '@/components/ui/theme';
 import { DEFAULT_MAX_LENGTH, prepareRichText } from './html-text';
 import { useContentWidth } from './image-renderer';
 import { LazyHtml } from './lazy-html';
-import { FocusablePressable } from './focusable-pressable';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export type ExpandableHtmlProps = { html?: string | null; maxLength?: number };
 

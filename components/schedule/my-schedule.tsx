@@ -1,13 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { formatConferenceLocation } from '@/base/countries';
 import { formatDateRange } from '@/base/format';
@@ -21,10 +14,11 @@ import { RouteLink, ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, type InteractionState } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 
 import { favoritedIds, splitByDate, toggleFolded, type FavoritedIds } from './schedule-list';
 import { useSchedule } from './use-schedule';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 type TabKey = 'upcoming' | 'past';
 
@@ -148,13 +142,13 @@ const ConferenceBlock = memo(function ConferenceBlock({
         ) : null}
       </View>
       <View style={styles.controls}>
-        <Pressable
+        <FocusablePressable
           role="button"
           aria-expanded={!folded}
           accessibilityState={{ expanded: !folded }}
           aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
           onPress={() => onToggleFold(conference.id)}
-          style={(state) => [styles.fold, focusRing(!!(state as InteractionState).focused)]}
+          style={[styles.fold]}
         >
           <Ionicons
             name={folded ? 'chevron-forward' : 'chevron-down'}
@@ -163,7 +157,7 @@ const ConferenceBlock = memo(function ConferenceBlock({
             aria-hidden
           />
           <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
-        </Pressable>
+        </FocusablePressable>
         <RouteLink
           href={`/conference/${encodeURIComponent(conference.slug)}/program`}
           aria-label={`View Full Program: ${conference.name}`}

@@ -136,6 +136,16 @@ export const WIDE_BREAKPOINT = 640;
 /** Smallest touch target side, in points. */
 export const MIN_TOUCH_TARGET = 44;
 
+/** Widest a screen's reading column grows; wider windows centre it. */
+export const CONTENT_MAX_WIDTH = 720;
+
+/** Root style of a screen drawn as a readable centred column on wide windows. */
+export const contentColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+};
+
 /** A multiple of the base text size, in points. */
 export function rem(multiple: number): number {
   return multiple * BASE_SIZE;

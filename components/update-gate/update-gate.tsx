@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMobileAppConfig } from '@/api';
@@ -10,7 +10,7 @@ import { getStorePlatform, openSystemLink } from '@/base/platform/app-store';
 import { SecureStore } from '@/base/platform/secure-store';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing, shadowMd, type InteractionState } from '@/components/ui/theme';
+import { colors, shadowMd } from '@/components/ui/theme';
 
 import {
   isOpenableUpdateUrl,
@@ -18,6 +18,7 @@ import {
   type UpdateNotice,
   type UpdatePlatform,
 } from './versions';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export const DISMISSED_VERSION_KEY = 'update_banner_dismissed_version';
 
@@ -131,16 +132,16 @@ function UpdateBanner({ url, onDismiss }: { url: string; onDismiss: () => void }
       >
         <Text style={styles.bannerUpdateText}>Update</Text>
       </Button>
-      <Pressable
+      <FocusablePressable
         role="button"
         aria-label="Dismiss update notice"
         accessibilityLabel="Dismiss update notice"
         onPress={onDismiss}
         hitSlop={8}
-        style={(state) => [styles.close, focusRing(!!(state as InteractionState).focused)]}
+        style={[styles.close]}
       >
         <Ionicons name="close" size={20} color={colors.textMuted} aria-hidden />
-      </Pressable>
+      </FocusablePressable>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFocusVisible } from '@/components/ui/focus-visible';
-import { focusRing } from '@/components/ui/theme';
+import { useFocusVisible } from './focus-visible';
+import { focusRing } from './theme';
 
 type Look = StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
 
