@@ -2,20 +2,23 @@
 // router app of the same SDK, built from bench/floor), in Chromium with the
 // cache off, at normal CPU speed and with the CPU slowed 4x. Both exports are
 // served gzip-compressed like a static host; runs alternate between them.
-// Then Lighthouse (mobile) category scores of both.
+// Then Lighthouse (mobile) category scores of both. The app's screens load from
+// a local API server started here (BENCH_API_PORT, default 8787, the address a
+// build without EXPO_PUBLIC_API_URL points at).
 //
 // Usage: node bench/cold-load.mjs [--app DIR] [--floor DIR] [--runs N] [--no-lighthouse]
 // Without directories it runs fresh production web exports first.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { createGzip } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { findChromium, freePort } from '../scripts/lib.mjs';
+import { findChromium, freePort, run, waitForUrl } from '../scripts/lib.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
@@ -138,6 +141,20 @@ async function firstPaint(browser, url, cpuRate) {
 
 const [appPort, floorPort] = [await freePort(), await freePort()];
 const servers = [await serve(appDir, appPort), await serve(floorDir, floorPort)];
+// The app's screens load from the local API server its build points at (the
+// default address unless the export was built otherwise), as on a real visit.
+const apiPort = process.env.BENCH_API_PORT ?? '8787';
+const api = run('api', 'node', ['--import', 'tsx', 'server/src/main.ts'], {
+  env: {
+    ...process.env,
+    PORT: apiPort,
+    DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'vantorel-bench-data-')),
+    APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+    WEB_BASE_URL: `http://localhost:${apiPort}`,
+  },
+});
+process.on('exit', () => api.kill());
+await waitForUrl(`http://localhost:${apiPort}/api/health`, 120000);
 const browser = await chromium.launch({ executablePath, args: launchArgs });
 
 console.log(
@@ -188,14 +205,14 @@ if (withLighthouse) {
     ['app /conferences', `http://127.0.0.1:${appPort}/conferences`],
     ['floor /', `http://127.0.0.1:${floorPort}/`],
   ];
-  const score = (url) => {
-    const out = execFileSync(
+  // Asynchronous, so this process keeps answering the pages Lighthouse loads.
+  const score = async (url) => {
+    const { stdout: out } = await promisify(execFile)(
       lighthouse,
       [url, '--output=json', '--quiet', `--chrome-flags=--headless=new ${chromeFlags.join(' ')}`],
       {
         env: { ...process.env, CHROME_PATH: executablePath },
         maxBuffer: 64 * 1024 * 1024,
-        stdio: ['ignore', 'pipe', 'ignore'],
       },
     );
     return Object.values(JSON.parse(String(out)).categories)
@@ -207,7 +224,7 @@ if (withLighthouse) {
     // A browser that dies under a loaded machine gets one more try.
     for (let attempt = 0; attempt < 2 && !line; attempt += 1) {
       try {
-        line = score(url);
+        line = await score(url);
       } catch (error) {
         line = attempt === 1 ? `failed: ${String(error.message).split('\n')[0]}` : undefined;
       }
@@ -217,3 +234,4 @@ if (withLighthouse) {
 }
 
 for (const server of servers) server.close();
+api.kill();

@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense } from 'react';
-import { useWindowDimensions } from 'react-native';
+
+import { useColumnWidth } from '@/components/ui/theme';
 
 import { isHtmlContent } from './is-html';
 
@@ -13,8 +14,7 @@ const HtmlBody = lazy(() => import('./html-body').then((module) => ({ default: m
 const SIDE_SPACE = 32;
 
 function HtmlContent({ content }: { content: string }) {
-  const { width } = useWindowDimensions();
-  return <HtmlBody content={content} contentWidth={width - SIDE_SPACE} />;
+  return <HtmlBody content={content} contentWidth={useColumnWidth() - SIDE_SPACE} />;
 }
 
 /**

@@ -1,13 +1,15 @@
 import { Image as ExpoImage } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
+
+import { useColumnWidth } from '@/components/ui/theme';
 
 import { avatarSize, isSafeImageSource } from './html-text';
 import { RegularImage } from './regular-image';
 
-/** Content width of rich text: the window less 80 points of surrounding padding. */
+/** Content width of rich text: the reading column less 80 points of surrounding padding. */
 export function useContentWidth(): number {
-  return Math.max(0, useWindowDimensions().width - 80);
+  return Math.max(0, useColumnWidth() - 80);
 }
 
 /** Draws every `img`: avatars as centred circles, others at the content width. */

@@ -34,16 +34,14 @@ export function AddToCalendarButton() {
 }
 
 const styles = StyleSheet.create({
-  // Lines up with the schedule list, which is centred at 960 points on wide screens.
+  // Never squeezed by the list below it; the padding leaves room for the small
+  // button's 44-point touch height, which its margins pull in from the layout.
   wrap: {
     alignItems: 'flex-end',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 960,
+    flexShrink: 0,
     gap: 4,
     paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 4,
+    paddingVertical: 10,
   },
   notice: { fontSize: 12, color: colors.noticeText },
 });

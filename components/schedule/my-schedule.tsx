@@ -14,7 +14,7 @@ import { RouteLink, ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, contentColumn } from '@/components/ui/theme';
 
 import { favoritedIds, splitByDate, toggleFolded, type FavoritedIds } from './schedule-list';
 import { useSchedule } from './use-schedule';
@@ -224,9 +224,9 @@ function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: { flex: 1, backgroundColor: colors.screen, ...contentColumn },
   empty: { flex: 1, paddingBottom: 24 },
-  list: { padding: 16, gap: 16, maxWidth: 960, width: '100%', alignSelf: 'center' },
+  list: { padding: 16, gap: 16 },
   block: {
     backgroundColor: colors.surface,
     borderRadius: 12,

@@ -139,6 +139,11 @@ export const MIN_TOUCH_TARGET = 44;
 /** Widest a screen's reading column grows; wider windows centre it. */
 export const CONTENT_MAX_WIDTH = 720;
 
+/** Width of a screen's reading column: the window, up to the column's limit. */
+export function useColumnWidth(): number {
+  return Math.min(useWindowDimensions().width, CONTENT_MAX_WIDTH);
+}
+
 /** Root style of a screen drawn as a readable centred column on wide windows. */
 export const contentColumn: ViewStyle = {
   width: '100%',
