@@ -20,7 +20,7 @@ import type {
   AnalyticsParams,
 } from '@/base/platform/analytics-client/types';
 import { isDevelopmentHost } from '@/base/platform/dev-host';
-import { whenIdle } from '@/base/platform/idle';
+import { whenFirstContentDrawn } from '@/base/first-content';
 import { logWarn } from '@/base/logger';
 
 export type { AnalyticsParams };
@@ -150,10 +150,11 @@ const app = createAnalytics(
     developmentHost: isDevelopmentHost(),
     apiKey: ANALYTICS_KEY,
     host: ANALYTICS_HOST,
-    // Fetched once the first screen is drawn and the device is idle, so the
-    // client's chunk never delays start-up; events wait for it in order.
+    // Fetched once the first screen's content is drawn (a screen up, no loading view left)
+    // and the device is idle, so the client's chunk never delays start-up or
+    // the first screen's data; events wait for it in order.
     load: () =>
-      whenIdle()
+      whenFirstContentDrawn()
         .then(() => import('@/base/platform/analytics-client'))
         .then((module) => module.createAnalyticsClient),
   }),

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { markLoadingShown } from '@/base/first-content';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 
@@ -8,6 +9,8 @@ export type LoadingViewProps = { message?: string };
 
 /** Full-area loading state: a large accent-blue spinner with one grey line under it. */
 export function LoadingView({ message = 'Loading...' }: LoadingViewProps) {
+  // Deferred start-up work waits until no loading view is left on screen.
+  React.useLayoutEffect(() => markLoadingShown(), []);
   return (
     <View style={styles.container} role="progressbar" aria-busy aria-label={message}>
       <ActivityIndicator size="large" color={colors.accentBlue} />

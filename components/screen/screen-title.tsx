@@ -14,9 +14,10 @@
  * Place it first inside the screen's main content.
  */
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { markScreenShown } from '@/base/first-content';
 import { setDocumentTitle } from '@/base/platform/document-title';
 import { ScreenHeading, type ScreenHeadingHandle } from '@/components/ui/screen-heading';
 
@@ -41,6 +42,8 @@ export interface ScreenTitleProps {
 
 export function ScreenTitle({ title, heading = title, visible = false, style }: ScreenTitleProps) {
   const headingRef = useRef<ScreenHeadingHandle>(null);
+  // Deferred start-up work waits for a drawn screen with no loading view left.
+  useLayoutEffect(() => markScreenShown(), []);
 
   useFocusEffect(
     useCallback(() => {
