@@ -1,4 +1,4 @@
-import * as AlertDialogPrimitive from '@rn-primitives/alert-dialog';
+import * as AlertDialogPrimitive from './primitives/alert-dialog';
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as DialogPrimitive from '@rn-primitives/dialog';
+import * as DialogPrimitive from './primitives/dialog';
 import * as React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 

@@ -1,4 +1,4 @@
-import * as DropdownMenuPrimitive from '@rn-primitives/dropdown-menu';
+import * as DropdownMenuPrimitive from './primitives/dropdown-menu';
 import type * as React from 'react';
 
 import {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as SelectPrimitive from '@rn-primitives/select';
+import * as SelectPrimitive from './primitives/select';
 import * as React from 'react';
 import {
   Platform,

@@ -1,0 +1,132 @@
+/**
+ * Stand-ins for the overlay primitives whose code loads on first use (see
+ * overlay-primitives). A root drawn before the code has arrived starts the
+ * load and draws its children meanwhile: triggers with `asChild` draw their
+ * child (the button the user sees), a select's value its text, and every
+ * other part nothing, which is what a closed overlay shows anyway. Once the
+ * code is in, the root draws the real primitive and its children mount again
+ * under it; later roots draw the real one at once.
+ */
+import * as React from 'react';
+import { Platform, Text } from 'react-native';
+
+type Families = typeof import('./overlay-primitives');
+type FamilyName = keyof Families;
+// Props as each stand-in reads them; the real part gets them untouched.
+type AnyProps = {
+  children?: React.ReactNode;
+  asChild?: boolean;
+  open?: boolean;
+  defaultOpen?: boolean;
+  value?: unknown;
+  defaultValue?: unknown;
+  placeholder?: string;
+  style?: unknown;
+  numberOfLines?: number;
+};
+type AnyComponent = React.ComponentType<AnyProps>;
+
+let loaded: Families | null = null;
+let loading: Promise<Families> | null = null;
+
+/** Fetches the primitives' chunk once; a failed fetch is tried again by the next root. */
+export function loadOverlayPrimitives(): Promise<Families> {
+  if (!loading) {
+    loading = import('./overlay-primitives').then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  }
+  return loading;
+}
+
+function partOf(families: Families, family: FamilyName, name: string): unknown {
+  return (families[family] as unknown as Record<string, unknown>)[name];
+}
+
+/** The props of the root being drawn without its code; null under a real root. */
+const PendingRoot = React.createContext<AnyProps | null>(null);
+
+function useLoadedPrimitives(): Families | null {
+  const [families, setFamilies] = React.useState(loaded);
+  React.useEffect(() => {
+    if (families) return;
+    let live = true;
+    loadOverlayPrimitives().then(
+      (module) => {
+        if (live) setFamilies(module);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [families]);
+  return families;
+}
+
+/** A primitive's root: its children with inert parts until the code is in, then the real root. */
+export function lazyRoot<C>(family: FamilyName, name: string): C {
+  function LazyRoot(props: AnyProps) {
+    const families = useLoadedPrimitives();
+    if (!families) {
+      return <PendingRoot.Provider value={props}>{props.children}</PendingRoot.Provider>;
+    }
+    const Root = partOf(families, family, name) as AnyComponent;
+    return (
+      <PendingRoot.Provider value={null}>
+        <Root {...props} />
+      </PendingRoot.Provider>
+    );
+  }
+  LazyRoot.displayName = `Lazy${name}`;
+  return LazyRoot as unknown as C;
+}
+
+type Pending = 'nothing' | 'child' | 'value';
+
+/** A part inside a root: until the code is in, nothing, its `asChild` child, or a select's value text. */
+export function lazyPart<C>(family: FamilyName, name: string, pending: Pending = 'nothing'): C {
+  function LazyPart(props: AnyProps) {
+    const root = React.useContext(PendingRoot);
+    if (root || !loaded) return pendingPart(pending, props, root);
+    const Part = partOf(loaded, family, name) as AnyComponent;
+    return <Part {...props} />;
+  }
+  LazyPart.displayName = `Lazy${name}`;
+  return LazyPart as unknown as C;
+}
+
+function pendingPart(pending: Pending, props: AnyProps, root: AnyProps | null) {
+  if (pending === 'child') return props.asChild ? <>{props.children}</> : null;
+  if (pending !== 'value') return null;
+  const value = (root?.value ?? root?.defaultValue) as { label?: string } | undefined;
+  const { placeholder } = props;
+  // Web: the kit wraps the value in its own text; native: the value is the text.
+  if (Platform.OS === 'web') return <>{props.children ?? (value ? null : placeholder)}</>;
+  return (
+    <Text style={props.style as never} numberOfLines={props.numberOfLines}>
+      {value?.label ?? placeholder}
+    </Text>
+  );
+}
+
+/** A root's context hook: under a root still waiting for its code, the root's own open and value. */
+export function lazyRootContext<H>(family: FamilyName, name: string): H {
+  function useLazyRootContext() {
+    const root = React.useContext(PendingRoot);
+    if (root || !loaded) {
+      return {
+        open: Boolean(root?.open ?? root?.defaultOpen ?? false),
+        value: root?.value ?? root?.defaultValue,
+        onOpenChange: () => undefined,
+        onValueChange: () => undefined,
+      };
+    }
+    return (partOf(loaded, family, name) as () => unknown)();
+  }
+  return useLazyRootContext as unknown as H;
+}
