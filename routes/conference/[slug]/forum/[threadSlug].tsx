@@ -1,4 +1,4 @@
-import { ForumThreadDetail } from '@/components/forum';
+import { ForumThreadDetail } from '@/components/forum/forum-thread-detail';
 
 export default function ForumThreadDetailRoute() {
   return <ForumThreadDetail />;

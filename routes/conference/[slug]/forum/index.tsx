@@ -1,4 +1,4 @@
-import { ConferenceForum } from '@/components/forum';
+import { ConferenceForum } from '@/components/forum/conference-forum';
 
 export default function ConferenceForumRoute() {
   return <ConferenceForum />;

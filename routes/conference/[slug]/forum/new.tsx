@@ -1,4 +1,4 @@
-import { NewForumThread } from '@/components/forum';
+import { NewForumThread } from '@/components/forum/new-forum-thread';
 
 export default function NewForumThreadRoute() {
   return <NewForumThread />;
