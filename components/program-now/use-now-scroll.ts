@@ -1,4 +1,4 @@
-import type { FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@/components/ui/flash-list';
 import { useCallback, useRef } from 'react';
 
 import type { ProgramRow } from '@/components/program/program-rows';
