@@ -99,8 +99,9 @@ listBySize(
 );
 
 /**
- * Names of the scripts Chromium fetches on a first visit, before the first
- * conference card is drawn and until the network is idle; null without a browser.
+ * Names of the scripts Chromium fetches on a first visit: those requested before
+ * the first conference card is in the page, and all until the network is idle;
+ * null without a browser.
  */
 async function firstVisitScripts(exportDir) {
   let chromium;
@@ -138,19 +139,37 @@ async function firstVisitScripts(exportDir) {
       ],
     });
     const page = await browser.newPage();
-    const names = new Set();
-    page.on('request', (req) => {
-      if (req.url().endsWith('.js')) names.add(path.basename(new URL(req.url()).pathname));
+    // The page notes when the first card is in the document (checked every
+    // frame), so the split below does not depend on how fast the driver polls.
+    await page.addInitScript(() => {
+      const check = () => {
+        if (document.querySelector('[data-testid^="conference-card-"]')) {
+          window.__firstCardAt = performance.now();
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
     });
     await page.goto(`http://localhost:${port}/conferences`);
-    const card = page.locator('[data-testid^="conference-card-"]').first();
-    const cardShown = await card
-      .waitFor({ timeout: 30000 })
+    const cardShown = await page
+      .waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 30000 })
       .then(() => true)
       .catch(() => false);
-    const beforeCard = [...names];
     await page.waitForLoadState('networkidle');
+    // Scripts by the time their request started, from the page's resource timing.
+    const { cardAt, scripts } = await page.evaluate(() => ({
+      cardAt: window.__firstCardAt ?? Infinity,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({ name: entry.name, start: entry.startTime })),
+    }));
     await browser.close();
+    const names = new Set(scripts.map((entry) => path.basename(new URL(entry.name).pathname)));
+    const beforeCard = scripts
+      .filter((entry) => entry.start < cardAt)
+      .map((entry) => path.basename(new URL(entry.name).pathname));
     return { beforeCard, all: [...names], cardShown };
   } finally {
     server.kill('SIGTERM');
