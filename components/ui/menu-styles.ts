@@ -64,6 +64,9 @@ export function menuItemStyle(
     inset && menuStyles.inset,
     state.pressed && (destructive ? menuStyles.itemDestructivePressed : menuStyles.itemPressed),
     disabled && menuStyles.disabled,
+    // A menu moves focus from row to row under the pointer as under the arrow
+    // keys, so the focused row is the highlighted one whatever moved it there.
+    // eslint-disable-next-line no-restricted-syntax
     focusRing(!!state.focused),
     style,
   ];
