@@ -1,13 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { accounts, API_URL, apiSignin, expect, plantSession, test } from './fixtures';
 import { blockingViolations } from './axe';
+import { shotsDir } from './shots';
 
-const SHOTS = '/work/shots/beyond';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('beyond');
 
 interface ScheduleSession {
   id: number;

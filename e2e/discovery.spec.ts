@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { accounts, control, expect, SEED_PASSWORD, test } from './fixtures';
 import { blockingViolations } from './axe';
+import { shotsDir } from './shots';
 
-const SHOTS = '/work/shots/discovery';
+const SHOTS = shotsDir('discovery');
 
 // Pages lower in the app's stack stay in the document, hidden: only the shown one counts.
 const cards = (page: Page) => page.locator('[data-testid^="conference-card-"]:visible');

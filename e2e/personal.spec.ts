@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { accounts, apiSignin, API_ORIGIN, control, expect, plantSession, test } from './fixtures';
 import { blockingViolations } from './axe';
+import { shotsDir } from './shots';
 
-const SHOTS = '/work/shots/personal';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('personal');
 
 const STORE = 'https://play.example/store/vantorel';
 

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { accounts, API_URL, apiSignin, control, expect, plantSession, test } from './fixtures';
 import { blockingViolations } from './axe';
+import { shotsDir } from './shots';
 
-const SHOTS = '/work/shots/program';
+const SHOTS = shotsDir('program');
 
 async function signInAs(page: Page, email: string) {
   const { token, user } = await apiSignin(email);
