@@ -149,7 +149,9 @@ test('keyboard: Escape closes the drawer; Enter and Space open a conference', as
   await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeHidden();
   await card(page, 'nsml-2026').focus();
   await page.keyboard.press('Space');
-  await expect(page).toHaveURL(/\/conference\/nsml-2026/);
+  // The conference's bare address redirects to its overview; going back before
+  // that redirect lands would let it replace the list's history entry.
+  await expect(page).toHaveURL(/\/conference\/nsml-2026\/overview/);
   await page.goBack();
   await card(page, 'wcds-2026').focus();
   await page.keyboard.press('Enter');
