@@ -3,32 +3,19 @@
 // "/conferences" fetches in Chromium (route chunks included), and all scripts.
 // Usage: node bench/bundle-size.mjs [exportDir]
 // Without a directory it runs a fresh production web export first.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium, freePort, run, waitForUrl } from '../scripts/lib.mjs';
+import { exportWeb, findChromium, freePort, run, waitForUrl } from '../scripts/lib.mjs';
 
 const FLOOR_GZIP_BYTES = 292711;
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 let dir = process.argv[2];
 if (!dir) {
   dir = path.join(os.tmpdir(), `vantorel-bundle-${process.pid}`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      NODE_ENV: 'production',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
-  });
+  exportWeb(dir);
 }
 
 function walk(folder) {

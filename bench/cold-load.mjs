@@ -8,7 +8,7 @@
 //
 // Usage: node bench/cold-load.mjs [--app DIR] [--floor DIR] [--runs N] [--no-lighthouse]
 // Without directories it runs fresh production web exports first.
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -18,7 +18,7 @@ import { createGzip } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { findChromium, freePort, run, waitForUrl } from '../scripts/lib.mjs';
+import { exportWeb, findChromium, freePort, run, waitForUrl } from '../scripts/lib.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
@@ -30,28 +30,15 @@ const runs = Number(option('--runs', 7));
 const routes = (option('--routes', '/signin,/') ?? '').split(',');
 const withLighthouse = !args.includes('--no-lighthouse');
 
-const buildEnv = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  NODE_ENV: 'production',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
-
-function exportWeb(cwd, label) {
+function buildInto(cwd, label) {
   const out = mkdtempSync(path.join(os.tmpdir(), `vantorel-${label}-`));
   console.log(`Building ${label} into ${out}...`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: buildEnv,
-  });
+  exportWeb(out, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   return out;
 }
 
-const appDir = option('--app') ?? exportWeb(root, 'app');
-const floorDir = option('--floor') ?? exportWeb(path.join(root, 'bench', 'floor'), 'floor');
+const appDir = option('--app') ?? buildInto(root, 'app');
+const floorDir = option('--floor') ?? buildInto(path.join(root, 'bench', 'floor'), 'floor');
 
 const types = {
   '.html': 'text/html; charset=utf-8',

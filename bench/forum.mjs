@@ -3,9 +3,15 @@
 //
 // Usage: node bench/forum.mjs            (builds a web export first)
 //        BENCH_SKIP_BUILD=1 node bench/forum.mjs   (reuses dist-bench-forum/)
-import { execFileSync } from 'node:child_process';
 
-import { findChromium, freePort, root, run, waitForUrl } from '../scripts/lib.mjs';
+import {
+  exportWeb,
+  findChromium,
+  freePort,
+  run,
+  waitForUrl,
+  webExportEnv,
+} from '../scripts/lib.mjs';
 
 const apiPort = Number(process.env.BENCH_API_PORT) || 8795;
 const webPort = Number(process.env.BENCH_WEB_PORT) || (await freePort());
@@ -14,22 +20,7 @@ const dist = 'dist-bench-forum';
 const password = 'Bench-Passw0rd!';
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      NODE_ENV: 'production',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_PUBLIC_API_URL: `${apiOrigin}/api`,
-      EXPO_PUBLIC_WEB_URL: apiOrigin,
-      EXPO_PUBLIC_FILES_URL: `${apiOrigin}/files`,
-      EXPO_PUBLIC_ANALYTICS_KEY: '',
-    },
-  });
+  exportWeb(dist, { env: webExportEnv(apiOrigin, { EXPO_PUBLIC_ANALYTICS_KEY: '' }) });
 }
 
 const children = [

@@ -6,9 +6,15 @@
 //
 // Usage: node bench/program.mjs            (builds a web export first)
 //        BENCH_SKIP_BUILD=1 node bench/program.mjs   (reuses dist-bench-program/)
-import { execFileSync } from 'node:child_process';
 
-import { findChromium, freePort, root, run, waitForUrl } from '../scripts/lib.mjs';
+import {
+  exportWeb,
+  findChromium,
+  freePort,
+  run,
+  waitForUrl,
+  webExportEnv,
+} from '../scripts/lib.mjs';
 
 // Fixed by default: the export has the API address built in, so BENCH_SKIP_BUILD reuses it.
 const apiPort = Number(process.env.BENCH_API_PORT) || 8797;
@@ -18,22 +24,7 @@ const dist = 'dist-bench-program';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      NODE_ENV: 'production',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_PUBLIC_API_URL: `${apiOrigin}/api`,
-      EXPO_PUBLIC_WEB_URL: apiOrigin,
-      EXPO_PUBLIC_FILES_URL: `${apiOrigin}/files`,
-      EXPO_PUBLIC_ANALYTICS_KEY: '',
-    },
-  });
+  exportWeb(dist, { env: webExportEnv(apiOrigin, { EXPO_PUBLIC_ANALYTICS_KEY: '' }) });
 }
 
 const children = [

@@ -61,6 +61,39 @@ export function findChromium() {
   return installed;
 }
 
+/**
+ * Environment of a production web export, tree-shaken like a release build.
+ * With `apiOrigin` the app talks to that local API server (and its files and
+ * web pages); `extra` comes last.
+ */
+export function webExportEnv(apiOrigin, extra = {}) {
+  return {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    NODE_ENV: 'production',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    ...(apiOrigin
+      ? {
+          EXPO_PUBLIC_API_URL: `${apiOrigin}/api`,
+          EXPO_PUBLIC_WEB_URL: apiOrigin,
+          EXPO_PUBLIC_FILES_URL: `${apiOrigin}/files`,
+        }
+      : {}),
+    ...extra,
+  };
+}
+
+/** Runs a production web export of the project in `cwd` (the app by default) into `outDir`. */
+export function exportWeb(outDir, { env = webExportEnv(), cwd = root, stdio = 'inherit' } = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    stdio,
+    env,
+  });
+}
+
 /** Starts a child process that dies with us; prefixes its output. */
 export function run(label, command, args, options = {}) {
   const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
