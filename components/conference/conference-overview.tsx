@@ -12,10 +12,10 @@ import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { useConference } from './conference-context';
 import { conferenceSiteLink } from './site-link';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export const COPIED_FOR_MS = 3000;
 

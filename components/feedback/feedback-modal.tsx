@@ -15,6 +15,7 @@ import { Input } from '@/components/ui/input';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import {
   contactRequestFrom,
@@ -26,7 +27,6 @@ import {
   validateFeedback,
   type FeedbackFields,
 } from './feedback-form';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export type FeedbackModalProps = {
   visible: boolean;
@@ -116,7 +116,7 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
             aria-expanded={menuOpen}
             accessibilityState={{ expanded: menuOpen }}
             onPress={() => setMenuOpen((open) => !open)}
-            style={[styles.typeControl]}
+            style={styles.typeControl}
           >
             <Text style={styles.typeText}>{feedbackTypeLabel(fields.type)}</Text>
             <Ionicons

@@ -12,11 +12,11 @@ import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';
 import { colors, shadowMd, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { forumThreadPath, newThreadPath } from './route-paths';
 import { SwipeableThreadItem } from './swipeable-thread-item';
 import { useThreadList } from './use-thread-list';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 /** The thread list of the conference's forum tab. */
 export function ConferenceForum() {
@@ -115,7 +115,7 @@ export function ConferenceForum() {
   const footer = state.loadingMore ? (
     <ActivityIndicator style={styles.footer} color={colors.accentBlue} />
   ) : state.moreFailed ? (
-    <FocusablePressable onPress={list.retryMore} role="button" style={[styles.retryMore]}>
+    <FocusablePressable onPress={list.retryMore} role="button" style={styles.retryMore}>
       <Text style={styles.retryMoreText}>Couldn&apos;t load more threads. Tap to retry</Text>
     </FocusablePressable>
   ) : null;

@@ -21,11 +21,11 @@ import { Button, Input, Text } from '@/components/ui';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { MarkdownContent } from './markdown-content';
 import { countLabel, REPLY_MAX, threadPermissions } from './permissions';
 import { forumListPath } from './route-paths';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 const COMPOSER_MIN = 40;
 const COMPOSER_MAX = 100;
@@ -172,7 +172,7 @@ export function ForumThreadDetail() {
               onPress={showThreadActions}
               role="button"
               aria-label="Thread actions"
-              style={[styles.iconButton]}
+              style={styles.iconButton}
             >
               <Ionicons name="ellipsis-vertical" size={20} color={colors.textMuted} />
             </FocusablePressable>
@@ -223,7 +223,7 @@ export function ForumThreadDetail() {
                 onPress={() => handleDeleteReply(item)}
                 role="button"
                 aria-label="Delete reply"
-                style={[styles.iconButton]}
+                style={styles.iconButton}
               >
                 <Ionicons name="trash-outline" size={18} color={colors.deleteAction} />
               </FocusablePressable>

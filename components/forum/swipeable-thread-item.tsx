@@ -6,9 +6,9 @@ import type { ForumThread } from '@/api/forum';
 import { formatRelativeTime, getDisplayName } from '@/base/format';
 import { Text } from '@/components/ui';
 import { colors, radius } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { countLabel } from './permissions';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export const OPEN_OFFSET = -160;
 const ACTION_WIDTH = 80;
@@ -136,7 +136,7 @@ export function SwipeableThreadItem({
         style={[styles.card, pinned && styles.pinnedCard, { transform: [{ translateX: offset }] }]}
         {...(canManage ? row.responder.panHandlers : {})}
       >
-        <FocusablePressable onPress={handleCardPress} role="link" style={[styles.cardPress]}>
+        <FocusablePressable onPress={handleCardPress} role="link" style={styles.cardPress}>
           <View style={styles.titleLine}>
             {pinned ? (
               <Ionicons name="bookmark" size={14} color={colors.pinnedBar} aria-hidden />
@@ -166,7 +166,7 @@ export function SwipeableThreadItem({
             role="button"
             aria-label={`Actions for ${thread.title}`}
             aria-expanded={open}
-            style={[styles.more]}
+            style={styles.more}
           >
             <Ionicons name="ellipsis-vertical" size={18} color={colors.textMuted} />
           </FocusablePressable>

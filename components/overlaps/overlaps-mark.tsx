@@ -13,9 +13,9 @@ import {
 } from '@/components/ui/dialog';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import type { TimedEntry } from './find-overlaps';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 function entryWhen(entry: TimedEntry): string {
   const day = formatTabDate(entry.startTime);
@@ -34,7 +34,7 @@ export function OverlapsMark({ title, peers }: { title: string; peers: readonly 
           role="button"
           aria-label={`Overlaps with ${peers.length} other ${peers.length === 1 ? 'entry' : 'entries'}`}
           testID="overlaps-mark"
-          style={[styles.mark]}
+          style={styles.mark}
         >
           <Ionicons name="git-compare-outline" size={12} color={colors.noticeText} aria-hidden />
           <Text style={styles.markText}>Overlaps</Text>

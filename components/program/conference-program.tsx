@@ -17,6 +17,7 @@ import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 import { colors, shadowSm, contentColumn } from '@/components/ui/theme';
 import { useQuery } from '@/state/use-query';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
@@ -27,7 +28,6 @@ import {
   selectDay,
   type ProgramRow,
 } from './program-rows';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 

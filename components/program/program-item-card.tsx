@@ -9,10 +9,10 @@ import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { abstractText, authorsLine } from './program-logic';
 import { CardProfiler } from './render-probe';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export type ProgramItemCardProps = {
   item: ProgramItem;

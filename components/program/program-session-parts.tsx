@@ -9,10 +9,10 @@ import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { formatFullDate, type SessionGroup } from './program-logic';
 import { CardProfiler } from './render-probe';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 /** Title, time, place and description of a session, with its star when one is drawn. */
 export const SessionHeader = memo(function SessionHeader({

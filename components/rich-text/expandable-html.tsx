@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { DEFAULT_MAX_LENGTH, prepareRichText } from './html-text';
 import { useContentWidth } from './image-renderer';
 import { LazyHtml } from './lazy-html';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export type ExpandableHtmlProps = { html?: string | null; maxLength?: number };
 

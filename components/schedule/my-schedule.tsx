@@ -15,10 +15,10 @@ import { TabNavigation } from '@/components/tab-navigation';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { favoritedIds, splitByDate, toggleFolded, type FavoritedIds } from './schedule-list';
 import { useSchedule } from './use-schedule';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 type TabKey = 'upcoming' | 'past';
 
@@ -148,7 +148,7 @@ const ConferenceBlock = memo(function ConferenceBlock({
           accessibilityState={{ expanded: !folded }}
           aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
           onPress={() => onToggleFold(conference.id)}
-          style={[styles.fold]}
+          style={styles.fold}
         >
           <Ionicons
             name={folded ? 'chevron-forward' : 'chevron-down'}

@@ -11,6 +11,7 @@ import { SecureStore } from '@/base/platform/secure-store';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 import { colors, shadowMd } from '@/components/ui/theme';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import {
   isOpenableUpdateUrl,
@@ -18,7 +19,6 @@ import {
   type UpdateNotice,
   type UpdatePlatform,
 } from './versions';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 export const DISMISSED_VERSION_KEY = 'update_banner_dismissed_version';
 
@@ -138,7 +138,7 @@ function UpdateBanner({ url, onDismiss }: { url: string; onDismiss: () => void }
         accessibilityLabel="Dismiss update notice"
         onPress={onDismiss}
         hitSlop={8}
-        style={[styles.close]}
+        style={styles.close}
       >
         <Ionicons name="close" size={20} color={colors.textMuted} aria-hidden />
       </FocusablePressable>
