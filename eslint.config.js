@@ -71,10 +71,32 @@ const testSupport = {
   group: ['@/test-support', '@/test-support/*'],
   message: 'test-support/ is imported by tests only.',
 };
+// The UI kit imports only the kit, the portal and the platform layer.
+const uiKit = {
+  group: [
+    '@/api',
+    '@/api/*',
+    '@/routes/*',
+    '@/base/*',
+    '@/state/*',
+    '!@/base/platform',
+    '!@/state/portal',
+    '@/components/*',
+    '!@/components/ui',
+  ],
+  message: 'The UI kit imports only the kit, the portal and the platform layer.',
+};
 // Screens reach the backend through the entry point; the forum calls are the one module apart.
 const deepApi = {
   group: ['@/api/*', '!@/api/forum'],
   message: 'Import backend calls from @/api (forum calls from @/api/forum).',
+};
+// Icons come from the app's own cut-down font; the full vector icon fonts stay out of the bundle.
+const ICON_FONT_MODULE = 'components/ui/icon-font.tsx';
+const vectorIcons = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message:
+    'Import { Ionicons } from @/components/ui/icon-font (add new names to components/ui/icon-names.json and run scripts/icon-font.mjs).',
 };
 
 module.exports = defineConfig([
@@ -113,7 +135,9 @@ module.exports = defineConfig([
   // Imports run one way: routes → feature components → state → api → base.
   {
     files: ['routes/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, deepApi] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [testSupport, deepApi, vectorIcons] }],
+    },
   },
   {
     files: ['components/**/*.{ts,tsx}'],
@@ -125,6 +149,7 @@ module.exports = defineConfig([
             testSupport,
             deepApi,
             { group: ROUTES, message: 'Components must not import routes.' },
+            vectorIcons,
           ],
         },
       ],
@@ -144,6 +169,7 @@ module.exports = defineConfig([
               message:
                 'state/ must not import feature components or routes; the UI kit is allowed.',
             },
+            vectorIcons,
           ],
           paths: [{ name: '@/components', message: 'state/ must not import feature components.' }],
         },
@@ -163,6 +189,7 @@ module.exports = defineConfig([
               group: [...ROUTES, ...COMPONENTS, ...STATE],
               message: 'api/ imports only base/: no state, components or routes.',
             },
+            vectorIcons,
           ],
         },
       ],
@@ -181,6 +208,7 @@ module.exports = defineConfig([
               message:
                 'base/ imports only base/: no api, state, components (the kit included) or routes.',
             },
+            vectorIcons,
           ],
         },
       ],
@@ -189,34 +217,19 @@ module.exports = defineConfig([
   {
     files: ['components/ui/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/api',
-                '@/api/*',
-                '@/routes/*',
-                '@/base/*',
-                '@/state/*',
-                '!@/base/platform',
-                '!@/state/portal',
-                '@/components/*',
-                '!@/components/ui',
-              ],
-              message: 'The UI kit imports only the kit, the portal and the platform layer.',
-            },
-            testSupport,
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [uiKit, testSupport, vectorIcons] }],
     },
+  },
+  // The one module that builds on @expo/vector-icons.
+  {
+    files: [ICON_FONT_MODULE],
+    rules: { 'no-restricted-imports': ['error', { patterns: [uiKit, testSupport] }] },
   },
   {
     files: TEST_FILES,
     rules: {
-      'no-restricted-imports': 'off',
+      // Tests draw the app's icons too; the layering rules above do not bind them.
+      'no-restricted-imports': ['error', { patterns: [vectorIcons] }],
       '@typescript-eslint/no-require-imports': 'off',
       'import/first': 'off',
       'import/no-named-as-default': 'off',

@@ -4,7 +4,6 @@
  * by itself. `ToastProvider` sits near the root and renders the toast through
  * the portal (entry "toast-portal" on the default host), above every screen.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createContext,
   useCallback,
@@ -17,6 +16,7 @@ import {
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/ui/icon-font';
 import { colors } from '@/components/ui/theme';
 import { Portal } from '@/state/portal';
 

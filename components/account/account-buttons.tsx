@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RouteLink } from '@/components/screen';
 import { Button, Icon, Text } from '@/components/ui';
+import { Ionicons } from '@/components/ui/icon-font';
 
 import { accountColors } from './account-colors';
 

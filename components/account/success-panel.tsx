@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenTitle } from '@/components/screen';
 import { Icon, Text } from '@/components/ui';
+import { Ionicons } from '@/components/ui/icon-font';
 
 import { accountColors } from './account-colors';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
@@ -8,6 +7,7 @@ import { showAlert } from '@/base/platform/alert';
 import { shareLink } from '@/base/platform/share';
 import { ConferenceFavoriteButton } from '@/components/favorites';
 import { LoadingView } from '@/components/loading-view';
+import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { useToast } from '@/state/toast';

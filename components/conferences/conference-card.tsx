@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 import { formatDateRange } from '@/base/format';
 import type { Conference } from '@/base/types';
 import { ConferenceFavoriteButton } from '@/components/favorites';
+import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { webAddress, opensElsewhere } from '@/components/screen';
 import { useFocusVisible } from '@/components/ui/focus-visible';

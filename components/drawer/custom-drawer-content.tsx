@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useDrawerStatus } from 'expo-router/build/react-navigation/drawer';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import type { User } from '@/base/types';
 import { ImageWithFallback } from '@/components/image-with-fallback';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useFocusVisible } from '@/components/ui/focus-visible';
+import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, focusRing } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useSegments } from 'expo-router';
 import {
   createDrawerNavigator,
@@ -13,6 +12,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useFocusVisible } from '@/components/ui/focus-visible';
+import { Ionicons } from '@/components/ui/icon-font';
 import { colors, focusRing } from '@/components/ui/theme';
 
 import { CustomDrawerContent } from './custom-drawer-content';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useFocusVisible } from '@/components/ui/focus-visible';
+import { Ionicons } from '@/components/ui/icon-font';
 import { MIN_TOUCH_TARGET, colors, focusRing } from '@/components/ui/theme';
 
 export type BaseFavoriteButtonProps = {

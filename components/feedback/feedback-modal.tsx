@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { getStorePlatform } from '@/base/platform/app-store';
 import { PageSheet } from '@/components/page-sheet';
 import type { User } from '@/base/types';
 import { Button } from '@/components/ui/button';
+import { Ionicons } from '@/components/ui/icon-font';
 import { Input } from '@/components/ui/input';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';

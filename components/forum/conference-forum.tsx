@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@/components/ui/flash-list';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useRef } from 'react';
@@ -10,6 +9,7 @@ import { EmptyStateView, LoadingView } from '@/components';
 import { useConference } from '@/components/conference';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';
+import { Ionicons } from '@/components/ui/icon-font';
 import { colors, shadowMd, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@/components/ui/flash-list';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -18,6 +17,7 @@ import { showAlert } from '@/base/platform/alert';
 import { LoadingView } from '@/components';
 import { ScreenTitle } from '@/components/screen';
 import { Button, Input, Text } from '@/components/ui';
+import { Ionicons } from '@/components/ui/icon-font';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import type { ForumThread } from '@/api/forum';
 import { formatRelativeTime, getDisplayName } from '@/base/format';
 import { Text } from '@/components/ui';
+import { Ionicons } from '@/components/ui/icon-font';
 import { colors, radius } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 

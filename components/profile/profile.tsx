@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { EmptyStateView } from '@/components/empty-state-view';
 import { ImageWithFallback } from '@/components/image-with-fallback';
 import { LoadingView } from '@/components/loading-view';
 import { Button } from '@/components/ui/button';
+import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';

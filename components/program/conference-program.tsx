@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItemInfo } from '@/components/ui/flash-list';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
@@ -14,6 +13,7 @@ import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/progr
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
+import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, shadowSm, contentColumn } from '@/components/ui/theme';
 import { useQuery } from '@/state/use-query';

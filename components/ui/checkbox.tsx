@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as CheckboxPrimitive from '@rn-primitives/checkbox';
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from './icon';
+import { Ionicons } from './icon-font';
 import { colors, hitSlopFor, rem } from './theme';
 
 const BOX = rem(1);

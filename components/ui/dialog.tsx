@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as DialogPrimitive from './primitives/dialog';
 import * as React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Icon } from './icon';
+import { Ionicons } from './icon-font';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
 import { Text, TextClassContext, type TextProps } from './text';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
 import { Icon } from '.';
+import { Ionicons } from './icon-font';
 
 describe('Icon', () => {
   it.each([

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type * as DropdownMenuPrimitive from '@rn-primitives/dropdown-menu';
 import * as React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './icon';
+import { Ionicons } from './icon-font';
 import { menuItemStyle, menuStyles, type MenuItemLookProps } from './menu-styles';
 import { FadeInView } from './fade-in-view';
 import { OverlayPortal } from './overlay-portal';

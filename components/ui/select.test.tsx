@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as React from 'react';
 import { Text as RNText, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
   SelectValue,
   type Option,
 } from '.';
+import { Ionicons } from './icon-font';
 import { colors } from './theme';
 // The app's portal host, as the root layout renders it.
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as SelectPrimitive from './primitives/select';
 import * as React from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 
 import { useFocusVisible } from './focus-visible';
 import { Icon } from './icon';
+import { Ionicons } from './icon-font';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { Text, TextClassContext } from './text';
 import { BASE_SIZE, colors, focusRing, MIN_TOUCH_TARGET, rem, shadowMd, shadowSm } from './theme';

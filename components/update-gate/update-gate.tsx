@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { logWarn } from '@/base/logger';
 import { getStorePlatform, openSystemLink } from '@/base/platform/app-store';
 import { SecureStore } from '@/base/platform/secure-store';
 import { Button } from '@/components/ui/button';
+import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, shadowMd } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
