@@ -1,0 +1,32 @@
+// Metro settings: Expo's defaults, plus one change to the web export's scripts.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Nearly every function of an exported chunk runs while it loads (module
+// factories run when the chunk is required). This comment, when it is a
+// script's first line, tells Chromium-based browsers to compile the whole file
+// while it downloads, off the main thread, instead of stopping the page to
+// compile each function on its first call. Other browsers read a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const serialize = config.serializer.customSerializer;
+if (serialize) {
+  config.serializer.customSerializer = Object.assign(async (...args) => {
+    const output = await serialize(...args);
+    // The export gets its files as `artifacts`; the development server gets one string.
+    const files = Array.isArray(output?.artifacts) ? output.artifacts : [];
+    for (const file of files) {
+      if (file.type === 'js') file.source = COMPILE_HINT + file.source;
+      // The source map follows the code one line down.
+      if (file.type === 'map') {
+        const map = JSON.parse(file.source);
+        map.mappings = `;${map.mappings}`;
+        file.source = JSON.stringify(map);
+      }
+    }
+    return output;
+  }, serialize);
+}
+
+module.exports = config;
