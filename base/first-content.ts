@@ -34,6 +34,14 @@ export const markLoadingShown = (): (() => void) => mark('loading');
 
 const contentDrawn = () => counts.screens > 0 && counts.loading === 0;
 
+// A frame rendered now is shown on screen a few frames later; work started
+// before then still counts against the content's paint.
+const SETTLE_MS = 300;
+
+/** After the content has settled on screen, the device's next quiet moment. */
+const settledThenIdle = () =>
+  new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)).then(whenIdle);
+
 /** Settings for tests: the idle wait and the longest wait for the content. */
 export interface FirstContentOptions {
   idle?: () => Promise<void>;
@@ -41,12 +49,12 @@ export interface FirstContentOptions {
 }
 
 /**
- * Resolves at the first idle moment with a screen drawn and no loading view
- * on screen, or after `maxWaitMs` (10 s) at the latest, so a screen that stays
+ * Resolves at the first idle moment (300 ms after a change, so the content is
+ * shown first) with a screen drawn and no loading view on screen, or after `maxWaitMs` (10 s) at the latest, so a screen that stays
  * loading (no network) does not hold the deferred work back for good.
  */
 export function whenFirstContentDrawn({
-  idle = whenIdle,
+  idle = settledThenIdle,
   maxWaitMs = 10_000,
 }: FirstContentOptions = {}): Promise<void> {
   return new Promise((resolve) => {

@@ -11,9 +11,9 @@ import { useAppFont } from '@/base/platform/app-font';
 import { BottomSheetHost } from '@/base/platform/bottom-sheet-host';
 import { CrashReporting } from '@/base/platform/crash-reporting';
 import { GestureRoot } from '@/base/platform/gesture-root';
-import { whenIdle } from '@/base/platform/idle';
 import { PortalHost } from '@/state/portal';
 import { getScreenName } from '@/base/screen-name';
+import { whenFirstContentDrawn } from '@/base/first-content';
 import { ToastProvider } from '@/state/toast';
 import { AlertHost } from '@/components/system-alert';
 import { UpdateGate } from '@/components/update-gate';
@@ -106,12 +106,16 @@ function nextRouteChunks(pathname: string): RouteChunk[] {
   return ['conferences', 'signin'];
 }
 
-/** After the first screen is drawn and the device is idle, fetch the routes reachable from it. */
+/**
+ * Once the screen's content is drawn (no loading view left) and the device is
+ * idle, fetch the routes reachable from it; before that they would only slow
+ * the screen's own data down.
+ */
 function usePrefetchNextRoutes(pathname: string, ready: boolean) {
   useEffect(() => {
     if (!ready) return;
     let cancelled = false;
-    void whenIdle().then(() => {
+    void whenFirstContentDrawn().then(() => {
       if (cancelled) return;
       for (const chunk of nextRouteChunks(pathname)) {
         ROUTE_CHUNKS[chunk]().catch(() => undefined);

@@ -8,6 +8,8 @@
  * writes
  *   assets/fonts/app-icons.json  name → code point, the glyph map of components/ui/icon-font.tsx
  *   assets/fonts/app-icons.ttf   the full Ionicons font cut down to those code points
+ * and points the web page's preload of the font (public/index.html) at the
+ * address the export gives it (the file's MD5 hash is part of the name).
  *
  * Run it after adding a name to icon-names.json (TypeScript refuses a name the
  * glyph map lacks). The subsetting is done by fontTools, Debian's
@@ -16,6 +18,7 @@
  * need Python.
  */
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -97,6 +100,13 @@ if (mapped.join() !== codePoints.join()) {
 }
 
 writeFileSync(OUT_MAP, `${JSON.stringify(glyphMap, null, 2)}\n`);
+
+const PAGE = path.join(root, 'public/index.html');
+const hash = createHash('md5').update(readFileSync(OUT_FONT)).digest('hex');
+const page = readFileSync(PAGE, 'utf8');
+const preload = new RegExp(`/assets/assets/fonts/${FAMILY}\\.[0-9a-f]{32}\\.ttf`);
+if (!preload.test(page)) fail(`public/index.html has no preload of the ${FAMILY} font`);
+writeFileSync(PAGE, page.replace(preload, `/assets/assets/fonts/${FAMILY}.${hash}.ttf`));
 
 const size = readFileSync(OUT_FONT).length;
 console.log(
