@@ -34,7 +34,10 @@ const config: ExpoConfig = {
       'expo-router',
       {
         root: './routes',
-        asyncRoutes: { web: true, default: 'development' },
+        // Every route ships in the web app's scripts: a route loaded on its own
+        // chunk meets React's 300 ms hold on revealing suspended content, on the
+        // first screen and on each first visit. Heavy parts load lazily instead.
+        asyncRoutes: { web: false, default: 'development' },
         // The router's own route list is a development aid, not a page for users.
         sitemap: process.env.NODE_ENV !== 'production',
       },

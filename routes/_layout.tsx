@@ -15,6 +15,7 @@ import { PortalHost } from '@/state/portal';
 import { getScreenName } from '@/base/screen-name';
 import { whenFirstContentDrawn } from '@/base/first-content';
 import { ToastProvider } from '@/state/toast';
+import { prefetchDrawerScreens } from '@/components/drawer';
 import { AlertHost } from '@/components/system-alert';
 import { UpdateGate } from '@/components/update-gate';
 
@@ -42,7 +43,7 @@ function RootLayout() {
   }, [fontReady]);
   // After the splash step: collection is switched on once the splash was told to hide.
   useAnalyticsRootSteps({ fontLoaded: fontReady, screenName, slug, pathname });
-  usePrefetchNextRoutes(pathname, fontReady);
+  usePrefetchNextScreens(fontReady);
 
   if (!fontReady) return null;
 
@@ -81,50 +82,23 @@ function RootStack() {
   );
 }
 
-// Route chunks a user can reach next from each screen, fetched ahead so a
-// press never waits for the network (web: routes load as separate chunks).
-const ROUTE_CHUNKS = {
-  signin: () => import('./(auth)/signin'),
-  signup: () => import('./(auth)/signup'),
-  forgotPassword: () => import('./(auth)/forgot-password'),
-  completeProfile: () => import('./(auth)/complete-profile'),
-  conferences: () => import('./conferences'),
-  mySchedule: () => import('./my-schedule'),
-  profile: () => import('./profile'),
-  conference: () => import('./conference/[slug]/_layout'),
-  overview: () => import('./conference/[slug]/overview'),
-};
-type RouteChunk = keyof typeof ROUTE_CHUNKS;
-
-function nextRouteChunks(pathname: string): RouteChunk[] {
-  if (pathname === '/signin') return ['signup', 'forgotPassword', 'conferences'];
-  if (pathname === '/signup' || pathname === '/forgot-password') return ['signin', 'conferences'];
-  if (pathname === '/complete-profile') return ['conferences', 'signin'];
-  if (pathname === '/conferences' || pathname === '/my-schedule' || pathname === '/profile') {
-    return ['conference', 'overview', 'mySchedule', 'profile', 'signin'];
-  }
-  return ['conferences', 'signin'];
-}
-
 /**
- * Once the screen's content is drawn (no loading view left) and the device is
- * idle, fetch the routes reachable from it; before that they would only slow
- * the screen's own data down.
+ * Once the first screen's content is drawn (no loading view left) and the
+ * device is idle, fetch the code of the screens that load on first show, so a
+ * press never waits for the network; before that it would only slow the
+ * screen's own data down. (Every route ships with the app's scripts.)
  */
-function usePrefetchNextRoutes(pathname: string, ready: boolean) {
+function usePrefetchNextScreens(ready: boolean) {
   useEffect(() => {
     if (!ready) return;
     let cancelled = false;
     void whenFirstContentDrawn().then(() => {
-      if (cancelled) return;
-      for (const chunk of nextRouteChunks(pathname)) {
-        ROUTE_CHUNKS[chunk]().catch(() => undefined);
-      }
+      if (!cancelled) prefetchDrawerScreens();
     });
     return () => {
       cancelled = true;
     };
-  }, [pathname, ready]);
+  }, [ready]);
 }
 
 export default CrashReporting.wrapRoot(RootLayout);

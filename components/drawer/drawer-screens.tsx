@@ -10,12 +10,17 @@ import { LoadingView } from '@/components/loading-view';
 
 import { useDrawerRoute } from './drawer-route';
 
-const MySchedule = lazy(() =>
-  import('@/components/schedule/my-schedule').then((m) => ({ default: m.MySchedule })),
-);
-const Profile = lazy(() =>
-  import('@/components/profile/profile').then((m) => ({ default: m.Profile })),
-);
+const loadMySchedule = () =>
+  import('@/components/schedule/my-schedule').then((m) => ({ default: m.MySchedule }));
+const loadProfile = () =>
+  import('@/components/profile/profile').then((m) => ({ default: m.Profile }));
+const MySchedule = lazy(loadMySchedule);
+const Profile = lazy(loadProfile);
+
+/** Fetches the code of the screens that load on first show, ahead of the first press. */
+export function prefetchDrawerScreens() {
+  for (const load of [loadMySchedule, loadProfile]) load().catch(() => undefined);
+}
 
 function ConferencesScreen() {
   const { filter } = useDrawerRoute();

@@ -1,4 +1,4 @@
 // The side drawer of the conferences, My Schedule and profile pages.
 export { DrawerNavigator } from './drawer-navigator';
 export { CustomDrawerContent, type CustomDrawerContentProps } from './custom-drawer-content';
-export { drawerScreens, initialDrawerScreen } from './drawer-screens';
+export { drawerScreens, initialDrawerScreen, prefetchDrawerScreens } from './drawer-screens';
