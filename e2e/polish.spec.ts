@@ -208,6 +208,11 @@ test('the forms carry what password managers read', async ({ page }) => {
     await expect(field).toHaveAttribute('autocomplete', autocomplete);
     await expect(field).toHaveAttribute('maxlength', maxLength);
   }
+  // Still there once typed into, when a password manager reads them on submit.
+  await form.getByLabel('Email', { exact: true }).fill('reader@vantorel.example');
+  await form.getByLabel('Password', { exact: true }).fill('not-sent');
+  await expect(form.getByLabel('Email', { exact: true })).toHaveAttribute('name', 'email');
+  await expect(form.getByLabel('Password', { exact: true })).toHaveAttribute('name', 'password');
   await page.goto('/signup');
   await expect(page.locator('form').getByLabel('Password', { exact: true })).toHaveAttribute(
     'autocomplete',

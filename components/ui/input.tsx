@@ -4,6 +4,21 @@ import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-nati
 import { useFocusVisible } from './focus-visible';
 import { BASE_SIZE, colors, focusRing, rem, shadowSm } from './theme';
 
+/**
+ * Web only: sets an attribute the text field does not pass on, and sets it
+ * again whenever it goes (React removes an input's `name` when it updates an
+ * input that was given none). Returns the function that stops it.
+ */
+function keepAttribute(element: HTMLElement, attribute: string, value: string): () => void {
+  element.setAttribute?.(attribute, value);
+  if (typeof MutationObserver === 'undefined') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (element.getAttribute(attribute) !== value) element.setAttribute(attribute, value);
+  });
+  observer.observe(element, { attributes: true, attributeFilter: [attribute] });
+  return () => observer.disconnect();
+}
+
 export type InputProps = TextInputProps & {
   /** Accepted for compatibility with class-based callers; has no effect. */
   placeholderClassName?: string;
@@ -40,9 +55,15 @@ export function Input({
     (node: TextInput | null) => {
       const element = node as unknown as HTMLElement | null;
       if (webEmail) element?.setAttribute?.('inputmode', 'email');
-      if (Platform.OS === 'web' && name) element?.setAttribute?.('name', name);
+      const stopKeepingName =
+        Platform.OS === 'web' && name && element ? keepAttribute(element, 'name', name) : undefined;
       if (typeof ref === 'function') ref(node);
       else if (ref) (ref as React.MutableRefObject<TextInput | null>).current = node;
+      return () => {
+        stopKeepingName?.();
+        if (typeof ref === 'function') ref(null);
+        else if (ref) (ref as React.MutableRefObject<TextInput | null>).current = null;
+      };
     },
     [ref, webEmail, name],
   );

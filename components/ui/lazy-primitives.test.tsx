@@ -3,9 +3,21 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Dialog, DialogContent, DialogTitle, DialogTrigger } from './dialog';
 import { loadOverlayPrimitives } from './lazy-primitives';
-import { Select, SelectTrigger, SelectValue } from './select';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from './select';
 
 import { PortalHost } from '@/state/portal';
+
+// The test renderer's views never report their layout; the select places its
+// list against the measured trigger, so give every view a size.
+const nativeMethods = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+beforeAll(() => {
+  nativeMethods.measure.mockImplementation(
+    (cb: (x: number, y: number, w: number, h: number, px: number, py: number) => void) =>
+      cb(0, 0, 320, 56, 20, 100),
+  );
+});
 
 // This file's module registry is fresh: the first render happens before the
 // overlay primitives' code has arrived, as on a first visit in the browser.
@@ -31,21 +43,28 @@ function Screen() {
         <SelectTrigger aria-label="Language">
           <SelectValue placeholder="Select a language" />
         </SelectTrigger>
+        <SelectContent>
+          <SelectItem value="fi" label="Finnish" />
+        </SelectContent>
       </Select>
       <PortalHost />
     </View>
   );
 }
 
-it('draws triggers and values while the overlay code loads, then the real overlays', async () => {
+it('draws triggers and values while the overlay code loads, keeps a press on a select, then draws the real overlays', async () => {
   render(<Screen />);
   // Before the code is in: the same triggers and texts, no overlay content.
   expect(screen.getByRole('button', { name: 'Open notes' })).toBeOnTheScreen();
   expect(screen.getByRole('combobox', { name: 'Country' })).toHaveTextContent(/France/);
   expect(screen.getByRole('combobox', { name: 'Language' })).toHaveTextContent('Select a language');
   expect(screen.queryByText('Session notes')).toBeNull();
+  // A press while the code is still on its way is kept, not lost.
+  fireEvent.press(screen.getByRole('combobox', { name: 'Language' }));
+  expect(screen.queryByText('Finnish')).toBeNull();
 
   await act(() => loadOverlayPrimitives());
+  expect(await screen.findByText('Finnish')).toBeOnTheScreen();
 
   expect(screen.getByRole('combobox', { name: 'Country' })).toHaveTextContent(/France/);
   fireEvent.press(screen.getByRole('button', { name: 'Open notes' }));

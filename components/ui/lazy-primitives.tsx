@@ -15,6 +15,7 @@ type FamilyName = keyof Families;
 // Props as each stand-in reads them; the real part gets them untouched.
 type AnyProps = {
   children?: React.ReactNode;
+  ref?: React.Ref<unknown>;
   asChild?: boolean;
   open?: boolean;
   defaultOpen?: boolean;
@@ -50,6 +51,35 @@ function partOf(families: Families, family: FamilyName, name: string): unknown {
 /** The props of the root being drawn without its code; null under a real root. */
 const PendingRoot = React.createContext<AnyProps | null>(null);
 
+/**
+ * Set when the trigger was pressed before the code arrived: the real trigger
+ * then opens its overlay as it mounts, so an early press is not lost.
+ */
+const EarlyPress = React.createContext<EarlyPressBox | null>(null);
+
+interface EarlyPressBox {
+  mark(): void;
+  /** Whether a press was kept; forgets it. */
+  take(): boolean;
+}
+
+function createEarlyPressBox(): EarlyPressBox {
+  let pressed = false;
+  return {
+    mark: () => {
+      pressed = true;
+    },
+    take: () => {
+      const was = pressed;
+      pressed = false;
+      return was;
+    },
+  };
+}
+
+/** What the select's and menu's triggers put on their node: opening as a press would. */
+type OpenableNode = { open?: () => void };
+
 function useLoadedPrimitives(): Families | null {
   const [families, setFamilies] = React.useState(loaded);
   React.useEffect(() => {
@@ -72,14 +102,21 @@ function useLoadedPrimitives(): Families | null {
 export function lazyRoot<C>(family: FamilyName, name: string): C {
   function LazyRoot(props: AnyProps) {
     const families = useLoadedPrimitives();
+    const [earlyPress] = React.useState(createEarlyPressBox);
     if (!families) {
-      return <PendingRoot.Provider value={props}>{props.children}</PendingRoot.Provider>;
+      return (
+        <EarlyPress.Provider value={earlyPress}>
+          <PendingRoot.Provider value={props}>{props.children}</PendingRoot.Provider>
+        </EarlyPress.Provider>
+      );
     }
     const Root = partOf(families, family, name) as AnyComponent;
     return (
-      <PendingRoot.Provider value={null}>
-        <Root {...props} />
-      </PendingRoot.Provider>
+      <EarlyPress.Provider value={earlyPress}>
+        <PendingRoot.Provider value={null}>
+          <Root {...props} />
+        </PendingRoot.Provider>
+      </EarlyPress.Provider>
     );
   }
   LazyRoot.displayName = `Lazy${name}`;
@@ -92,16 +129,47 @@ type Pending = 'nothing' | 'child' | 'value';
 export function lazyPart<C>(family: FamilyName, name: string, pending: Pending = 'nothing'): C {
   function LazyPart(props: AnyProps) {
     const root = React.useContext(PendingRoot);
-    if (root || !loaded) return pendingPart(pending, props, root);
-    const Part = partOf(loaded, family, name) as AnyComponent;
-    return <Part {...props} />;
+    const earlyPress = React.useContext(EarlyPress);
+    const [node, setNode] = React.useState<OpenableNode | null>(null);
+    const { ref: outerRef } = props;
+    const setRef = React.useCallback(
+      (value: unknown) => {
+        setNode(value as OpenableNode | null);
+        if (typeof outerRef === 'function') outerRef(value);
+        else if (outerRef) (outerRef as React.RefObject<unknown>).current = value;
+      },
+      [outerRef],
+    );
+    React.useLayoutEffect(() => {
+      if (node && pending === 'child' && earlyPress?.take()) node.open?.();
+    }, [node, earlyPress]);
+    if (root || !loaded) return pendingPart(pending, props, root, earlyPress);
+    const Part = partOf(loaded, family, name) as React.ComponentType<AnyProps>;
+    // Triggers hand their node over, to open for a press kept while loading.
+    return pending === 'child' ? <Part {...props} ref={setRef} /> : <Part {...props} />;
   }
   LazyPart.displayName = `Lazy${name}`;
   return LazyPart as unknown as C;
 }
 
-function pendingPart(pending: Pending, props: AnyProps, root: AnyProps | null) {
-  if (pending === 'child') return props.asChild ? <>{props.children}</> : null;
+function pendingPart(
+  pending: Pending,
+  props: AnyProps,
+  root: AnyProps | null,
+  earlyPress: EarlyPressBox | null,
+) {
+  if (pending === 'child') {
+    if (!props.asChild) return null;
+    const child = props.children;
+    if (!React.isValidElement<{ onPress?: (event: unknown) => void }>(child)) return <>{child}</>;
+    // The child is the button the user sees: a press is kept for the real trigger.
+    return React.cloneElement(child, {
+      onPress: (event: unknown) => {
+        child.props.onPress?.(event);
+        earlyPress?.mark();
+      },
+    });
+  }
   if (pending !== 'value') return null;
   const value = (root?.value ?? root?.defaultValue) as { label?: string } | undefined;
   const { placeholder } = props;
