@@ -145,6 +145,9 @@ export function createAnalytics(clientHandle: Promise<ClientHandle>) {
 
 export type ProgramKind = 'item' | 'session';
 
+/** Resolves with `value` in a later task, so the browser can draw and handle input in between. */
+const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+
 const app = createAnalytics(
   resolveAnalyticsClient({
     developmentHost: isDevelopmentHost(),
@@ -153,9 +156,12 @@ const app = createAnalytics(
     // Fetched once the first screen's content is drawn (a screen up, no loading view left)
     // and the device is idle, so the client's chunk never delays start-up or
     // the first screen's data; events wait for it in order.
+    // Running the chunk's modules and then building the client (which reads the
+    // device and locale) are two separate tasks, not one long one.
     load: () =>
       whenFirstContentDrawn()
         .then(() => import('@/base/platform/analytics-client'))
+        .then(nextTask)
         .then((module) => module.createAnalyticsClient),
   }),
 );
