@@ -6,18 +6,10 @@ import { loadOverlayPrimitives } from './lazy-primitives';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from './select';
 
 import { PortalHost } from '@/state/portal';
+import { giveViewsASize } from '@/test-support/measured-views';
 
-// The test renderer's views never report their layout; the select places its
-// list against the measured trigger, so give every view a size.
-const nativeMethods = jest.requireActual(
-  '@react-native/jest-preset/jest/MockNativeMethods',
-).default;
-beforeAll(() => {
-  nativeMethods.measure.mockImplementation(
-    (cb: (x: number, y: number, w: number, h: number, px: number, py: number) => void) =>
-      cb(0, 0, 320, 56, 20, 100),
-  );
-});
+// The select places its list against the measured trigger.
+giveViewsASize();
 
 // This file's module registry is fresh: the first render happens before the
 // overlay primitives' code has arrived, as on a first visit in the browser.

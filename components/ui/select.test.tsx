@@ -17,18 +17,10 @@ import { colors } from './theme';
 // The app's portal host, as the root layout renders it.
 
 import { PortalHost } from '@/state/portal';
+import { giveViewsASize } from '@/test-support/measured-views';
 
-// The test renderer's views never report their layout; the select places its
-// list against the measured trigger, so give every view a size.
-const nativeMethods = jest.requireActual(
-  '@react-native/jest-preset/jest/MockNativeMethods',
-).default;
-beforeAll(() => {
-  nativeMethods.measure.mockImplementation(
-    (cb: (x: number, y: number, w: number, h: number, px: number, py: number) => void) =>
-      cb(0, 0, 320, 56, 20, 100),
-  );
-});
+// The select places its list against the measured trigger.
+giveViewsASize();
 
 const COUNTRIES = [
   { value: 'DE', label: 'Germany' },
