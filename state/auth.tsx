@@ -119,6 +119,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // older session is discarded when it completes.
   const sessionEpoch = useRef(0);
   const renewal = useRef<Promise<User | null> | null>(null);
+  // A provider that goes away drops the answers still on their way, so a
+  // late profile refresh cannot overwrite what is stored after it.
+  useEffect(() => {
+    const epochs = sessionEpoch;
+    return () => {
+      epochs.current += 1;
+    };
+  }, []);
 
   const renew = useCallback(async () => {
     const epoch = sessionEpoch.current;
