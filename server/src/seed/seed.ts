@@ -76,6 +76,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     options.today.getUTCMonth(),
     options.today.getUTCDate(),
   );
+  // The forum's latest activity: 08:00 UTC of the seed day, or of the day
+  // before while that is still ahead, so no thread was active in the future.
+  const forumAnchor = todayUtc + 8 * 60 * 60 * 1000;
+  const forumNow = forumAnchor <= options.today.getTime() ? forumAnchor : forumAnchor - DAY;
   const dayText = (offset: number) => new Date(todayUtc + offset * DAY).toISOString().slice(0, 10);
   const date = (offset: number) => `${dayText(offset)}T00:00:00.000Z`;
   const at = (offset: number, minutes: number) =>
@@ -136,7 +140,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           threads: conference.forum === 'main' ? 26 : conference.forum === 'some' ? 6 : 3,
           moderatorId: user('moderator'),
           authorIds: ['researcher', 'kenji', 'amara', 'lukas', 'sofia', 'grace'].map(user),
-          now: todayUtc + 8 * 60 * 60 * 1000,
+          now: forumNow,
           rng,
         });
       }
