@@ -19,6 +19,7 @@ type AnyProps = {
   asChild?: boolean;
   open?: boolean;
   defaultOpen?: boolean;
+  onOpenChange?: (open: boolean) => void;
   value?: unknown;
   defaultValue?: unknown;
   placeholder?: string;
@@ -52,13 +53,16 @@ function partOf(families: Families, family: FamilyName, name: string): unknown {
 const PendingRoot = React.createContext<AnyProps | null>(null);
 
 /**
- * Set when the trigger was pressed before the code arrived: the real trigger
- * then opens its overlay as it mounts, so an early press is not lost.
+ * Set when the trigger was pressed before the code arrived, so an early press
+ * is not lost: a select's or menu's real trigger opens its overlay as it
+ * mounts (it places the overlay against itself), a dialog's root mounts open.
  */
 const EarlyPress = React.createContext<EarlyPressBox | null>(null);
 
 interface EarlyPressBox {
   mark(): void;
+  /** Whether a press was kept. */
+  peek(): boolean;
   /** Whether a press was kept; forgets it. */
   take(): boolean;
 }
@@ -69,6 +73,7 @@ function createEarlyPressBox(): EarlyPressBox {
     mark: () => {
       pressed = true;
     },
+    peek: () => pressed,
     take: () => {
       const was = pressed;
       pressed = false;
@@ -79,6 +84,9 @@ function createEarlyPressBox(): EarlyPressBox {
 
 /** What the select's and menu's triggers put on their node: opening as a press would. */
 type OpenableNode = { open?: () => void };
+
+/** Families whose trigger only opens the overlay, with nothing to measure. */
+const opensWithoutTrigger = new Set<FamilyName>(['dialog', 'alertDialog']);
 
 function useLoadedPrimitives(): Families | null {
   const [families, setFamilies] = React.useState(loaded);
@@ -111,10 +119,11 @@ export function lazyRoot<C>(family: FamilyName, name: string): C {
       );
     }
     const Root = partOf(families, family, name) as AnyComponent;
+    const openAtMount = opensWithoutTrigger.has(family) && earlyPress.peek();
     return (
       <EarlyPress.Provider value={earlyPress}>
         <PendingRoot.Provider value={null}>
-          <Root {...props} />
+          <Root {...props} defaultOpen={openAtMount || props.defaultOpen} />
         </PendingRoot.Provider>
       </EarlyPress.Provider>
     );
@@ -143,7 +152,7 @@ export function lazyPart<C>(family: FamilyName, name: string, pending: Pending =
     React.useLayoutEffect(() => {
       if (node && pending === 'child' && earlyPress?.take()) node.open?.();
     }, [node, earlyPress]);
-    if (root || !loaded) return pendingPart(pending, props, root, earlyPress);
+    if (root || !loaded) return pendingPart(family, pending, props, root, earlyPress);
     const Part = partOf(loaded, family, name) as React.ComponentType<AnyProps>;
     // Triggers hand their node over, to open for a press kept while loading.
     return pending === 'child' ? <Part {...props} ref={setRef} /> : <Part {...props} />;
@@ -153,6 +162,7 @@ export function lazyPart<C>(family: FamilyName, name: string, pending: Pending =
 }
 
 function pendingPart(
+  family: FamilyName,
   pending: Pending,
   props: AnyProps,
   root: AnyProps | null,
@@ -166,7 +176,9 @@ function pendingPart(
     return React.cloneElement(child, {
       onPress: (event: unknown) => {
         child.props.onPress?.(event);
-        earlyPress?.mark();
+        // A controlled dialog opens through its owner's state at once.
+        if (opensWithoutTrigger.has(family) && root?.open !== undefined) root.onOpenChange?.(true);
+        else earlyPress?.mark();
       },
     });
   }
