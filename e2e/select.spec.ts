@@ -32,3 +32,25 @@ test('the sign-up country select works from the keyboard and passes an accessibi
 
   expect(await blockingViolations(page)).toEqual([]);
 });
+
+test('the country select keeps keyboard focus when its code arrives after the field was focused', async ({
+  page,
+}) => {
+  // Hold the overlay code back until the stand-in field has focus.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/overlay-primitives-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/(auth)/signup');
+  const trigger = page.getByRole('combobox', { name: 'Country/Region' });
+  await trigger.focus();
+  await expect(trigger).not.toHaveAttribute('data-state');
+  release();
+  // The real trigger is in once the select's state is on it.
+  await expect(trigger).toHaveAttribute('data-state', 'closed');
+  await expect(trigger).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toBeVisible();
+});

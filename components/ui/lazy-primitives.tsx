@@ -61,6 +61,12 @@ const EarlyPress = React.createContext<EarlyPressBox | null>(null);
 
 interface EarlyPressBox {
   mark(): void;
+  /** Follows the stand-in trigger's focus. */
+  setFocused(focused: boolean): void;
+  /** Called as the stand-in goes: remembers whether it had focus. */
+  keepFocus(): void;
+  /** Whether the stand-in had focus as it went; forgets it. */
+  takeFocus(): boolean;
   /** Whether a press was kept. */
   peek(): boolean;
   /** Whether a press was kept; forgets it. */
@@ -69,9 +75,22 @@ interface EarlyPressBox {
 
 function createEarlyPressBox(): EarlyPressBox {
   let pressed = false;
+  let focused = false;
+  let hadFocus = false;
   return {
     mark: () => {
       pressed = true;
+    },
+    setFocused: (value) => {
+      focused = value;
+    },
+    keepFocus: () => {
+      hadFocus = focused;
+    },
+    takeFocus: () => {
+      const had = hadFocus;
+      hadFocus = false;
+      return had;
     },
     peek: () => pressed,
     take: () => {
@@ -83,7 +102,7 @@ function createEarlyPressBox(): EarlyPressBox {
 }
 
 /** What the select's and menu's triggers put on their node: opening as a press would. */
-type OpenableNode = { open?: () => void };
+type OpenableNode = { open?: () => void; focus?: () => void };
 
 /** Families whose trigger only opens the overlay, with nothing to measure. */
 const opensWithoutTrigger = new Set<FamilyName>(['dialog', 'alertDialog']);
@@ -149,10 +168,18 @@ export function lazyPart<C>(family: FamilyName, name: string, pending: Pending =
       },
       [outerRef],
     );
+    const standIn = Boolean(root) || !loaded;
+    // Runs before the stand-in's element leaves the page, while it may still have focus.
     React.useLayoutEffect(() => {
-      if (node && pending === 'child' && earlyPress?.take()) node.open?.();
+      if (standIn && pending === 'child') return () => earlyPress?.keepFocus();
+    }, [standIn, earlyPress]);
+    React.useLayoutEffect(() => {
+      if (!node || pending !== 'child' || !earlyPress) return;
+      // The real trigger replaces the stand-in's element: focus moves over with it.
+      if (earlyPress.takeFocus()) node.focus?.();
+      if (earlyPress.take()) node.open?.();
     }, [node, earlyPress]);
-    if (root || !loaded) return pendingPart(family, pending, props, root, earlyPress);
+    if (standIn || !loaded) return pendingPart(family, pending, props, root, earlyPress);
     const Part = partOf(loaded, family, name) as React.ComponentType<AnyProps>;
     // Triggers hand their node over, to open for a press kept while loading.
     return pending === 'child' ? <Part {...props} ref={setRef} /> : <Part {...props} />;
@@ -160,6 +187,12 @@ export function lazyPart<C>(family: FamilyName, name: string, pending: Pending =
   LazyPart.displayName = `Lazy${name}`;
   return LazyPart as unknown as C;
 }
+
+type StandInProps = {
+  onPress?: (event: unknown) => void;
+  onFocus?: (event: unknown) => void;
+  onBlur?: (event: unknown) => void;
+};
 
 function pendingPart(
   family: FamilyName,
@@ -171,9 +204,17 @@ function pendingPart(
   if (pending === 'child') {
     if (!props.asChild) return null;
     const child = props.children;
-    if (!React.isValidElement<{ onPress?: (event: unknown) => void }>(child)) return <>{child}</>;
-    // The child is the button the user sees: a press is kept for the real trigger.
+    if (!React.isValidElement<StandInProps>(child)) return <>{child}</>;
+    // The child is the button the user sees: its focus and a press are kept for the real trigger.
     return React.cloneElement(child, {
+      onFocus: (event: unknown) => {
+        child.props.onFocus?.(event);
+        earlyPress?.setFocused(true);
+      },
+      onBlur: (event: unknown) => {
+        child.props.onBlur?.(event);
+        earlyPress?.setFocused(false);
+      },
       onPress: (event: unknown) => {
         child.props.onPress?.(event);
         // A controlled dialog opens through its owner's state at once.
