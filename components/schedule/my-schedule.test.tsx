@@ -153,6 +153,23 @@ describe('MySchedule', () => {
     expect(screen.getByText('Talk 211')).toBeOnTheScreen();
   });
 
+  it('waits for the stored session before drawing stars, so one pressed at once counts', async () => {
+    totalPages = 1;
+    pages = { 1: [conference(1, 3, [session(11, [111])])] };
+    const read = SecureStore.getItemAsync.bind(SecureStore);
+    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (key) => {
+      // The list answers well before the stored user is read.
+      if (key === 'user_data') await new Promise((done) => setTimeout(done, 300));
+      return read(key);
+    });
+    await openSchedule();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Save to my schedule' })),
+    );
+    await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
+    expect(server.requests.map((r) => r.url)).toContain('/api/program/items/111/favorite');
+  });
+
   it('unstarring a starred session keeps its items and hides its star', async () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111], true)])] };

@@ -16,6 +16,7 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { useAuth } from '@/state/auth';
 
 import { favoritedIds, splitByDate, toggleFolded, type FavoritedIds } from './schedule-list';
 import { useSchedule } from './use-schedule';
@@ -33,6 +34,9 @@ const EMPTY_TEXT: Record<TabKey, { title: string; description: string }> = {
 /** The user's starred sessions and items per conference, upcoming and past. */
 export function MySchedule() {
   const schedule = useSchedule();
+  // The list can answer before the stored session is read; until then a star
+  // pressed here would be taken for a signed-out user's.
+  const { isLoading: sessionLoading } = useAuth();
   const [activeTab, setActiveTab] = useState<TabKey>('upcoming');
   const [folded, setFolded] = useState<ReadonlySet<Id>>(() => new Set());
 
@@ -40,7 +44,7 @@ export function MySchedule() {
   const split = useMemo(() => splitByDate(schedule.list), [schedule.list]);
   const shown = split[activeTab];
 
-  if (schedule.initialLoading) {
+  if (schedule.initialLoading || sessionLoading) {
     return (
       <>
         <ScreenTitle title="My Schedule" />
