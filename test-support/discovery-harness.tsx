@@ -4,20 +4,33 @@
  * portal host the toast renders into. Load it only after EXPO_PUBLIC_API_URL
  * points at the test server (the API address is read when the API modules load).
  */
+import { waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { SecureStore } from '@/base/platform/secure-store';
 import type { User } from '@/base/types';
-import { AuthProvider } from '@/state/auth';
+import { AuthProvider, useAuth } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
 import { ToastProvider } from '@/state/toast';
+
+let sessionRestored = false;
+
+// Tells the test when the provider has read the stored session.
+function SessionProbe() {
+  const { isLoading } = useAuth();
+  useEffect(() => {
+    sessionRestored = !isLoading;
+  }, [isLoading]);
+  return null;
+}
 
 function Layout() {
   return (
     <AuthProvider>
+      <SessionProbe />
       <ToastProvider>
         <Slot />
         <PortalHost />
@@ -28,10 +41,18 @@ function Layout() {
 
 /** Renders `routes` (route name to screen) at `initialUrl` on the real clock. */
 export function renderApp(routes: Record<string, ComponentType>, initialUrl: string) {
+  sessionRestored = false;
   const result = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
   // renderRouter switches to fake timers; these screens wait on real HTTP and storage.
   jest.useRealTimers();
   return result;
+}
+
+/** Resolves once the rendered app's auth provider has read the stored session. */
+export async function whenSessionRestored(): Promise<void> {
+  await waitFor(() => {
+    if (!sessionRestored) throw new Error('the stored session is still being read');
+  });
 }
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -79,8 +79,8 @@ async function open(url: string, signedIn = true) {
   toggles.length = 0;
   const view = harness.renderApp(routes, url);
   await waitFor(() => expect(star()).toBeEnabled());
-  // The session owner restores the stored session asynchronously.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // A star pressed before the stored session is read would ask to sign in.
+  await harness.whenSessionRestored();
   return view;
 }
 
