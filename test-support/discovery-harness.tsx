@@ -18,8 +18,8 @@ import { ToastProvider } from '@/state/toast';
 
 let sessionRestored = false;
 
-// Tells the test when the provider has read the stored session.
-function SessionProbe() {
+/** Place inside an `AuthProvider`: records when it has read the stored session. */
+export function SessionProbe() {
   const { isLoading } = useAuth();
   useEffect(() => {
     sessionRestored = !isLoading;
@@ -41,14 +41,13 @@ function Layout() {
 
 /** Renders `routes` (route name to screen) at `initialUrl` on the real clock. */
 export function renderApp(routes: Record<string, ComponentType>, initialUrl: string) {
-  sessionRestored = false;
   const result = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
   // renderRouter switches to fake timers; these screens wait on real HTTP and storage.
   jest.useRealTimers();
   return result;
 }
 
-/** Resolves once the rendered app's auth provider has read the stored session. */
+/** Resolves once the rendered `SessionProbe`'s auth provider has read the stored session. */
 export async function whenSessionRestored(): Promise<void> {
   await waitFor(() => {
     if (!sessionRestored) throw new Error('the stored session is still being read');

@@ -51,6 +51,9 @@ async function openDrawerPage(signedIn: boolean) {
     // Opened on the list: the other screens' code loads with import(), which Jest does not run.
     '/conferences',
   );
+  // A guest's panel draws before the stored session is read; a read still
+  // running after the test could clear the next test's session.
+  await harness.whenSessionRestored();
   fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
   await screen.findByRole('button', { name: signedIn ? 'Sign Out' : 'Sign In' });
   return view;

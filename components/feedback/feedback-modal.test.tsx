@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
+import { SessionProbe, whenSessionRestored } from '@/test-support/discovery-harness';
 import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { AlertButton } from '@/base/platform/alert';
@@ -66,10 +67,14 @@ async function openForm() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AuthProvider>
+        <SessionProbe />
         <Host />
       </AuthProvider>
     </SafeAreaProvider>,
   );
+  // Quick guest cases end soon after this; a read of the stored session still
+  // running then could clear the next case's session.
+  await whenSessionRestored();
   fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
   await screen.findByText('Submit Feedback');
 }
