@@ -13,7 +13,8 @@ export function LoadingView({ message = 'Loading...' }: LoadingViewProps) {
   React.useLayoutEffect(() => markLoadingShown(), []);
   return (
     <View style={styles.container} role="progressbar" aria-busy aria-label={message}>
-      <ActivityIndicator size="large" color={colors.accentBlue} />
+      {/* The container is the named progress bar; the spinner's own unnamed one stays hidden. */}
+      <ActivityIndicator size="large" color={colors.accentBlue} aria-hidden />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

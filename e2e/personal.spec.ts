@@ -51,7 +51,18 @@ test('My Schedule: upcoming and past conferences, unstarring in place, folding a
   page,
 }) => {
   await signInAsResearcher(page);
+  // The first list request is held back, so the loading view can be checked too.
+  await page.route(
+    '**/favorite-program-items*',
+    async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    },
+    { times: 1 },
+  );
   await page.goto('/my-schedule');
+  await expect(page.getByRole('progressbar', { name: 'Loading your schedule...' })).toBeVisible();
+  expect(await blockingViolations(page)).toEqual([]);
   await expect(page.getByRole('tab', { name: /^Upcoming \(/ })).toBeVisible();
   const upcoming = await tabCount(page, 'Upcoming');
   expect(upcoming).toBeGreaterThan(0);
