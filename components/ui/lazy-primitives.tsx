@@ -179,7 +179,7 @@ export function lazyPart<C>(family: FamilyName, name: string, pending: Pending =
       if (earlyPress.takeFocus()) node.focus?.();
       if (earlyPress.take()) node.open?.();
     }, [node, earlyPress]);
-    if (standIn || !loaded) return pendingPart(family, pending, props, root, earlyPress);
+    if (root || !loaded) return pendingPart(family, pending, props, root, earlyPress);
     const Part = partOf(loaded, family, name) as React.ComponentType<AnyProps>;
     // Triggers hand their node over, to open for a press kept while loading.
     return pending === 'child' ? <Part {...props} ref={setRef} /> : <Part {...props} />;
