@@ -1,5 +1,18 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { blockingViolations } from './axe';
+
+/** Holds the overlay primitives' code back until the returned function is called. */
+async function holdOverlayCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/overlay-primitives-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test('the sign-up country select works from the keyboard and passes an accessibility check', async ({
   page,
@@ -37,12 +50,7 @@ test('the country select keeps keyboard focus when its code arrives after the fi
   page,
 }) => {
   // Hold the overlay code back until the stand-in field has focus.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/overlay-primitives-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdOverlayCode(page);
   await page.goto('/(auth)/signup');
   const trigger = page.getByRole('combobox', { name: 'Country/Region' });
   await trigger.focus();
@@ -53,4 +61,22 @@ test('the country select keeps keyboard focus when its code arrives after the fi
   await expect(trigger).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('listbox')).toBeVisible();
+});
+
+test('an Enter pressed on the country select while its code arrives still opens the list', async ({
+  page,
+}) => {
+  const release = await holdOverlayCode(page);
+  await page.goto('/(auth)/signup');
+  const trigger = page.getByRole('combobox', { name: 'Country/Region' });
+  await trigger.focus();
+  await expect(trigger).not.toHaveAttribute('data-state');
+  // The key goes down on the stand-in and comes up once the real select is in.
+  await page.keyboard.down('Enter');
+  release();
+  const list = page.getByRole('listbox');
+  await expect(list).toBeVisible();
+  await page.keyboard.up('Enter');
+  await page.waitForTimeout(300);
+  await expect(list).toBeVisible();
 });

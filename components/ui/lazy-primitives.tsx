@@ -190,6 +190,7 @@ export function lazyPart<C>(family: FamilyName, name: string, pending: Pending =
 
 type StandInProps = {
   onPress?: (event: unknown) => void;
+  onKeyDown?: (event: { key?: string }) => void;
   onFocus?: (event: unknown) => void;
   onBlur?: (event: unknown) => void;
 };
@@ -205,6 +206,11 @@ function pendingPart(
     if (!props.asChild) return null;
     const child = props.children;
     if (!React.isValidElement<StandInProps>(child)) return <>{child}</>;
+    const keepPress = () => {
+      // A controlled dialog opens through its owner's state at once.
+      if (opensWithoutTrigger.has(family) && root?.open !== undefined) root.onOpenChange?.(true);
+      else earlyPress?.mark();
+    };
     // The child is the button the user sees: its focus and a press are kept for the real trigger.
     return React.cloneElement(child, {
       onFocus: (event: unknown) => {
@@ -215,11 +221,15 @@ function pendingPart(
         child.props.onBlur?.(event);
         earlyPress?.setFocused(false);
       },
+      // Web: a key press whose key goes up after the real trigger came in
+      // would reach neither button, so its key going down already counts.
+      onKeyDown: (event: { key?: string }) => {
+        child.props.onKeyDown?.(event);
+        if (event.key === 'Enter' || event.key === ' ') keepPress();
+      },
       onPress: (event: unknown) => {
         child.props.onPress?.(event);
-        // A controlled dialog opens through its owner's state at once.
-        if (opensWithoutTrigger.has(family) && root?.open !== undefined) root.onOpenChange?.(true);
-        else earlyPress?.mark();
+        keepPress();
       },
     });
   }
