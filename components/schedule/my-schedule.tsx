@@ -16,6 +16,7 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 
 import { favoritedIds, splitByDate, toggleFolded, type FavoritedIds } from './schedule-list';
@@ -86,9 +87,7 @@ export function MySchedule() {
               ) : undefined
             }
             ListHeaderComponent={
-              SUPPORTS_PULL_TO_REFRESH ? null : (
-                <RefreshButton refreshing={schedule.refreshing} onPress={schedule.refresh} />
-              )
+              <WebRefreshButton refreshing={schedule.refreshing} onPress={schedule.refresh} />
             }
             ListFooterComponent={loadMore}
             renderItem={({ item }) => (
@@ -205,28 +204,6 @@ function LoadMoreButton({ loading, onPress }: { loading: boolean; onPress: () =>
   );
 }
 
-/** Web only in practice: the list's reload where there is no pull gesture. */
-function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
-  return (
-    <Button
-      variant="ghost"
-      size="sm"
-      onPress={onPress}
-      disabled={refreshing}
-      aria-busy={refreshing}
-      accessibilityLabel="Refresh"
-      style={styles.refresh}
-    >
-      {refreshing ? (
-        <ActivityIndicator size="small" color={colors.link} />
-      ) : (
-        <Ionicons name="refresh" size={16} color={colors.link} aria-hidden />
-      )}
-      <Text style={styles.controlText}>Refresh</Text>
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen, ...contentColumn },
   empty: { flex: 1, paddingBottom: 24 },
@@ -261,5 +238,4 @@ const styles = StyleSheet.create({
   controlText: { fontSize: 14, fontWeight: '600', color: colors.link },
   days: { padding: 12, gap: 20 },
   loadMore: { alignSelf: 'center', marginTop: 8, minWidth: 160, borderColor: colors.link },
-  refresh: { alignSelf: 'flex-end' },
 });

@@ -1,0 +1,1 @@
+export { WebRefreshButton, type WebRefreshButtonProps } from './web-refresh-button';
