@@ -22,12 +22,16 @@ export class ApiError extends Error {
   }
 }
 
-/** The server's message for people in a failure's response body, when it has one. */
+/**
+ * The server's message for people in a failure's response body, when it has
+ * one. An empty or blank `error` counts as no message, so callers fall back
+ * to their own text.
+ */
 export function serverErrorText(failure: unknown): string | undefined {
   const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
   if (typeof data === 'object' && data !== null) {
     const text = (data as { error?: unknown }).error;
-    if (typeof text === 'string') return text;
+    if (typeof text === 'string' && text.trim() !== '') return text;
   }
   return undefined;
 }

@@ -132,6 +132,7 @@ describe('ConferenceFavoriteButton', () => {
     ],
     ['the server text', { status: 403, body: { error: 'Not allowed here' } }, 'Not allowed here'],
     ['no text', { status: 500, body: {} }, 'Failed to update saved status'],
+    ['empty text', { status: 500, body: { error: '' } }, 'Failed to update saved status'],
   ])('a failure (%s) alerts "Error" and keeps the star', async (_, reply, message) => {
     answer(() => reply);
     await open('/conferences');
