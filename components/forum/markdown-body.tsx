@@ -6,8 +6,9 @@ import { openUrl } from '@/base/links';
 import { markdownStyles } from './post-styles';
 
 // Raw HTML stays text (html is off) and markdown-it refuses javascript:,
-// vbscript: and data: link targets before any link is drawn.
-const markdownIt = MarkdownIt({ html: false, linkify: false, typographer: true });
+// vbscript: and data: link targets before any link is drawn. No typographer:
+// quotes, "(c)" and dashes show exactly as written.
+const markdownIt = MarkdownIt({ html: false, linkify: false, typographer: false });
 const IMAGE_SCHEMES = ['https://', 'http://'];
 
 function PlainText(props: TextProps) {

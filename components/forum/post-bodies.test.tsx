@@ -52,6 +52,15 @@ describe('post bodies', () => {
     expect(systemOpen).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['quotes', 'Run "make test" and \'lint\' first'],
+    ['symbols', '(c) 2026 (tm) (r) +- ...'],
+    ['dashes', 'pages 10--12 -- or --- so'],
+  ])('draws markdown %s exactly as written', async (_, text) => {
+    render(<MarkdownContent content={text} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('keeps raw HTML inside markdown as text and never opens a javascript: link', async () => {
     render(<MarkdownContent content={'a < b, then [x](javascript:alert(1))'} />);
     expect(await screen.findByText(/a < b/)).toBeTruthy();
