@@ -9,14 +9,23 @@ import { DEFAULT_MAX_LENGTH, prepareRichText } from './html-text';
 import { useContentWidth } from './image-renderer';
 import { LazyHtml } from './lazy-html';
 
-export type ExpandableHtmlProps = { html?: string | null; maxLength?: number };
+export type ExpandableHtmlProps = {
+  html?: string | null;
+  maxLength?: number;
+  /** Held by the caller (for views that unmount and come back); the view holds its own without it. */
+  expanded?: boolean;
+  /** Pressed "Show More" / "Show Less"; used with `expanded`. */
+  onToggleExpanded?: () => void;
+};
 
 /** Server HTML as native views; a long text shows a preview with "Show More" / "Show Less". */
 export const ExpandableHtml = memo(function ExpandableHtml({
   html,
   maxLength = DEFAULT_MAX_LENGTH,
+  expanded: heldExpanded,
+  onToggleExpanded,
 }: ExpandableHtmlProps) {
-  const [expanded, setExpanded] = useState(false);
+  const [ownExpanded, setOwnExpanded] = useState(false);
   const contentWidth = useContentWidth();
   // Prepared once per string and limit; expanding and collapsing reuse it.
   const prepared = useMemo(
@@ -24,20 +33,23 @@ export const ExpandableHtml = memo(function ExpandableHtml({
     [html, maxLength],
   );
   if (!prepared) return null;
+  const expanded = heldExpanded ?? ownExpanded;
+  const toggle = onToggleExpanded ?? (() => setOwnExpanded((value) => !value));
   const shown = expanded || !prepared.long ? prepared.html : prepared.preview;
   return (
     <View>
-      <LazyHtml html={shown} contentWidth={contentWidth} />
-      {prepared.long ? (
-        <FocusablePressable
-          role="button"
-          aria-expanded={expanded}
-          onPress={() => setExpanded((value) => !value)}
-          style={(state) => [styles.toggle]}
-        >
-          <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
-        </FocusablePressable>
-      ) : null}
+      <LazyHtml html={shown} contentWidth={contentWidth}>
+        {prepared.long ? (
+          <FocusablePressable
+            role="button"
+            aria-expanded={expanded}
+            onPress={toggle}
+            style={styles.toggle}
+          >
+            <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
+          </FocusablePressable>
+        ) : null}
+      </LazyHtml>
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense } from 'react';
+import { lazy, memo, Suspense, type ReactNode } from 'react';
 
 import {
   CLASSES_STYLES,
@@ -12,10 +12,15 @@ import { loadRenderHtml } from './render-html-chunk';
 // Its own bundle chunk: the renderer loads the first time rich text is shown.
 const RenderHTML = lazy(() => loadRenderHtml().then((module) => ({ default: module.default })));
 
-export type LazyHtmlProps = { html: string; contentWidth: number };
+export type LazyHtmlProps = {
+  html: string;
+  contentWidth: number;
+  /** Drawn under the text, and only once the text is drawn. */
+  children?: ReactNode;
+};
 
 /** Renders prepared HTML once the renderer's chunk has arrived (nothing until then). */
-export const LazyHtml = memo(function LazyHtml({ html, contentWidth }: LazyHtmlProps) {
+export const LazyHtml = memo(function LazyHtml({ html, contentWidth, children }: LazyHtmlProps) {
   return (
     <Suspense fallback={null}>
       <RenderHTML
@@ -27,6 +32,7 @@ export const LazyHtml = memo(function LazyHtml({ html, contentWidth }: LazyHtmlP
         renderersProps={RENDERERS_PROPS}
         ignoredDomTags={IGNORED_TAGS}
       />
+      {children}
     </Suspense>
   );
 });
