@@ -284,6 +284,108 @@ describe('validation messages', () => {
   });
 });
 
+describe('one-line fields', () => {
+  const breaks: [string, string][] = [
+    ['CR LF', '\r\n'],
+    ['LF', '\n'],
+    ['NUL', '\u0000'],
+    ['U+0085', '\u0085'],
+    ['U+2028', '\u2028'],
+    ['U+2029', '\u2029'],
+  ];
+  const profile = { firstName: 'Ada', lastName: 'Byron', affiliation: 'Lab', country: 'GB' };
+  const writes: [
+    string,
+    string,
+    (bad: string) => Promise<{ status: number; body: { error?: unknown } | null }>,
+  ][] = [
+    [
+      'contact name',
+      'Name',
+      (bad) =>
+        t.api('/contact', {
+          body: {
+            name: `Ada${bad}Bcc: x@y.example`,
+            email: 'a@x.example',
+            inquiryType: 'app-feedback',
+            message: 'Hi',
+          },
+        }),
+    ],
+    [
+      'contact e-mail',
+      'Email address',
+      (bad) =>
+        t.api('/contact', {
+          body: {
+            name: 'Ada',
+            email: `a@x.example${bad}Bcc: x@y.example`,
+            inquiryType: 'app-feedback',
+            message: 'Hi',
+          },
+        }),
+    ],
+    [
+      'thread title',
+      'Title',
+      async (bad) =>
+        t.api('/conferences/nsml-2026/forum/posts', {
+          token: await t.signIn(EMAIL.lukas),
+          body: { title: `Line one${bad}line two`, content: 'Body' },
+        }),
+    ],
+    [
+      'sign-up first name',
+      'First name',
+      (bad) =>
+        t.api('/auth/mobile/signup', {
+          body: {
+            ...profile,
+            firstName: `Ada${bad}`,
+            email: 'one.line@vantorel.example',
+            password: 'Str0ng!pass',
+          },
+        }),
+    ],
+    [
+      'profile affiliation',
+      'Affiliation',
+      async (bad) =>
+        t.api('/auth/mobile/complete-profile', {
+          token: await t.signIn(EMAIL.newcomer),
+          body: { ...profile, affiliation: `${bad}Lab` },
+        }),
+    ],
+  ];
+  for (const [field, label, send] of writes) {
+    test(`a ${field} with a line break or control character answers 400 and stores nothing`, async () => {
+      for (const [name, bad] of breaks) {
+        const answer = await send(bad);
+        assert.equal(answer.status, 400, `${field} with ${name}`);
+        assert.equal(
+          answer.body?.error,
+          `${label} must be a single line, without line breaks or control characters.`,
+          `${field} with ${name}`,
+        );
+      }
+    });
+  }
+  test('nothing was stored from the refused writes', async () => {
+    const contact = (await (await t.root('/__test/contact-requests')).json()) as {
+      requests: unknown[];
+    };
+    assert.deepEqual(contact.requests, []);
+    const threads = await t.api<{ posts: { title: string }[] }>(
+      '/conferences/nsml-2026/forum/posts?limit=100',
+    );
+    assert.ok(threads.body.posts.every((post) => !post.title.startsWith('Line one')));
+    const newcomer = await t.api<{ affiliation: string | null }>('/user/profile', {
+      token: await t.signIn(EMAIL.newcomer),
+    });
+    assert.doesNotMatch(String(newcomer.body.affiliation), /Lab/);
+  });
+});
+
 describe('security headers', () => {
   test('every answer says nosniff, and web pages also say no-referrer', async () => {
     const token = await t.signIn(EMAIL.kenji);

@@ -12,9 +12,20 @@ export const text = (max: number) => z.string().max(max);
 /** A text that must hold something besides blanks; stored trimmed. */
 export const requiredText = (max: number) => z.string().trim().min(1).max(max);
 
-/** Plausible e-mail address after trimming: no blanks, one "@", a dot in the domain. */
+/**
+ * One line of text: no line break (CR, LF, U+0085, U+2028, U+2029) and no
+ * other control character (NUL included), so it can never split a mail
+ * header or a log line. validate.ts words its failure.
+ */
+export const ONE_LINE = /^[^\u0000-\u001f\u007f-\u009f\u2028\u2029]*$/;
+
+/** A required one-line text (names, titles); checked before trimming, stored trimmed. */
+export const oneLineText = (max: number) => z.string().regex(ONE_LINE).trim().min(1).max(max);
+
+/** Plausible e-mail address after trimming: one line, no blanks, one "@", a dot in the domain. */
 export const emailField = z
   .string()
+  .regex(ONE_LINE)
   .trim()
   .max(320)
   .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/);

@@ -2,6 +2,7 @@ import { gunzipSync } from 'node:zlib';
 import type { Context } from 'hono';
 import type { z } from 'zod';
 import { HttpError, badRequest } from './errors';
+import { ONE_LINE } from './fields';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_INFLATED_BYTES = 8 * MAX_BODY_BYTES;
@@ -91,6 +92,9 @@ function describe(error: z.ZodError): string {
       : 'The request is not valid.';
   }
   const label = FIELD_LABELS[key] ?? humanise(key);
+  if (issue.code === 'invalid_format' && issue.pattern === String(ONE_LINE)) {
+    return `${label} must be a single line, without line breaks or control characters.`;
+  }
   const rule = FIELD_RULES[key];
   switch (issue.code) {
     case 'invalid_type':

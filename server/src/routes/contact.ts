@@ -4,13 +4,13 @@ import { insertContactRequest } from '../data/contact';
 import type { AppEnv, Deps } from '../http/app-env';
 import { clientAddress } from '../http/client';
 import { takeOrRefuse } from '../http/rate-limit';
-import { emailField, requiredText } from '../http/fields';
+import { emailField, oneLineText, requiredText } from '../http/fields';
 import { readBody } from '../http/validate';
 
 export const INQUIRY_TYPES = ['app-feedback', 'app-report-concern', 'technical-support'] as const;
 
 const contactBody = z.strictObject({
-  name: requiredText(200),
+  name: oneLineText(200),
   email: emailField,
   inquiryType: z.enum(INQUIRY_TYPES),
   message: requiredText(10_000),

@@ -19,14 +19,14 @@ import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { visibleConference } from '../http/conference-access';
 import { forbidden, notFound } from '../http/errors';
-import { pagingQuery, requiredText } from '../http/fields';
+import { oneLineText, pagingQuery, requiredText } from '../http/fields';
 import { paging } from '../http/paging';
 import { pathId, readBody, readQuery } from '../http/validate';
 
 export const FORUM_PAGE_SIZE = 20;
 
 const newPostBody = z.strictObject({
-  title: requiredText(200),
+  title: oneLineText(200),
   content: requiredText(20_000),
 });
 

@@ -15,7 +15,7 @@ import type { AppEnv, Deps } from '../http/app-env';
 import { requireUser } from '../http/auth';
 import { clientAddress } from '../http/client';
 import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../http/errors';
-import { countryCode, emailField, newPassword, requiredText, text } from '../http/fields';
+import { countryCode, emailField, newPassword, oneLineText, text } from '../http/fields';
 import { takeOrRefuse } from '../http/rate-limit';
 import { safeReturnPath } from '../http/return-path';
 import { readBody } from '../http/validate';
@@ -26,9 +26,9 @@ const signinBody = z.strictObject({
 });
 
 const profileFields = {
-  firstName: requiredText(100),
-  lastName: requiredText(100),
-  affiliation: requiredText(200),
+  firstName: oneLineText(100),
+  lastName: oneLineText(100),
+  affiliation: oneLineText(200),
   country: countryCode,
 };
 
