@@ -3,7 +3,6 @@ import * as React from 'react';
 import { Text } from 'react-native';
 
 import { ImageWithFallback } from '@/components';
-import { versionedImageUri } from '@/components/image-with-fallback';
 
 const fallback = <Text>JD</Text>;
 const URI = 'https://files.example/avatars/1.png';
@@ -70,10 +69,13 @@ describe('ImageWithFallback', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('a new cache key loads the new address and shows the fallback again until it loads', () => {
+  it('a new cache key loads the same address anew and shows the fallback until it loads', () => {
+    // A signed address: any change to it would break the signature.
+    const signed = `${URI}?X-Sig=abc`;
+    const source = () => image().props['source'][0];
     const { rerender } = render(
       <ImageWithFallback
-        uri={URI}
+        uri={signed}
         cacheKey="100"
         fallback={fallback}
         accessibilityLabel="Avatar"
@@ -81,18 +83,21 @@ describe('ImageWithFallback', () => {
     );
     fireEvent(image(), 'load', loadEvent());
     expect(screen.queryByText('JD')).toBeNull();
-    expect(image().props['source']).toEqual([{ uri: `${URI}?v=100` }]);
+    expect(source().uri).toBe(signed);
+    const firstKey = source().cacheKey;
 
     rerender(
       <ImageWithFallback
-        uri={URI}
+        uri={signed}
         cacheKey="200"
         fallback={fallback}
         accessibilityLabel="Avatar"
       />,
     );
     expect(screen.getByText('JD')).toBeOnTheScreen();
-    expect(image().props['source']).toEqual([{ uri: `${URI}?v=200` }]);
+    expect(source().uri).toBe(signed);
+    expect(source().cacheKey).toEqual(expect.any(String));
+    expect(source().cacheKey).not.toBe(firstKey);
     fireEvent(image(), 'load', loadEvent());
     expect(screen.queryByText('JD')).toBeNull();
   });
@@ -110,17 +115,5 @@ describe('ImageWithFallback', () => {
       <ImageWithFallback uri={URI} cacheKey={2} fallback={fallback} accessibilityLabel="Avatar" />,
     );
     expect(image()).toBeTruthy();
-  });
-});
-
-describe('versionedImageUri', () => {
-  it.each([
-    [URI, undefined, URI],
-    [URI, '', URI],
-    [URI, 0, `${URI}?v=0`],
-    [URI, '2024-05-01T10:00:00Z', `${URI}?v=2024-05-01T10%3A00%3A00Z`],
-    [`${URI}?X-Sig=abc`, 7, `${URI}?X-Sig=abc&v=7`],
-  ])('%s with key %p loads %s', (uri, key, expected) => {
-    expect(versionedImageUri(uri, key)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import * as React from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -12,7 +12,7 @@ export type ImageWithFallbackProps = {
   containerStyle?: StyleProp<ViewStyle>;
   /** Drawn while the image is not loaded, and when it failed. */
   fallback?: React.ReactNode;
-  /** How long a load may take before it counts as failed. */
+  /** How long a load may take before it counts as failed; Infinity waits for as long as it takes. */
   timeout?: number;
   resizeMode?: ImageResizeMode;
   /** Version of the image (for example the record's image-update time). */
@@ -33,13 +33,12 @@ export function imageIdentity(uri?: string, cacheKey?: string | number): string 
 }
 
 /**
- * The address to load: the version is added as a "v" query parameter (encoded,
- * and joined with "&" when the address already has a query, so signed
- * addresses keep their parameters).
+ * What the image view loads: the address exactly as given (a signed address
+ * must stay untouched), with the version as the image cache key.
  */
-export function versionedImageUri(uri: string, cacheKey?: string | number): string {
-  if (cacheKey === undefined || cacheKey === null || String(cacheKey) === '') return uri;
-  return `${uri}${uri.includes('?') ? '&' : '?'}v=${encodeURIComponent(String(cacheKey))}`;
+export function imageSource(uri: string, cacheKey?: string | number): ImageSource {
+  if (cacheKey === undefined || cacheKey === null || String(cacheKey) === '') return { uri };
+  return { uri, cacheKey: imageIdentity(uri, cacheKey) };
 }
 
 /**
@@ -72,7 +71,7 @@ export function ImageWithFallback({
   const isFailed = current && failed;
 
   React.useEffect(() => {
-    if (!uri || loaded || failed) return;
+    if (!uri || loaded || failed || !Number.isFinite(timeout)) return;
     const timer = setTimeout(() => setFailed(true), timeout);
     return () => clearTimeout(timer);
   }, [uri, heldIdentity, loaded, failed, timeout]);
@@ -86,7 +85,7 @@ export function ImageWithFallback({
 
   const image = (hidden: boolean) => (
     <Image
-      source={{ uri: versionedImageUri(uri, cacheKey) }}
+      source={imageSource(uri, cacheKey)}
       style={hidden ? [style, styles.hidden] : style}
       contentFit={CONTENT_FIT[resizeMode]}
       accessibilityLabel={accessibilityLabel}
