@@ -148,6 +148,19 @@ describe('overview', () => {
     expect(screen.queryByLabelText('Nordic ML banner')).toBeNull();
   });
 
+  it('a slow banner keeps its box past three seconds; one that fails leaves no box', async () => {
+    answerConference(() => ({
+      body: { conference: { ...CONFERENCE, bannerImageUrl: 'http://127.0.0.1:9/b.png' } },
+    }));
+    routes.renderConference('/conference/nsml/overview');
+    const banner = () => screen.queryByLabelText('Nordic ML banner');
+    await waitFor(() => expect(banner()).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 3100));
+    expect(banner()).toHaveStyle({ height: 192 });
+    fireEvent(banner()!, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(banner()).toBeNull();
+  });
+
   it('a refused clipboard shows no tick', async () => {
     answerConference(() => ({ body: { conference: CONFERENCE } }));
     jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);

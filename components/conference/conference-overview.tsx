@@ -71,6 +71,8 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
           <ImageWithFallback
             uri={conference.bannerImageUrl}
             cacheKey={conference.bannerImageUpdatedAt ?? undefined}
+            // A slow banner keeps its box until it arrives; only a failed one leaves no box.
+            timeout={Infinity}
             style={styles.banner}
             resizeMode="cover"
             accessibilityLabel={`${conference.name} banner`}
