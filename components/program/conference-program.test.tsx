@@ -143,6 +143,33 @@ describe('ConferenceProgram', () => {
     expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
   });
 
+  it('an open abstract, file list and "Show More" stay open when the card is drawn again', async () => {
+    const first = day(1, '2026-03-10', 'Day one');
+    first.sessions[0].items = [
+      {
+        id: 11,
+        title: 'Paper',
+        description: `<p>${'word '.repeat(120)}</p>`,
+        metadata: { abstract: 'We show.' },
+        userFiles: [{ id: 1, s3Key: 'p.pdf', fileName: 'paper.pdf' }],
+      },
+    ];
+    serve(() => ({ body: { program: { days: [first, day(2, '2026-03-11', 'Day two')] } } }));
+    openProgram();
+    const card = async () => within(await screen.findByTestId('program-item-11'));
+    fireEvent.press((await card()).getByText('Abstract'));
+    fireEvent.press((await card()).getByText('Files (1)'));
+    fireEvent.press(await (await card()).findByText('Show More'));
+    // Another day's rows replace the card; coming back draws it anew.
+    fireEvent.press(screen.getByText('Wed, Mar 11'));
+    expect(await screen.findByRole('heading', { name: 'Day two' })).toBeTruthy();
+    fireEvent.press(screen.getByText('Tue, Mar 10'));
+    const again = await card();
+    expect(again.getByText('We show.')).toBeTruthy();
+    expect(again.getByText('paper.pdf')).toBeTruthy();
+    expect(await again.findByText('Show Less')).toBeTruthy();
+  });
+
   it('a failed refresh keeps the program on screen with a notice', async () => {
     let fail = false;
     serve(() =>

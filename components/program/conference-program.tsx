@@ -19,6 +19,7 @@ import { colors, shadowSm, contentColumn } from '@/components/ui/theme';
 import { useQuery } from '@/state/use-query';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
+import { OpenTogglesProvider } from './open-state';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
 import {
@@ -314,20 +315,22 @@ export function ProgramBody({
 
   return (
     <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
-      <View style={styles.fill} testID="program-list">
-        <FlashList
-          ref={listRef}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemType={typeOf}
-          extraData={renderItem}
-          ListHeaderComponent={header}
-          onRefresh={onRefresh}
-          refreshing={refreshing}
-          contentContainerStyle={styles.listContent}
-        />
-      </View>
+      <OpenTogglesProvider>
+        <View style={styles.fill} testID="program-list">
+          <FlashList
+            ref={listRef}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            getItemType={typeOf}
+            extraData={renderItem}
+            ListHeaderComponent={header}
+            onRefresh={onRefresh}
+            refreshing={refreshing}
+            contentContainerStyle={styles.listContent}
+          />
+        </View>
+      </OpenTogglesProvider>
     </ProgramNowProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getS3FileUrl, openUrl } from '@/base/links';
@@ -11,6 +11,7 @@ import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
+import { openKey, useOpenToggle } from './open-state';
 import { abstractText, authorsLine } from './program-logic';
 import { CardProfiler } from './render-probe';
 
@@ -60,8 +61,9 @@ export const ProgramItemCard = memo(function ProgramItemCard({
   favorited,
   onToggleFavorite,
 }: ProgramItemCardProps) {
-  const [abstractOpen, setAbstractOpen] = useState(false);
-  const [filesOpen, setFilesOpen] = useState(false);
+  const [abstractOpen, toggleAbstract] = useOpenToggle(openKey('item', item.id, 'abstract'));
+  const [filesOpen, toggleFiles] = useOpenToggle(openKey('item', item.id, 'files'));
+  const [moreOpen, toggleMore] = useOpenToggle(openKey('item', item.id, 'more'));
   const authors = authorsLine(item.metadata);
   const abstract = abstractText(item.metadata);
   const files = Array.isArray(item.userFiles) ? item.userFiles : [];
@@ -71,24 +73,23 @@ export const ProgramItemCard = memo(function ProgramItemCard({
         <View style={styles.body}>
           <Text style={styles.title}>{item.title}</Text>
           {authors ? <Text style={styles.authors}>{authors}</Text> : null}
-          {item.description ? <ExpandableHtml html={item.description} maxLength={500} /> : null}
+          {item.description ? (
+            <ExpandableHtml
+              html={item.description}
+              maxLength={500}
+              expanded={moreOpen}
+              onToggleExpanded={toggleMore}
+            />
+          ) : null}
           {abstract ? (
             <>
-              <Toggle
-                label="Abstract"
-                open={abstractOpen}
-                onPress={() => setAbstractOpen((open) => !open)}
-              />
+              <Toggle label="Abstract" open={abstractOpen} onPress={toggleAbstract} />
               {abstractOpen ? <Text style={styles.abstract}>{abstract}</Text> : null}
             </>
           ) : null}
           {files.length > 0 ? (
             <>
-              <Toggle
-                label={`Files (${files.length})`}
-                open={filesOpen}
-                onPress={() => setFilesOpen((open) => !open)}
-              />
+              <Toggle label={`Files (${files.length})`} open={filesOpen} onPress={toggleFiles} />
               {filesOpen
                 ? files.map((file) => <FileRow key={String(file.id)} file={file} />)
                 : null}

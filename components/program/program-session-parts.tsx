@@ -11,6 +11,7 @@ import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
+import { openKey, useOpenToggle } from './open-state';
 import { formatFullDate, type SessionGroup } from './program-logic';
 import { CardProfiler } from './render-probe';
 
@@ -26,6 +27,7 @@ export const SessionHeader = memo(function SessionHeader({
   showStar: boolean;
   onToggleSessionFavorite?: (id: Id, favorited: boolean) => void;
 }) {
+  const [moreOpen, toggleMore] = useOpenToggle(openKey('session', session.id, 'more'));
   return (
     <CardProfiler id={`session:${session.id}`}>
       <View style={styles.sessionTop}>
@@ -44,7 +46,12 @@ export const SessionHeader = memo(function SessionHeader({
             </View>
           ) : null}
           {session.description ? (
-            <ExpandableHtml html={session.description} maxLength={500} />
+            <ExpandableHtml
+              html={session.description}
+              maxLength={500}
+              expanded={moreOpen}
+              onToggleExpanded={toggleMore}
+            />
           ) : null}
           <ScheduleEntryExtras kind="session" id={session.id} />
         </View>
@@ -64,6 +71,7 @@ export const SessionHeader = memo(function SessionHeader({
 /** The day's header band: title (or full date), date row, place and description. */
 export const DayHeader = memo(function DayHeader({ day }: { day: ProgramDay }) {
   const fullDate = formatFullDate(day.date);
+  const [moreOpen, toggleMore] = useOpenToggle(openKey('day', day.id, 'more'));
   return (
     <View style={styles.dayHeader}>
       <Text role="heading" aria-level={2} style={styles.dayTitle}>
@@ -81,7 +89,14 @@ export const DayHeader = memo(function DayHeader({ day }: { day: ProgramDay }) {
           <Text style={styles.meta}>{day.location}</Text>
         </View>
       ) : null}
-      {day.description ? <ExpandableHtml html={day.description} maxLength={500} /> : null}
+      {day.description ? (
+        <ExpandableHtml
+          html={day.description}
+          maxLength={500}
+          expanded={moreOpen}
+          onToggleExpanded={toggleMore}
+        />
+      ) : null}
     </View>
   );
 });
