@@ -137,6 +137,59 @@ describe('ending sessions', () => {
   });
 });
 
+describe('magic links and ended sessions', () => {
+  /** A link as the app gets one, without following it. */
+  async function magicPath(token: string): Promise<string> {
+    const link = await t.api<{ magicLinkUrl: string }>('/auth/mobile/generate-magic-link', {
+      token,
+      body: { returnTo: '/settings/profile', baseUrl: t.url },
+    });
+    assert.equal(link.status, 200);
+    const url = new URL(link.body.magicLinkUrl);
+    return `${url.pathname}${url.search}`;
+  }
+
+  test('a link made before revoking sessions or a password reset no longer signs in', async () => {
+    const endings: [string, () => Promise<Response>][] = [
+      [
+        'revoke-sessions',
+        () => t.root('/__test/revoke-sessions', { body: { email: EMAIL.grace } }),
+      ],
+      [
+        'a password reset',
+        async () =>
+          t.root('/reset-password', {
+            method: 'POST',
+            raw: new URLSearchParams({
+              token: await resetLink(EMAIL.grace),
+              password: 'N3w!password',
+            }).toString(),
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          }),
+      ],
+    ];
+    for (const [label, end] of endings) {
+      const link = await magicPath(await freshToken(EMAIL.grace));
+      assert.equal((await end()).status, 200, label);
+      const used = await t.root(link);
+      assert.equal(used.status, 400, `a link from before ${label}`);
+      assert.equal(used.headers.get('set-cookie'), null, `no web session after ${label}`);
+    }
+    const after = await t.root(await magicPath(await freshToken(EMAIL.grace, 'N3w!password')));
+    assert.equal(after.status, 302, 'a link made afterwards works');
+  });
+
+  test('a HEAD request, as mail scanners send, does not use a link up', async () => {
+    const link = await magicPath(await freshToken(EMAIL.lukas));
+    const head = await t.root(link, { method: 'HEAD' });
+    assert.equal(head.headers.get('set-cookie'), null);
+    assert.notEqual(head.status, 302);
+    const get = await t.root(link);
+    assert.equal(get.status, 302);
+    assert.match(get.headers.get('set-cookie') ?? '', /vantorel_web=/);
+  });
+});
+
 describe('auto-created accounts', () => {
   test('once an auto-created account has set its password, it changes only through a reset', async () => {
     const token = await freshToken(EMAIL.newcomer);

@@ -32,7 +32,9 @@ CREATE TABLE IF NOT EXISTS one_time_tokens (
   kind TEXT NOT NULL CHECK (kind IN ('verify', 'reset', 'magic')),
   return_to TEXT,
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  -- for sign-in links: the user's session version when the link was made
+  session_version INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS web_sessions (
@@ -239,7 +241,7 @@ const TABLES_CHILD_FIRST = [
 ];
 
 /** Raise it whenever SCHEMA changes: a database of another version is wiped and seeded again. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export interface OpenedDatabase {
   db: Db;

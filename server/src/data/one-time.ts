@@ -9,7 +9,10 @@ export const ONE_TIME_LIFETIME_MS: Record<OneTimeKind, number> = {
   magic: 5 * 60 * 1000,
 };
 
-/** Issues a one-time secret for a link; only its hash is stored. */
+/**
+ * Issues a one-time secret for a link; only its hash is stored. A sign-in
+ * link keeps the user's session version, so it ends with the sessions.
+ */
 export function issueOneTime(
   db: Db,
   userId: number,
@@ -18,12 +21,17 @@ export function issueOneTime(
 ): string {
   const { secret, hash } = newOneTimeSecret();
   db.prepare(
-    'INSERT INTO one_time_tokens (token_hash, user_id, kind, return_to, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(hash, userId, kind, returnTo, Date.now() + ONE_TIME_LIFETIME_MS[kind]);
+    `INSERT INTO one_time_tokens (token_hash, user_id, kind, return_to, expires_at, session_version)
+     SELECT ?, id, ?, ?, ?, CASE WHEN ? = 'magic' THEN session_version END FROM users WHERE id = ?`,
+  ).run(hash, kind, returnTo, Date.now() + ONE_TIME_LIFETIME_MS[kind], kind, userId);
   return secret;
 }
 
-/** Uses up a one-time secret: the first call within its lifetime wins, later ones get null. */
+/**
+ * Uses up a one-time secret: the first call within its lifetime wins, later
+ * ones get null. A sign-in link made before the user's sessions were ended
+ * (a revoke or a password reset) gets null too.
+ */
 export function consumeOneTime(
   db: Db,
   secret: string,
@@ -34,6 +42,8 @@ export function consumeOneTime(
     .prepare(
       `UPDATE one_time_tokens SET used_at = ?
        WHERE token_hash = ? AND kind = ? AND used_at IS NULL AND expires_at > ?
+         AND (session_version IS NULL OR session_version =
+           (SELECT session_version FROM users WHERE users.id = one_time_tokens.user_id))
        RETURNING user_id, return_to`,
     )
     .get(now, hashSecret(secret), kind, now) as

@@ -91,11 +91,17 @@ export function insertUser(db: Db, user: NewUser): number {
   return Number(result.lastInsertRowid);
 }
 
-/** Ends every session of the user: the access tokens issued so far and the web sessions. */
+/**
+ * Ends every session of the user: the access tokens issued so far, the web
+ * sessions and the sign-in links not used yet.
+ */
 export function revokeSessions(db: Db, userId: number): void {
   db.transaction(() => {
     db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(userId);
     db.prepare('DELETE FROM web_sessions WHERE user_id = ?').run(userId);
+    db.prepare(
+      "UPDATE one_time_tokens SET expires_at = 0 WHERE user_id = ? AND kind = 'magic' AND used_at IS NULL",
+    ).run(userId);
   })();
 }
 

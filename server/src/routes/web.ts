@@ -81,6 +81,10 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
   });
 
   app.get('/auth/magic', (c) => {
+    // GET answers HEAD too: mail scanners send HEAD requests, which must not use the link up.
+    if (c.req.method === 'HEAD') {
+      return page(c, 200, 'Sign in', '<h1>Open this link in your browser to sign in</h1>');
+    }
     const grant = consumeOneTime(db, c.req.query('token') ?? '', 'magic');
     if (!grant) {
       return page(
