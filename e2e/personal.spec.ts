@@ -151,6 +151,9 @@ test('a guest sends feedback from "Help & Support" and the server stores it with
   await openHelpAndSupport(page);
   const form = page.getByRole('dialog', { name: 'Help & Support' });
   await expect(form).toBeVisible();
+  // The close button itself is the 44×44 target (a hit slop does not count here).
+  const close = await form.getByRole('button', { name: 'Close' }).boundingBox();
+  expect(Math.min(close?.width ?? 0, close?.height ?? 0)).toBeGreaterThanOrEqual(44);
   await form.getByRole('button', { name: /^Type: / }).click();
   await form.getByRole('radio', { name: 'Technical Support' }).click();
   const text = `The schedule is great ${Date.now()}`;

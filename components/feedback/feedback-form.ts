@@ -4,6 +4,7 @@
  */
 import type { ContactRequest } from '@/api';
 import type { User } from '@/base/types';
+import { isPlausibleEmail } from '@/components/account/email-address';
 
 export const FEEDBACK_TYPES = [
   { key: 'app-feedback', label: 'General Feedback' },
@@ -39,21 +40,32 @@ export function initialFeedbackFields(user: User | null): FeedbackFields {
   return { type: DEFAULT_FEEDBACK_TYPE, message: '', ...identityFields(user) };
 }
 
-// Whole text: no blanks and exactly one "@", with a "." somewhere after it.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export interface ValidationProblem {
   title: string;
   message: string;
 }
 
+export type RequiredFeedbackField = 'name' | 'email' | 'message';
+
+/** What the form says beside a field left empty. */
+export const MISSING_FIELD_TEXT: Record<RequiredFeedbackField, string> = {
+  name: 'Please enter your name.',
+  email: 'Please enter your email address.',
+  message: 'Please enter a message.',
+};
+
+/** The fields that are empty after trimming, in the form's order. */
+export function missingFeedbackFields(fields: FeedbackFields): RequiredFeedbackField[] {
+  return (['name', 'email', 'message'] as const).filter((key) => !fields[key].trim());
+}
+
 /** The alert to show before sending, or null when the fields may be sent. */
 export function validateFeedback(fields: FeedbackFields): ValidationProblem | null {
-  if (!fields.name.trim() || !fields.email.trim() || !fields.message.trim()) {
+  if (missingFeedbackFields(fields).length > 0) {
     return { title: 'Missing Information', message: 'Please fill in all fields.' };
   }
   // Checked as typed: a trailing blank fails although the request would trim it.
-  if (!EMAIL_PATTERN.test(fields.email)) {
+  if (!isPlausibleEmail(fields.email)) {
     return { title: 'Invalid Email', message: 'Please enter a valid email address.' };
   }
   return null;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Alert, Pressable, Text } from 'react-native';
+import { Alert, Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startTestServer, type TestServer } from '@/test-support/test-server';
@@ -9,6 +9,7 @@ import { SessionProbe, whenSessionRestored } from '@/test-support/discovery-harn
 import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { AlertButton } from '@/base/platform/alert';
+import { colors } from '@/components/ui/theme';
 import { AuthProvider } from '@/state/auth';
 
 import { FeedbackModal } from './feedback-modal';
@@ -86,6 +87,32 @@ async function submit() {
   await waitFor(() => expect(alertSpy).toHaveBeenCalled());
 }
 
+const luminance = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const mix = (hex: string, over: string, opacity: number) =>
+  `#${[1, 3, 5]
+    .map((at) => {
+      const [a, b] = [hex, over].map((c) => parseInt(c.slice(at, at + 2), 16));
+      return Math.round(a * opacity + b * (1 - opacity))
+        .toString(16)
+        .padStart(2, '0');
+    })
+    .join('')}`;
+
+/** Contrast of a field's text on its own fill, as it shows over the white sheet. */
+function textContrast(element: { props: { style?: StyleProp<TextStyle> } }): number {
+  const style = StyleSheet.flatten(element.props.style) ?? {};
+  const opacity = Number(style.opacity ?? 1);
+  const text = luminance(mix(String(style.color), colors.surface, opacity));
+  const fill = luminance(mix(String(style.backgroundColor), colors.surface, opacity));
+  return (Math.max(text, fill) + 0.05) / (Math.min(text, fill) + 0.05);
+}
+
 function lastAlert(): { title: string; message: string; buttons?: AlertButton[] } {
   const [title, message, buttons] = alertSpy.mock.calls.at(-1);
   return { title, message, buttons };
@@ -137,6 +164,9 @@ describe('FeedbackModal', () => {
     expect(field('Email').props['value']).toBe('ada@uni.example');
     expect(field('Name').props['editable']).toBe(false);
     expect(field('Email').props['editable']).toBe(false);
+    // Locked values read as text, not as faded placeholders.
+    expect(textContrast(field('Name'))).toBeGreaterThanOrEqual(4.5);
+    expect(textContrast(field('Email'))).toBeGreaterThanOrEqual(4.5);
     fireEvent.changeText(field('Message'), 'Thanks!');
     await submit();
     expect(JSON.parse(server.requests[0].body)).toMatchObject({
@@ -160,6 +190,26 @@ describe('FeedbackModal', () => {
     fireEvent.changeText(field('Message'), message);
     await submit();
     expect(lastAlert().title).toBe(title);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('an empty submit names each missing field beside it until it is filled', async () => {
+    await openForm();
+    fireEvent.changeText(field('Email'), 'grace@uni.example');
+    await submit();
+    expect(lastAlert()).toMatchObject({
+      title: 'Missing Information',
+      message: 'Please fill in all fields.',
+    });
+    expect(field('Name').props['accessibilityHint']).toBe('Please enter your name.');
+    expect(field('Message').props['accessibilityHint']).toBe('Please enter a message.');
+    expect(screen.getByText('Please enter your name.')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter a message.')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter your email address.')).toBeNull();
+
+    fireEvent.changeText(field('Name'), 'Grace');
+    expect(screen.queryByText('Please enter your name.')).toBeNull();
+    expect(screen.getByText('Please enter a message.')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
   });
 

@@ -7,16 +7,17 @@ import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
 import { getStorePlatform } from '@/base/platform/app-store';
+import { EMAIL_INPUT_PROPS } from '@/components/account/labeled-input';
 import { PageSheet } from '@/components/page-sheet';
 import type { User } from '@/base/types';
 import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
-import { Input } from '@/components/ui/input';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
+import { FeedbackField } from './feedback-field';
 import {
   contactRequestFrom,
   FEEDBACK_TYPES,
@@ -24,8 +25,11 @@ import {
   fieldsAfterSent,
   identityFields,
   initialFeedbackFields,
+  MISSING_FIELD_TEXT,
+  missingFeedbackFields,
   validateFeedback,
   type FeedbackFields,
+  type RequiredFeedbackField,
 } from './feedback-form';
 
 export type FeedbackModalProps = {
@@ -50,6 +54,8 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
   const [filledFor, setFilledFor] = useState(() => identityKey(user));
   const [sending, setSending] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // After a submit with empty fields, each one names itself until it is filled.
+  const [showMissing, setShowMissing] = useState(false);
 
   const currentIdentity = identityKey(user);
   if (currentIdentity !== filledFor) {
@@ -59,11 +65,20 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
 
   const update = (patch: Partial<FeedbackFields>) => setFields((held) => ({ ...held, ...patch }));
   const signedIn = !!user;
+  const missing = showMissing ? missingFeedbackFields(fields) : [];
+  const fieldProps = (key: RequiredFeedbackField, label: string) => ({
+    id: `feedback-${key}`,
+    label,
+    value: fields[key],
+    onChangeText: (text: string) => update({ [key]: text }),
+    error: missing.includes(key) ? MISSING_FIELD_TEXT[key] : null,
+  });
 
   const handleSubmit = async () => {
     if (sending) return;
     const problem = validateFeedback(fields);
     if (problem) {
+      setShowMissing(missingFeedbackFields(fields).length > 0);
       showAlert(problem.title, problem.message);
       return;
     }
@@ -79,6 +94,7 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
             text: 'OK',
             onPress: () => {
               setFields((held) => fieldsAfterSent(held, signedIn));
+              setShowMissing(false);
               setMenuOpen(false);
               onClose();
             },
@@ -152,46 +168,27 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
           ) : null}
         </View>
 
-        <View style={styles.field}>
-          <Text style={styles.label}>Name</Text>
-          <Input
-            accessibilityLabel="Name"
-            value={fields.name}
-            onChangeText={(name) => update({ name })}
-            placeholder="Your name"
-            editable={!signedIn}
-            autoComplete="name"
-          />
-        </View>
-
-        <View style={styles.field}>
-          <Text style={styles.label}>Email</Text>
-          <Input
-            accessibilityLabel="Email"
-            value={fields.email}
-            onChangeText={(email) => update({ email })}
-            placeholder="you@example.com"
-            editable={!signedIn}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-          />
-        </View>
-
-        <View style={styles.field}>
-          <Text style={styles.label}>Message</Text>
-          <Input
-            accessibilityLabel="Message"
-            value={fields.message}
-            onChangeText={(message) => update({ message })}
-            placeholder="Tell us what's on your mind..."
-            multiline
-            numberOfLines={6}
-            textAlignVertical="top"
-            style={styles.message}
-          />
-        </View>
+        <FeedbackField
+          {...fieldProps('name', 'Name')}
+          placeholder="Your name"
+          locked={signedIn}
+          autoComplete="name"
+        />
+        <FeedbackField
+          {...fieldProps('email', 'Email')}
+          placeholder="you@example.com"
+          locked={signedIn}
+          {...EMAIL_INPUT_PROPS}
+          autoCorrect={false}
+        />
+        <FeedbackField
+          {...fieldProps('message', 'Message')}
+          placeholder="Tell us what's on your mind..."
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
+          style={styles.message}
+        />
 
         <Button
           onPress={handleSubmit}

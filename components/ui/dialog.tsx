@@ -7,7 +7,7 @@ import { Ionicons } from './icon-font';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
 import { Text, TextClassContext, type TextProps } from './text';
-import { colors, hitSlopFor, rem, useIsWide } from './theme';
+import { colors, MIN_TOUCH_TARGET, rem, useIsWide } from './theme';
 
 export const Dialog = DialogPrimitive.Root;
 export const DialogTrigger = DialogPrimitive.Trigger;
@@ -52,12 +52,7 @@ export function DialogContent({ portalHost, style, children, ...props }: DialogC
           <DialogPrimitive.Content style={StyleSheet.flatten([modalPanel.panel, style])} {...props}>
             <>
               {children}
-              <DialogPrimitive.Close
-                aria-label="Close"
-                role="button"
-                hitSlop={hitSlopFor(rem(1.5), rem(1.5))}
-                style={modalPanel.close}
-              >
+              <DialogPrimitive.Close aria-label="Close" role="button" style={modalPanel.close}>
                 <Icon
                   as={Ionicons}
                   name="close"
@@ -117,7 +112,18 @@ export const modalPanel = StyleSheet.create({
     shadowRadius: 12,
     elevation: 6,
   },
-  close: { position: 'absolute', top: rem(1), right: rem(1), opacity: 0.7 },
+  // The whole touch target is the button (a hit slop does not count on the web);
+  // the glyph keeps its place one rem in from the corner.
+  close: {
+    position: 'absolute',
+    top: rem(1) - (MIN_TOUCH_TARGET - rem(1)) / 2,
+    right: rem(1) - (MIN_TOUCH_TARGET - rem(1)) / 2,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.7,
+  },
   header: { gap: rem(0.375) },
   footer: { flexDirection: 'column-reverse', gap: rem(0.5) },
   footerWide: { flexDirection: 'row', justifyContent: 'flex-end' },
