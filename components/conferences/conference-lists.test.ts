@@ -196,6 +196,24 @@ describe('server search and paging', () => {
     expect(store.getState().searching).toBe(false);
   });
 
+  it('a search answered after the user changed is asked again for the new user, then ends', async () => {
+    serve((url) => {
+      if (url.pathname === '/api/users/me/favorite-conferences') return { body: { favorites: [] } };
+      if (url.searchParams.get('search') === 'nordic')
+        return { ...page([conf(8, { name: 'Nordic' })]), delayMs: 150 };
+      return page(range(1, 10), 1, 3);
+    });
+    const store = lists.createListsStore({ userId: null });
+    store.mount();
+    await until(() => !store.getState().loading);
+    store.setSearch('nordic');
+    await until(() => store.getState().searching);
+    store.userChanged(1);
+    await until(() => !store.getState().searching);
+    expect(store.getState().all.map((c) => c.name)).toEqual(['Nordic']);
+    expect(store.getState().allUserId).toBe(1);
+  });
+
   it('"Load More" after a search continues it; no pagination ends the paging', async () => {
     serve((url) => {
       const p = Number(url.searchParams.get('page'));

@@ -97,6 +97,8 @@ export interface ListsState {
   /** The user the all list was fetched for (its `isFavorited` values are theirs). */
   allUserId: Id | null;
   myError: boolean;
+  /** The last first-page load of the all list failed (no answer, or an error status). */
+  allError: boolean;
   involvedPage: number;
   involvedHasMore: boolean;
   involvedLoadingMore: boolean;
@@ -127,6 +129,7 @@ export function initialListsState(userId: Id | null, filter?: string): ListsStat
     allLoaded: false,
     allUserId: null,
     myError: false,
+    allError: false,
     involvedPage: 1,
     involvedHasMore: true,
     involvedLoadingMore: false,
@@ -291,7 +294,10 @@ export function createListsStore(options: ListsStoreOptions) {
         limit: PAGE_SIZE,
         search: search || undefined,
       });
-      if (gen !== allGen || state.userId !== userId) return;
+      if (gen !== allGen) return;
+      // The answer carries the previous user's stars and roles: ask again for
+      // this user, so neither a spinner nor another text's rows stay behind.
+      if (state.userId !== userId) return loadAllFirstPage(logText);
       set({
         all: answer?.conferences ?? [],
         allPage: 1,
@@ -299,12 +305,13 @@ export function createListsStore(options: ListsStoreOptions) {
         allLoaded: true,
         allUserId: userId,
         allSearch: search,
+        allError: false,
         searching: false,
       });
     } catch (failure) {
       if (gen !== allGen) return;
       logError(logText, failure);
-      set({ searching: false });
+      set({ searching: false, allError: true });
     }
   }
 
@@ -361,6 +368,15 @@ export function createListsStore(options: ListsStoreOptions) {
     set({ loading: true });
     try {
       await fetchData('my', true);
+    } finally {
+      set({ loading: false });
+    }
+  }
+
+  async function retryAll(): Promise<void> {
+    set({ loading: true });
+    try {
+      await fetchData('browse', true);
     } finally {
       set({ loading: false });
     }
@@ -490,6 +506,7 @@ export function createListsStore(options: ListsStoreOptions) {
     setSearch,
     refresh,
     retryMy,
+    retryAll,
     loadMoreMyConferences,
     loadMoreAllConferences,
     favoriteChanged,
