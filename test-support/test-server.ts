@@ -20,6 +20,8 @@ export interface Reply {
   delayMs?: number;
   /** The response is held until this settles; a test releases it through a gate. */
   until?: Promise<unknown>;
+  /** The connection is closed with no response, as when the network or the server is down. */
+  drop?: boolean;
 }
 
 export interface TestServer {
@@ -48,6 +50,7 @@ export async function startTestServer({
       const reply = handler(recorded);
       const send = () => {
         if (res.destroyed) return;
+        if (reply.drop) return void req.socket.destroy();
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
       };

@@ -97,6 +97,23 @@ describe('ConferencesList', () => {
     ).toBeOnTheScreen();
   });
 
+  it.each<[string, Reply]>([
+    ['no response', { drop: true }],
+    ['a server error', { status: 500, body: {} }],
+  ])(
+    'a failed load (%s) offers "Try Again" instead of "No conferences found"',
+    async (_, failed) => {
+      serve(() => failed);
+      open();
+      await screen.findByText("Couldn't Load Conferences");
+      expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+      expect(screen.queryByText('No conferences found')).toBeNull();
+      serveAll(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText('Conference 2')).toBeOnTheScreen();
+    },
+  );
+
   it('a saved star re-renders only its own row, however long the list', async () => {
     serveAll(40);
     await harness.storeSession(USER);

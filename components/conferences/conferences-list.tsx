@@ -12,13 +12,12 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Input } from '@/components/ui/input';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
+import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 
 import { myView, shownAllList, topTabs, type ListsApi } from './conference-lists';
 import { ConferenceRow } from './conference-rows';
 import { useConferenceLists } from './use-conference-lists';
-
-/** Widest the list grows on a large screen; it stays a centred column. */
 
 const openConference = (slug: string) => router.push(`/conference/${encodeURIComponent(slug)}`);
 
@@ -91,6 +90,16 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
           </View>
         );
       }
+      // A failed load is not an empty answer: offer another try.
+      if (state.allError) {
+        return (
+          <ErrorView
+            title="Couldn't Load Conferences"
+            message="Check your connection and try again."
+            onRetry={() => void store.retryAll()}
+          />
+        );
+      }
       return <Empty icon="search-outline" text="No conferences found" />;
     }
     return (
@@ -156,6 +165,7 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
             refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
             keyboardShouldPersistTaps="handled"
           >
+            <WebRefreshButton refreshing={state.refreshing} onPress={onRefresh} />
             {content()}
           </ScrollView>
         </View>
