@@ -33,6 +33,8 @@ const children = [
       APP_ORIGINS: `http://localhost:${webPort}`,
       SEED_PASSWORD: password,
       BCRYPT_COST: '4',
+      // One user posts all 505 replies.
+      FORUM_REPLY_LIMIT_USER: '1000',
     },
   }),
   run('web', 'node', ['scripts/serve-web.mjs', dist, String(webPort)], {}),

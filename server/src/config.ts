@@ -125,6 +125,8 @@ export const LIMIT_VARIABLES: Record<LimitName, string> = {
   resetClient: 'RESET_LIMIT_CLIENT',
   signupClient: 'SIGNUP_LIMIT_CLIENT',
   contactClient: 'CONTACT_LIMIT_CLIENT',
+  forumThreadUser: 'FORUM_THREAD_LIMIT_USER',
+  forumReplyUser: 'FORUM_REPLY_LIMIT_USER',
 };
 
 /** "20" (in the default window) or "20/900" (per 900 seconds). */

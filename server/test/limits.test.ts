@@ -8,6 +8,8 @@ const t = setupServer({
   rateLimits: {
     signinClient: { max: 30, windowMs: 60_000 },
     resetClient: { max: 12, windowMs: 60_000 },
+    forumThreadUser: { max: 2, windowMs: 60_000 },
+    forumReplyUser: { max: 3, windowMs: 60_000 },
   },
 });
 
@@ -116,5 +118,40 @@ describe('contact limit', () => {
     const statuses = await Promise.all(Array.from({ length: 20 }, slow));
     assert.equal(statuses.filter((s) => s === 201).length, 5, JSON.stringify(statuses));
     assert.equal(statuses.filter((s) => s === 429).length, 15);
+  });
+});
+
+describe('forum write limits', () => {
+  test('threads and replies are limited per user with 429, Retry-After and a clear message; nothing is stored past them', async () => {
+    const author = await t.signIn(EMAIL.sofia);
+    const other = await t.signIn(EMAIL.grace);
+    const posts = '/conferences/nsml-2026/forum/posts';
+    const thread = (token: string, i: number) =>
+      t.api<{ post: { slug: string } }>(posts, {
+        token,
+        body: { title: `Limit thread ${i}`, content: 'Body' },
+      });
+    const first = await thread(author, 0);
+    assert.equal(first.status, 201);
+    assert.equal((await thread(author, 1)).status, 201);
+    const threadLimited = limited(await thread(author, 2));
+    assert.match(String(threadLimited.body.error), /threads.*wait/);
+    assert.equal((await thread(other, 3)).status, 201, 'another user goes on');
+
+    const reply = (token: string) =>
+      t.api(`${posts}/${first.body.post.slug}/comments`, { token, body: { content: 'Reply' } });
+    for (let i = 0; i < 3; i += 1) assert.equal((await reply(author)).status, 201, `reply ${i}`);
+    assert.match(String(limited(await reply(author)).body.error), /replies.*wait/);
+    assert.equal((await reply(other)).status, 201, 'another user goes on');
+
+    const list = await t.api<{ posts: { title: string; _count: { comments: number } }[] }>(
+      `${posts}?limit=100`,
+    );
+    const titles = list.body.posts
+      .map((post) => post.title)
+      .filter((title) => /^Limit/.test(title));
+    assert.deepEqual(titles.sort(), ['Limit thread 0', 'Limit thread 1', 'Limit thread 3']);
+    const counted = list.body.posts.find((post) => post.title === 'Limit thread 0');
+    assert.equal(counted?._count.comments, 4);
   });
 });

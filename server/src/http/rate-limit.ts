@@ -12,6 +12,8 @@ export const LIMIT_NAMES = [
   'resetClient',
   'signupClient',
   'contactClient',
+  'forumThreadUser',
+  'forumReplyUser',
 ] as const;
 
 export type LimitName = (typeof LIMIT_NAMES)[number];
@@ -33,6 +35,10 @@ export const DEFAULT_LIMITS: Limits = {
   signupClient: { max: 10, windowMs: HOUR },
   /** Contact requests per signed-in user, else per client address. */
   contactClient: { max: 5, windowMs: 10 * MINUTE },
+  /** New forum threads per user. */
+  forumThreadUser: { max: 10, windowMs: HOUR },
+  /** New forum replies per user. */
+  forumReplyUser: { max: 60, windowMs: HOUR },
 };
 
 /** One counted hit, so that it can be handed back (a sign-in that turned out right). */

@@ -21,6 +21,7 @@ import { visibleConference } from '../http/conference-access';
 import { forbidden, notFound } from '../http/errors';
 import { oneLineText, pagingQuery, requiredText } from '../http/fields';
 import { paging } from '../http/paging';
+import { takeOrRefuse } from '../http/rate-limit';
 import { pathId, readBody, readQuery } from '../http/validate';
 
 export const FORUM_PAGE_SIZE = 20;
@@ -66,6 +67,12 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     const user = requireUser(c);
     const forum = forumOf(c);
     const body = await readBody(c, newPostBody);
+    // Counted once the thread is accepted, in the same step that stores it.
+    takeOrRefuse(
+      deps.limiter,
+      [['forumThreadUser', String(user.id)]],
+      (wait) => `You have started many threads in a short time. Please wait ${wait} and try again.`,
+    );
     const id = insertPost(db, {
       conferenceId: forum.conference.id,
       slug: newPostSlug(body.title),
@@ -118,6 +125,11 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     const forum = forumOf(c);
     const post = postOf(c, forum.conference.id);
     const body = await readBody(c, newCommentBody);
+    takeOrRefuse(
+      deps.limiter,
+      [['forumReplyUser', String(user.id)]],
+      (wait) => `You have posted many replies in a short time. Please wait ${wait} and try again.`,
+    );
     const id = insertComment(db, post.id, body.content, user.id, new Date().toISOString());
     return c.json({ success: true, comment: commentById(db, id) }, 201);
   });
