@@ -1,8 +1,10 @@
-import { lazy, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { DomVisitorCallbacks } from 'react-native-render-html';
 
 import { openUrl } from '@/base/links';
+import { limitNesting } from '@/components/rich-text/html-text';
 import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
+import { lazyView } from '@/components/ui/lazy-view';
 
 import { htmlBaseStyle, htmlTagsStyles } from './post-styles';
 
@@ -26,14 +28,17 @@ const textProps = { selectable: true };
 
 // The renderer package comes through the one shared loader, so it stays in its
 // own chunk (a second static import would pull it into the first load).
-const RenderHTML = lazy(() => loadRenderHtml().then((module) => ({ default: module.default })));
+const RenderHTML = lazyView(() => loadRenderHtml().then((module) => module.default));
 
-/** An HTML body drawn at `contentWidth`; rebuilt only when the body or the width changes. */
+/**
+ * An HTML body drawn at `contentWidth`; rebuilt only when the body or the width
+ * changes. Elements nested past the depth limit are drawn as plain text.
+ */
 export function HtmlBody({ content, contentWidth }: { content: string; contentWidth: number }) {
   return useMemo(
     () => (
       <RenderHTML
-        source={{ html: content }}
+        source={{ html: limitNesting(content) }}
         contentWidth={contentWidth}
         baseStyle={htmlBaseStyle}
         tagsStyles={htmlTagsStyles}

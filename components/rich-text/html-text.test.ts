@@ -4,6 +4,7 @@ import {
   cutPoint,
   isLongHtml,
   isSafeImageSource,
+  limitNesting,
   prepareHtml,
   previewHtml,
 } from './html-text';
@@ -63,6 +64,38 @@ describe('prepareHtml', () => {
     expect(out).not.toMatch(/<(script|iframe|style|form|embed|object)\b/i);
     expect(out).not.toMatch(/\son[a-z]+\s*=/i);
     expect(out).toContain('<p>a</p>');
+  });
+});
+
+describe('nesting depth', () => {
+  const nest = (tag: string, depth: number, inner: string) =>
+    `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
+
+  it.each([
+    [
+      'deeper elements lose their tags, not their text',
+      nest('b', 1600, 'deep'),
+      nest('b', 3, 'deep'),
+    ],
+    [
+      'what follows the deep part keeps its tags',
+      `${nest('div', 5, 'x')}<i>y</i>`,
+      `${nest('div', 3, 'x')}<i>y</i>`,
+    ],
+    ['void elements never count', `<p>${'a<br>'.repeat(10)}</p>`, `<p>${'a<br>'.repeat(10)}</p>`],
+    [
+      'a new list item ends the open one',
+      `<ul>${'<li>item'.repeat(10)}</ul>`,
+      `<ul>${'<li>item'.repeat(10)}</ul>`,
+    ],
+    ['comments hold no tags', `<!--${'<b>'.repeat(5)}-->t`, `<!--${'<b>'.repeat(5)}-->t`],
+    ['a stray closer is left alone', '</i><b>t</b>', '</i><b>t</b>'],
+  ])('%s', (_, html, expected) => {
+    expect(limitNesting(html, 3)).toBe(expected);
+  });
+
+  it('is part of the preparation', () => {
+    expect(prepareHtml(nest('b', 1600, 'deep'), BASE)).toBe(nest('b', 32, 'deep'));
   });
 });
 

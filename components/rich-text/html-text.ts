@@ -68,9 +68,75 @@ export function linkBareAddresses(html: string): string {
   });
 }
 
-/** The HTML as it is rendered: unsafe parts dropped, image paths completed, bare addresses linked. */
+/** Deepest element nesting that is drawn; deeper elements keep their text but lose their tags. */
+export const MAX_NESTING_DEPTH = 32;
+
+// As the renderer's HTML parser reads them: void elements never nest, and
+// opening some elements closes an open one right above (a new "li" ends the last).
+const VOID_ELEMENTS = new Set(
+  'area base basefont br col command embed frame hr img input isindex keygen link meta param source track wbr'.split(
+    ' ',
+  ),
+);
+const CLOSES_P = new Set(
+  'h1 h2 h3 h4 h5 h6 address article aside blockquote details div dl fieldset figcaption figure footer form header hr main nav ol pre section table ul'.split(
+    ' ',
+  ),
+);
+const CLOSES: Record<string, readonly string[]> = {
+  li: ['li'],
+  p: ['p'],
+  dt: ['dd', 'dt'],
+  dd: ['dd', 'dt'],
+  option: ['option'],
+  optgroup: ['optgroup', 'option'],
+  tr: ['tr', 'th', 'td'],
+  th: ['th'],
+  td: ['thead', 'th', 'td'],
+  tbody: ['thead', 'tbody'],
+  tfoot: ['thead', 'tbody'],
+};
+const closedBy = (name: string): readonly string[] =>
+  CLOSES[name] ?? (CLOSES_P.has(name) ? ['p'] : []);
+const TAG_OR_COMMENT = /<!--[\s\S]*?-->|<(\/?)([a-z][^\s/>]*)[^>]*>/gi;
+
+/**
+ * Drops the tags of elements nested deeper than `maxDepth`, keeping their
+ * text, so hostile markup such as a thousand nested bold tags cannot overflow
+ * the renderer's stack. Where this reading and the parser's could differ
+ * (attribute values, script text), it counts deeper, never shallower.
+ */
+export function limitNesting(html: string, maxDepth: number = MAX_NESTING_DEPTH): string {
+  const open: { name: string; kept: boolean }[] = [];
+  const openCount = new Map<string, number>();
+  const pop = () => {
+    const entry = open.pop();
+    if (entry) openCount.set(entry.name, (openCount.get(entry.name) ?? 1) - 1);
+    return entry;
+  };
+  return html.replace(TAG_OR_COMMENT, (tag, closing?: string, rawName?: string) => {
+    if (!rawName) return tag;
+    const name = rawName.toLowerCase();
+    if (closing) {
+      // A closer of nothing open opens nothing; the parser deals with it.
+      if (VOID_ELEMENTS.has(name) || !openCount.get(name)) return tag;
+      let entry = pop();
+      while (entry && entry.name !== name) entry = pop();
+      return entry?.kept ? tag : '';
+    }
+    const closes = closedBy(name);
+    while (open.length > 0 && closes.includes(open[open.length - 1].name)) pop();
+    if (VOID_ELEMENTS.has(name)) return tag;
+    const kept = open.length < maxDepth;
+    open.push({ name, kept });
+    openCount.set(name, (openCount.get(name) ?? 0) + 1);
+    return kept ? tag : '';
+  });
+}
+
+/** The HTML as it is rendered: unsafe parts dropped, nesting limited, image paths completed, bare addresses linked. */
 export function prepareHtml(html: string, base: string = imageBase()): string {
-  return linkBareAddresses(completeImageSources(stripUnsafeHtml(html), base));
+  return linkBareAddresses(completeImageSources(limitNesting(stripUnsafeHtml(html)), base));
 }
 
 // Stands for one counted character of an image; never a space, so no cut lands inside an image.

@@ -4,6 +4,8 @@ export { ImageRenderer } from './image-renderer';
 export { loadRenderHtml, type RenderHtmlModule } from './render-html-chunk';
 export {
   prepareHtml,
+  limitNesting,
+  MAX_NESTING_DEPTH,
   countedLength,
   isLongHtml,
   previewHtml,

@@ -1,0 +1,89 @@
+import { screen } from '@testing-library/react-native';
+
+import type { User } from '@/base/types';
+import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
+import { startTestServer } from '@/test-support/test-server';
+
+type Harness = typeof import('@/test-support/discovery-harness');
+let server: TestServer;
+let harness: Harness;
+let ThreadRoute: typeof import('@/routes/conference/[slug]/forum/[threadSlug]').default;
+
+jest.setTimeout(30000);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  harness = require('@/test-support/discovery-harness');
+  ThreadRoute = require('@/routes/conference/[slug]/forum/[threadSlug]').default;
+  // The renderers are lazy chunks; loading them once keeps their first transform out of the waits.
+  await Promise.all([
+    import('./markdown-body'),
+    import('./html-body'),
+    require('@/components/rich-text/render-html-chunk').loadRenderHtml(),
+  ]);
+}, 60_000);
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  await harness.clearSession();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const USER: User = { id: 7, email: 'ada@uni.example', profileCompleted: true };
+const author = { firstName: 'Ada', lastName: 'Byron' };
+
+const reply = (id: number, content: string, createdById = 7) => ({
+  id,
+  content,
+  createdAt: '2026-01-02T10:00:00Z',
+  createdById,
+  createdBy: author,
+});
+
+const post = (comments: ReturnType<typeof reply>[]) => ({
+  id: 1,
+  slug: 'hello',
+  title: 'Hello forum',
+  content: 'Opening post',
+  isPinned: false,
+  createdAt: '2026-01-01T10:00:00Z',
+  lastActivityAt: '2026-01-01T10:00:00Z',
+  viewCount: 3,
+  createdById: 9,
+  createdBy: author,
+  comments,
+  conference: {},
+});
+
+const THREAD_PATH = '/api/conferences/c1/forum/posts/hello';
+
+function answer(route: (request: RecordedRequest) => Reply | undefined) {
+  server.reply((request) => route(request) ?? { status: 404, body: { error: 'Not found' } });
+}
+
+async function openThread() {
+  await harness.storeSession(USER);
+  harness.renderApp(
+    { 'conference/[slug]/forum/[threadSlug]': ThreadRoute },
+    '/conference/c1/forum/hello',
+  );
+  await harness.whenSessionRestored();
+}
+
+describe('thread detail', () => {
+  it('a reply of 1,600 nested bold tags shows its text and its delete control', async () => {
+    const deep = '<b>'.repeat(1600) + 'Deep words' + '</b>'.repeat(1600);
+    answer((r) =>
+      r.url === THREAD_PATH
+        ? { body: { post: post([reply(5, deep), reply(6, 'A calm reply')]), canManage: true } }
+        : undefined,
+    );
+    await openThread();
+    expect(await screen.findByText('Deep words')).toBeTruthy();
+    expect(screen.getByText('A calm reply')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Delete reply' })).toHaveLength(2);
+  });
+});
