@@ -28,11 +28,23 @@ export interface CalendarExport {
   busy: boolean;
   /** "2 entries without a time were left out" after the last export, else null. */
   notice: string | null;
+  /** While pages not loaded yet are fetched for the file: "Loading page 2 of 3...". */
+  progress: string | null;
   /** Set while the user picks a device calendar. */
   choice: CalendarChoice | null;
 }
 
 type Target = 'file' | 'device';
+
+/** Gives the list a whole export covers, fetching what is not loaded yet; told of each page. */
+export type GatherSchedule = (
+  onProgress: (page: number, totalPages: number) => void,
+) => Promise<readonly ScheduleConference[]>;
+
+/** The note shown while the export fetches the pages not loaded yet. */
+export function pageProgressNote(page: number, totalPages: number): string {
+  return `Loading page ${page} of ${totalPages} of your schedule...`;
+}
 
 function fileNameFor(only?: EntryRef): string {
   return only ? `vantorel-${only.kind}-${String(only.id)}.ics` : 'vantorel-my-schedule.ics';
@@ -80,15 +92,20 @@ function askTarget(): Promise<Target | null> {
 }
 
 /**
- * The "Add to Calendar" flow over the schedule already loaded: a file
- * (downloaded on the web, the share sheet on a phone) or, on a phone, a
- * device calendar after the permission prompt, falling back to the share
- * sheet when access is refused.
+ * The "Add to Calendar" flow: a file (downloaded on the web, the share sheet
+ * on a phone) or, on a phone, a device calendar after the permission prompt,
+ * falling back to the share sheet when access is refused. One entry comes
+ * from the list held; a whole export covers what `gather` gives (the list
+ * held when there is none).
  */
-export function useCalendarExport(list: readonly ScheduleConference[]): CalendarExport {
+export function useCalendarExport(
+  list: readonly ScheduleConference[],
+  gather?: GatherSchedule,
+): CalendarExport {
   const { showToast } = useToast();
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  const [progress, setProgress] = useState<string | null>(null);
   const [choice, setChoice] = useState<CalendarChoice | null>(null);
   const running = useRef(false);
 
@@ -120,20 +137,37 @@ export function useCalendarExport(list: readonly ScheduleConference[]): Calendar
   const exportEntries = useCallback(
     async (only?: EntryRef) => {
       if (running.current) return;
-      const { entries, skipped } = collectCalendarEntries(list, only);
-      if (entries.length === 0) {
-        setNotice(skippedNotice(skipped));
-        showAlert(
-          'Nothing to Add',
-          skipped > 0
-            ? 'None of these entries has a time that a calendar can use.'
-            : 'Your schedule has no starred sessions or papers yet. Star some in a program first.',
-        );
-        return;
-      }
       running.current = true;
       setBusy(true);
       try {
+        let covered = list;
+        if (!only && gather) {
+          try {
+            covered = await gather((page, total) => setProgress(pageProgressNote(page, total)));
+          } catch (failure) {
+            logError('Calendar export failed:', failure);
+            showAlert(
+              'Error',
+              'Could not load your whole schedule for the calendar. Please try again.',
+            );
+            return;
+          } finally {
+            setProgress(null);
+          }
+        }
+        const { entries, skipped } = collectCalendarEntries(covered, only);
+        if (entries.length === 0) {
+          setNotice(skippedNotice(skipped));
+          showAlert(
+            'Nothing to Add',
+            skipped > 0
+              ? 'None of these entries has a time that a calendar can use.'
+              : list.length > 0
+                ? 'There are no starred sessions or papers here to add.'
+                : 'Your schedule has no starred sessions or papers yet. Star some in a program first.',
+          );
+          return;
+        }
         const target = await askTarget();
         if (!target) return;
         setNotice(skippedNotice(skipped));
@@ -172,11 +206,11 @@ export function useCalendarExport(list: readonly ScheduleConference[]): Calendar
         setBusy(false);
       }
     },
-    [chooseCalendar, list, saveFile, showToast],
+    [chooseCalendar, gather, list, saveFile, showToast],
   );
 
   return useMemo(
-    () => ({ exportEntries, busy, notice, choice }),
-    [busy, choice, exportEntries, notice],
+    () => ({ exportEntries, busy, notice, progress, choice }),
+    [busy, choice, exportEntries, notice, progress],
   );
 }

@@ -7,11 +7,15 @@ import { colors } from '@/components/ui/theme';
 
 import { useScheduleExtras } from './schedule-extras';
 
-/** My Schedule's "Add to Calendar": every starred entry, with the notice of what was left out. */
+/**
+ * My Schedule's "Add to Calendar": the starred entries its screen gathers, with
+ * a note while further pages load and then the notice of what was left out.
+ */
 export function AddToCalendarButton() {
   const extras = useScheduleExtras();
   if (!extras) return null;
-  const { exportEntries, busy, notice } = extras.calendar;
+  const { exportEntries, busy, notice, progress } = extras.calendar;
+  const status = progress ?? notice;
   return (
     <View style={styles.wrap}>
       <Button
@@ -24,9 +28,9 @@ export function AddToCalendarButton() {
         <Ionicons name="calendar-outline" size={16} color={colors.action} aria-hidden />
         <Text>Add to Calendar</Text>
       </Button>
-      {notice ? (
+      {status ? (
         <Text role="status" style={styles.notice}>
-          {notice}
+          {status}
         </Text>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { entryKey } from '@/components/calendar-export/schedule-entries';
 import {
   useCalendarExport,
   type CalendarExport,
+  type GatherSchedule,
 } from '@/components/calendar-export/use-calendar-export';
 import { overlapsOf, type OverlapMap } from '@/components/overlaps/find-overlaps';
 
@@ -37,16 +38,19 @@ function starredTitles(list: readonly ScheduleConference[]): Map<string, string>
 
 /**
  * My Schedule's extras over the list it holds: the calendar export and the
- * overlap marks, worked out once per list.
+ * overlap marks, worked out once per list. `gather` gives what a whole
+ * export covers (by default the list held).
  */
 export function ScheduleExtrasProvider({
   list,
+  gather,
   children,
 }: {
   list: readonly ScheduleConference[];
+  gather?: GatherSchedule;
   children?: ReactNode;
 }) {
-  const calendar = useCalendarExport(list);
+  const calendar = useCalendarExport(list, gather);
   const titles = useMemo(() => starredTitles(list), [list]);
   const value = useMemo(
     () => ({ calendar, overlaps: overlapsOf(list), titles }),

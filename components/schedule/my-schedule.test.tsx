@@ -1,16 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:net';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import * as FileSystem from 'expo-file-system/legacy';
+import ICAL from 'ical.js';
+import { Alert, RefreshControl, Text, type AlertButton } from 'react-native';
 
 import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
-import { ToastProvider } from '@/state/toast';
+import { ToastProvider } from '@/components/toast';
 
 import { MySchedule } from './my-schedule';
+
+// The phone's file and share facilities, faked at the package boundary.
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  writeAsStringAsync: jest.fn(),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(),
+}));
 
 let server: TestServer;
 let pages: Record<number, ScheduleConference[]>;
@@ -97,6 +110,15 @@ function Layout() {
 
 function ProgramStandIn() {
   return <Text>Program stand-in</Text>;
+}
+
+/** An API address on loopback where nothing listens: requests get no response. */
+async function deadApiUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as { port: number };
+  await new Promise((done) => probe.close(done));
+  return `http://127.0.0.1:${port}/api`;
 }
 
 async function openSchedule() {
@@ -268,5 +290,116 @@ describe('MySchedule', () => {
     await act(async () => router.back());
     expect(await screen.findByText('Conference 2')).toBeOnTheScreen();
     expect(screen.queryByText('Loading your schedule...')).toBeNull();
+  });
+
+  it.each([
+    ['no response', 'network', 'Check your connection and try again.'],
+    [
+      'an error answer',
+      'server',
+      'Something went wrong while loading your schedule. Please try again.',
+    ],
+  ])(
+    'a first load that got %s shows the error view, and "Try Again" asks for page 1',
+    async (_, kind, message) => {
+      totalPages = 2;
+      pages = { 1: [conference(1, 3, [session(11, [111])])], 2: [] };
+      const apiUrl = process.env.EXPO_PUBLIC_API_URL;
+      if (kind === 'network') process.env.EXPO_PUBLIC_API_URL = await deadApiUrl();
+      else failLoads = true;
+      try {
+        renderRouter(
+          { _layout: Layout, 'my-schedule': MySchedule },
+          { initialUrl: '/my-schedule' },
+        );
+        expect(await screen.findByText("Couldn't Load Your Schedule")).toBeOnTheScreen();
+      } finally {
+        process.env.EXPO_PUBLIC_API_URL = apiUrl;
+        failLoads = false;
+      }
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('No Upcoming Items')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Add to Calendar' })).toBeNull();
+      const asked = server.requests.length;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      expect(await screen.findByText('Talk 111')).toBeOnTheScreen();
+      expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
+        '/api/users/me/favorite-program-items?page=1&limit=10',
+      ]);
+    },
+  );
+
+  it('a guest sees the sign-in prompt only, and nothing is asked for', async () => {
+    await SecureStore.deleteItemAsync('auth_token');
+    await SecureStore.deleteItemAsync('user_data');
+    renderRouter(
+      {
+        _layout: Layout,
+        'my-schedule': MySchedule,
+        '(auth)/signin': () => <Text>Sign-in stand-in</Text>,
+      },
+      { initialUrl: '/my-schedule' },
+    );
+    expect(await screen.findByText('Sign In Required')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: /^Upcoming/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to Calendar' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    expect(await screen.findByText('Sign-in stand-in')).toBeOnTheScreen();
+    expect(server.requests.filter((r) => r.url.includes('favorite-program-items'))).toEqual([]);
+  });
+
+  it('"Add to Calendar" fetches the pages not loaded yet and covers only what the tab lists, not days over', async () => {
+    const running = conference(4, -1, [session(41, [411])]);
+    running.days.push({ id: 42, date: dayText(1), sessions: [session(43, [431])] });
+    totalPages = 2;
+    pages = {
+      1: [conference(1, 3, [session(11, [111])]), conference(3, -5, [session(31, [311])]), running],
+      2: [conference(2, 6, [session(21, [211], true)])],
+    };
+    delays = { 2: 200 };
+    jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+      if (title === 'Add to Calendar') {
+        (buttons as AlertButton[]).find((b) => b.text === 'Share File')?.onPress?.();
+      }
+    });
+    const written = jest.mocked(FileSystem.writeAsStringAsync);
+    written.mockClear();
+    const exported = async () => {
+      const calls = written.mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Add to Calendar' }));
+      await waitFor(() => expect(written.mock.calls.length).toBe(calls + 1));
+      const root = new ICAL.Component(ICAL.parse(written.mock.calls[calls][1]));
+      return root
+        .getAllSubcomponents('vevent')
+        .map((e) => new ICAL.Event(e).uid.split('@')[0])
+        .sort();
+    };
+    await openSchedule();
+    expect(screen.getByRole('button', { name: 'Load More' })).toBeOnTheScreen();
+
+    const upcomingFile = exported();
+    expect(await screen.findByText('Loading page 2 of 2 of your schedule...')).toBeOnTheScreen();
+    expect(await upcomingFile).toEqual(
+      [
+        'conference-1',
+        'conference-2',
+        'conference-4',
+        'item-111',
+        'item-211',
+        'item-431',
+        'session-21',
+      ].sort(),
+    );
+    expect(server.requests.map((r) => r.url)).toContain(
+      '/api/users/me/favorite-program-items?page=2&limit=10',
+    );
+    // The fetched page joins the list, so nothing is left to load.
+    expect(screen.getByText('Conference 2')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+
+    fireEvent.press(tab(/^Past/));
+    expect(await exported()).toEqual(['conference-3', 'item-311']);
   });
 });

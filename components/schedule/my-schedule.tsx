@@ -1,4 +1,5 @@
-import { memo, useMemo, useState } from 'react';
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { formatConferenceLocation } from '@/base/countries';
@@ -6,6 +7,7 @@ import { formatDateRange } from '@/base/format';
 import { SUPPORTS_PULL_TO_REFRESH } from '@/base/platform/pull-to-refresh';
 import type { Id, ScheduleConference } from '@/base/types';
 import { EmptyStateView } from '@/components/empty-state-view';
+import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ProgramDayCard } from '@/components/program';
 import { AddToCalendarButton, ScheduleExtrasProvider } from '@/components/schedule-extras';
@@ -19,8 +21,14 @@ import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 
-import { favoritedIds, splitByDate, toggleFolded, type FavoritedIds } from './schedule-list';
-import { useSchedule } from './use-schedule';
+import {
+  calendarScope,
+  favoritedIds,
+  splitByDate,
+  toggleFolded,
+  type FavoritedIds,
+} from './schedule-list';
+import { useSchedule, type FirstLoadFailure } from './use-schedule';
 
 type TabKey = 'upcoming' | 'past';
 
@@ -33,11 +41,16 @@ const EMPTY_TEXT: Record<TabKey, { title: string; description: string }> = {
 };
 
 /** The user's starred sessions and items per conference, upcoming and past. */
+const FAILURE_TEXT: Record<FirstLoadFailure, string> = {
+  network: 'Check your connection and try again.',
+  server: 'Something went wrong while loading your schedule. Please try again.',
+};
+
 export function MySchedule() {
-  const schedule = useSchedule();
-  // The list can answer before the stored session is read; until then a star
-  // pressed here would be taken for a signed-out user's.
-  const { isLoading: sessionLoading } = useAuth();
+  // The list is asked for once the stored session is read, and only for a
+  // signed-in user: a guest sees the sign-in prompt alone.
+  const { user, isLoading: sessionLoading } = useAuth();
+  const schedule = useSchedule(sessionLoading ? null : (user?.id ?? null));
   const [activeTab, setActiveTab] = useState<TabKey>('upcoming');
   const [folded, setFolded] = useState<ReadonlySet<Id>>(() => new Set());
 
@@ -45,11 +58,47 @@ export function MySchedule() {
   const split = useMemo(() => splitByDate(schedule.list), [schedule.list]);
   const shown = split[activeTab];
 
-  if (schedule.initialLoading || sessionLoading) {
+  const { loadAll } = schedule;
+  // "Add to Calendar" covers the active tab's entries on every page, not only those loaded.
+  const gather = useCallback(
+    async (onProgress: (page: number, totalPages: number) => void) =>
+      calendarScope(await loadAll(onProgress), activeTab),
+    [activeTab, loadAll],
+  );
+
+  if (sessionLoading || (user && schedule.initialLoading)) {
     return (
       <>
         <ScreenTitle title="My Schedule" />
         <LoadingView message="Loading your schedule..." />
+      </>
+    );
+  }
+
+  if (!user) {
+    return (
+      <>
+        <ScreenTitle title="My Schedule" />
+        <EmptyStateView
+          icon="star-outline"
+          title="Sign In Required"
+          description="Please sign in to see your schedule."
+          actionLabel="Sign In"
+          onAction={() => router.push('/(auth)/signin')}
+        />
+      </>
+    );
+  }
+
+  if (schedule.firstLoadFailure) {
+    return (
+      <>
+        <ScreenTitle title="My Schedule" />
+        <ErrorView
+          title="Couldn't Load Your Schedule"
+          message={FAILURE_TEXT[schedule.firstLoadFailure]}
+          onRetry={schedule.retry}
+        />
       </>
     );
   }
@@ -59,7 +108,7 @@ export function MySchedule() {
   ) : null;
 
   return (
-    <ScheduleExtrasProvider list={schedule.list}>
+    <ScheduleExtrasProvider list={schedule.list} gather={gather}>
       <View style={styles.screen}>
         <ScreenTitle title="My Schedule" />
         <AddToCalendarButton />

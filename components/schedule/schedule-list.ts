@@ -153,3 +153,25 @@ export function toggleFolded(folded: ReadonlySet<Id>, id: Id): Set<Id> {
   else next.add(id);
   return next;
 }
+
+/**
+ * What a tab's "Add to Calendar" covers: the tab's conferences, and under
+ * "upcoming" without the days already over (a running conference keeps
+ * today and later). Days are compared by calendar date, as the tabs are.
+ */
+export function calendarScope(
+  list: readonly ScheduleConference[],
+  tab: keyof SplitSchedule,
+  now: Date = new Date(),
+): ScheduleConference[] {
+  const shown = splitByDate(list, now)[tab];
+  if (tab === 'past') return shown;
+  const today = localDateText(now);
+  return shown.map((conference) => ({
+    ...conference,
+    days: conference.days.filter((day) => {
+      const date = datePart(day.date);
+      return date !== null && date >= today;
+    }),
+  }));
+}

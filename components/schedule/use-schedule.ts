@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getUserFavorites } from '@/api';
+import { failureStatus, getUserFavorites } from '@/api';
 import { logError } from '@/base/logger';
 import { hasMorePages, type Id, type ScheduleConference } from '@/base/types';
 
@@ -9,105 +9,203 @@ import { appendPage, withoutItem, withSessionUnfavorited } from './schedule-list
 
 export const SCHEDULE_PAGE_SIZE = 10;
 
+/** Why the first page could not be shown: no answer at all, or an error answer. */
+export type FirstLoadFailure = 'network' | 'server';
+
+/** Told before each further page is asked for by `loadAll`. */
+export type PageProgress = (page: number, totalPages: number) => void;
+
 export interface ScheduleState {
   list: ScheduleConference[];
   initialLoading: boolean;
+  /** Set while no page has loaded because the last try failed. */
+  firstLoadFailure: FirstLoadFailure | null;
   refreshing: boolean;
   loadingMore: boolean;
+  /** A page has loaded and the server has more. */
   hasMore: boolean;
   refresh: () => void;
+  /** Asks for page 1 again after a failed first load. */
+  retry: () => void;
   loadMore: () => void;
+  /** Fetches every page not loaded yet, adds them to the list and gives the whole list. */
+  loadAll: (onProgress?: PageProgress) => Promise<ScheduleConference[]>;
   handleFavoriteToggle: (itemId: Id, favorited: boolean) => void;
   handleToggleSessionFavorite: (sessionId: Id, favorited: boolean) => void;
 }
 
 /**
- * The user's starred entries, paged. Every load takes a new generation and
- * only the newest one is applied, so a refresh wins over a "Load More" still
- * running; "Load More" waits while any load runs. Page 1 reloads quietly when
- * the screen regains focus, so stars changed elsewhere show up.
+ * The signed-in user's starred entries, paged; `userId` null (signed out, or
+ * the session not read yet) loads nothing. Every load takes a new generation
+ * and only the newest one is applied, so a refresh wins over a "Load More"
+ * still running; "Load More" waits while any load runs and until a page has
+ * loaded. Page 1 reloads quietly when the screen regains focus, so stars
+ * changed elsewhere show up.
  */
-export function useSchedule(): ScheduleState {
+export function useSchedule(userId: Id | null): ScheduleState {
   const [list, setList] = useState<ScheduleConference[]>([]);
   const [initialLoading, setInitialLoading] = useState(true);
+  const [firstLoadFailure, setFirstLoadFailure] = useState<FirstLoadFailure | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
+  const [hasMore, setHasMore] = useState(false);
+  // The user whose list is held; until the effect below has started a load
+  // for a new user, the screen counts as loading.
+  const [listUser, setListUser] = useState<Id | null>(null);
 
   const mounted = useRef(true);
   const generation = useRef(0);
   const running = useRef(false);
-  const page = useRef(1);
-  const more = useRef(true);
+  const held = useRef<ScheduleConference[]>([]);
+  /** The last page applied; 0 until one has loaded. */
+  const page = useRef(0);
+  const totalPages = useRef(1);
+  const more = useRef(false);
+  const signedIn = userId !== null;
 
-  const loadFavorites = useCallback(async (target: number) => {
-    const run = ++generation.current;
-    running.current = true;
-    try {
-      const answer = await getUserFavorites({ page: target, limit: SCHEDULE_PAGE_SIZE });
-      if (!mounted.current || run !== generation.current) return;
-      const favorites = answer?.favorites ?? [];
-      setList((held) => (target === 1 ? favorites : appendPage(held, favorites)));
-      page.current = target;
-      more.current = hasMorePages(answer?.pagination);
-      setHasMore(more.current);
-    } catch (error) {
-      logError('Failed to load favorites:', error);
-    } finally {
-      if (mounted.current && run === generation.current) {
-        running.current = false;
-        setInitialLoading(false);
-        setRefreshing(false);
-        setLoadingMore(false);
-      }
-    }
+  const apply = useCallback((next: ScheduleConference[], target: number, pages: number) => {
+    held.current = next;
+    setList(next);
+    page.current = target;
+    totalPages.current = pages;
+    more.current = target < pages;
+    setHasMore(more.current);
+    setFirstLoadFailure(null);
   }, []);
+
+  const loadFavorites = useCallback(
+    async (target: number) => {
+      const run = ++generation.current;
+      running.current = true;
+      try {
+        const answer = await getUserFavorites({ page: target, limit: SCHEDULE_PAGE_SIZE });
+        if (!mounted.current || run !== generation.current) return;
+        const favorites = answer?.favorites ?? [];
+        const pages = hasMorePages(answer?.pagination)
+          ? (answer?.pagination?.totalPages ?? target)
+          : target;
+        apply(target === 1 ? favorites : appendPage(held.current, favorites), target, pages);
+      } catch (error) {
+        logError('Failed to load favorites:', error);
+        if (mounted.current && run === generation.current && page.current === 0) {
+          setFirstLoadFailure(failureStatus(error) === undefined ? 'network' : 'server');
+        }
+      } finally {
+        if (mounted.current && run === generation.current) {
+          running.current = false;
+          setInitialLoading(false);
+          setRefreshing(false);
+          setLoadingMore(false);
+        }
+      }
+    },
+    [apply],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    // State changes only once the request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadFavorites(1);
     return () => {
       mounted.current = false;
     };
-  }, [loadFavorites]);
+  }, []);
+
+  // A new user starts from nothing: the previous user's entries never show.
+  useEffect(() => {
+    generation.current += 1;
+    running.current = false;
+    held.current = [];
+    page.current = 0;
+    more.current = false;
+    // The reset belongs to the user change; the list itself arrives with the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setList([]);
+    setHasMore(false);
+    setFirstLoadFailure(null);
+    setRefreshing(false);
+    setLoadingMore(false);
+    setInitialLoading(signedIn);
+    setListUser(userId);
+    if (signedIn) void loadFavorites(1);
+  }, [loadFavorites, signedIn, userId]);
 
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current && !running.current) void loadFavorites(1);
+      if (focusedBefore.current && signedIn && !running.current) void loadFavorites(1);
       focusedBefore.current = true;
-    }, [loadFavorites]),
+    }, [loadFavorites, signedIn]),
   );
 
   const refresh = useCallback(() => {
+    if (!signedIn) return;
     setRefreshing(true);
     void loadFavorites(1);
-  }, [loadFavorites]);
+  }, [loadFavorites, signedIn]);
+
+  const retry = useCallback(() => {
+    if (!signedIn) return;
+    setInitialLoading(true);
+    setFirstLoadFailure(null);
+    void loadFavorites(1);
+  }, [loadFavorites, signedIn]);
 
   const loadMore = useCallback(() => {
-    if (running.current || !more.current) return;
+    if (running.current || !more.current || page.current === 0) return;
     setLoadingMore(true);
     void loadFavorites(page.current + 1);
   }, [loadFavorites]);
 
+  const loadAll = useCallback(
+    async (onProgress?: PageProgress) => {
+      // Loads still running are dropped: this run ends with every page.
+      const run = ++generation.current;
+      running.current = true;
+      setLoadingMore(false);
+      let collected = held.current;
+      let target = page.current;
+      let pages = totalPages.current;
+      try {
+        while (target < pages) {
+          onProgress?.(target + 1, pages);
+          const answer = await getUserFavorites({ page: target + 1, limit: SCHEDULE_PAGE_SIZE });
+          target += 1;
+          collected = appendPage(collected, answer?.favorites ?? []);
+          pages = hasMorePages(answer?.pagination)
+            ? (answer?.pagination?.totalPages ?? target)
+            : target;
+        }
+        if (mounted.current && run === generation.current) apply(collected, target, pages);
+        return collected;
+      } finally {
+        if (mounted.current && run === generation.current) running.current = false;
+      }
+    },
+    [apply],
+  );
+
   // The star has already been confirmed by the server; only removals change the list.
   const handleFavoriteToggle = useCallback((itemId: Id, favorited: boolean) => {
-    if (!favorited) setList((held) => withoutItem(held, itemId));
+    if (favorited) return;
+    held.current = withoutItem(held.current, itemId);
+    setList(held.current);
   }, []);
   const handleToggleSessionFavorite = useCallback((sessionId: Id, favorited: boolean) => {
-    if (!favorited) setList((held) => withSessionUnfavorited(held, sessionId));
+    if (favorited) return;
+    held.current = withSessionUnfavorited(held.current, sessionId);
+    setList(held.current);
   }, []);
 
   return {
     list,
-    initialLoading,
+    initialLoading: initialLoading || (signedIn && listUser !== userId),
+    firstLoadFailure,
     refreshing,
     loadingMore,
     hasMore,
     refresh,
+    retry,
     loadMore,
+    loadAll,
     handleFavoriteToggle,
     handleToggleSessionFavorite,
   };
