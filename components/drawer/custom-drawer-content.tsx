@@ -9,6 +9,7 @@ import { showAlert } from '@/base/platform/alert';
 import type { User } from '@/base/types';
 import { ImageWithFallback } from '@/components/image-with-fallback';
 import { showSignInRequired } from '@/components/sign-in-required';
+import { AvatarLetter } from '@/components/ui/avatar';
 import { useFocusVisible } from '@/components/ui/focus-visible';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
@@ -113,7 +114,7 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
               style={styles.avatarImage}
               containerStyle={styles.avatarImage}
               accessibilityLabel="Profile picture"
-              fallback={<Text style={styles.avatarLetter}>{avatarInitial(user)}</Text>}
+              fallback={<AvatarLetter letter={avatarInitial(user)} style={styles.avatarLetter} />}
             />
           ) : (
             <Ionicons name="person-outline" size={32} color={colors.onFill} aria-hidden />

@@ -1,7 +1,8 @@
 import * as AvatarPrimitive from '@rn-primitives/avatar';
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text, type TextProps } from './text';
 import { colors, rem } from './theme';
 
 const SIZE = rem(2);
@@ -22,6 +23,22 @@ export function AvatarFallback({ style, ...props }: AvatarPrimitive.FallbackProp
   );
 }
 
+export type AvatarLetterProps = TextProps & { letter: string };
+
+/**
+ * A person's letter in the middle of the circle that holds it: it fills its
+ * parent, so the letter is centred whatever the parent's own alignment.
+ */
+export function AvatarLetter({ letter, style, ...props }: AvatarLetterProps) {
+  return (
+    <View style={styles.letterBox}>
+      <Text style={[styles.letter, style]} {...props}>
+        {letter}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
@@ -32,4 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     backgroundColor: colors.muted,
   },
+  letterBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  letter: { textAlign: 'center', includeFontPadding: false },
 });
