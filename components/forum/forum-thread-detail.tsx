@@ -23,8 +23,8 @@ import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
-import { MarkdownContent } from './markdown-content';
 import { countLabel, REPLY_MAX, threadPermissions } from './permissions';
+import { PostBody } from './post-boundary';
 import { forumListPath } from './route-paths';
 
 const COMPOSER_MIN = 40;
@@ -192,7 +192,7 @@ export function ForumThreadDetail() {
           </View>
         </View>
         <View style={styles.body}>
-          <MarkdownContent content={thread.content ?? ''} />
+          <PostBody content={thread.content ?? ''} />
         </View>
         <View style={styles.band}>
           <Text role="heading" aria-level={2} style={styles.bandText}>
@@ -230,7 +230,7 @@ export function ForumThreadDetail() {
             ) : null}
           </View>
           <View style={styles.replyBody}>
-            <MarkdownContent content={item.content ?? ''} />
+            <PostBody content={item.content ?? ''} />
           </View>
         </View>
       );

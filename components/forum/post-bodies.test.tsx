@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
 
 import { isHtmlContent } from './is-html';
 import { MarkdownContent } from './markdown-content';
+import { PostBoundary } from './post-boundary';
 
 describe('isHtmlContent', () => {
   it.each<[string, boolean]>([
@@ -94,5 +95,33 @@ describe('post bodies', () => {
     await Promise.resolve();
     expect(openBrowser).not.toHaveBeenCalled();
     expect(systemOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('PostBoundary', () => {
+  function Body({ content }: { content: string }) {
+    if (content === 'bad') throw new Error('cannot draw');
+    return <Text>{content}</Text>;
+  }
+  const post = (content: string) => (
+    <PostBoundary content={content}>
+      <Body content={content} />
+    </PostBoundary>
+  );
+
+  it('shows a notice in place of a body that fails to draw, and tries a changed body again', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(
+      <>
+        {post('bad')}
+        <Text>Next post</Text>
+      </>,
+    );
+    expect(screen.getByText("This post can't be shown")).toBeTruthy();
+    expect(screen.getByText('Next post')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Error rendering post:', expect.any(Error));
+    rerender(post('fixed'));
+    expect(screen.getByText('fixed')).toBeTruthy();
+    logged.mockRestore();
   });
 });
