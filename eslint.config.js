@@ -165,9 +165,9 @@ module.exports = defineConfig([
             testSupport,
             deepApi,
             {
-              group: [...ROUTES, '@/components/*', '!@/components/ui', '!@/components/ui/*'],
+              group: [...ROUTES, '@/components/*'],
               message:
-                'state/ must not import feature components or routes; the UI kit is allowed.',
+                'state/ must not import components (the UI kit included) or routes: views live in components/.',
             },
             vectorIcons,
           ],

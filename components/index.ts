@@ -5,4 +5,4 @@ export { EmptyStateView } from '@/components/empty-state-view';
 export { TabNavigation } from '@/components/tab-navigation';
 export { ImageWithFallback } from '@/components/image-with-fallback';
 export { VantorelLogo } from '@/components/ui/vantorel-logo';
-export { Toast } from '@/state/toast';
+export { Toast } from '@/components/toast';

@@ -14,7 +14,7 @@ import { GestureRoot } from '@/base/platform/gesture-root';
 import { PortalHost } from '@/state/portal';
 import { getScreenName } from '@/base/screen-name';
 import { whenFirstContentDrawn } from '@/base/first-content';
-import { ToastProvider } from '@/state/toast';
+import { ToastProvider } from '@/components/toast';
 import { prefetchDrawerScreens } from '@/components/drawer';
 import { AlertHost } from '@/components/system-alert';
 import { UpdateGate } from '@/components/update-gate';

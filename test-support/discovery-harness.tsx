@@ -14,7 +14,7 @@ import { SecureStore } from '@/base/platform/secure-store';
 import type { User } from '@/base/types';
 import { AuthProvider, useAuth } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
-import { ToastProvider } from '@/state/toast';
+import { ToastProvider } from '@/components/toast';
 
 let sessionRestored = false;
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Conference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
-import { ToastProvider } from '@/state/toast';
+import { ToastProvider } from '@/components/toast';
 
 import { ConferenceCard } from './conference-card';
 

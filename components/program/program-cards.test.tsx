@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
-import { ToastProvider } from '@/state/toast';
+import { ToastProvider } from '@/components/toast';
 
 import { ProgramDayCard, type ProgramDayCardProps } from './program-day-card';
 

@@ -6,7 +6,7 @@ import ICAL from 'ical.js';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { ScheduleConference } from '@/base/types';
-import { ToastProvider } from '@/state/toast';
+import { ToastProvider } from '@/components/toast';
 
 import { AddToCalendarButton, ScheduleExtrasProvider } from './index';
 

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { PortalHost } from '@/state/portal';
-import { ToastProvider, useToast, type ToastApi } from '@/state/toast';
+import { ToastProvider } from '@/components/toast';
+import { useToast, type ToastApi } from '@/state/toast';
 
 let api: ToastApi;
 let consumerRenders = 0;

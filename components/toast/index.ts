@@ -1,0 +1,2 @@
+export { Toast, type ToastProps } from './toast';
+export { ToastProvider } from './toast-provider';
