@@ -175,4 +175,21 @@ describe('the calendar file of a schedule', () => {
     const events = parse(await buildCalendarFile(entries));
     expect(events.map((e) => e.summary)).toEqual(['Paper one']);
   });
+
+  it.each([
+    ['accented letters', 'Überblick über Ähnlichkeitssuche in großen Datenbanken — Café-Gespräch'],
+    ['a 75-character line with one two-byte letter', 'é' + 'x'.repeat(66)],
+    ['emoji and CJK', '🎓 機械学習と自然言語処理の最前線 '.repeat(4)],
+  ])('folds lines with %s at 75 octets without cutting a character', async (_, title) => {
+    const { entries } = collectCalendarEntries(schedule, { kind: 'session', id: 101 });
+    const file = await buildCalendarFile([{ ...entries[0], title }]);
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    for (const line of file.split('\r\n')) {
+      const bytes = Buffer.from(line, 'utf8');
+      expect(bytes.length).toBeLessThanOrEqual(75);
+      // Each folded piece is whole UTF-8 on its own.
+      expect(strict.decode(bytes)).toBe(line);
+    }
+    expect(parse(file)[0].summary).toBe(title);
+  });
 });

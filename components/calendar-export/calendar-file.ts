@@ -1,5 +1,6 @@
 import type { EventAttributes } from 'ics';
 
+import { foldCalendarLines } from './calendar-lines';
 import type { CalendarEntry } from './schedule-entries';
 
 /** A bare "\r" would end a content line early; the generator escapes only "\n". */
@@ -45,5 +46,5 @@ export async function buildCalendarFile(entries: readonly CalendarEntry[]): Prom
     calName: 'My Schedule',
   });
   if (error || !value) throw error ?? new Error('The calendar file came out empty');
-  return value;
+  return foldCalendarLines(value);
 }
