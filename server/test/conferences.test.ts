@@ -88,6 +88,8 @@ describe('all conferences', () => {
     ['NSML', 'nsml-2026'],
     ['wOrLd CoNgReSs', 'wcds-2026'],
     ['KE', 'agri-ai-2027'],
+    ['Sweden', 'nsml-2026'], // the name of the stored code "SE"
+    ['swed', 'nsml-2026'],
     ['100%', 'ling-typology-2026'],
     ['Science_Infra', 'open-science-2026'],
     ["O'Brien", 'sec-2024'],

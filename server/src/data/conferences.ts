@@ -1,3 +1,4 @@
+import { countries } from '../../../base/countries';
 import type { Db } from './db';
 import type { Paging } from '../http/paging';
 
@@ -153,19 +154,30 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-/** Public, non-demo conferences; `search` matches name, short name, city or country. */
+/** Codes of the countries whose English name contains `text`, ignoring case. */
+function countryCodesNamed(text: string): string[] {
+  const needle = text.toLowerCase();
+  return countries.filter((c) => c.name.toLowerCase().includes(needle)).map((c) => c.code);
+}
+
+/**
+ * Public, non-demo conferences; `search` matches name, short name, city or
+ * country, the country also by its name when it is stored as a code.
+ */
 export function listPublicConferences(db: Db, search: string | null, p: Paging) {
   const pattern = search ? likePattern(search) : null;
+  const codes = search ? JSON.stringify(countryCodesNamed(search)) : null;
   const where =
     'c.is_private = 0 AND c.is_demo = 0' +
     (pattern
       ? ` AND (c.name LIKE @pattern ESCAPE '\\' OR c.short_name LIKE @pattern ESCAPE '\\'
-          OR c.city LIKE @pattern ESCAPE '\\' OR c.country LIKE @pattern ESCAPE '\\')`
+          OR c.city LIKE @pattern ESCAPE '\\' OR c.country LIKE @pattern ESCAPE '\\'
+          OR UPPER(c.country) IN (SELECT value FROM json_each(@codes)))`
       : '');
   return page(
     db,
     where,
-    { pattern, today: new Date().toISOString().slice(0, 10) },
+    { pattern, codes, today: new Date().toISOString().slice(0, 10) },
     DISCOVERY_ORDER,
     p,
   );
