@@ -1,51 +1,34 @@
 import * as DropdownMenuPrimitive from './primitives/dropdown-menu';
-import type * as React from 'react';
 
-import {
-  createMenuParts,
-  type MenuCheckboxItemProps,
-  type MenuContentProps,
-  type MenuItemProps,
-  type MenuRadioItemProps,
-  type MenuSubContentProps,
-  type MenuSubTriggerProps,
+import { createMenuParts, type MenuContentProps } from './menu-family';
+
+export type {
+  MenuCheckboxItemProps as DropdownMenuCheckboxItemProps,
+  MenuItemProps as DropdownMenuItemProps,
+  MenuRadioItemProps as DropdownMenuRadioItemProps,
+  MenuSubTriggerProps as DropdownMenuSubTriggerProps,
 } from './menu-family';
-
-const parts = createMenuParts(DropdownMenuPrimitive);
-
-export const DropdownMenu = DropdownMenuPrimitive.Root;
-export const DropdownMenuTrigger = DropdownMenuPrimitive.Trigger;
-export const DropdownMenuGroup = DropdownMenuPrimitive.Group;
-export const DropdownMenuSub = DropdownMenuPrimitive.Sub;
-export const DropdownMenuRadioGroup = DropdownMenuPrimitive.RadioGroup;
-
-/** Draws its content in the app's portal host while the menu is open. */
-export const DropdownMenuPortal = parts.Portal;
 
 export type DropdownMenuContentProps = MenuContentProps<DropdownMenuPrimitive.ContentProps>;
 
-/** The menu dropped from its trigger; a tap outside it closes it. */
-export const DropdownMenuContent = parts.Content;
+export const {
+  Root: DropdownMenu,
+  Trigger: DropdownMenuTrigger,
+  Group: DropdownMenuGroup,
+  Sub: DropdownMenuSub,
+  RadioGroup: DropdownMenuRadioGroup,
+} = DropdownMenuPrimitive;
 
-export type DropdownMenuItemProps = MenuItemProps;
-export const DropdownMenuItem = parts.Item;
-
-export type DropdownMenuCheckboxItemProps = MenuCheckboxItemProps;
-export const DropdownMenuCheckboxItem = parts.CheckboxItem;
-
-export type DropdownMenuRadioItemProps = MenuRadioItemProps;
-export const DropdownMenuRadioItem = parts.RadioItem;
-
-export const DropdownMenuLabel = parts.Label;
-export const DropdownMenuSeparator = parts.Separator;
-
-/** A shortcut string at the right of an item, in the muted colour. */
-export const DropdownMenuShortcut = parts.Shortcut;
-
-export type DropdownMenuSubTriggerProps = MenuSubTriggerProps;
-
-/** Opens a sub-menu; shows a chevron at the right. */
-export const DropdownMenuSubTrigger = parts.SubTrigger;
-
-export const DropdownMenuSubContent: (props: MenuSubContentProps) => React.JSX.Element =
-  parts.SubContent;
+/** The menu dropped from its trigger, drawn in the app's portal host; a tap outside it closes it. */
+export const {
+  Portal: DropdownMenuPortal,
+  Content: DropdownMenuContent,
+  Item: DropdownMenuItem,
+  CheckboxItem: DropdownMenuCheckboxItem,
+  RadioItem: DropdownMenuRadioItem,
+  Label: DropdownMenuLabel,
+  Separator: DropdownMenuSeparator,
+  Shortcut: DropdownMenuShortcut,
+  SubTrigger: DropdownMenuSubTrigger,
+  SubContent: DropdownMenuSubContent,
+} = createMenuParts(DropdownMenuPrimitive);
