@@ -6,7 +6,14 @@ import { createApp } from './app';
 import { PasswordHasher } from './auth/passwords';
 import { TokenService } from './auth/tokens';
 import { resolveSettings, type ServerOptions } from './config';
-import { clearAllTables, openDatabase, readSetting, type SqlStats } from './data/db';
+import {
+  clearAllTables,
+  openDatabase,
+  readSetting,
+  shortenLockWaits,
+  whenWritable,
+  type SqlStats,
+} from './data/db';
 import { ensureDataDir, loadSeedPassword, loadTokenSecret } from './data/secrets';
 import type { Deps, FaultState } from './http/app-env';
 import { INTERNAL_ERROR } from './http/errors';
@@ -62,6 +69,7 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
     );
   }
   if (settings.reset || created || !seeded || switchChanged) reseed();
+  shortenLockWaits(db);
   const faults: FaultState = { latencyMs: 0, failNext: { remaining: 0, status: 500, message: '' } };
   const deps: Deps = {
     db,
@@ -71,6 +79,7 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
     stats,
     faults,
     limiter: new RateLimiter(settings.rateLimits),
+    write: (work) => whenWritable(db, work, settings.dbBusyTimeoutMs),
     reseed,
   };
   return { app: createApp(deps), deps, seedPassword, close: () => db.close() };

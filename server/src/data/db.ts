@@ -261,6 +261,40 @@ function connect(file: string, stats: SqlStats, busyTimeoutMs: number): Db {
   });
 }
 
+/**
+ * How long one statement may hold up the event loop waiting for another
+ * connection's lock once the server is serving. Writes wait longer, between
+ * tries and without blocking, in whenWritable.
+ */
+export const STATEMENT_BUSY_MS = 10;
+
+/** From now on a statement waits at most STATEMENT_BUSY_MS for a lock (start-up waits longer). */
+export function shortenLockWaits(db: Db): void {
+  db.pragma(`busy_timeout = ${STATEMENT_BUSY_MS}`);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `work` (synchronous statements) as one write transaction once the
+ * write lock can be had. While another connection holds it, the tries are
+ * spaced by timers, so other requests are answered meanwhile; after `waitMs`
+ * the lock failure is thrown. Inside a transaction `work` just runs.
+ */
+export async function whenWritable<T>(db: Db, work: () => T, waitMs: number): Promise<T> {
+  if (db.inTransaction) return work();
+  const transaction = db.transaction(work);
+  const deadline = Date.now() + waitMs;
+  for (let wait = 5; ; wait = Math.min(wait * 2, 50)) {
+    try {
+      return transaction.immediate();
+    } catch (error) {
+      if (!isLockFailure(error) || Date.now() >= deadline) throw error;
+    }
+    await pause(Math.min(wait, Math.max(1, deadline - Date.now())));
+  }
+}
+
 /** A failure because another connection holds the database locked. */
 export function isLockFailure(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

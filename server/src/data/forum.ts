@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db';
+import { isLockFailure, type Db } from './db';
 import { toAuthorRecord } from './users';
 import type { Paging } from '../http/paging';
 
@@ -127,16 +127,26 @@ export function findPost(db: Db, conferenceId: number, slug: string) {
 
 export type Post = ReturnType<typeof toPost>;
 
-/** Counts a view and gives the post with its comments in the order they were written. */
+/**
+ * Counts a view and gives the post with its comments in the order they were
+ * written. While another connection holds the write lock the view is not
+ * counted, so reading a thread never waits for it.
+ */
 export function viewPost(db: Db, post: Post) {
-  db.prepare('UPDATE forum_posts SET view_count = view_count + 1 WHERE id = ?').run(post.id);
+  let counted = 1;
+  try {
+    db.prepare('UPDATE forum_posts SET view_count = view_count + 1 WHERE id = ?').run(post.id);
+  } catch (error) {
+    if (!isLockFailure(error)) throw error;
+    counted = 0;
+  }
   const comments = db
     .prepare(
       `SELECT ${COMMENT_COLUMNS} FROM forum_comments c JOIN users u ON u.id = c.created_by_id
        WHERE c.post_id = ? ORDER BY c.created_at, c.id`,
     )
     .all(post.id) as CommentRow[];
-  return { ...post, viewCount: post.viewCount + 1, comments: comments.map(toComment) };
+  return { ...post, viewCount: post.viewCount + counted, comments: comments.map(toComment) };
 }
 
 function slugBase(title: string): string {

@@ -19,6 +19,11 @@ export interface Deps {
   stats: SqlStats;
   faults: FaultState;
   limiter: RateLimiter;
+  /**
+   * Runs synchronous writes as one transaction once the database can be
+   * written, waiting without blocking other requests; 503 after the busy timeout.
+   */
+  write: <T>(work: () => T) => Promise<T>;
   /** Wipes every table and seeds again. */
   reseed: () => void;
 }

@@ -74,7 +74,9 @@ export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
     if (sizes.reduce((sum, size) => sum + size, 0) > MAX_BATCH_BYTES) {
       throw new HttpError(413, 'The batch is too large (the limit is 1 MB of events).');
     }
-    insertAnalyticsEvents(db, events, new Date().toISOString(), settings.analyticsMaxBytes);
+    await deps.write(() =>
+      insertAnalyticsEvents(db, events, new Date().toISOString(), settings.analyticsMaxBytes),
+    );
     return c.json({ status: 1 });
   };
   app.post('/batch/', batch);

@@ -55,17 +55,17 @@ export function conferenceRoutes(deps: Deps): Hono<AppEnv> {
     return c.json({ conference: records([conference], c.get('user')?.id)[0] });
   });
 
-  app.post('/conferences/:slug/favorite', (c) => {
+  app.post('/conferences/:slug/favorite', async (c) => {
     const user = requireUser(c);
     const { conference } = visibleConference(db, c, c.req.param('slug'));
-    addFavoriteConference(db, user.id, conference.id);
+    await deps.write(() => addFavoriteConference(db, user.id, conference.id));
     return c.json({ success: true, isFavorited: true });
   });
 
-  app.delete('/conferences/:slug/favorite', (c) => {
+  app.delete('/conferences/:slug/favorite', async (c) => {
     const user = requireUser(c);
     const { conference } = visibleConference(db, c, c.req.param('slug'));
-    removeFavoriteConference(db, user.id, conference.id);
+    await deps.write(() => removeFavoriteConference(db, user.id, conference.id));
     return c.json({ success: true, isFavorited: false });
   });
 

@@ -30,15 +30,17 @@ export function contactRoutes(deps: Deps): Hono<AppEnv> {
       [['contactClient', clientKey]],
       () => 'Too many messages. Please wait a few minutes and try again.',
     );
-    const id = insertContactRequest(db, {
-      clientKey,
-      userId: user?.id ?? null,
-      name: body.name,
-      email: body.email,
-      inquiryType: body.inquiryType,
-      message: body.message,
-      createdAt: Date.now(),
-    });
+    const id = await deps.write(() =>
+      insertContactRequest(db, {
+        clientKey,
+        userId: user?.id ?? null,
+        name: body.name,
+        email: body.email,
+        inquiryType: body.inquiryType,
+        message: body.message,
+        createdAt: Date.now(),
+      }),
+    );
     return c.json(
       { success: true, id, message: 'Thank you. Your message has been received.' },
       201,

@@ -73,14 +73,16 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
       [['forumThreadUser', String(user.id)]],
       (wait) => `You have started many threads in a short time. Please wait ${wait} and try again.`,
     );
-    const id = insertPost(db, {
-      conferenceId: forum.conference.id,
-      slug: newPostSlug(body.title),
-      title: body.title,
-      content: body.content,
-      createdById: user.id,
-      createdAt: new Date().toISOString(),
-    });
+    const id = await deps.write(() =>
+      insertPost(db, {
+        conferenceId: forum.conference.id,
+        slug: newPostSlug(body.title),
+        title: body.title,
+        content: body.content,
+        createdById: user.id,
+        createdAt: new Date().toISOString(),
+      }),
+    );
     return c.json({ success: true, post: postById(db, id) }, 201);
   });
 
@@ -105,18 +107,18 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     // No body at all flips the pin.
     const body = await readBody(c, pinBody, { whenEmpty: {} });
     const isPinned = body.isPinned ?? !post.isPinned;
-    setPinned(db, post.id, isPinned);
+    await deps.write(() => setPinned(db, post.id, isPinned));
     return c.json({ success: true, isPinned, post: postById(db, post.id) });
   });
 
-  app.delete('/conferences/:slug/forum/posts/:postSlug', (c) => {
+  app.delete('/conferences/:slug/forum/posts/:postSlug', async (c) => {
     const user = requireUser(c);
     const forum = forumOf(c);
     const post = postOf(c, forum.conference.id);
     if (!forum.canManage && post.createdById !== user.id) {
       throw forbidden('You can only delete your own threads.');
     }
-    deletePost(db, post.id);
+    await deps.write(() => deletePost(db, post.id));
     return c.json({ success: true });
   });
 
@@ -130,11 +132,13 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
       [['forumReplyUser', String(user.id)]],
       (wait) => `You have posted many replies in a short time. Please wait ${wait} and try again.`,
     );
-    const id = insertComment(db, post.id, body.content, user.id, new Date().toISOString());
+    const id = await deps.write(() =>
+      insertComment(db, post.id, body.content, user.id, new Date().toISOString()),
+    );
     return c.json({ success: true, comment: commentById(db, id) }, 201);
   });
 
-  app.delete('/conferences/:slug/forum/comments/:commentId', (c) => {
+  app.delete('/conferences/:slug/forum/comments/:commentId', async (c) => {
     const user = requireUser(c);
     const forum = forumOf(c);
     const comment = commentInConference(
@@ -147,7 +151,7 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     const allowed =
       forum.canManage || comment.comment_author === user.id || comment.post_author === user.id;
     if (!allowed) throw forbidden('You can only delete your own replies.');
-    deleteComment(db, comment.id);
+    await deps.write(() => deleteComment(db, comment.id));
     return c.json({ success: true });
   });
 

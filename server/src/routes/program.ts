@@ -30,7 +30,7 @@ export function programRoutes(deps: Deps): Hono<AppEnv> {
   });
 
   for (const kind of ['item', 'session'] as const) {
-    app.post(`/program/${kind}s/:id/favorite`, (c) => {
+    app.post(`/program/${kind}s/:id/favorite`, async (c) => {
       const user = requireUser(c);
       const id = pathId(c.req.param('id'), `program ${kind}`);
       const owner = conferenceOfEntry(db, kind, id);
@@ -40,7 +40,8 @@ export function programRoutes(deps: Deps): Hono<AppEnv> {
       if (!canView(conference, rolesIn(db, conference.id, user.id))) {
         throw forbidden(PRIVATE_CONFERENCE);
       }
-      return c.json({ favorited: toggleFavorite(db, kind, user.id, id) });
+      const favorited = await deps.write(() => toggleFavorite(db, kind, user.id, id));
+      return c.json({ favorited });
     });
   }
 

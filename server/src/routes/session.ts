@@ -115,16 +115,18 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
       emailVerified: false,
       createdAt: new Date().toISOString(),
     };
-    const userId = createAccount(db, account, (id) => {
-      const secret = issueOneTime(db, id, 'verify');
-      sendMail(db, settings.log, {
-        to: email,
-        kind: 'verify',
-        subject: 'Verify your Vantorel account',
-        body: `Welcome to Vantorel, ${body.firstName}. Open the link to verify your address.`,
-        link: `${settings.webBaseUrl}/auth/verify-email?token=${secret}`,
-      });
-    });
+    const userId = await deps.write(() =>
+      createAccount(db, account, (id) => {
+        const secret = issueOneTime(db, id, 'verify');
+        sendMail(db, settings.log, {
+          to: email,
+          kind: 'verify',
+          subject: 'Verify your Vantorel account',
+          body: `Welcome to Vantorel, ${body.firstName}. Open the link to verify your address.`,
+          link: `${settings.webBaseUrl}/auth/verify-email?token=${secret}`,
+        });
+      }),
+    );
     if (userId === null) throw conflict('An account with this email already exists');
     return c.json({ success: true, message: SIGNUP_MESSAGE }, 201);
   });
@@ -144,14 +146,16 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
     );
     const user = findUserByEmail(db, body.email);
     if (user) {
-      expireOneTime(db, user.id, 'reset');
-      const secret = issueOneTime(db, user.id, 'reset');
-      sendMail(db, settings.log, {
-        to: user.email,
-        kind: 'reset',
-        subject: 'Reset your Vantorel password',
-        body: 'Someone asked to reset the password of this account. Open the link within an hour to choose a new one; ignore this mail otherwise.',
-        link: `${settings.webBaseUrl}/reset-password?token=${secret}`,
+      await deps.write(() => {
+        expireOneTime(db, user.id, 'reset');
+        const secret = issueOneTime(db, user.id, 'reset');
+        sendMail(db, settings.log, {
+          to: user.email,
+          kind: 'reset',
+          subject: 'Reset your Vantorel password',
+          body: 'Someone asked to reset the password of this account. Open the link within an hour to choose a new one; ignore this mail otherwise.',
+          link: `${settings.webBaseUrl}/reset-password?token=${secret}`,
+        });
       });
     }
     return c.json({ success: true, message: FORGOT_PASSWORD_MESSAGE });
@@ -166,7 +170,7 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
     const returnTo = safeReturnPath(body.returnTo);
     if (!returnTo)
       throw badRequest('returnTo must be a path on the web site, such as /settings/profile.');
-    const secret = issueOneTime(db, user.id, 'magic', returnTo);
+    const secret = await deps.write(() => issueOneTime(db, user.id, 'magic', returnTo));
     return c.json({
       magicLinkUrl: `${settings.webBaseUrl}/auth/magic?token=${secret}`,
       expiresInSeconds: 300,
@@ -188,7 +192,7 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
       if (problem) throw badRequest(problem);
       passwordHash = await hasher.hash(body.password);
     }
-    completeProfile(db, user.id, body, passwordHash);
+    await deps.write(() => completeProfile(db, user.id, body, passwordHash));
     const updated = findUserById(db, user.id);
     return c.json({ success: true, user: updated ? toUserRecord(updated) : null });
   });

@@ -37,8 +37,8 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
     return user;
   };
 
-  app.post('/reset', (c) => {
-    deps.reseed();
+  app.post('/reset', async (c) => {
+    await deps.write(deps.reseed);
     deps.limiter.clear();
     faults.latencyMs = 0;
     faults.failNext = { remaining: 0, status: 500, message: '' };
@@ -52,7 +52,8 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/revoke-sessions', async (c) => {
     const { email } = await readBody(c, byEmail);
-    revokeSessions(db, userOf(email).id);
+    const user = userOf(email);
+    await deps.write(() => revokeSessions(db, user.id));
     return c.json({ ok: true });
   });
 
@@ -68,7 +69,7 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
 
   app.put('/app-config', async (c) => {
     const config = await readBody(c, z.record(z.string(), z.unknown()));
-    writeSetting(db, APP_CONFIG_KEY, config);
+    await deps.write(() => writeSetting(db, APP_CONFIG_KEY, config));
     return c.json({ ok: true, config });
   });
 
@@ -97,8 +98,8 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
     return c.json({ events: readAnalyticsEvents(db, event) });
   });
 
-  app.delete('/analytics-events', (c) => {
-    clearAnalyticsEvents(db);
+  app.delete('/analytics-events', async (c) => {
+    await deps.write(() => clearAnalyticsEvents(db));
     return c.json({ ok: true });
   });
 

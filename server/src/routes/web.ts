@@ -80,12 +80,18 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     );
   });
 
-  app.get('/auth/magic', (c) => {
+  app.get('/auth/magic', async (c) => {
     // GET answers HEAD too: mail scanners send HEAD requests, which must not use the link up.
     if (c.req.method === 'HEAD') {
       return page(c, 200, 'Sign in', '<h1>Open this link in your browser to sign in</h1>');
     }
-    const grant = consumeOneTime(db, c.req.query('token') ?? '', 'magic');
+    const { secret, hash } = newOneTimeSecret();
+    // The link is used up and the web session made in one step.
+    const grant = await deps.write(() => {
+      const used = consumeOneTime(db, c.req.query('token') ?? '', 'magic');
+      if (used) insertWebSession(db, hash, used.userId, Date.now() + WEB_SESSION_SECONDS * 1000);
+      return used;
+    });
     if (!grant) {
       return page(
         c,
@@ -94,8 +100,6 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
         '<h1>This sign-in link has expired or was already used</h1><p>Open the page again from the app.</p>',
       );
     }
-    const { secret, hash } = newOneTimeSecret();
-    insertWebSession(db, hash, grant.userId, Date.now() + WEB_SESSION_SECONDS * 1000);
     setCookie(c, WEB_SESSION_COOKIE, secret, {
       httpOnly: true,
       sameSite: 'Lax',
@@ -130,16 +134,20 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     );
   });
 
-  app.post('/settings/signout', (c) => {
+  app.post('/settings/signout', async (c) => {
     const secret = getCookie(c, WEB_SESSION_COOKIE);
-    if (secret) deleteWebSession(db, hashSecret(secret));
+    if (secret) await deps.write(() => deleteWebSession(db, hashSecret(secret)));
     deleteCookie(c, WEB_SESSION_COOKIE, { path: '/' });
     noReferrer(c);
     return c.redirect('/', 303);
   });
 
-  app.get('/auth/verify-email', (c) => {
-    const grant = consumeOneTime(db, c.req.query('token') ?? '', 'verify');
+  app.get('/auth/verify-email', async (c) => {
+    const grant = await deps.write(() => {
+      const used = consumeOneTime(db, c.req.query('token') ?? '', 'verify');
+      if (used) markEmailVerified(db, used.userId);
+      return used;
+    });
     if (!grant)
       return page(
         c,
@@ -147,7 +155,6 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
         'Link expired',
         '<h1>This verification link has expired or was already used</h1>',
       );
-    markEmailVerified(db, grant.userId);
     return page(
       c,
       200,
@@ -177,7 +184,7 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     const password = typeof form.password === 'string' ? form.password : '';
     const problem = passwordProblem(password);
     if (problem) return page(c, 400, 'Reset password', resetForm(token, problem));
-    const grant = consumeOneTime(db, token, 'reset');
+    const grant = await deps.write(() => consumeOneTime(db, token, 'reset'));
     if (!grant)
       return page(
         c,
@@ -186,8 +193,10 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
         '<h1>This reset link has expired or was already used</h1>',
       );
     const hash = await deps.hasher.hash(password);
-    resetPassword(db, grant.userId, hash);
-    revokeSessions(db, grant.userId);
+    await deps.write(() => {
+      resetPassword(db, grant.userId, hash);
+      revokeSessions(db, grant.userId);
+    });
     return page(
       c,
       200,
