@@ -49,6 +49,14 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     backgroundColor: colors.muted,
   },
-  letterBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  letterBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   letter: { textAlign: 'center', includeFontPadding: false },
 });
