@@ -5,7 +5,7 @@ import type { Id, ProgramDay } from '@/base/types';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
-import { applyFavoriteReport } from './program-rows';
+import { applyFavoriteReport, buildDayRows, groupDays } from './program-rows';
 import { __listenToCardRenders } from './render-probe';
 
 require('@shopify/flash-list/jestSetup');
@@ -170,6 +170,14 @@ describe('ConferenceProgram', () => {
     expect(await again.findByText('Show Less')).toBeTruthy();
   });
 
+  it("a site-relative link in the description opens the app's screen", async () => {
+    const description = '<p>See <a href="/my-schedule">your schedule</a>.</p>';
+    serve(() => ({ body: { program: { description, days: [day(1, '2026-03-10', 'Day one')] } } }));
+    openProgram();
+    fireEvent.press(await screen.findByText('your schedule'));
+    expect(await screen.findByText('My Schedule screen')).toBeTruthy();
+  });
+
   it('a failed refresh keeps the program on screen with a notice', async () => {
     let fail = false;
     serve(() =>
@@ -202,6 +210,29 @@ describe('ConferenceProgram', () => {
     const other = within(screen.getByTestId('program-item-11')).getByRole('button');
     expect(other.props['aria-pressed']).toBe(false);
     expect(await screen.findByText('Added to my schedule')).toBeTruthy();
+  });
+});
+
+describe('buildDayRows', () => {
+  it('gives each session of an open Parallel group its own box, from its header to its last item', () => {
+    const open = day(1, '2026-03-10', 'Day one', [11, 12]);
+    open.sessions.push({ ...open.sessions[0], id: 101, displayOrder: 1, items: [] });
+    const rows = buildDayRows(
+      open,
+      groupDays({ days: [open] }).get(1) ?? [],
+      new Set([open.sessions[0].startTime]),
+    );
+    const boxes = rows.flatMap((row) =>
+      'frame' in row && (row.kind === 'session' || row.kind === 'item')
+        ? [[row.key, row.frame.boxStart, row.frame.boxEnd]]
+        : [],
+    );
+    expect(boxes).toEqual([
+      ['s:100', true, false],
+      ['s:100:i:11', false, false],
+      ['s:100:i:12', false, true],
+      ['s:101', true, true],
+    ]);
   });
 });
 

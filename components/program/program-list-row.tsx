@@ -83,6 +83,7 @@ export const ProgramListRow = memo(function ProgramListRow(props: ProgramListRow
   }
   if (row.kind === 'day-end') return <View style={[styles.slice, styles.sliceBottom]} />;
   const frame = 'frame' in row ? row.frame : null;
+  const inBox = row.kind === 'session' || row.kind === 'item';
   return (
     <View style={[styles.slice, frame?.groupStart && styles.groupStart]}>
       <GroupNowMark startTime={groupStartOf(row)} />
@@ -92,11 +93,24 @@ export const ProgramListRow = memo(function ProgramListRow(props: ProgramListRow
             styles.parallel,
             row.kind === 'parallel-header' && styles.parallelTop,
             frame.groupEnd && styles.parallelBottom,
-            (row.kind === 'session' || row.kind === 'item') && styles.parallelInner,
-            row.kind === 'session' && styles.parallelSession,
+            inBox && styles.parallelInner,
+            inBox && frame.groupEnd && styles.parallelInnerBottom,
           ]}
         >
-          {content}
+          {inBox ? (
+            // Each session of an open group sits in its own bordered box, 12 points apart.
+            <View
+              style={[
+                styles.box,
+                frame.boxStart && styles.boxTop,
+                frame.boxEnd && styles.boxBottom,
+              ]}
+            >
+              {content}
+            </View>
+          ) : (
+            content
+          )}
         </View>
       ) : (
         content
@@ -143,5 +157,24 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   parallelInner: { paddingHorizontal: 12 },
-  parallelSession: { paddingTop: 12 },
+  parallelInnerBottom: { paddingBottom: 12 },
+  box: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.divider,
+    paddingHorizontal: 12,
+  },
+  boxTop: {
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  boxBottom: {
+    paddingBottom: 4,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
 });

@@ -16,6 +16,10 @@ export interface RowFrame {
   groupStart: boolean;
   /** Last row of its start-time group. */
   groupEnd: boolean;
+  /** First row of an open Parallel group's session box (the session's own row). */
+  boxStart: boolean;
+  /** Last row of that session box. */
+  boxEnd: boolean;
 }
 
 export type ProgramRow =
@@ -42,11 +46,13 @@ export function groupDays(program: PublishedProgram | null | undefined): Map<Id,
   return byDay;
 }
 
-const frame = (parallel: boolean, groupStart: boolean, groupEnd: boolean): RowFrame => ({
-  parallel,
-  groupStart,
-  groupEnd,
-});
+const frame = (
+  parallel: boolean,
+  groupStart: boolean,
+  groupEnd: boolean,
+  boxStart = false,
+  boxEnd = false,
+): RowFrame => ({ parallel, groupStart, groupEnd, boxStart, boxEnd });
 
 function pushSession(
   rows: ProgramRow[],
@@ -61,7 +67,13 @@ function pushSession(
     kind: 'session',
     key: base,
     session,
-    frame: frame(parallel, groupStart, groupEnd && items.length === 0),
+    frame: frame(
+      parallel,
+      groupStart,
+      groupEnd && items.length === 0,
+      parallel,
+      parallel && !items.length,
+    ),
   });
   items.forEach((item, index) => {
     rows.push({
@@ -69,7 +81,13 @@ function pushSession(
       key: `${base}:i:${String(item.id)}`,
       item,
       sessionId: session.id,
-      frame: frame(parallel, false, groupEnd && index === items.length - 1),
+      frame: frame(
+        parallel,
+        false,
+        groupEnd && index === items.length - 1,
+        false,
+        parallel && index === items.length - 1,
+      ),
     });
   });
 }

@@ -5,10 +5,10 @@ import type {
   RenderersProps,
 } from 'react-native-render-html';
 
-import { openUrl } from '@/base/links';
 import { colors } from '@/components/ui/theme';
 
 import { ImageRenderer } from './image-renderer';
+import { followLink } from './rich-text-links';
 
 export const TAGS_STYLES: MixedStyleRecord = {
   body: { fontSize: 14, color: colors.body, lineHeight: 20, margin: 0 },
@@ -36,12 +36,10 @@ export const CLASSES_STYLES: MixedStyleRecord = {
 
 export const RENDERERS: CustomTagRendererRecord = { img: ImageRenderer };
 
-// Every link press goes through openUrl, which opens http(s) and mailto only.
+// A site-relative link opens the app's screen; every other goes through openUrl (http(s) and mailto only).
 export const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: {
-    onPress: (_event, href) => {
-      void openUrl(href);
-    },
+    onPress: (_event, href) => followLink(href),
   },
 };
 
