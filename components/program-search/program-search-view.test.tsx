@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { ProgramItem, PublishedProgram } from '@/base/types';
+import { ToastProvider } from '@/components/toast';
+import { AuthProvider } from '@/state/auth';
+
+import { ProgramSearchView } from './program-search-view';
+
+const Providers = ({ children }: { children: ReactNode }) => (
+  <AuthProvider>
+    <ToastProvider>{children}</ToastProvider>
+  </AuthProvider>
+);
+
+const items = (count: number, from: number): ProgramItem[] =>
+  Array.from({ length: count }, (_, n) => ({
+    id: from + n,
+    title: `Graph paper ${from + n}`,
+    metadata: { authors: [{ name: 'Jörg Müller', affiliation: 'KTH' }] },
+  }));
+
+const program = {
+  days: [
+    {
+      id: 'd1',
+      date: '2026-06-01',
+      sessions: [
+        {
+          id: 's1',
+          title: 'Graphs I',
+          startTime: '2026-06-01T09:00:00Z',
+          endTime: '2026-06-01T10:30:00Z',
+          displayOrder: 1,
+          location: 'Room B',
+          items: items(30, 1),
+        },
+      ],
+    },
+    {
+      id: 'd2',
+      date: '2026-06-02',
+      title: 'Workshop day',
+      sessions: [
+        {
+          id: 's2',
+          title: 'Graphs II',
+          startTime: '2026-06-02T11:00:00Z',
+          endTime: '2026-06-02T12:00:00Z',
+          displayOrder: 1,
+          items: items(30, 100),
+        },
+      ],
+    },
+  ],
+} as unknown as PublishedProgram;
+
+function Search({ initial, onOpen = jest.fn() }: { initial: string; onOpen?: jest.Mock }) {
+  return (
+    <ProgramSearchView
+      program={program}
+      query={initial}
+      onQueryChange={jest.fn()}
+      onClose={jest.fn()}
+      onOpen={onOpen}
+      itemIds={new Set()}
+      sessionIds={new Set()}
+      onToggleFavorite={jest.fn()}
+      onToggleSessionFavorite={jest.fn()}
+    />
+  );
+}
+
+async function renderSearch(query: string, onOpen?: jest.Mock) {
+  const view = render(<Search initial={query} onOpen={onOpen} />, { wrapper: Providers });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return view;
+}
+
+describe('ProgramSearchView', () => {
+  it('groups results by day, shows their time and room, and marks the matched words', async () => {
+    await renderSearch('muller graph 10');
+    // Paper 10 on the first day, papers 100-109 on the second.
+    expect(screen.getByText('11 results')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'June 1, 2026 (Monday)' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Workshop day' })).toBeTruthy();
+    expect(screen.getAllByText('09:00 - 10:30 · Room B · Graphs I')).toHaveLength(1);
+    expect(screen.getAllByText('Müller')).toHaveLength(11);
+  });
+
+  it('shows 50 results, then all of them on "Show all N"', async () => {
+    await renderSearch('graph');
+    // Both sessions match too: 62 entries in all.
+    expect(screen.getAllByRole('button', { name: /^Open / })).toHaveLength(50);
+    fireEvent.press(screen.getByRole('button', { name: 'Show all 62' }));
+    expect(screen.getAllByRole('button', { name: /^Open / })).toHaveLength(62);
+  });
+
+  it('says so when nothing matches', async () => {
+    await renderSearch('zebra');
+    expect(screen.getByText('No sessions or papers match "zebra"')).toBeTruthy();
+  });
+
+  it('opens the pressed result, each with its own star', async () => {
+    const onOpen = jest.fn();
+    await renderSearch('paper 105', onOpen);
+    expect(screen.getAllByRole('button', { name: 'Save to my schedule' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Open Graph paper 105' }));
+    expect(onOpen).toHaveBeenCalledWith(
+      expect.objectContaining({ entry: expect.objectContaining({ entryId: 105, dayId: 'd2' }) }),
+    );
+  });
+});

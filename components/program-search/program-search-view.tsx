@@ -1,0 +1,305 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
+
+import { formatTimeRange } from '@/base/format';
+import type { Id, ProgramDay, PublishedProgram } from '@/base/types';
+import { FavoriteButton } from '@/components/favorites';
+import { formatFullDate } from '@/components/program/program-logic';
+import { Button } from '@/components/ui/button';
+import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { Ionicons } from '@/components/ui/icon-font';
+import { Input } from '@/components/ui/input';
+import { LoadRetryView } from '@/components/ui/lazy-view';
+import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
+
+import type { ProgramHit } from './program-index';
+import { highlightRuns } from './search-text';
+import {
+  groupByDay,
+  RESULT_LIMIT,
+  useProgramHits,
+  useProgramSearchIndex,
+} from './use-program-search';
+
+export type ProgramSearchViewProps = {
+  program: PublishedProgram;
+  query: string;
+  onQueryChange: (query: string) => void;
+  onClose: () => void;
+  onOpen: (hit: ProgramHit) => void;
+  itemIds: ReadonlySet<Id>;
+  sessionIds: ReadonlySet<Id>;
+  onToggleFavorite: (id: Id, favorited: boolean) => void;
+  onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
+};
+
+function Highlighted({
+  text,
+  terms,
+  style,
+}: {
+  text: string;
+  terms: ReadonlySet<string>;
+  style: object;
+}) {
+  const runs = useMemo(() => highlightRuns(text, terms), [text, terms]);
+  return (
+    <Text style={style}>
+      {runs.map((run, index) =>
+        run.match ? (
+          <Text key={index} style={styles.mark}>
+            {run.text}
+          </Text>
+        ) : (
+          run.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+function metaLine(hit: ProgramHit): string {
+  const { entry } = hit;
+  return [formatTimeRange(entry.startTime, entry.endTime), entry.location, entry.session]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+type ResultRowProps = Pick<
+  ProgramSearchViewProps,
+  'onOpen' | 'itemIds' | 'sessionIds' | 'onToggleFavorite' | 'onToggleSessionFavorite'
+> & {
+  hit: ProgramHit;
+  rowRef: (node: View | null) => void;
+  onFocusRow: () => void;
+};
+
+function ResultRow({
+  hit,
+  onOpen,
+  itemIds,
+  sessionIds,
+  onToggleFavorite,
+  onToggleSessionFavorite,
+  rowRef,
+  onFocusRow,
+}: ResultRowProps) {
+  const { entry, terms } = hit;
+  const isItem = entry.kind === 'item';
+  const extra = hit.fields.has('authors') && entry.authors ? entry.authors : '';
+  return (
+    <View style={styles.row}>
+      <FocusablePressable
+        {...({ ref: rowRef } as object)}
+        role="button"
+        aria-label={`${isItem ? 'Open' : 'Open session'} ${entry.title}`}
+        onPress={() => onOpen(hit)}
+        onFocus={onFocusRow}
+        style={(state) => [styles.rowBody, state.pressed && styles.rowPressed]}
+      >
+        <Highlighted text={entry.title} terms={terms} style={styles.title} />
+        {extra ? <Highlighted text={extra} terms={terms} style={styles.detail} /> : null}
+        <Highlighted text={metaLine(hit)} terms={terms} style={styles.meta} />
+      </FocusablePressable>
+      {isItem ? (
+        <FavoriteButton
+          programItemId={entry.entryId}
+          favorited={itemIds.has(entry.entryId)}
+          onToggle={onToggleFavorite}
+        />
+      ) : (
+        <FavoriteButton
+          programSessionId={entry.entryId}
+          favorited={sessionIds.has(entry.entryId)}
+          onToggle={onToggleSessionFavorite}
+        />
+      )}
+    </View>
+  );
+}
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+/** The program's search: a field over every day's sessions and items, and their results. */
+export function ProgramSearchView(props: ProgramSearchViewProps) {
+  const { program, query, onQueryChange, onClose, onOpen } = props;
+  const { index, status, retry } = useProgramSearchIndex(program, true);
+  const hits = useProgramHits(index, query);
+  const [showAll, setShowAll] = useState(false);
+  const [shownQuery, setShownQuery] = useState(query);
+  if (shownQuery !== query) {
+    setShownQuery(query);
+    setShowAll(false);
+  }
+  const groups = useMemo(
+    () => groupByDay(hits, showAll ? hits.length : RESULT_LIMIT),
+    [hits, showAll],
+  );
+  const days = program.days ?? [];
+
+  const fieldRef = useRef<TextInput>(null);
+  const rowRefs = useRef<(View | null)[]>([]);
+  const focused = useRef(-1);
+  const shownCount = groups.reduce((count, group) => count + group.hits.length, 0);
+
+  // Web only: arrow keys move between the field and the results, Escape closes.
+  const onKeyDown = useCallback(
+    (event: KeyEvent) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key === 'Escape') {
+        event.preventDefault?.();
+        onClose();
+        return;
+      }
+      if (key !== 'ArrowDown' && key !== 'ArrowUp') return;
+      event.preventDefault?.();
+      const next =
+        key === 'ArrowDown' ? Math.min(focused.current + 1, shownCount - 1) : focused.current - 1;
+      if (next < 0) fieldRef.current?.focus();
+      else rowRefs.current[next]?.focus();
+    },
+    [onClose, shownCount],
+  );
+
+  let body: React.ReactNode = null;
+  if (status === 'failed') {
+    body = (
+      <LoadRetryView onRetry={retry} message="Search couldn't be loaded. Check your connection." />
+    );
+  } else if (query.trim() && status !== 'ready') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.accentBlue} aria-hidden />
+        <Text style={styles.hint}>Preparing search...</Text>
+      </View>
+    );
+  } else if (query.trim() && hits.length === 0) {
+    body = (
+      <Text style={styles.empty} role="status">
+        {`No sessions or papers match "${query.trim()}"`}
+      </Text>
+    );
+  } else if (hits.length > 0) {
+    let position = 0;
+    body = (
+      <View>
+        <Text style={styles.count} role="status">
+          {hits.length === 1 ? '1 result' : `${hits.length} results`}
+        </Text>
+        {groups.map((group) => {
+          const day: ProgramDay | undefined = days[group.dayIndex];
+          return (
+            <View key={String(group.dayId)} style={styles.group}>
+              <Text role="heading" aria-level={2} style={styles.dayTitle}>
+                {day?.title || formatFullDate(day?.date) || 'Day'}
+              </Text>
+              {group.hits.map((hit) => {
+                const at = position++;
+                return (
+                  <ResultRow
+                    key={hit.entry.key}
+                    {...props}
+                    hit={hit}
+                    rowRef={(node) => {
+                      rowRefs.current[at] = node;
+                    }}
+                    onFocusRow={() => {
+                      focused.current = at;
+                    }}
+                  />
+                );
+              })}
+            </View>
+          );
+        })}
+        {hits.length > shownCount ? (
+          <View style={styles.more}>
+            <Button variant="outline" onPress={() => setShowAll(true)}>
+              <Text>{`Show all ${hits.length}`}</Text>
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.panel} {...({ onKeyDown } as object)} testID="program-search">
+      <View style={styles.fieldRow} {...({ role: 'search' } as object)}>
+        <Ionicons
+          name="search-outline"
+          size={18}
+          color={colors.textMuted}
+          aria-hidden
+          style={styles.glyph}
+        />
+        <Input
+          ref={fieldRef}
+          value={query}
+          onChangeText={onQueryChange}
+          onFocus={() => {
+            focused.current = -1;
+          }}
+          onSubmitEditing={() => {
+            const first = hits[0];
+            if (first) onOpen(first);
+          }}
+          placeholder="Search titles, authors, rooms"
+          aria-label="Search the program"
+          role="searchbox"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          maxLength={200}
+          style={styles.field}
+        />
+        <Button variant="ghost" size="icon" onPress={onClose} aria-label="Close search">
+          <Ionicons name="close" size={22} color={colors.textMuted} aria-hidden />
+        </Button>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.screen, paddingBottom: 16 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  glyph: { position: 'absolute', left: 28, zIndex: 1 },
+  field: { flex: 1, paddingLeft: 36 },
+  centred: { alignItems: 'center', padding: 24, gap: 8 },
+  hint: { color: colors.textMuted, fontSize: 14 },
+  empty: { color: colors.textMuted, fontSize: 15, textAlign: 'center', padding: 24 },
+  count: { color: colors.textMuted, fontSize: 13, paddingHorizontal: 16, paddingBottom: 4 },
+  group: { paddingTop: 8 },
+  dayTitle: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.heading,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+    paddingRight: 8,
+  },
+  rowBody: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, gap: 2, minHeight: 44 },
+  rowPressed: { backgroundColor: colors.panel },
+  title: { fontSize: 15, fontWeight: '600', color: colors.heading },
+  detail: { fontSize: 13, color: colors.body },
+  meta: { fontSize: 13, color: colors.textMuted },
+  mark: { fontWeight: '700', color: colors.heading, textDecorationLine: 'underline' },
+  more: { padding: 16, alignItems: 'center' },
+});

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { createChunkLoader } from '@/base/chunk-loader';
+import { logError } from '@/base/logger';
+import type { PublishedProgram } from '@/base/types';
+
+import type { ProgramHit, ProgramSearchIndex } from './program-index';
+
+const indexChunk = createChunkLoader(() => import('./program-index'));
+
+// One index per program response: starring replaces the response's id lists, not its program.
+const built = new WeakMap<PublishedProgram, Promise<ProgramSearchIndex>>();
+
+function indexFor(program: PublishedProgram): Promise<ProgramSearchIndex> {
+  let pending = built.get(program);
+  if (!pending) {
+    pending = indexChunk.load().then((chunk) => chunk.buildProgramIndexAsync(program));
+    built.set(program, pending);
+    // A failed download or build is not kept, so "Try Again" starts over.
+    pending.catch(() => built.delete(program));
+  }
+  return pending;
+}
+
+export type ProgramIndexState =
+  | { status: 'idle' | 'loading' | 'failed'; index: null }
+  | { status: 'ready'; index: ProgramSearchIndex };
+
+/** The program's search index, fetched and built only while `enabled`. */
+export function useProgramSearchIndex(
+  program: PublishedProgram | null | undefined,
+  enabled: boolean,
+): ProgramIndexState & { retry: () => void } {
+  const [state, setState] = useState<ProgramIndexState>({ status: 'idle', index: null });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!enabled || !program) return;
+    let live = true;
+    setState((current) =>
+      current.status === 'ready' ? current : { status: 'loading', index: null },
+    );
+    indexFor(program).then(
+      (index) => {
+        if (live) setState({ status: 'ready', index });
+      },
+      (error: unknown) => {
+        logError('Program search failed to load:', error);
+        if (live) setState({ status: 'failed', index: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [program, enabled, attempt]);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  return { ...state, retry };
+}
+
+/** Results shown before "Show all N". */
+export const RESULT_LIMIT = 50;
+
+export interface DayResults {
+  dayId: ProgramHit['entry']['dayId'];
+  dayIndex: number;
+  hits: ProgramHit[];
+}
+
+/** Hits grouped by day in program order, cut to `limit` entries in all. */
+export function groupByDay(hits: readonly ProgramHit[], limit: number): DayResults[] {
+  const groups: DayResults[] = [];
+  for (const hit of hits.slice(0, limit)) {
+    const last = groups[groups.length - 1];
+    if (last && last.dayIndex === hit.entry.dayIndex) last.hits.push(hit);
+    else groups.push({ dayId: hit.entry.dayId, dayIndex: hit.entry.dayIndex, hits: [hit] });
+  }
+  return groups;
+}
+
+/** The query's hits, searched again only when the query or the index changes. */
+export function useProgramHits(index: ProgramSearchIndex | null, query: string): ProgramHit[] {
+  return useMemo(() => {
+    if (!index || !query.trim()) return [];
+    try {
+      return index.search(query);
+    } catch (error) {
+      logError('Program search failed:', error);
+      return [];
+    }
+  }, [index, query]);
+}
