@@ -133,6 +133,38 @@ export function PromptLink({ prompt, title, disabled, href }: PromptLinkProps) {
   );
 }
 
+export interface AccountFormFooterProps {
+  main: Omit<MainButtonProps, 'busy'>;
+  /** The link to the other account form. */
+  prompt: Omit<PromptLinkProps, 'disabled'>;
+  /** How the "Browse without signing in" link looks. */
+  browse: Pick<LinkButtonProps, 'icon' | 'tone'>;
+  busy: boolean;
+}
+
+/**
+ * The end of the sign-in and sign-up forms: the main action, the link to the
+ * other form and "Browse without signing in", which replaces the screen with
+ * the conferences list. The links do nothing while the request runs.
+ */
+export function AccountFormFooter({ main, prompt, browse, busy }: AccountFormFooterProps) {
+  return (
+    <>
+      <MainButton {...main} busy={busy} />
+      <PromptLink {...prompt} disabled={busy} />
+      <LinkRow>
+        <LinkButton
+          title="Browse without signing in"
+          {...browse}
+          disabled={busy}
+          href="/conferences"
+          action="replace"
+        />
+      </LinkRow>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   linkRow: {
     flexDirection: 'row',

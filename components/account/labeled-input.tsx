@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { Input, Label, type InputProps } from '@/components/ui';
@@ -43,6 +43,30 @@ export const AFFILIATION_INPUT_PROPS = {
   textContentType: 'organizationName',
   maxLength: FIELD_LIMITS.affiliation,
 } as const satisfies Partial<InputProps>;
+
+export type AccountEmailFieldProps = Pick<LabeledInputProps, 'value' | 'onChangeText'> & {
+  /** The field Enter moves on to. */
+  nextRef: RefObject<TextInput | null>;
+  busy: boolean;
+};
+
+/** The "Email" field that opens the sign-in and sign-up forms; read-only while busy. */
+export function AccountEmailField({ value, onChangeText, nextRef, busy }: AccountEmailFieldProps) {
+  return (
+    <LabeledInput
+      id="email"
+      label="Email"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="you@university.edu"
+      {...EMAIL_INPUT_PROPS}
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={() => nextRef.current?.focus()}
+      editable={!busy}
+    />
+  );
+}
 
 /** A caption over a kit field, tied together for assistive technology. */
 export function LabeledInput({

@@ -4,11 +4,11 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/state/auth';
 
-import { LinkButton, LinkRow, MainButton, PromptLink } from './account-buttons';
+import { AccountFormFooter, LinkButton } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { FormError } from './form-error';
 import { FIELD_LIMITS } from './field-limits';
-import { EMAIL_INPUT_PROPS, LabeledInput } from './labeled-input';
+import { AccountEmailField, LabeledInput } from './labeled-input';
 import { canSubmitSignin, signinFailureText, signinValidationError } from './sign-in-form';
 import { logError } from '@/base/logger';
 
@@ -47,18 +47,7 @@ export function SignIn() {
   return (
     <AccountScreen title="Sign In" form>
       <FormError message={error} />
-      <LabeledInput
-        id="email"
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@university.edu"
-        {...EMAIL_INPUT_PROPS}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        editable={!busy}
-      />
+      <AccountEmailField value={email} onChangeText={setEmail} nextRef={passwordRef} busy={busy} />
       <LabeledInput
         id="password"
         label="Password"
@@ -82,28 +71,17 @@ export function SignIn() {
       <View style={styles.forgotRow}>
         <LinkButton title="Forgot Password?" disabled={busy} href="/(auth)/forgot-password" />
       </View>
-      <MainButton
-        title="Sign In"
-        busyTitle="Signing in..."
+      <AccountFormFooter
+        main={{
+          title: 'Sign In',
+          busyTitle: 'Signing in...',
+          disabled: !canSubmit,
+          onPress: () => void handleSignin(),
+        }}
+        prompt={{ prompt: "Don't have an account?", title: 'Sign Up', href: '/(auth)/signup' }}
+        browse={{ icon: 'compass-outline' }}
         busy={busy}
-        disabled={!canSubmit}
-        onPress={() => void handleSignin()}
       />
-      <PromptLink
-        prompt="Don't have an account?"
-        title="Sign Up"
-        disabled={busy}
-        href="/(auth)/signup"
-      />
-      <LinkRow>
-        <LinkButton
-          title="Browse without signing in"
-          icon="compass-outline"
-          disabled={busy}
-          href="/conferences"
-          action="replace"
-        />
-      </LinkRow>
     </AccountScreen>
   );
 }

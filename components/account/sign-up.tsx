@@ -4,13 +4,13 @@ import type { TextInput, View } from 'react-native';
 
 import { useAuth } from '@/state/auth';
 
-import { LinkButton, LinkRow, MainButton, PromptLink } from './account-buttons';
+import { AccountFormFooter, MainButton } from './account-buttons';
 import { AccountScreen } from './account-screen';
 import { CountrySelect } from './country-select';
 import { FormError } from './form-error';
 import {
+  AccountEmailField,
   AFFILIATION_INPUT_PROPS,
-  EMAIL_INPUT_PROPS,
   LabeledInput,
   NEW_PASSWORD_INPUT_PROPS,
 } from './labeled-input';
@@ -116,17 +116,11 @@ export function SignUp() {
   return (
     <AccountScreen title="Sign Up" form>
       <FormError message={error} />
-      <LabeledInput
-        id="email"
-        label="Email"
+      <AccountEmailField
         value={form.email}
         onChangeText={set('email')}
-        placeholder="you@university.edu"
-        {...EMAIL_INPUT_PROPS}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        editable={!busy}
+        nextRef={passwordRef}
+        busy={busy}
       />
       <LabeledInput
         id="password"
@@ -178,28 +172,17 @@ export function SignUp() {
         disabled={busy}
         triggerRef={countryRef}
       />
-      <MainButton
-        title="Create Account"
-        busyTitle="Creating account..."
+      <AccountFormFooter
+        main={{
+          title: 'Create Account',
+          busyTitle: 'Creating account...',
+          disabled: !canSubmit,
+          onPress: () => void handleSignup(),
+        }}
+        prompt={{ prompt: 'Already have an account?', title: 'Sign In', href: '/(auth)/signin' }}
+        browse={{ tone: 'subdued' }}
         busy={busy}
-        disabled={!canSubmit}
-        onPress={() => void handleSignup()}
       />
-      <PromptLink
-        prompt="Already have an account?"
-        title="Sign In"
-        disabled={busy}
-        href="/(auth)/signin"
-      />
-      <LinkRow>
-        <LinkButton
-          title="Browse without signing in"
-          tone="subdued"
-          disabled={busy}
-          href="/conferences"
-          action="replace"
-        />
-      </LinkRow>
     </AccountScreen>
   );
 }
