@@ -54,6 +54,7 @@ export default defineConfig({
         RESET_LIMIT_CLIENT: '1000',
         SIGNUP_LIMIT_CLIENT: '1000',
         CONTACT_LIMIT_CLIENT: '1000',
+        ANALYTICS_LIMIT_CLIENT: '100000000',
       },
     },
     {

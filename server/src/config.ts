@@ -127,6 +127,7 @@ export const LIMIT_VARIABLES: Record<LimitName, string> = {
   contactClient: 'CONTACT_LIMIT_CLIENT',
   forumThreadUser: 'FORUM_THREAD_LIMIT_USER',
   forumReplyUser: 'FORUM_REPLY_LIMIT_USER',
+  analyticsClient: 'ANALYTICS_LIMIT_CLIENT',
 };
 
 /** "20" (in the default window) or "20/900" (per 900 seconds). */

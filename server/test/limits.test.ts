@@ -10,6 +10,7 @@ const t = setupServer({
     resetClient: { max: 12, windowMs: 60_000 },
     forumThreadUser: { max: 2, windowMs: 60_000 },
     forumReplyUser: { max: 3, windowMs: 60_000 },
+    analyticsClient: { max: 100_000, windowMs: 60_000 },
   },
 });
 
@@ -153,5 +154,30 @@ describe('forum write limits', () => {
     assert.deepEqual(titles.sort(), ['Limit thread 0', 'Limit thread 1', 'Limit thread 3']);
     const counted = list.body.posts.find((post) => post.title === 'Limit thread 0');
     assert.equal(counted?._count.comments, 4);
+  });
+});
+
+describe('analytics limit', () => {
+  test('each client may add only so many bytes of events in a window, besides the total cap', async () => {
+    const post = (i: number) =>
+      t.root('/batch/', {
+        body: {
+          api_key: 'phc_test',
+          batch: [
+            { event: 'flood', properties: { i, blob: 'x'.repeat(30_000) }, distinct_id: 'd' },
+          ],
+        },
+      });
+    for (let i = 0; i < 3; i += 1) assert.equal((await post(i)).status, 200, `batch ${i}`);
+    const answer = await post(3);
+    const body = (await answer.json()) as Record<string, unknown>;
+    limited({ status: answer.status, body, headers: answer.headers });
+    const stored = (await (await t.root('/__test/analytics-events?event=flood')).json()) as {
+      events: { properties: { i: number } }[];
+    };
+    assert.deepEqual(
+      stored.events.map((event) => event.properties.i),
+      [0, 1, 2],
+    );
   });
 });

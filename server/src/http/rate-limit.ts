@@ -14,6 +14,7 @@ export const LIMIT_NAMES = [
   'contactClient',
   'forumThreadUser',
   'forumReplyUser',
+  'analyticsClient',
 ] as const;
 
 export type LimitName = (typeof LIMIT_NAMES)[number];
@@ -39,13 +40,21 @@ export const DEFAULT_LIMITS: Limits = {
   forumThreadUser: { max: 10, windowMs: HOUR },
   /** New forum replies per user. */
   forumReplyUser: { max: 60, windowMs: HOUR },
+  /** Bytes of analytics events stored per client address. */
+  analyticsClient: { max: 4 * 1024 * 1024, windowMs: HOUR },
 };
+
+/** A counted hit: when, and how much of the limit it takes (1, or a size in bytes). */
+interface Stamp {
+  at: number;
+  weight: number;
+}
 
 /** One counted hit, so that it can be handed back (a sign-in that turned out right). */
 export interface Hit {
   name: LimitName;
   key: string;
-  at: number;
+  stamp: Stamp;
 }
 
 /**
@@ -53,33 +62,49 @@ export interface Hit {
  * synchronous step, so parallel requests cannot all slip under a limit.
  */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  private readonly hits = new Map<string, Stamp[]>();
 
   constructor(readonly limits: Limits) {}
 
-  private recent(id: string, windowMs: number, now: number): number[] {
-    const list = (this.hits.get(id) ?? []).filter((at) => at > now - windowMs);
+  private recent(id: string, windowMs: number, now: number): Stamp[] {
+    const list = (this.hits.get(id) ?? []).filter((stamp) => stamp.at > now - windowMs);
     if (list.length > 0) this.hits.set(id, list);
     else this.hits.delete(id);
     return list;
   }
 
+  /** Milliseconds until `weight` more fits under the limit, oldest hits leaving first; 0 when it fits now. */
+  private waitFor(list: Stamp[], { max, windowMs }: Limit, weight: number, now: number): number {
+    let used = list.reduce((sum, stamp) => sum + stamp.weight, 0);
+    if (used + weight <= max) return 0;
+    for (const stamp of list) {
+      used -= stamp.weight;
+      if (used + weight <= max) return stamp.at + windowMs - now;
+    }
+    return windowMs;
+  }
+
   /**
-   * Counts one hit on every given counter, or none when any of them is full;
-   * then the answer is the seconds until the fullest one frees a slot.
+   * Counts one hit of `weight` (1 unless the limit counts bytes) on every
+   * given counter, or none when any of them is full; then the answer is the
+   * seconds until the fullest one has room.
    */
-  take(entries: [LimitName, string][], now = Date.now()): { hits: Hit[] } | { retryAfter: number } {
+  take(
+    entries: [LimitName, string][],
+    now = Date.now(),
+    weight = 1,
+  ): { hits: Hit[] } | { retryAfter: number } {
     let waitMs = 0;
     for (const [name, key] of entries) {
-      const { max, windowMs } = this.limits[name];
-      const list = this.recent(`${name}:${key}`, windowMs, now);
-      if (list.length >= max) waitMs = Math.max(waitMs, list[list.length - max] + windowMs - now);
+      const list = this.recent(`${name}:${key}`, this.limits[name].windowMs, now);
+      waitMs = Math.max(waitMs, this.waitFor(list, this.limits[name], weight, now));
     }
     if (waitMs > 0) return { retryAfter: Math.max(1, Math.ceil(waitMs / 1000)) };
     const hits = entries.map(([name, key]) => {
       const id = `${name}:${key}`;
-      this.hits.set(id, [...(this.hits.get(id) ?? []), now]);
-      return { name, key, at: now };
+      const stamp = { at: now, weight };
+      this.hits.set(id, [...(this.hits.get(id) ?? []), stamp]);
+      return { name, key, stamp };
     });
     if (this.hits.size > 10_000) this.sweep(now);
     return { hits };
@@ -90,7 +115,7 @@ export class RateLimiter {
     for (const hit of hits) {
       const id = `${hit.name}:${hit.key}`;
       const list = this.hits.get(id) ?? [];
-      const index = list.indexOf(hit.at);
+      const index = list.indexOf(hit.stamp);
       if (index >= 0) list.splice(index, 1);
       if (list.length === 0) this.hits.delete(id);
     }
@@ -103,7 +128,7 @@ export class RateLimiter {
   private sweep(now: number): void {
     const longest = Math.max(...Object.values(this.limits).map((limit) => limit.windowMs));
     for (const [id, list] of this.hits) {
-      if (list.every((at) => at <= now - longest)) this.hits.delete(id);
+      if (list.every((stamp) => stamp.at <= now - longest)) this.hits.delete(id);
     }
   }
 }
@@ -113,8 +138,9 @@ export function takeOrRefuse(
   limiter: RateLimiter,
   entries: [LimitName, string][],
   message: (wait: string) => string,
+  weight = 1,
 ): Hit[] {
-  const result = limiter.take(entries);
+  const result = limiter.take(entries, Date.now(), weight);
   if ('hits' in result) return result.hits;
   const minutes = Math.ceil(result.retryAfter / 60);
   const wait = minutes <= 1 ? 'a minute' : `${minutes} minutes`;

@@ -3,7 +3,9 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { insertAnalyticsEvents, storedSize, type NewAnalyticsEvent } from '../data/analytics';
 import type { AppEnv, Deps } from '../http/app-env';
+import { clientAddress } from '../http/client';
 import { HttpError } from '../http/errors';
+import { takeOrRefuse } from '../http/rate-limit';
 import { readJson, parseWith } from '../http/validate';
 
 /** Stored size caps: one event, and one batch. */
@@ -71,9 +73,17 @@ export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
     if (sizes.some((size) => size > MAX_EVENT_BYTES)) {
       throw new HttpError(413, 'An event is too large (the limit is 64 KB per event).');
     }
-    if (sizes.reduce((sum, size) => sum + size, 0) > MAX_BATCH_BYTES) {
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    if (total > MAX_BATCH_BYTES) {
       throw new HttpError(413, 'The batch is too large (the limit is 1 MB of events).');
     }
+    // Each client's share of the store, by the bytes it adds, besides the cap on all events.
+    takeOrRefuse(
+      deps.limiter,
+      [['analyticsClient', clientAddress(c)]],
+      (wait) => `Too many analytics events from this client. Please wait ${wait} and try again.`,
+      total,
+    );
     await deps.write(() =>
       insertAnalyticsEvents(db, events, new Date().toISOString(), settings.analyticsMaxBytes),
     );
