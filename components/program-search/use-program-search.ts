@@ -26,26 +26,27 @@ export type ProgramIndexState =
   | { status: 'idle' | 'loading' | 'failed'; index: null }
   | { status: 'ready'; index: ProgramSearchIndex };
 
+type Settled = { program: PublishedProgram; attempt: number } & (
+  { index: ProgramSearchIndex; failed: false } | { index: null; failed: true }
+);
+
 /** The program's search index, fetched and built only while `enabled`. */
 export function useProgramSearchIndex(
   program: PublishedProgram | null | undefined,
   enabled: boolean,
 ): ProgramIndexState & { retry: () => void } {
-  const [state, setState] = useState<ProgramIndexState>({ status: 'idle', index: null });
   const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<Settled | null>(null);
   useEffect(() => {
     if (!enabled || !program) return;
     let live = true;
-    setState((current) =>
-      current.status === 'ready' ? current : { status: 'loading', index: null },
-    );
     indexFor(program).then(
       (index) => {
-        if (live) setState({ status: 'ready', index });
+        if (live) setSettled({ program, attempt, index, failed: false });
       },
       (error: unknown) => {
         logError('Program search failed to load:', error);
-        if (live) setState({ status: 'failed', index: null });
+        if (live) setSettled({ program, attempt, index: null, failed: true });
       },
     );
     return () => {
@@ -53,6 +54,12 @@ export function useProgramSearchIndex(
     };
   }, [program, enabled, attempt]);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  let state: ProgramIndexState = { status: enabled && program ? 'loading' : 'idle', index: null };
+  if (settled && settled.program === program && enabled) {
+    if (!settled.failed) state = { status: 'ready', index: settled.index };
+    else if (settled.attempt === attempt) state = { status: 'failed', index: null };
+  }
   return { ...state, retry };
 }
 
