@@ -72,6 +72,32 @@ describe('ConferenceCard', () => {
     expect(onPress).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
+  // The browser's order: pointerdown, a press-in 50 ms later, pointerup, then
+  // the click, reported at the touch-down point.
+  it.each<[string, boolean, string, [number, number], number, string]>([
+    // gesture, opens, pointer, release point, held ms, the click's pointer
+    ['a short tap', true, 'touch', [104, 206], 150, 'touch'],
+    ['a slide of 10 points', false, 'touch', [110, 200], 80, 'touch'],
+    ['a touch held 200 ms', false, 'touch', [100, 200], 200, 'touch'],
+    ['a pen held 200 ms', false, 'pen', [100, 200], 200, 'pen'],
+    ['a long mouse drag', true, 'mouse', [140, 200], 900, 'mouse'],
+    ['Enter after a touch that slid away', true, 'touch', [160, 200], 80, ''],
+  ])('web: %s opens the conference: %s', (_, opens, pointer, [x, y], heldMs, clickPointer) => {
+    const { onPress, row } = renderCard();
+    const at = (pageX: number, pageY: number, pointerType: string) => ({
+      nativeEvent: { pageX, pageY, pointerType },
+      preventDefault: () => undefined,
+    });
+    fireEvent(row(), 'pointerDown', at(100, 200, pointer));
+    now += 50;
+    fireEvent(row(), 'pressIn', touch(100, 200));
+    now += heldMs - 50;
+    fireEvent(row(), 'pointerUp', at(x, y, pointer));
+    fireEvent(row(), 'pressOut', touch(x, y));
+    fireEvent.press(row(), at(100, 200, clickPointer));
+    expect(onPress).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
   it('clears the pressed colour when a scroll takes the touch', () => {
     const { row } = renderCard();
     fireEvent(row(), 'pressIn', touch(100, 200));

@@ -5,6 +5,7 @@ import {
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type PointerEvent,
 } from 'react-native';
 
 import { formatDateRange } from '@/base/format';
@@ -32,7 +33,7 @@ export type ConferenceCardProps = {
 
 export type TouchDown = { x: number; y: number; at: number };
 
-function pagePoint(event: GestureResponderEvent): { x: number; y: number } | null {
+function pagePoint(event: { nativeEvent?: unknown } | undefined): { x: number; y: number } | null {
   const { pageX, pageY } = (event?.nativeEvent ?? {}) as { pageX?: unknown; pageY?: unknown };
   return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
@@ -47,15 +48,40 @@ export function isTap(
   return moved < TAP_MAX_DISTANCE && elapsed < TAP_MAX_DURATION_MS;
 }
 
+/** A pointer's press and release, as the pointer events report them. */
+export type PointerGesture = {
+  down: TouchDown & { type: string };
+  up: TouchDown | null;
+};
+
+function pointerType(event: { nativeEvent?: unknown } | undefined): string | undefined {
+  const type = (event?.nativeEvent as { pointerType?: unknown } | undefined)?.pointerType;
+  return typeof type === 'string' ? type : undefined;
+}
+
 /**
  * Whether a press opens the conference. Only touches are held to the tap
- * thresholds: a press with no touch-down position (Enter, Space, an
- * assistive activation) or from a mouse (web) always counts.
+ * thresholds: a mouse press, and a press with no touch at all (Enter, Space,
+ * an assistive activation), always counts. Where pointer events report the
+ * touch (the web, whose press is the browser's click at the touch-down point
+ * and whose press-in comes late), its own down and up decide; otherwise the
+ * press-in and the release do.
  */
-export function pressOpens(start: TouchDown | null, event: GestureResponderEvent, now: number) {
+export function pressOpens(
+  start: TouchDown | null,
+  gesture: PointerGesture | null,
+  event: GestureResponderEvent,
+  now: number,
+): boolean {
+  const type = pointerType(event);
+  if (type === 'mouse' || type === '') return true;
+  if (gesture) {
+    if (gesture.down.type === 'mouse') return true;
+    const up = gesture.up ?? { ...(pagePoint(event) ?? gesture.down), at: now };
+    return isTap(gesture.down, up, up.at - gesture.down.at);
+  }
   const point = pagePoint(event);
-  const pointer = (event?.nativeEvent as { pointerType?: unknown } | undefined)?.pointerType;
-  if (!start || !point || pointer === 'mouse') return true;
+  if (!start || !point) return true;
   return isTap(start, point, now - start.at);
 }
 
@@ -81,6 +107,7 @@ export const ConferenceCard = memo(function ConferenceCard({
   const [pressed, setPressed] = useState(false);
   const { focusVisible, focusProps } = useFocusVisible();
   const down = useRef<TouchDown | null>(null);
+  const gesture = useRef<PointerGesture | null>(null);
   const location = getLocationString(conference);
   const dates = formatDateRange(conference.startDate, conference.endDate);
 
@@ -93,14 +120,34 @@ export const ConferenceCard = memo(function ConferenceCard({
   // Also runs when a scroll takes the touch over, so the pressed colour clears.
   const handlePressOut = useCallback(() => setPressed(false), []);
 
+  const handlePointerDown = useCallback((event: PointerEvent) => {
+    const point = pagePoint(event);
+    gesture.current = point
+      ? { down: { ...point, at: Date.now(), type: pointerType(event) ?? 'touch' }, up: null }
+      : null;
+  }, []);
+
+  const handlePointerUp = useCallback((event: PointerEvent) => {
+    const point = pagePoint(event);
+    if (gesture.current && point)
+      gesture.current = { ...gesture.current, up: { ...point, at: Date.now() } };
+  }, []);
+
+  // A scroll or the system took the pointer: no press follows it.
+  const handlePointerCancel = useCallback(() => {
+    gesture.current = null;
+  }, []);
+
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
       const start = down.current;
+      const pointer = gesture.current;
       down.current = null;
+      gesture.current = null;
       // Web: the row is a real link; a modifier or middle click is the browser's.
       if (opensElsewhere(event?.nativeEvent)) return;
       event?.preventDefault?.();
-      if (onPress && pressOpens(start, event, Date.now())) onPress();
+      if (onPress && pressOpens(start, pointer, event, Date.now())) onPress();
     },
     [onPress],
   );
@@ -138,6 +185,9 @@ export const ConferenceCard = memo(function ConferenceCard({
         onPressIn={handlePressIn}
         onPressOut={handlePressOut}
         onPress={handlePress}
+        onPointerDown={handlePointerDown}
+        onPointerUp={handlePointerUp}
+        onPointerCancel={handlePointerCancel}
         {...focusProps}
         {...webLinkProps(conference.slug, handleKeyDown)}
         style={[StyleSheet.absoluteFill, styles.link, focusRing(focusVisible)]}
