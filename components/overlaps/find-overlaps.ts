@@ -88,3 +88,12 @@ export function overlapsOf(list: readonly ScheduleConference[]): OverlapMap {
   }
   return map;
 }
+
+/** The entries that overlap any of the given ones, each once, earliest first. */
+export function peersOfAll(map: OverlapMap, keys: readonly string[]): TimedEntry[] {
+  const seen = new Map<string, TimedEntry>();
+  for (const key of keys) {
+    for (const peer of map.get(key) ?? []) seen.set(entryKey(peer), peer);
+  }
+  return [...seen.values()].sort((x, y) => x.start - y.start || x.end - y.end);
+}

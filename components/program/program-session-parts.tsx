@@ -5,7 +5,7 @@ import { formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
 import { ExpandableHtml } from '@/components/rich-text';
-import { ScheduleEntryExtras } from '@/components/schedule-extras';
+import { ScheduleEntryExtras, ScheduleGroupOverlaps } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
@@ -49,6 +49,7 @@ export const SessionHeader = memo(function SessionHeader({
             <ExpandableHtml
               html={session.description}
               maxLength={500}
+              headingLevel={3}
               expanded={moreOpen}
               onToggleExpanded={toggleMore}
             />
@@ -93,6 +94,7 @@ export const DayHeader = memo(function DayHeader({ day }: { day: ProgramDay }) {
         <ExpandableHtml
           html={day.description}
           maxLength={500}
+          headingLevel={2}
           expanded={moreOpen}
           onToggleExpanded={toggleMore}
         />
@@ -116,24 +118,28 @@ export const ParallelGroupHeader = memo(function ParallelGroupHeader({
   onToggle: (startTime: string) => void;
 }) {
   return (
-    <FocusablePressable
-      role="button"
-      aria-expanded={expanded}
-      onPress={() => onToggle(group.startTime)}
-      style={(state) => [styles.parallelHeader]}
-    >
-      <Text style={styles.parallelTime}>{formatTimeRange(group.startTime, group.endTime)}</Text>
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{`${group.sessions.length} Parallel`}</Text>
-      </View>
-      <View style={styles.spacer} />
-      <Ionicons
-        name={expanded ? 'chevron-up' : 'chevron-down'}
-        size={18}
-        color={colors.link}
-        aria-hidden
-      />
-    </FocusablePressable>
+    <View style={styles.parallelHeaderRow}>
+      <FocusablePressable
+        role="button"
+        aria-expanded={expanded}
+        onPress={() => onToggle(group.startTime)}
+        style={(state) => [styles.parallelHeader]}
+      >
+        <Text style={styles.parallelTime}>{formatTimeRange(group.startTime, group.endTime)}</Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{`${group.sessions.length} Parallel`}</Text>
+        </View>
+        <View style={styles.spacer} />
+        <Ionicons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={18}
+          color={colors.link}
+          aria-hidden
+        />
+      </FocusablePressable>
+      {/* My Schedule only: a collapsed group's overlaps, beside (not inside) the toggle. */}
+      {expanded ? null : <ScheduleGroupOverlaps sessions={group.sessions} />}
+    </View>
   );
 });
 
@@ -211,7 +217,13 @@ const styles = StyleSheet.create({
   },
   dayTitle: { fontSize: 18, fontWeight: '700', color: colors.heading },
   emptyDay: { textAlign: 'center', color: colors.textMuted, fontSize: 14, paddingVertical: 8 },
+  parallelHeaderRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.parallelFill,
+  },
   parallelHeader: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

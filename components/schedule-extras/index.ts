@@ -2,3 +2,4 @@
 export { ScheduleExtrasProvider, useScheduleExtras } from './schedule-extras';
 export { ScheduleEntryExtras } from './schedule-entry-extras';
 export { AddToCalendarButton } from './add-to-calendar-button';
+export { ScheduleGroupOverlaps } from './schedule-group-overlaps';

@@ -402,4 +402,22 @@ describe('MySchedule', () => {
     fireEvent.press(tab(/^Past/));
     expect(await exported()).toEqual(['conference-3', 'item-311']);
   });
+
+  it('a collapsed Parallel group whose starred entries overlap shows one "Overlaps" mark on its header', async () => {
+    totalPages = 1;
+    // Same start time: one Parallel group of a starred session and a session with a starred talk.
+    pages = { 1: [conference(1, 3, [session(11, [], true), session(12, [121])])] };
+    await openSchedule();
+    const groupMark = screen.getByRole('button', { name: 'Overlaps with 2 other entries' });
+    await act(async () => fireEvent.press(groupMark));
+    expect(await screen.findByText('At the same time as Session 11, Talk 121:')).toBeOnTheScreen();
+    // The list names both entries; collapsed, the group itself shows session titles only.
+    expect(screen.getByText('Talk 121')).toBeOnTheScreen();
+    expect(screen.getAllByText('Session 11')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Parallel$/ })));
+    // Expanded, each entry carries its own mark instead.
+    expect(screen.getAllByRole('button', { name: 'Overlaps with 1 other entry' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Overlaps with 2 other entries' })).toBeNull();
+  });
 });
