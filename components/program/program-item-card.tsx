@@ -77,6 +77,7 @@ export const ProgramItemCard = memo(function ProgramItemCard({
             <ExpandableHtml
               html={item.description}
               maxLength={500}
+              headingLevel={3}
               expanded={moreOpen}
               onToggleExpanded={toggleMore}
             />

@@ -45,6 +45,18 @@ describe('ExpandableHtml', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  it.each([
+    ['under the screen title', undefined, [2, 3]],
+    ['under a level-3 heading', 3, [4, 5]],
+  ])('its headings rank below the heading it sits %s', async (_, level, expected) => {
+    render(<ExpandableHtml html="<h1>Intro</h1><h2>Part</h2>" headingLevel={level} />);
+    await settle();
+    const levels = ['Intro', 'Part'].map(
+      (name) => screen.getByRole('heading', { name }).props['aria-level'],
+    );
+    expect(levels).toEqual(expected);
+  });
+
   it('links open through the link opener, which refuses unsafe schemes', async () => {
     const open = jest
       .spyOn(WebBrowser, 'openBrowserAsync')

@@ -5,6 +5,7 @@ import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
+import { HeadingLevelContext } from './heading-renderers';
 import { DEFAULT_MAX_LENGTH, prepareRichText } from './html-text';
 import { useContentWidth } from './image-renderer';
 import { LazyHtml } from './lazy-html';
@@ -16,6 +17,8 @@ export type ExpandableHtmlProps = {
   expanded?: boolean;
   /** Pressed "Show More" / "Show Less"; used with `expanded`. */
   onToggleExpanded?: () => void;
+  /** Level of the heading the text sits under (the screen title's 1 by default). */
+  headingLevel?: number;
 };
 
 /** Server HTML as native views; a long text shows a preview with "Show More" / "Show Less". */
@@ -24,6 +27,7 @@ export const ExpandableHtml = memo(function ExpandableHtml({
   maxLength = DEFAULT_MAX_LENGTH,
   expanded: heldExpanded,
   onToggleExpanded,
+  headingLevel = 1,
 }: ExpandableHtmlProps) {
   const [ownExpanded, setOwnExpanded] = useState(false);
   const contentWidth = useContentWidth();
@@ -37,20 +41,22 @@ export const ExpandableHtml = memo(function ExpandableHtml({
   const toggle = onToggleExpanded ?? (() => setOwnExpanded((value) => !value));
   const shown = expanded || !prepared.long ? prepared.html : prepared.preview;
   return (
-    <View>
-      <LazyHtml html={shown} contentWidth={contentWidth}>
-        {prepared.long ? (
-          <FocusablePressable
-            role="button"
-            aria-expanded={expanded}
-            onPress={toggle}
-            style={styles.toggle}
-          >
-            <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
-          </FocusablePressable>
-        ) : null}
-      </LazyHtml>
-    </View>
+    <HeadingLevelContext.Provider value={headingLevel}>
+      <View>
+        <LazyHtml html={shown} contentWidth={contentWidth}>
+          {prepared.long ? (
+            <FocusablePressable
+              role="button"
+              aria-expanded={expanded}
+              onPress={toggle}
+              style={styles.toggle}
+            >
+              <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
+            </FocusablePressable>
+          ) : null}
+        </LazyHtml>
+      </View>
+    </HeadingLevelContext.Provider>
   );
 });
 

@@ -7,6 +7,7 @@ import type {
 
 import { colors } from '@/components/ui/theme';
 
+import { HEADING_RENDERERS } from './heading-renderers';
 import { ImageRenderer } from './image-renderer';
 import { followLink } from './rich-text-links';
 
@@ -34,7 +35,7 @@ export const CLASSES_STYLES: MixedStyleRecord = {
   'image-component': { display: 'flex', lineHeight: 0, overflow: 'hidden' },
 };
 
-export const RENDERERS: CustomTagRendererRecord = { img: ImageRenderer };
+export const RENDERERS: CustomTagRendererRecord = { ...HEADING_RENDERERS, img: ImageRenderer };
 
 // A site-relative link opens the app's screen; every other goes through openUrl (http(s) and mailto only).
 export const RENDERERS_PROPS: Partial<RenderersProps> = {
