@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '@/base/types';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
@@ -8,6 +8,7 @@ type Harness = typeof import('@/test-support/discovery-harness');
 let server: TestServer;
 let harness: Harness;
 let ThreadRoute: typeof import('@/routes/conference/[slug]/forum/[threadSlug]').default;
+let NewThreadRoute: typeof import('@/routes/conference/[slug]/forum/new').default;
 
 jest.setTimeout(30000);
 
@@ -15,6 +16,7 @@ beforeAll(async () => {
   server = await startTestServer();
   harness = require('@/test-support/discovery-harness');
   ThreadRoute = require('@/routes/conference/[slug]/forum/[threadSlug]').default;
+  NewThreadRoute = require('@/routes/conference/[slug]/forum/new').default;
   // The renderers are lazy chunks; loading them once keeps their first transform out of the waits.
   await Promise.all([
     import('./markdown-body'),
@@ -64,14 +66,19 @@ function answer(route: (request: RecordedRequest) => Reply | undefined) {
   server.reply((request) => route(request) ?? { status: 404, body: { error: 'Not found' } });
 }
 
-async function openThread() {
+async function openAt(url: string) {
   await harness.storeSession(USER);
   harness.renderApp(
-    { 'conference/[slug]/forum/[threadSlug]': ThreadRoute },
-    '/conference/c1/forum/hello',
+    {
+      'conference/[slug]/forum/[threadSlug]': ThreadRoute,
+      'conference/[slug]/forum/new': NewThreadRoute,
+    },
+    url,
   );
   await harness.whenSessionRestored();
 }
+
+const openThread = () => openAt('/conference/c1/forum/hello');
 
 describe('thread detail', () => {
   it('a reply of 1,600 nested bold tags shows its text and its delete control', async () => {
@@ -85,5 +92,40 @@ describe('thread detail', () => {
     expect(await screen.findByText('Deep words')).toBeTruthy();
     expect(screen.getByText('A calm reply')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete reply' })).toHaveLength(2);
+  });
+});
+
+describe('writing too often', () => {
+  const LIMIT_TEXT =
+    'You have posted many replies in a short time. Please wait 5 minutes and try again.';
+  const FALLBACK = "You're posting too often. Please wait a few minutes and try again.";
+
+  async function writeThread() {
+    await openAt('/conference/c1/forum/new');
+    fireEvent.changeText(await screen.findByLabelText('Title *'), 'A title');
+    fireEvent.changeText(screen.getByLabelText('Content'), 'Some words');
+    fireEvent.press(screen.getByRole('button', { name: 'Post Thread' }));
+    return { field: 'Content', text: 'Some words' };
+  }
+  async function writeReply() {
+    await openThread();
+    fireEvent.changeText(await screen.findByLabelText('Reply'), 'My reply');
+    fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
+    return { field: 'Reply', text: 'My reply' };
+  }
+
+  it.each([
+    ['the composer', writeThread, { error: LIMIT_TEXT }, LIMIT_TEXT],
+    ['the reply box', writeReply, {}, FALLBACK],
+  ])('%s shows why a 429 refused the post and keeps the text', async (_, write, body, shown) => {
+    const alerts = harness.recordAlerts();
+    answer((r) => {
+      if (r.method === 'POST') return { status: 429, body };
+      return r.url === THREAD_PATH ? { body: { post: post([]), canManage: false } } : undefined;
+    });
+    const { field, text } = await write();
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByLabelText(field).props['value']).toBe(text);
+    expect(alerts.titles()).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { countLabel, REPLY_MAX, threadPermissions } from './permissions';
 import { PostBody } from './post-boundary';
 import { forumListPath } from './route-paths';
+import { writeLimitMessage, WriteLimitNotice } from './write-limit';
 
 const COMPOSER_MIN = 40;
 const COMPOSER_MAX = 100;
@@ -57,6 +58,7 @@ export function ForumThreadDetail() {
 
   const [replyText, setReplyText] = useState('');
   const [posting, setPosting] = useState(false);
+  const [limitMessage, setLimitMessage] = useState<string | null>(null);
   const [composerHeight, setComposerHeight] = useState(COMPOSER_MIN);
 
   const { error, refetch, mutate } = query;
@@ -141,6 +143,7 @@ export function ForumThreadDetail() {
     }
     if (!slug || !threadSlug) return;
     setPosting(true);
+    setLimitMessage(null);
     try {
       const answer = await createForumReply(slug, threadSlug, { content });
       if (answer.success !== true) throw new Error('The server did not accept the reply');
@@ -149,7 +152,10 @@ export function ForumThreadDetail() {
       refetch();
     } catch (failure) {
       logError('Error submitting reply:', failure);
-      showAlert('Error', 'Failed to post reply');
+      // Posting too often: say so above the field, with the server's word on how long to wait.
+      const limited = writeLimitMessage(failure);
+      if (limited) setLimitMessage(limited);
+      else showAlert('Error', 'Failed to post reply');
     } finally {
       setPosting(false);
     }
@@ -284,41 +290,44 @@ export function ForumThreadDetail() {
         aria-label={thread.title}
       />
       {permissions.composer ? (
-        <View style={styles.composer}>
-          <Input
-            value={replyText}
-            onChangeText={setReplyText}
-            placeholder="Write a reply..."
-            aria-label="Reply"
-            multiline
-            maxLength={REPLY_MAX}
-            editable={!posting}
-            onContentSizeChange={(event) =>
-              setComposerHeight(
-                Math.min(
-                  COMPOSER_MAX,
-                  Math.max(COMPOSER_MIN, event.nativeEvent.contentSize.height),
-                ),
-              )
-            }
-            scrollEnabled={composerHeight >= COMPOSER_MAX}
-            style={[styles.replyInput, { height: composerHeight }]}
-          />
-          <FocusablePressable
-            onPress={() => void handleSubmitReply()}
-            disabled={sendDisabled}
-            role="button"
-            aria-label="Send reply"
-            aria-disabled={sendDisabled}
-            aria-busy={posting || undefined}
-            style={[styles.send, sendDisabled && styles.sendDisabled]}
-          >
-            {posting ? (
-              <ActivityIndicator size="small" color={colors.onFill} />
-            ) : (
-              <Ionicons name="send" size={18} color={colors.onFill} />
-            )}
-          </FocusablePressable>
+        <View style={styles.composerBox}>
+          <WriteLimitNotice message={limitMessage} />
+          <View style={styles.composer}>
+            <Input
+              value={replyText}
+              onChangeText={setReplyText}
+              placeholder="Write a reply..."
+              aria-label="Reply"
+              multiline
+              maxLength={REPLY_MAX}
+              editable={!posting}
+              onContentSizeChange={(event) =>
+                setComposerHeight(
+                  Math.min(
+                    COMPOSER_MAX,
+                    Math.max(COMPOSER_MIN, event.nativeEvent.contentSize.height),
+                  ),
+                )
+              }
+              scrollEnabled={composerHeight >= COMPOSER_MAX}
+              style={[styles.replyInput, { height: composerHeight }]}
+            />
+            <FocusablePressable
+              onPress={() => void handleSubmitReply()}
+              disabled={sendDisabled}
+              role="button"
+              aria-label="Send reply"
+              aria-disabled={sendDisabled}
+              aria-busy={posting || undefined}
+              style={[styles.send, sendDisabled && styles.sendDisabled]}
+            >
+              {posting ? (
+                <ActivityIndicator size="small" color={colors.onFill} />
+              ) : (
+                <Ionicons name="send" size={18} color={colors.onFill} />
+              )}
+            </FocusablePressable>
+          </View>
         </View>
       ) : null}
     </KeyboardAvoidingView>
@@ -378,15 +387,14 @@ const styles = StyleSheet.create({
   reply: { paddingHorizontal: 16, paddingVertical: 12 },
   replyBody: { marginTop: 8 },
   separator: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16 },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
+  composerBox: {
     gap: 8,
     padding: 12,
     borderTopWidth: 1,
     borderTopColor: colors.divider,
     backgroundColor: colors.surface,
   },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   replyInput: { flex: 1, minHeight: COMPOSER_MIN, paddingVertical: 8, width: undefined },
   send: {
     width: 44,

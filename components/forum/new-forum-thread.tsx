@@ -18,6 +18,7 @@ import { useAuth } from '@/state/auth';
 
 import { TITLE_MAX } from './permissions';
 import { forumThreadPath } from './route-paths';
+import { writeLimitMessage, WriteLimitNotice } from './write-limit';
 
 /** The new-thread composer; on success its place is taken by the new thread. */
 export function NewForumThread() {
@@ -28,6 +29,7 @@ export function NewForumThread() {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const [limitMessage, setLimitMessage] = useState<string | null>(null);
 
   const handleSubmit = async () => {
     const trimmedTitle = title.trim();
@@ -53,6 +55,7 @@ export function NewForumThread() {
       return;
     }
     setSubmitting(true);
+    setLimitMessage(null);
     try {
       const result = await createForumThread(slug, {
         title: trimmedTitle,
@@ -65,7 +68,10 @@ export function NewForumThread() {
       }
     } catch (error) {
       logError('Error creating thread:', error);
-      showAlert('Error', 'Failed to create thread');
+      // Posting too often: say so beside the form, with the server's word on how long to wait.
+      const limited = writeLimitMessage(error);
+      if (limited) setLimitMessage(limited);
+      else showAlert('Error', 'Failed to create thread');
     } finally {
       setSubmitting(false);
     }
@@ -109,6 +115,9 @@ export function NewForumThread() {
           style={styles.contentInput}
         />
         <Text style={styles.hint}>Supports Markdown: **bold**, *italic*, [link](url), etc.</Text>
+        <View style={styles.notice}>
+          <WriteLimitNotice message={limitMessage} />
+        </View>
         <Button
           onPress={() => void handleSubmit()}
           disabled={disabled}
@@ -136,7 +145,8 @@ const styles = StyleSheet.create({
   counterOver: { color: colors.destructive },
   contentInput: { height: 200 },
   hint: { marginTop: 8, fontSize: 13, color: colors.textMuted },
-  submit: { marginTop: 24, backgroundColor: colors.action, minHeight: 48 },
+  notice: { marginTop: 16 },
+  submit: { marginTop: 8, backgroundColor: colors.action, minHeight: 48 },
   submitDisabled: { backgroundColor: colors.disabledFill, opacity: 1 },
   submitText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
 });
