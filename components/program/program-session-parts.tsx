@@ -50,7 +50,6 @@ export const SessionHeader = memo(function SessionHeader({
               html={session.description}
               maxLength={500}
               headingLevel={3}
-              headingLevel={3}
               expanded={moreOpen}
               onToggleExpanded={toggleMore}
             />
@@ -95,7 +94,6 @@ export const DayHeader = memo(function DayHeader({ day }: { day: ProgramDay }) {
         <ExpandableHtml
           html={day.description}
           maxLength={500}
-          headingLevel={2}
           headingLevel={2}
           expanded={moreOpen}
           onToggleExpanded={toggleMore}
