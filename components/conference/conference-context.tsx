@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 
 import { getConferenceBySlug } from '@/api';
 import type { Conference } from '@/base/types';
+import { useSavedConferenceChanges } from '@/components/favorites';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
 
@@ -38,6 +39,17 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
   const key = useConferenceQueryKey(slug);
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null });
+
+  // A confirmed save or removal of this conference, from any star, updates the
+  // held record, so every tab's header star starts from the same state.
+  useSavedConferenceChanges((change) => {
+    if (change.slug !== slug) return;
+    query.mutate((answer) =>
+      answer?.conference
+        ? { ...answer, conference: { ...answer.conference, isFavorited: change.favorited } }
+        : answer,
+    );
+  });
 
   const conference = query.data?.conference ?? null;
   const value = useMemo<ConferenceContextValue>(

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Share } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
@@ -61,6 +61,78 @@ describe('conference layout', () => {
     fireEvent.press(screen.getByText('Overview'));
     expect(await screen.findByRole('heading', { name: 'Nordic ML' })).toBeTruthy();
     expect(conferenceLoads()).toBe(1);
+  });
+
+  it('one saved state: the header star on every tab, then the list row and the Saved list', async () => {
+    const { ConferencesList } = require('@/components/conferences/conferences-list');
+    server.reply((request) => {
+      const path = new URL(request.url, 'http://x').pathname;
+      if (path === '/api/conferences') return { body: { conferences: [CONFERENCE] } };
+      if (path === '/api/conferences/nsml') return { body: { conference: CONFERENCE } };
+      if (path === '/api/user/my-conferences') {
+        return { body: { conferences: [], counts: { involved: 0 } } };
+      }
+      if (path === '/api/users/me/favorite-conferences') return { body: { favorites: [] } };
+      if (path.endsWith('/program/published')) return { body: { program: null } };
+      return { status: 200, body: {} };
+    });
+    // A stack, as in the app: the list stays mounted under the conference.
+    const { AuthProvider } = require('@/state/auth');
+    const { ToastProvider } = require('@/components/toast');
+    const { PortalHost } = require('@/state/portal');
+    const { Stack } = require('expo-router');
+    const StackRoot = () => (
+      <AuthProvider>
+        <harness.SessionProbe />
+        <ToastProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+          <PortalHost />
+        </ToastProvider>
+      </AuthProvider>
+    );
+    await harness.storeSession(USER);
+    routes.renderConference('/conferences', {
+      _layout: StackRoot,
+      conferences: () => <ConferencesList />,
+    });
+    await harness.whenSessionRestored();
+    fireEvent.press(await screen.findByRole('tab', { name: 'All Conferences' }));
+    fireEvent.press(await screen.findByRole('link', { name: /^Nordic ML/ }));
+    const stars = () => screen.getAllByRole('button', { name: 'Save conference Nordic ML' });
+    await screen.findByRole('heading', { name: 'Nordic ML' });
+    fireEvent.press(stars()[0]);
+    await screen.findByText('Added to saved conferences');
+
+    fireEvent.press(screen.getByText('Program'));
+    await waitFor(() => expect(stars().map((s) => s.props['aria-pressed'])).toEqual([true]));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(stars()[0].props['aria-pressed']).toBe(true));
+    fireEvent.press(screen.getByRole('tab', { name: 'My Conferences' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Saved (1)' }));
+    expect(await screen.findByText('Nordic ML')).toBeOnTheScreen();
+    const saves = server.requests.filter((r) => r.method === 'POST' && /favorite$/.test(r.url));
+    expect(saves).toHaveLength(1);
+  });
+
+  it.each([
+    ['/conference/nsml/program', '/conference/nsml/overview'],
+    ['/conference/nsml/forum/t-1', '/conference/nsml/overview'],
+    ['/conference/nsml/forum/new', '/conference/nsml/overview'],
+    ['/conference/nsml/overview', '/conferences'],
+  ])('back from the deep link %s leads to %s', async (url, target) => {
+    server.reply((request) =>
+      request.url === '/api/conferences/nsml'
+        ? { body: { conference: CONFERENCE } }
+        : { body: { program: null } },
+    );
+    const view = routes.renderConference(url, {
+      'conference/[slug]/forum/_layout': require('@/routes/conference/[slug]/forum/_layout')
+        .default,
+      'conference/[slug]/forum/[threadSlug]': () => <Text>Thread screen</Text>,
+      'conference/[slug]/forum/new': () => <Text>Composer screen</Text>,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(view.getPathname()).toBe(target));
   });
 
   it.each([

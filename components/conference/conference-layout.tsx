@@ -1,4 +1,4 @@
-import { Tabs, useRouter } from 'expo-router';
+import { Tabs, useRouter, useSegments } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,20 +25,30 @@ function tabIcon(name: Glyph) {
   };
 }
 
-/** Goes back in the stack; a deep-linked conference has nothing below it, so it opens the list. */
-export function useGoBack(): () => void {
+/**
+ * Goes back in the route stack (a forum screen first goes back in the forum's
+ * own stack). A deep-linked conference has nothing below it: its other
+ * screens then lead to its overview, and the overview (or the error screen)
+ * to the list.
+ */
+export function useGoBack(slug: string | undefined, toOverview: boolean): () => void {
   const router = useRouter();
+  const segments = useSegments() as string[];
+  const onOverview = segments.at(-1) === 'overview';
   return useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/conferences');
-  }, [router]);
+    else if (toOverview && slug && !onOverview) {
+      router.replace(`/conference/${encodeURIComponent(slug)}/overview`);
+    } else router.replace('/conferences');
+  }, [router, slug, toOverview, onOverview]);
 }
 
 /** Loading, error or the tab frame of one conference. */
 export function ConferenceLayout() {
   const { conference, loading, error, errorStatus } = useConference();
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBack = useGoBack(conference?.slug, true);
+  const leave = useGoBack(conference?.slug, false);
   const insets = useSafeAreaInsets();
   const { showToast } = useToast();
 
@@ -65,6 +75,7 @@ export function ConferenceLayout() {
               initialFavorited={conference.isFavorited === true}
               size={24}
               hasRole={Array.isArray(conference.userRoles) && conference.userRoles.length > 0}
+              conference={conference}
             />
           ) : null}
         </View>
@@ -83,7 +94,7 @@ export function ConferenceLayout() {
       <ConferenceErrorScreen
         status={errorStatus}
         onSignIn={() => router.push('/(auth)/signin')}
-        onBack={goBack}
+        onBack={leave}
       />
     );
   }
@@ -97,7 +108,8 @@ export function ConferenceLayout() {
           </Text>
         </View>
       ) : null}
-      <Tabs screenOptions={screenOptions}>
+      {/* Back follows the route stack, not the order the tabs were visited in. */}
+      <Tabs screenOptions={screenOptions} backBehavior="none">
         <Tabs.Screen name="index" options={{ href: null, headerShown: false }} />
         <Tabs.Screen
           name="overview"

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import type { Conference } from '@/base/types';
+import { subscribeSavedConferences, type SavedConferenceChange } from '@/components/favorites';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useAuth } from '@/state/auth';
 
-import { createListsStore, type ListsApi } from './conference-lists';
+import { createListsStore, type ListsApi, type ListsState } from './conference-lists';
 
 const promptSignIn = () => showSignInRequired('Please sign in to save conferences to your list.');
 
@@ -23,6 +25,26 @@ export function useConferenceLists(filter: string | undefined, api?: ListsApi) {
   useLayoutEffect(() => store.routeFilter(filter), [store, filter]);
   useLayoutEffect(() => store.userChanged(userId), [store, userId]);
   useEffect(() => store.mount(), [store]);
+  // A star elsewhere (a conference's header) saved or removed one: the lists follow.
+  useEffect(
+    () =>
+      subscribeSavedConferences((change) => {
+        const conference = changedElsewhere(store.getState(), change);
+        if (conference) store.favoriteChanged('browse', conference, change.favorited);
+      }),
+    [store],
+  );
 
   return { state, store };
+}
+
+/** The conference whose saved state the lists do not show yet, or null when they already do. */
+function changedElsewhere(state: ListsState, change: SavedConferenceChange): Conference | null {
+  if (state.userId === null) return null;
+  const inSaved = state.saved.some((c) => c.slug === change.slug);
+  if (inSaved === change.favorited) return null;
+  const known = [state.saved, state.involved, state.demo, state.all]
+    .flat()
+    .find((c) => c.slug === change.slug);
+  return change.conference ?? known ?? null;
 }

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 
 import { addConferenceToFavorites, removeConferenceFromFavorites } from '@/api';
 import { logError } from '@/base/logger';
+import type { Conference } from '@/base/types';
 import { showAlert } from '@/base/platform/alert';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { colors } from '@/components/ui/theme';
@@ -11,6 +12,7 @@ import { useToast } from '@/state/toast';
 
 import { BaseFavoriteButton } from './base-favorite-button';
 import { conferenceFavoriteErrorMessage } from './favorite-failure';
+import { publishSavedConference, useSavedConferenceChanges } from './saved-conferences';
 
 export type ConferenceFavoriteButtonProps = {
   conferenceSlug: string;
@@ -20,7 +22,14 @@ export type ConferenceFavoriteButtonProps = {
   hasRole?: boolean;
   /** Called with the new saved state once the server accepted the change. */
   onToggle?: (favorited: boolean) => void;
+  /** The conference's record: its name goes into the star's accessible name. */
+  conference?: Conference;
 };
+
+/** The star's accessible name; its pressed state tells whether it is saved. */
+function conferenceStarLabel(name: string | undefined): string {
+  return name ? `Save conference ${name}` : 'Save conference';
+}
 
 const openSaved = () => router.push('/conferences?filter=favorites');
 
@@ -31,6 +40,7 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
   size = 24,
   hasRole = false,
   onToggle,
+  conference,
 }: ConferenceFavoriteButtonProps) {
   const { user } = useAuth();
   const { showToast } = useToast();
@@ -43,6 +53,11 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
     setSeenInitial(initialFavorited);
     setFavorited(initialFavorited);
   }
+
+  // A save or removal confirmed by any star of this conference shows here too.
+  useSavedConferenceChanges((change) => {
+    if (change.slug === conferenceSlug) setFavorited(change.favorited);
+  });
 
   const handlePress = useCallback(async () => {
     if (!user) {
@@ -61,13 +76,14 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
       setFavorited(next);
       showToast(next ? 'Added to saved conferences' : 'Removed from saved', 'View All', openSaved);
       onToggle?.(next);
+      publishSavedConference({ slug: conferenceSlug, favorited: next, conference });
     } catch (failure) {
       logError('Error toggling favorite:', failure);
       showAlert('Error', conferenceFavoriteErrorMessage(failure), [{ text: 'OK' }]);
     } finally {
       setLoading(false);
     }
-  }, [user, hasRole, favorited, conferenceSlug, showToast, onToggle]);
+  }, [user, hasRole, favorited, conferenceSlug, showToast, onToggle, conference]);
 
   return (
     <BaseFavoriteButton
@@ -77,7 +93,7 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
       size={size}
       activeColor={colors.conferenceStarActive}
       inactiveColor={colors.conferenceStarInactive}
-      accessibilityLabel="Save conference"
+      accessibilityLabel={conferenceStarLabel(conference?.name)}
     />
   );
 });

@@ -5,3 +5,9 @@ export {
   type ConferenceFavoriteButtonProps,
 } from './conference-favorite-button';
 export { FavoriteButton, type FavoriteButtonProps } from './favorite-button';
+export {
+  publishSavedConference,
+  subscribeSavedConferences,
+  useSavedConferenceChanges,
+  type SavedConferenceChange,
+} from './saved-conferences';
