@@ -4,6 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { sanitizeHtml } from '../src/http/sanitize-html';
 import { EMAIL, setupServer } from './helpers';
 
 const t = setupServer({ analyticsMaxBytes: 40_000, dbBusyTimeoutMs: 100 });
@@ -383,6 +384,77 @@ describe('one-line fields', () => {
       token: await t.signIn(EMAIL.newcomer),
     });
     assert.doesNotMatch(String(newcomer.body.affiliation), /Lab/);
+  });
+});
+
+describe('stored HTML on the conference web page', () => {
+  const cases: [string, string, string][] = [
+    [
+      'a refresh meta element',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>Hi</p>',
+      '<p>Hi</p>',
+    ],
+    ['a style element', '<style>body{display:none}</style><p>Hi</p>', '<p>Hi</p>'],
+    [
+      'style, handler, class and id attributes',
+      '<p style="position:fixed" onclick="x()" class="error" id="main">Hi</p>',
+      '<p>Hi</p>',
+    ],
+    ['scripts, closed or not', '<p>a</p><script>alert(1)</script><script>alert(2)', '<p>a</p>'],
+    [
+      'frames, forms and inline SVG with their content',
+      '<iframe src="https://evil.example"></iframe><form action="/x"><input name="password"></form><svg onload="x()"><circle/></svg>ok',
+      'ok',
+    ],
+    [
+      'unsafe link addresses, encoded or padded',
+      '<a href="jav&#x61;script:alert(1)">x</a><a href=" javascript:alert(1)">y</a><a href="//evil.example">z</a><a href="data:text/html,x">w</a>',
+      '<a>x</a><a>y</a><a>z</a><a>w</a>',
+    ],
+    [
+      'a web link',
+      '<a href="https://example.org/?a=1&amp;b=2" target="_blank">cfp</a>',
+      '<a href="https://example.org/?a=1&amp;b=2" rel="noopener noreferrer nofollow">cfp</a>',
+    ],
+    [
+      'images on the site, and one with a script address',
+      '<img src="/files/images/venue-hall.svg" width="800" height="300" alt="Hall" onerror="x()"><img src="javascript:x()">',
+      '<img src="/files/images/venue-hall.svg" width="800" height="300" alt="Hall">',
+    ],
+    [
+      'headings and lists, with tags left open',
+      '<h2>Topics</h2><ul><li><strong>ML</li></ul><p>open',
+      '<h2>Topics</h2><ul><li><strong>ML</strong></li></ul><p>open</p>',
+    ],
+    [
+      'comments, stray closing tags and lone brackets',
+      'a < b <!-- <script>x</script> --> </div> c > d',
+      'a &lt; b   c &gt; d',
+    ],
+    [
+      '1,600 nested elements',
+      `${'<b>'.repeat(1600)}deep${'</b>'.repeat(1600)}`,
+      `${'<b>'.repeat(32)}deep${'</b>'.repeat(32)}`,
+    ],
+  ];
+  for (const [label, html, expected] of cases) {
+    test(label, () => {
+      assert.equal(sanitizeHtml(html), expected);
+    });
+  }
+
+  test('the page follows no refresh and takes no styles from a description', async () => {
+    t.server.deps.db
+      .prepare('UPDATE conferences SET description = ? WHERE slug = ?')
+      .run(
+        '<meta http-equiv="refresh" content="0;url=https://evil.example"><style>body{display:none}</style><p>Welcome</p>',
+        'acl-bio-2025',
+      );
+    const answer = await t.root('/conference/acl-bio-2025');
+    assert.equal(answer.status, 200);
+    const html = await answer.text();
+    assert.doesNotMatch(html, /http-equiv|evil\.example|display:none/);
+    assert.match(html, /<section><p>Welcome<\/p><\/section>/);
   });
 });
 

@@ -13,6 +13,7 @@ import { tokenUser } from '../http/auth';
 import { badRequest } from '../http/errors';
 import { escapeHtml } from '../http/html';
 import { DEFAULT_RETURN_PATH, safeReturnPath } from '../http/return-path';
+import { sanitizeHtml } from '../http/sanitize-html';
 import { WEB_SESSION_COOKIE, WEB_SESSION_SECONDS, webSessionUser } from '../http/web-session';
 
 const CONTENT_SECURITY_POLICY =
@@ -76,7 +77,7 @@ export function webRoutes(deps: Deps): Hono<AppEnv> {
       `<h1>${escapeHtml(conference.name)}</h1>
 <p class="muted">${escapeHtml(conference.start_date.slice(0, 10))} – ${escapeHtml(conference.end_date.slice(0, 10))}${place ? ` · ${escapeHtml(place)}` : ''}</p>
 ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner_image_url)}">` : ''}
-<section>${conference.description ?? ''}</section>`,
+<section>${sanitizeHtml(conference.description ?? '')}</section>`,
     );
   });
 
