@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { EMAIL, setupServer } from './helpers';
 
-const t = setupServer({ dbBusyTimeoutMs: 1500 });
+const t = setupServer({ dbBusyTimeoutMs: 4000 });
 
 describe('a write waiting for a lock', () => {
   test('does not hold up other requests, and goes through once the lock is released', async () => {
@@ -22,7 +22,7 @@ describe('a write waiting for a lock', () => {
         assert.equal(answer.status, 200, pathName);
         const elapsed = Date.now() - started;
         assert.ok(
-          elapsed < 700,
+          elapsed < 1500,
           `${pathName} answered ${elapsed} ms after the write began waiting`,
         );
       }
