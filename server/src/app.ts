@@ -36,6 +36,8 @@ export function createApp(deps: Deps): Hono<AppEnv> {
       origin: (origin) => (settings.appOrigins.includes(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'Authorization', 'Content-Encoding'],
+      // The app's web build reads how long to wait after a 429.
+      exposeHeaders: ['Retry-After'],
       maxAge: 600,
     }),
   );

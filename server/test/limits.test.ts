@@ -137,6 +137,13 @@ describe('forum write limits', () => {
     assert.equal((await thread(author, 1)).status, 201);
     const threadLimited = limited(await thread(author, 2));
     assert.match(String(threadLimited.body.error), /threads.*wait/);
+    const fromApp = await t.api(posts, {
+      token: author,
+      body: { title: 'From the web app', content: 'Body' },
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(fromApp.status, 429);
+    assert.match(fromApp.headers.get('access-control-expose-headers') ?? '', /Retry-After/i);
     assert.equal((await thread(other, 3)).status, 201, 'another user goes on');
 
     const reply = (token: string) =>
