@@ -15,11 +15,6 @@ import ConferenceProgramRoute from '@/routes/conference/[slug]/program';
 import { useAuth } from '@/state/auth';
 import { renderApp } from '@/test-support/discovery-harness';
 
-import { conferenceErrorContent } from '@/components/conference/conference-error-screen';
-
-/** The title of the conference error screen for a status. */
-export const errorTitleFor = (status: number | null) => conferenceErrorContent(status).title;
-
 /** Sign-in stand-in: signs in with fixed credentials, then goes back. */
 function SignInNow() {
   const { signin } = useAuth();

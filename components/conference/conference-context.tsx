@@ -15,6 +15,8 @@ export interface ConferenceContextValue {
   /** HTTP status of the failure; null when the server did not answer. */
   errorStatus: number | null;
   refetch: () => void;
+  /** True while a `refetch` runs. */
+  isRefetching: boolean;
 }
 
 const ConferenceContext = createContext<ConferenceContextValue | null>(null);
@@ -59,8 +61,17 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
       error: query.error,
       errorStatus: query.errorStatus,
       refetch: query.refetch,
+      isRefetching: query.isRefetching,
     }),
-    [conference, key, query.loading, query.error, query.errorStatus, query.refetch],
+    [
+      conference,
+      key,
+      query.loading,
+      query.error,
+      query.errorStatus,
+      query.refetch,
+      query.isRefetching,
+    ],
   );
   return <ConferenceContext.Provider value={value}>{children}</ConferenceContext.Provider>;
 }

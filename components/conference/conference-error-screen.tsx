@@ -15,12 +15,20 @@ export interface ConferenceErrorContent {
   iconColor: string;
   title: string;
   message: string;
-  /** 401 offers signing in; everything else offers going back. */
-  action: 'signin' | 'back';
+  /** 401 offers signing in, a load that may work again offers a retry, the rest going back. */
+  action: 'signin' | 'retry' | 'back';
 }
 
-/** What a failed conference load shows, by HTTP status (null: no response). */
-export function conferenceErrorContent(status: number | null): ConferenceErrorContent {
+/**
+ * What a conference load that gave no conference shows, by HTTP status (null:
+ * no response). `failed` is false when the server answered without the record.
+ * Only a 404 or such an answer means "not found"; a request that got no
+ * response (offline, server down) or a server error can work on a retry.
+ */
+export function conferenceErrorContent(
+  status: number | null,
+  failed: boolean,
+): ConferenceErrorContent {
   if (status === 401) {
     return {
       icon: 'lock-closed-outline',
@@ -39,6 +47,15 @@ export function conferenceErrorContent(status: number | null): ConferenceErrorCo
       action: 'back',
     };
   }
+  if (failed && status !== 404) {
+    return {
+      icon: 'cloud-offline-outline',
+      iconColor: colors.errorIcon,
+      title: "Couldn't Load Conference",
+      message: 'Check your connection and try again.',
+      action: 'retry',
+    };
+  }
   return {
     icon: 'alert-circle-outline',
     iconColor: colors.errorIcon,
@@ -50,26 +67,34 @@ export function conferenceErrorContent(status: number | null): ConferenceErrorCo
 
 export function ConferenceErrorScreen({
   status,
+  failed,
   onSignIn,
+  onRetry,
   onBack,
 }: {
   status: number | null;
+  failed: boolean;
   onSignIn: () => void;
+  onRetry: () => void;
   onBack: () => void;
 }) {
-  const content = conferenceErrorContent(status);
+  const content = conferenceErrorContent(status, failed);
   return (
     <View style={styles.container}>
       <Ionicons name={content.icon} size={64} color={content.iconColor} aria-hidden />
       <ScreenTitle title={content.title} visible style={styles.title} />
       <Text style={styles.message}>{content.message}</Text>
       {content.action === 'signin' ? (
-        <Button onPress={onSignIn} style={styles.signIn}>
-          <Text style={styles.signInText}>Sign In</Text>
+        <Button onPress={onSignIn} style={styles.action}>
+          <Text style={styles.actionText}>Sign In</Text>
         </Button>
-      ) : (
-        <BackButton onPress={onBack} round />
-      )}
+      ) : null}
+      {content.action === 'retry' ? (
+        <Button onPress={onRetry} style={styles.action}>
+          <Text style={styles.actionText}>Try Again</Text>
+        </Button>
+      ) : null}
+      {content.action !== 'signin' ? <BackButton onPress={onBack} round /> : null}
     </View>
   );
 }
@@ -85,12 +110,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
   message: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
-  signIn: {
+  action: {
     marginTop: 12,
     backgroundColor: colors.action,
     borderRadius: 8,
     paddingHorizontal: 24,
     minHeight: 44,
   },
-  signInText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
+  actionText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
 });

@@ -98,7 +98,7 @@ describe('conference layout', () => {
     await harness.whenSessionRestored();
     fireEvent.press(await screen.findByRole('tab', { name: 'All Conferences' }));
     fireEvent.press(await screen.findByRole('link', { name: /^Nordic ML/ }));
-    const stars = () => screen.getAllByRole('button', { name: 'Save conference Nordic ML' });
+    const stars = () => screen.getAllByRole('button', { name: /^Save conference/ });
     await screen.findByRole('heading', { name: 'Nordic ML' });
     fireEvent.press(stars()[0]);
     await screen.findByText('Added to saved conferences');
@@ -135,26 +135,58 @@ describe('conference layout', () => {
     await waitFor(() => expect(view.getPathname()).toBe(target));
   });
 
-  it.each([
-    [401, 'Sign in required', 'Please sign in to view this conference.', 'Sign In'],
-    [403, 'Private conference', 'This conference is private. Only members can view it.', 'Go back'],
-    [404, 'Conference not found', 'The conference you are looking for does not exist.', 'Go back'],
-    [500, 'Conference not found', 'The conference you are looking for does not exist.', 'Go back'],
-  ])('status %i shows "%s"', async (status, title, message, control) => {
-    answerConference(() => ({ status, body: { error: 'nope' } }));
+  const NOT_FOUND = 'The conference you are looking for does not exist.';
+  const OFFLINE = 'Check your connection and try again.';
+  it.each<[string, Reply, string, string, string[]]>([
+    [
+      '401',
+      { status: 401, body: { error: 'nope' } },
+      'Sign in required',
+      'Please sign in to view this conference.',
+      ['Sign In'],
+    ],
+    [
+      '403',
+      { status: 403, body: { error: 'nope' } },
+      'Private conference',
+      'This conference is private. Only members can view it.',
+      ['Go back'],
+    ],
+    [
+      '404',
+      { status: 404, body: { error: 'nope' } },
+      'Conference not found',
+      NOT_FOUND,
+      ['Go back'],
+    ],
+    ['no conference in the answer', { body: {} }, 'Conference not found', NOT_FOUND, ['Go back']],
+    [
+      '500',
+      { status: 500, body: {} },
+      "Couldn't Load Conference",
+      OFFLINE,
+      ['Try Again', 'Go back'],
+    ],
+    ['no response', { drop: true }, "Couldn't Load Conference", OFFLINE, ['Try Again', 'Go back']],
+  ])('%s gives its error screen and controls', async (_, reply, title, message, controls) => {
+    answerConference(() => reply);
     routes.renderConference('/conference/nsml/overview');
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByRole('button', { name: control })).toBeTruthy();
-    const other = control === 'Sign In' ? 'Go back' : 'Sign In';
-    expect(screen.queryByRole('button', { name: other })).toBeNull();
+    const shown = ['Sign In', 'Try Again', 'Go back'].filter(
+      (name) => screen.queryByRole('button', { name }) !== null,
+    );
+    expect(shown).toEqual(controls);
   });
 
-  it('a response without a conference, and no response at all, mean "Conference not found"', async () => {
-    expect(routes.errorTitleFor(null)).toBe('Conference not found');
-    answerConference(() => ({ body: {} }));
+  it('"Try Again" after a load that got no response loads the conference', async () => {
+    answerConference(() => ({ drop: true }));
     routes.renderConference('/conference/nsml/overview');
-    expect(await screen.findByRole('heading', { name: 'Conference not found' })).toBeTruthy();
+    const retry = await screen.findByRole('button', { name: 'Try Again' });
+    answerConference(() => ({ body: { conference: CONFERENCE } }));
+    fireEvent.press(retry);
+    expect(await screen.findByRole('heading', { name: 'Nordic ML' })).toBeTruthy();
+    expect(conferenceLoads()).toBe(2);
   });
 
   it('signing in from the 401 screen loads the conference again, with the session', async () => {

@@ -45,7 +45,7 @@ export function useGoBack(slug: string | undefined, toOverview: boolean): () => 
 
 /** Loading, error or the tab frame of one conference. */
 export function ConferenceLayout() {
-  const { conference, loading, error, errorStatus } = useConference();
+  const { conference, loading, error, errorStatus, refetch, isRefetching } = useConference();
   const router = useRouter();
   const goBack = useGoBack(conference?.slug, true);
   const leave = useGoBack(conference?.slug, false);
@@ -88,11 +88,16 @@ export function ConferenceLayout() {
     [bottom, conference, goBack, onShare],
   );
 
-  if (loading) return <LoadingView message="Loading conference..." />;
+  // A retry after a failed first load shows the spinner again.
+  if (loading || (!conference && isRefetching)) {
+    return <LoadingView message="Loading conference..." />;
+  }
   if (!conference) {
     return (
       <ConferenceErrorScreen
         status={errorStatus}
+        failed={error !== null}
+        onRetry={refetch}
         onSignIn={() => router.push('/(auth)/signin')}
         onBack={leave}
       />
