@@ -71,7 +71,7 @@ const testSupport = {
   group: ['@/test-support', '@/test-support/*'],
   message: 'test-support/ is imported by tests only.',
 };
-// The UI kit imports only the kit, the portal and the platform layer.
+// The UI kit imports only the kit, the portal, the platform layer and the chunk loader.
 const uiKit = {
   group: [
     '@/api',
@@ -80,6 +80,7 @@ const uiKit = {
     '@/base/*',
     '@/state/*',
     '!@/base/platform',
+    '!@/base/chunk-loader',
     '!@/state/portal',
     '@/components/*',
     '!@/components/ui',
