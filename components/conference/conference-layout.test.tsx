@@ -61,6 +61,8 @@ describe('conference layout', () => {
     fireEvent.press(screen.getByText('Overview'));
     expect(await screen.findByRole('heading', { name: 'Nordic ML' })).toBeTruthy();
     expect(conferenceLoads()).toBe(1);
+    // The headers' empty title is no heading.
+    expect(screen.queryAllByRole('heading', { name: /^\s*$/ })).toHaveLength(0);
   });
 
   it('one saved state: the header star on every tab, then the list row and the Saved list', async () => {

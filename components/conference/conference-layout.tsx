@@ -63,7 +63,8 @@ export function ConferenceLayout() {
   const bottom = Math.max(insets.bottom, 16);
   const screenOptions = useMemo(
     () => ({
-      headerTitle: '',
+      // No title at all: an empty title would still be an (empty) heading.
+      headerTitle: () => null,
       headerShadowVisible: true,
       headerLeft: () => <BackButton onPress={goBack} />,
       headerRight: () => (
