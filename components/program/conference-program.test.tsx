@@ -178,6 +178,30 @@ describe('ConferenceProgram', () => {
     expect(await screen.findByText('My Schedule screen')).toBeTruthy();
   });
 
+  it('day tabs: only the selected tab is in the Tab order; arrows, Home and End select another', async () => {
+    const days = [
+      day(1, '2026-03-10', 'Day one'),
+      day(2, '2026-03-11', 'Day two'),
+      day(3, '2026-03-12', 'Day three'),
+    ];
+    serve(() => ({ body: { program: { days } } }));
+    openProgram();
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    const steps: [string, string, number[]][] = [
+      ['ArrowRight', 'Day two', [-1, 0, -1]],
+      ['End', 'Day three', [-1, -1, 0]],
+      ['ArrowRight', 'Day one', [0, -1, -1]],
+      ['ArrowLeft', 'Day three', [-1, -1, 0]],
+      ['Home', 'Day one', [0, -1, -1]],
+    ];
+    for (const [key, title, order] of steps) {
+      const selected = screen.getByRole('tab', { selected: true });
+      fireEvent(selected, 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getAllByRole('tab').map((tab) => tab.props['tabIndex'])).toEqual(order);
+    }
+  });
+
   it('a failed refresh keeps the program on screen with a notice', async () => {
     let fail = false;
     serve(() =>

@@ -1,11 +1,10 @@
 import { FlashList, type ListRenderItemInfo } from '@/components/ui/flash-list';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConferenceProgram } from '@/api';
-import { formatTabDate } from '@/base/format';
-import type { ConferenceProgramResponse, Id, ProgramDay } from '@/base/types';
+import type { ConferenceProgramResponse, Id } from '@/base/types';
 import { useConference, useConferenceQueryKey } from '@/components/conference';
 import { EmptyStateView } from '@/components/empty-state-view';
 import { LoadingView } from '@/components/loading-view';
@@ -15,11 +14,12 @@ import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
-import { colors, shadowSm, contentColumn } from '@/components/ui/theme';
+import { colors, contentColumn } from '@/components/ui/theme';
+import { WebRefreshButton } from '@/components/web-refresh';
 import { useQuery } from '@/state/use-query';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { OpenTogglesProvider } from './open-state';
+import { DayTabs } from './day-tabs';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
 import {
@@ -95,44 +95,6 @@ function ProgramErrorView({
     </View>
   );
 }
-
-const DayTabs = memo(function DayTabs({
-  days,
-  selectedId,
-  onSelect,
-  hasDescription,
-}: {
-  days: ProgramDay[];
-  selectedId: Id | null;
-  onSelect: (id: Id) => void;
-  hasDescription: boolean;
-}) {
-  return (
-    <View style={[styles.tabsBand, !hasDescription && styles.tabsBandFlush]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.tabsTrack} role="tablist" aria-label="Program days">
-          {days.map((day) => {
-            const selected = day.id === selectedId;
-            return (
-              <FocusablePressable
-                key={String(day.id)}
-                role="tab"
-                aria-selected={selected}
-                accessibilityState={{ selected }}
-                onPress={() => onSelect(day.id)}
-                style={(state) => [styles.tab, selected && styles.tabSelected]}
-              >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
-                  {formatTabDate(day.date)}
-                </Text>
-              </FocusablePressable>
-            );
-          })}
-        </View>
-      </ScrollView>
-    </View>
-  );
-});
 
 function ProgramDescription({ html }: { html: string }) {
   return (
@@ -286,6 +248,9 @@ export function ProgramBody({
           </Text>
         </View>
       ) : null}
+      <View style={styles.refreshRow}>
+        <WebRefreshButton refreshing={refreshing} onPress={onRefresh} />
+      </View>
       {description ? <ProgramDescription html={description} /> : null}
       <NowControl />
       {days.length > 1 ? (
@@ -341,6 +306,7 @@ const styles = StyleSheet.create({
   column: contentColumn,
   listContent: { paddingBottom: 24 },
   topGap: { height: 16 },
+  refreshRow: { paddingHorizontal: 16 },
   description: {
     backgroundColor: colors.surface,
     borderBottomWidth: 1,
@@ -348,25 +314,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  tabsBand: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 16 },
-  tabsBandFlush: { paddingTop: 0 },
-  tabsTrack: {
-    flexDirection: 'row',
-    backgroundColor: colors.panel,
-    borderRadius: 10,
-    padding: 4,
-    gap: 4,
-  },
-  tab: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabSelected: { backgroundColor: colors.surface, ...shadowSm },
-  tabText: { fontSize: 14, fontWeight: '500', color: colors.textMuted },
-  tabTextSelected: { fontWeight: '600', color: colors.heading },
   notice: {
     backgroundColor: colors.noticeFill,
     borderBottomWidth: 1,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
@@ -8,7 +8,8 @@ import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras, ScheduleGroupOverlaps } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { useFocusVisible } from '@/components/ui/focus-visible';
+import { colors, focusRing } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { openKey, useOpenToggle } from './open-state';
@@ -117,13 +118,16 @@ export const ParallelGroupHeader = memo(function ParallelGroupHeader({
   expanded: boolean;
   onToggle: (startTime: string) => void;
 }) {
+  const { focusVisible, focusProps } = useFocusVisible();
   return (
     <View style={styles.parallelHeaderRow}>
-      <FocusablePressable
+      <Pressable
         role="button"
         aria-expanded={expanded}
         onPress={() => onToggle(group.startTime)}
-        style={(state) => [styles.parallelHeader]}
+        {...focusProps}
+        // The ring is drawn inside the header: the group's rounded box clips what lies outside.
+        style={[styles.parallelHeader, focusRing(focusVisible), focusVisible && ringInside]}
       >
         <Text style={styles.parallelTime}>{formatTimeRange(group.startTime, group.endTime)}</Text>
         <View style={styles.pill}>
@@ -136,7 +140,7 @@ export const ParallelGroupHeader = memo(function ParallelGroupHeader({
           color={colors.link}
           aria-hidden
         />
-      </FocusablePressable>
+      </Pressable>
       {/* My Schedule only: a collapsed group's overlaps, beside (not inside) the toggle. */}
       {expanded ? null : <ScheduleGroupOverlaps sessions={group.sessions} />}
     </View>
@@ -174,6 +178,9 @@ export const CollapsedParallelList = memo(function CollapsedParallelList({
     </View>
   );
 });
+
+// Web only: an outline offset below zero draws the ring inside the element's edge.
+const ringInside = { outlineOffset: -4 } as ViewStyle;
 
 export const programStyles = StyleSheet.create({
   /** The 4-point blue bar down a session's left edge. */

@@ -1,0 +1,139 @@
+import { memo, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatTabDate } from '@/base/format';
+import type { Id, ProgramDay } from '@/base/types';
+import { useFocusVisible } from '@/components/ui/focus-visible';
+import { Text } from '@/components/ui/text';
+import { colors, focusRing, shadowSm } from '@/components/ui/theme';
+
+/**
+ * The tab a key moves to in a row of `count` tabs, from the tab at `index`:
+ * arrows step and wrap around, Home and End go to the ends; other keys move nowhere.
+ */
+export function tabIndexForKey(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+type KeyEvent = { nativeEvent?: { key?: string }; key?: string; preventDefault?: () => void };
+type Focusable = { focus?: () => void };
+
+function DayTab({
+  selected,
+  register,
+  onPress,
+  onKeyDown,
+  children,
+}: {
+  selected: boolean;
+  register: (element: Focusable | null) => void;
+  onPress: () => void;
+  onKeyDown: (event: KeyEvent) => void;
+  children: ReactNode;
+}) {
+  const { focusVisible, focusProps } = useFocusVisible();
+  // Web: react-native-web hands key presses to the element.
+  const keys = { onKeyDown } as object;
+  return (
+    <Pressable
+      ref={register}
+      role="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      tabIndex={selected ? 0 : -1}
+      onPress={onPress}
+      {...focusProps}
+      {...keys}
+      style={[styles.tab, selected && styles.tabSelected, focusRing(focusVisible)]}
+    >
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{children}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The program's day tabs: a segmented row that scrolls sideways. Keyboard use
+ * follows the tab pattern: only the selected tab is in the Tab order, and the
+ * arrow keys, Home and End move to another tab and select it.
+ */
+export const DayTabs = memo(function DayTabs({
+  days,
+  selectedId,
+  onSelect,
+  hasDescription,
+}: {
+  days: ProgramDay[];
+  selectedId: Id | null;
+  onSelect: (id: Id) => void;
+  hasDescription: boolean;
+}) {
+  const tabs = useRef(new Map<Id, Focusable>());
+  const onKeyDown = (index: number) => (event: KeyEvent) => {
+    const key = event.nativeEvent?.key ?? event.key ?? '';
+    const next = tabIndexForKey(key, index, days.length);
+    if (next === null) return;
+    event.preventDefault?.();
+    const day = days[next];
+    onSelect(day.id);
+    tabs.current.get(day.id)?.focus?.();
+  };
+  return (
+    <View style={[styles.band, !hasDescription && styles.bandFlush]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.track} role="tablist" aria-label="Program days">
+          {days.map((day, index) => {
+            const selected = day.id === selectedId;
+            return (
+              <DayTab
+                key={String(day.id)}
+                selected={selected}
+                register={(element) => {
+                  if (element) tabs.current.set(day.id, element);
+                  else tabs.current.delete(day.id);
+                }}
+                onPress={() => onSelect(day.id)}
+                onKeyDown={onKeyDown(index)}
+              >
+                {formatTabDate(day.date)}
+              </DayTab>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 16 },
+  bandFlush: { paddingTop: 0 },
+  track: {
+    flexDirection: 'row',
+    backgroundColor: colors.panel,
+    borderRadius: 10,
+    padding: 4,
+    gap: 4,
+  },
+  tab: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: colors.surface, ...shadowSm },
+  tabText: { fontSize: 14, fontWeight: '500', color: colors.textMuted },
+  tabTextSelected: { fontWeight: '600', color: colors.heading },
+});
