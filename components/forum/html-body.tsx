@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import type { DomVisitorCallbacks } from 'react-native-render-html';
+import type { DomVisitorCallbacks, RenderHTMLProps } from 'react-native-render-html';
 
 import { openUrl } from '@/base/links';
 import { limitNesting } from '@/components/rich-text/html-text';
 import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
 import { lazyView } from '@/components/ui/lazy-view';
 
+import { htmlHeadingModels } from './post-headings';
 import { htmlBaseStyle, htmlTagsStyles } from './post-styles';
 
 // Bodies are untrusted: these never render, and no element keeps an event handler.
@@ -27,8 +28,17 @@ const renderersProps = {
 const textProps = { selectable: true };
 
 // The renderer package comes through the one shared loader, so it stays in its
-// own chunk (a second static import would pull it into the first load).
-const RenderHTML = lazyView(() => loadRenderHtml().then((module) => module.default));
+// own chunk (a second static import would pull it into the first load). Its
+// headings are given their post levels once the package is in.
+const RenderHTML = lazyView(() =>
+  loadRenderHtml().then((module) => {
+    const Render = module.default;
+    const headingModels = htmlHeadingModels(module.defaultHTMLElementModels);
+    return function PostHtml(props: RenderHTMLProps) {
+      return <Render {...props} customHTMLElementModels={headingModels} />;
+    };
+  }),
+);
 
 /**
  * An HTML body drawn at `contentWidth`; rebuilt only when the body or the width

@@ -3,6 +3,7 @@ import { Text, type TextProps } from 'react-native';
 
 import { openUrl } from '@/base/links';
 
+import { markdownHeadingRules } from './post-headings';
 import { markdownStyles } from './post-styles';
 
 // Raw HTML stays text (html is off) and markdown-it refuses javascript:,
@@ -29,6 +30,7 @@ export function MarkdownBody({ content }: { content: string }) {
   return (
     <Markdown
       style={markdownStyles}
+      rules={markdownHeadingRules}
       markdownit={markdownIt}
       onLinkPress={handleLinkPress}
       textcomponent={PlainText}

@@ -62,6 +62,16 @@ describe('post bodies', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['markdown', '# Big\n\ntext\n\n## Small\n\n#### Tiny'],
+    ['HTML', '<h1>Big</h1><p>text</p><h2>Small</h2><h4>Tiny</h4>'],
+  ])('%s headings sit below the screen and thread headings', async (_, content) => {
+    render(<MarkdownContent content={content} />);
+    const level = (name: string) => screen.getByRole('heading', { name }).props['aria-level'];
+    await screen.findByRole('heading', { name: 'Big' });
+    expect([level('Big'), level('Small'), level('Tiny')]).toEqual([3, 4, 6]);
+  });
+
   it('keeps raw HTML inside markdown as text and never opens a javascript: link', async () => {
     render(<MarkdownContent content={'a < b, then [x](javascript:alert(1))'} />);
     expect(await screen.findByText(/a < b/)).toBeTruthy();
