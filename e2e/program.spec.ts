@@ -77,10 +77,10 @@ test('program: switch days, star an item, View All leads to My Schedule', async 
 
   // The first card of the day with an empty star.
   const card = page.locator('[data-testid^="program-item-"]', {
-    has: page.locator('[aria-label="Save to my schedule"][aria-pressed="false"]'),
+    has: page.locator('[aria-label^="Save paper"][aria-pressed="false"]'),
   });
   const testId = await card.first().getAttribute('data-testid');
-  const stars = page.locator(`[data-testid="${testId}"] [aria-label="Save to my schedule"]`);
+  const stars = page.locator(`[data-testid="${testId}"] [aria-label^="Save paper"]`);
   await stars.first().click();
   await expect(page.getByText('Added to my schedule')).toBeVisible();
   for (const star of await stars.all()) await expect(star).toHaveAttribute('aria-pressed', 'true');

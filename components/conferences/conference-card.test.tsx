@@ -52,7 +52,7 @@ describe('ConferenceCard', () => {
     });
     expect(screen.queryByText(/Sweden/)).toBeNull();
     expect(screen.getByText('Mar 10-12, 2026')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Save conference' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Save conference/ })).toBeNull();
   });
 
   it.each<[string, boolean, [number, number], number]>([
@@ -129,7 +129,7 @@ describe('ConferenceCard', () => {
 
   it('the star follows a changed isFavorited from the list', () => {
     const { view } = renderCard();
-    const star = () => screen.getByRole('button', { name: 'Save conference' });
+    const star = () => screen.getByRole('button', { name: /^Save conference/ });
     expect(star().props['aria-pressed']).toBe(false);
     view.rerender(
       <AuthProvider>

@@ -214,6 +214,7 @@ export const ConferenceCard = memo(function ConferenceCard({
             size={20}
             hasRole={hasRole}
             onToggle={onFavoriteChange}
+            conference={conference}
           />
         ) : (
           <View />

@@ -126,11 +126,11 @@ describe('ConferencesList', () => {
     await waitFor(() => expect(screen.getByTestId('conference-row-c-40')).toBeOnTheScreen());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     renders.clear();
-    fireEvent.press(within(row).getByRole('button', { name: 'Save conference' }));
+    fireEvent.press(within(row).getByRole('button', { name: /^Save conference/ }));
     await screen.findByText('Added to saved conferences');
-    expect(within(row).getByRole('button', { name: 'Save conference' }).props['aria-pressed']).toBe(
-      true,
-    );
+    expect(
+      within(row).getByRole('button', { name: /^Save conference/ }).props['aria-pressed'],
+    ).toBe(true);
     expect([...renders.keys()]).toEqual(['5']);
   });
 });

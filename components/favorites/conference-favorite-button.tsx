@@ -28,7 +28,7 @@ export type ConferenceFavoriteButtonProps = {
 
 /** The star's accessible name; its pressed state tells whether it is saved. */
 function conferenceStarLabel(name: string | undefined): string {
-  return name ? `Save conference ${name}` : 'Save conference';
+  return name?.trim() ? `Save conference ${name.trim()}` : 'Save conference';
 }
 
 const openSaved = () => router.push('/conferences?filter=favorites');

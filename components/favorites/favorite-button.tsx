@@ -19,7 +19,15 @@ export type FavoriteButtonProps = {
   /** Called with the toggled id and its new state, as the server answered it. */
   onToggle: (id: Id, favorited: boolean) => void;
   size?: number;
+  /** The entry's title, so the star's accessible name says what it saves. */
+  title?: string;
 };
+
+/** The star's accessible name; its pressed state tells whether the entry is saved. */
+function programStarLabel(isSession: boolean, title: string | undefined): string {
+  const kind = isSession ? 'Save session' : 'Save paper';
+  return title?.trim() ? `${kind} ${title.trim()}` : kind;
+}
 
 const openSchedule = () => router.push('/my-schedule');
 
@@ -33,6 +41,7 @@ export const FavoriteButton = memo(function FavoriteButton({
   favorited,
   onToggle,
   size = 24,
+  title,
 }: FavoriteButtonProps) {
   const { user } = useAuth();
   const { showToast } = useToast();
@@ -71,7 +80,7 @@ export const FavoriteButton = memo(function FavoriteButton({
       favorited={favorited}
       onPress={handlePress}
       size={size}
-      accessibilityLabel={programSessionId != null ? 'Save session' : 'Save to my schedule'}
+      accessibilityLabel={programStarLabel(programSessionId != null, title)}
     />
   );
 });

@@ -66,7 +66,34 @@ function ProgramStarScreen() {
   return <stars.FavoriteButton programSessionId={42} favorited={favorited} onToggle={onToggle} />;
 }
 
+function NamedStarsScreen() {
+  const conference = { id: 1, slug: 'ml-2030', name: 'ML 2030', startDate: '', endDate: '' };
+  const none = () => undefined;
+  return (
+    <View>
+      <stars.ConferenceFavoriteButton
+        conferenceSlug="ml-2030"
+        initialFavorited
+        conference={conference}
+      />
+      <stars.FavoriteButton
+        programSessionId={42}
+        title="Streaming Data (Track C)"
+        favorited
+        onToggle={none}
+      />
+      <stars.FavoriteButton
+        programItemId={9}
+        title="Sparse Codes"
+        favorited={false}
+        onToggle={none}
+      />
+    </View>
+  );
+}
+
 const routes = {
+  named: NamedStarsScreen,
   conferences: ConferenceStarScreen,
   role: RoleStarScreen,
   program: ProgramStarScreen,
@@ -183,6 +210,18 @@ describe('FavoriteButton', () => {
     expect(toggles).toEqual([]);
     expect(star()).toBeEnabled();
     expect(consoleError).toHaveBeenCalledWith('Failed to toggle favorite:', expect.anything());
+  });
+});
+
+describe('star names', () => {
+  it.each([
+    ['Save conference ML 2030', true],
+    ['Save session Streaming Data (Track C)', true],
+    ['Save paper Sparse Codes', false],
+  ])('"%s" is a toggle whose pressed state is %p', async (name, pressed) => {
+    harness.renderApp(routes, '/named');
+    const button = await screen.findByRole('button', { name });
+    expect(button.props['aria-pressed']).toBe(pressed);
   });
 });
 

@@ -104,7 +104,7 @@ describe('ProgramSearchView', () => {
   it('opens the pressed result, each with its own star', async () => {
     const onOpen = jest.fn();
     await renderSearch('paper 105', onOpen);
-    expect(screen.getAllByRole('button', { name: 'Save to my schedule' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Save paper/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Open Graph paper 105' }));
     expect(onOpen).toHaveBeenCalledWith(
       expect.objectContaining({ entry: expect.objectContaining({ entryId: 105, dayId: 'd2' }) }),

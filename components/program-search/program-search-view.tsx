@@ -105,12 +105,14 @@ function ResultRow({
       {isItem ? (
         <FavoriteButton
           programItemId={entry.entryId}
+          title={entry.title}
           favorited={itemIds.has(entry.entryId)}
           onToggle={onToggleFavorite}
         />
       ) : (
         <FavoriteButton
           programSessionId={entry.entryId}
+          title={entry.title}
           favorited={sessionIds.has(entry.entryId)}
           onToggle={onToggleSessionFavorite}
         />

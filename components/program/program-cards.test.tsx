@@ -45,8 +45,8 @@ async function renderDay(props: Partial<ProgramDayCardProps> & { day: ProgramDay
   return view;
 }
 
-const sessionStars = () => screen.queryAllByRole('button', { name: 'Save session' });
-const itemStars = () => screen.queryAllByRole('button', { name: 'Save to my schedule' });
+const sessionStars = () => screen.queryAllByRole('button', { name: /^Save session/ });
+const itemStars = () => screen.queryAllByRole('button', { name: /^Save paper/ });
 
 describe('ProgramDayCard', () => {
   it('draws sessions in start order and a day without a title under its full date', async () => {

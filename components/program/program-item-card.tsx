@@ -100,6 +100,7 @@ export const ProgramItemCard = memo(function ProgramItemCard({
         </View>
         <FavoriteButton
           programItemId={item.id}
+          title={item.title}
           favorited={favorited}
           onToggle={onToggleFavorite}
           size={20}

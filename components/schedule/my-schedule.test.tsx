@@ -168,7 +168,7 @@ describe('MySchedule', () => {
     expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
     await act(async () =>
       // Conference 1 starts first, so its one star comes first.
-      fireEvent.press(screen.getAllByRole('button', { name: 'Save to my schedule' })[0]),
+      fireEvent.press(screen.getAllByRole('button', { name: /^Save paper/ })[0]),
     );
     await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
     expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (1)');
@@ -185,9 +185,7 @@ describe('MySchedule', () => {
       return read(key);
     });
     await openSchedule();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Save to my schedule' })),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save paper/ })));
     await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
     expect(server.requests.map((r) => r.url)).toContain('/api/program/items/111/favorite');
   });
@@ -196,10 +194,10 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111], true)])] };
     await openSchedule();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save session' })));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save session' })).toBeNull());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save session/ })));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Save session/ })).toBeNull());
     expect(screen.getByText('Talk 111')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Save to my schedule' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Save paper/ })).toBeOnTheScreen();
   });
 
   it('a first page of only past conferences still offers "Load More" under Upcoming', async () => {
