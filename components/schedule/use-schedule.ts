@@ -160,7 +160,6 @@ export function useSchedule(userId: Id | null): ScheduleState {
       // Loads still running are dropped: this run ends with every page.
       const run = ++generation.current;
       running.current = true;
-      setLoadingMore(false);
       let collected = held.current;
       let target = page.current;
       let pages = totalPages.current;
@@ -177,7 +176,12 @@ export function useSchedule(userId: Id | null): ScheduleState {
         if (mounted.current && run === generation.current) apply(collected, target, pages);
         return collected;
       } finally {
-        if (mounted.current && run === generation.current) running.current = false;
+        // A refresh or "Load More" it overtook has dropped its answer: clear their spinners too.
+        if (mounted.current && run === generation.current) {
+          running.current = false;
+          setRefreshing(false);
+          setLoadingMore(false);
+        }
       }
     },
     [apply],
