@@ -40,12 +40,13 @@ const EMPTY_TEXT: Record<TabKey, { title: string; description: string }> = {
   past: { title: 'No Past Items', description: 'You have no past favorited items.' },
 };
 
-/** The user's starred sessions and items per conference, upcoming and past. */
+/** A failed first load's message: no answer at all, or an error answer. */
 const FAILURE_TEXT: Record<FirstLoadFailure, string> = {
   network: 'Check your connection and try again.',
   server: 'Something went wrong while loading your schedule. Please try again.',
 };
 
+/** The user's starred sessions and items per conference, upcoming and past. */
 export function MySchedule() {
   // The list is asked for once the stored session is read, and only for a
   // signed-in user: a guest sees the sign-in prompt alone.
