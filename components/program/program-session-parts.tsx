@@ -60,6 +60,7 @@ export const SessionHeader = memo(function SessionHeader({
         {showStar && onToggleSessionFavorite ? (
           <FavoriteButton
             programSessionId={session.id}
+            title={session.title}
             favorited={starred}
             onToggle={onToggleSessionFavorite}
             size={20}
