@@ -1,7 +1,9 @@
 import {
   Analytics,
+  createAnalytics,
   logScreenView,
   resolveAnalyticsClient,
+  retryingClientHandle,
   setAnalyticsCollectionEnabled,
 } from '@/base/analytics';
 import {
@@ -190,6 +192,34 @@ describe('resolveAnalyticsClient', () => {
     });
     expect(handle).toBeNull();
     expect(warn.mock.calls).toEqual([['Analytics: analytics service unavailable', failure]]);
+  });
+});
+
+describe('retryingClientHandle', () => {
+  it('does not keep a failed download of the client: the next call fetches it again', async () => {
+    const { client, requests } = recordingClient();
+    const load = jest
+      .fn<Promise<(settings: { apiKey: string; host: string }) => AnalyticsClient>, []>()
+      .mockRejectedValueOnce(new Error('Loading module analytics-client failed'))
+      .mockResolvedValue(() => client);
+    const facade = createAnalytics(
+      retryingClientHandle({
+        developmentHost: false,
+        apiKey: 'key',
+        host: 'http://localhost',
+        load,
+      }),
+    );
+    facade.logScreenView('conferences');
+    await facade.settled();
+    facade.Analytics.login();
+    facade.logScreenView('profile');
+    await facade.settled();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(requests.map(([operation, name]) => `${operation} ${String(name)}`)).toEqual([
+      'event login',
+      'screen profile',
+    ]);
   });
 });
 

@@ -59,10 +59,38 @@ export async function resolveAnalyticsClient({
 }
 
 /**
- * The facade over one client handle: the guard, the event operations and
- * `settled`. The app builds one (below) over the client decided at start-up.
+ * The client handle as the app asks for it before each call: decided once,
+ * except that a failed download is not kept, so the next call fetches the
+ * client's code again (calls made meanwhile are dropped, as without a client).
  */
-export function createAnalytics(clientHandle: Promise<ClientHandle>) {
+export function retryingClientHandle(decision: ClientDecision): () => Promise<ClientHandle> {
+  let handle: Promise<ClientHandle> | null = null;
+  return () => {
+    if (!handle) {
+      let failed = false;
+      const load = () =>
+        decision.load().catch((error: unknown) => {
+          failed = true;
+          throw error;
+        });
+      handle = resolveAnalyticsClient({ ...decision, load }).then((client) => {
+        if (failed) handle = null;
+        return client;
+      });
+    }
+    return handle;
+  };
+}
+
+/**
+ * The facade over one client handle (or a function that gives it before each
+ * call): the guard, the event operations and `settled`. The app builds one
+ * (below) over the client decided at start-up.
+ */
+export function createAnalytics(
+  clientHandle: Promise<ClientHandle> | (() => Promise<ClientHandle>),
+) {
+  const currentHandle = typeof clientHandle === 'function' ? clientHandle : () => clientHandle;
   /** Settles once every request handed to the guard so far has been made and its outcome handled. */
   let idle: Promise<void> = Promise.resolve();
 
@@ -71,7 +99,7 @@ export function createAnalytics(clientHandle: Promise<ClientHandle>) {
     label: string,
     request: (client: AnalyticsClient) => void | Promise<void>,
   ): void {
-    const work = clientHandle
+    const work = currentHandle()
       .then((client) => (client ? request(client) : undefined))
       .catch((error: unknown) => {
         logWarn(`Analytics: failed to log ${label}`, error);
@@ -148,23 +176,24 @@ export type ProgramKind = 'item' | 'session';
 /** Resolves with `value` in a later task, so the browser can draw and handle input in between. */
 const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
-const app = createAnalytics(
-  resolveAnalyticsClient({
-    developmentHost: isDevelopmentHost(),
-    apiKey: ANALYTICS_KEY,
-    host: ANALYTICS_HOST,
-    // Fetched once the first screen's content is drawn (a screen up, no loading view left)
-    // and the device is idle, so the client's chunk never delays start-up or
-    // the first screen's data; events wait for it in order.
-    // Running the chunk's modules and then building the client (which reads the
-    // device and locale) are two separate tasks, not one long one.
-    load: () =>
-      whenFirstContentDrawn()
-        .then(() => import('@/base/platform/analytics-client'))
-        .then(nextTask)
-        .then((module) => module.createAnalyticsClient),
-  }),
-);
+const clientHandle = retryingClientHandle({
+  developmentHost: isDevelopmentHost(),
+  apiKey: ANALYTICS_KEY,
+  host: ANALYTICS_HOST,
+  // Fetched once the first screen's content is drawn (a screen up, no loading view left)
+  // and the device is idle, so the client's chunk never delays start-up or
+  // the first screen's data; events wait for it in order.
+  // Running the chunk's modules and then building the client (which reads the
+  // device and locale) are two separate tasks, not one long one.
+  load: () =>
+    whenFirstContentDrawn()
+      .then(() => import('@/base/platform/analytics-client'))
+      .then(nextTask)
+      .then((module) => module.createAnalyticsClient),
+});
+// Asked for at once, so the client's download starts at start-up as before.
+void clientHandle();
+const app = createAnalytics(clientHandle);
 
 /** One operation per usage event; each gives nothing and never fails. */
 export const Analytics = app.Analytics;

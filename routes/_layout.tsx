@@ -16,7 +16,9 @@ import { getScreenName } from '@/base/screen-name';
 import { whenFirstContentDrawn } from '@/base/first-content';
 import { ToastProvider } from '@/components/toast';
 import { prefetchDrawerScreens } from '@/components/drawer';
+import { RootErrorBoundary } from '@/components/root-error';
 import { AlertHost } from '@/components/system-alert';
+import { loadOverlayPrimitives } from '@/components/ui/lazy-primitives';
 import { UpdateGate } from '@/components/update-gate';
 
 // Once, when the scripts load: crash reporting (off inside the development
@@ -48,22 +50,24 @@ function RootLayout() {
   if (!fontReady) return null;
 
   return (
-    <SafeAreaProvider>
-      <AuthProvider>
-        <ToastProvider>
-          <GestureRoot>
-            <BottomSheetHost>
-              <UpdateGate>
-                <RootStack />
-              </UpdateGate>
-              <StatusBar style="auto" />
-              <AlertHost />
-              <PortalHost />
-            </BottomSheetHost>
-          </GestureRoot>
-        </ToastProvider>
-      </AuthProvider>
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <ToastProvider>
+            <GestureRoot>
+              <BottomSheetHost>
+                <UpdateGate>
+                  <RootStack />
+                </UpdateGate>
+                <StatusBar style="auto" />
+                <AlertHost />
+                <PortalHost />
+              </BottomSheetHost>
+            </GestureRoot>
+          </ToastProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 
@@ -84,16 +88,20 @@ function RootStack() {
 
 /**
  * Once the first screen's content is drawn (no loading view left) and the
- * device is idle, fetch the code of the screens that load on first show, so a
- * press never waits for the network; before that it would only slow the
- * screen's own data down. (Every route ships with the app's scripts.)
+ * device is idle, fetch the code of the screens that load on first show and
+ * of the alerts, dialogs and menus, so a press never waits for the network
+ * (and an alert can still show once the network is gone); before that it
+ * would only slow the screen's own data down. (Every route ships with the
+ * app's scripts.)
  */
 function usePrefetchNextScreens(ready: boolean) {
   useEffect(() => {
     if (!ready) return;
     let cancelled = false;
     void whenFirstContentDrawn().then(() => {
-      if (!cancelled) prefetchDrawerScreens();
+      if (cancelled) return;
+      loadOverlayPrimitives().catch(() => undefined);
+      prefetchDrawerScreens();
     });
     return () => {
       cancelled = true;

@@ -1,5 +1,7 @@
 import type { EventAttributes } from 'ics';
 
+import { createChunkLoader } from '@/base/chunk-loader';
+
 import { foldCalendarLines } from './calendar-lines';
 import type { CalendarEntry } from './schedule-entries';
 
@@ -31,16 +33,13 @@ function toEvent(entry: CalendarEntry): EventAttributes {
   };
 }
 
-type Generator = typeof import('ics');
-
-// The generator comes in its own chunk, fetched on the first export.
-function loadGenerator(): Promise<Generator> {
-  return import('ics');
-}
+// The generator comes in its own chunk, fetched on the first export; a failed
+// download is fetched again by the next export.
+const generator = createChunkLoader(() => import('ics'));
 
 /** The iCalendar text of the given entries. */
 export async function buildCalendarFile(entries: readonly CalendarEntry[]): Promise<string> {
-  const { createEvents } = await loadGenerator();
+  const { createEvents } = await generator.load();
   const { error, value } = createEvents(entries.map(toEvent), {
     productId: '-//Vantorel//My Schedule//EN',
     calName: 'My Schedule',

@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useDrawerStatus } from 'expo-router/build/react-navigation/drawer';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION_LABEL } from '@/base/config';
@@ -12,13 +12,21 @@ import { showSignInRequired } from '@/components/sign-in-required';
 import { AvatarLetter } from '@/components/ui/avatar';
 import { useFocusVisible } from '@/components/ui/focus-visible';
 import { Ionicons } from '@/components/ui/icon-font';
+import { FloatingLoadRetry, lazyView } from '@/components/ui/lazy-view';
 import { Text } from '@/components/ui/text';
 import { colors, focusRing } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 
-// The feedback form's code loads the first time it is opened.
-const FeedbackModal = lazy(() =>
-  import('@/components/feedback/feedback-modal').then((m) => ({ default: m.FeedbackModal })),
+// The feedback form's code loads the first time it is opened; if that fails,
+// a retry view stands where the form would be.
+const FeedbackModal = lazyView(
+  () => import('@/components/feedback/feedback-modal').then((m) => m.FeedbackModal),
+  {
+    failure: (retry, { visible, onClose }) =>
+      visible ? (
+        <FloatingLoadRetry label="Help & Support" onRetry={retry} onClose={onClose} />
+      ) : null,
+  },
 );
 
 type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
@@ -136,9 +144,7 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
       </View>
 
       {feedbackLoaded ? (
-        <Suspense fallback={null}>
-          <FeedbackModal visible={feedbackShown} onClose={() => setFeedbackShown(false)} />
-        </Suspense>
+        <FeedbackModal visible={feedbackShown} onClose={() => setFeedbackShown(false)} />
       ) : null}
 
       {user ? (

@@ -3,38 +3,31 @@
  * is swapped. The list is the first screen of most visits and ships with the
  * drawer; the other screens' code loads the first time the drawer shows them.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { ConferencesList } from '@/components/conferences/conferences-list';
 import { LoadingView } from '@/components/loading-view';
+import { lazyView } from '@/components/ui/lazy-view';
 
 import { useDrawerRoute } from './drawer-route';
 
-const loadMySchedule = () =>
-  import('@/components/schedule/my-schedule').then((m) => ({ default: m.MySchedule }));
-const loadProfile = () =>
-  import('@/components/profile/profile').then((m) => ({ default: m.Profile }));
-const MySchedule = lazy(loadMySchedule);
-const Profile = lazy(loadProfile);
+// Until a screen's code is in, the loading view; a failed download, a retry view.
+const MySchedule = lazyView(
+  () => import('@/components/schedule/my-schedule').then((m) => m.MySchedule),
+  { fallback: <LoadingView /> },
+);
+const Profile = lazyView(() => import('@/components/profile/profile').then((m) => m.Profile), {
+  fallback: <LoadingView />,
+});
 
 /** Fetches the code of the screens that load on first show, ahead of the first press. */
 export function prefetchDrawerScreens() {
-  for (const load of [loadMySchedule, loadProfile]) load().catch(() => undefined);
+  for (const screen of [MySchedule, Profile]) screen.load().catch(() => undefined);
 }
 
 function ConferencesScreen() {
   const { filter } = useDrawerRoute();
   return <ConferencesList filter={filter} />;
-}
-
-function loaded(Screen: ComponentType) {
-  return function LoadedScreen() {
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Screen />
-      </Suspense>
-    );
-  };
 }
 
 export type DrawerScreenName = 'Conferences' | 'MySchedule' | 'Profile';
@@ -45,8 +38,8 @@ export const drawerScreens: readonly {
   component: ComponentType;
 }[] = [
   { name: 'Conferences', title: '', component: ConferencesScreen },
-  { name: 'MySchedule', title: 'My Schedule', component: loaded(MySchedule) },
-  { name: 'Profile', title: '', component: loaded(Profile) },
+  { name: 'MySchedule', title: 'My Schedule', component: MySchedule },
+  { name: 'Profile', title: '', component: Profile },
 ];
 
 /** The screen a drawer page opens on, from the route's segments. */

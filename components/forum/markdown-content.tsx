@@ -1,14 +1,16 @@
-import { lazy, memo, Suspense } from 'react';
+import { memo } from 'react';
 
+import { lazyView } from '@/components/ui/lazy-view';
 import { useColumnWidth } from '@/components/ui/theme';
 
 import { isHtmlContent } from './is-html';
 
-// Each renderer comes in its own chunk, so neither weighs on the first load.
-const MarkdownBody = lazy(() =>
-  import('./markdown-body').then((module) => ({ default: module.MarkdownBody })),
+// Each renderer comes in its own chunk, so neither weighs on the first load;
+// a failed download shows a retry view in the post's place.
+const MarkdownBody = lazyView(() =>
+  import('./markdown-body').then((module) => module.MarkdownBody),
 );
-const HtmlBody = lazy(() => import('./html-body').then((module) => ({ default: module.HtmlBody })));
+const HtmlBody = lazyView(() => import('./html-body').then((module) => module.HtmlBody));
 
 /** Horizontal space around a post body on its screen. */
 const SIDE_SPACE = 32;
@@ -23,13 +25,9 @@ function HtmlContent({ content }: { content: string }) {
  */
 export const MarkdownContent = memo(function MarkdownContent({ content }: { content: string }) {
   if (!content) return null;
-  return (
-    <Suspense fallback={null}>
-      {isHtmlContent(content) ? (
-        <HtmlContent content={content} />
-      ) : (
-        <MarkdownBody content={content} />
-      )}
-    </Suspense>
+  return isHtmlContent(content) ? (
+    <HtmlContent content={content} />
+  ) : (
+    <MarkdownBody content={content} />
   );
 });

@@ -1,4 +1,6 @@
-import { lazy, memo, Suspense, type ReactNode } from 'react';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+
+import { lazyView } from '@/components/ui/lazy-view';
 
 import {
   CLASSES_STYLES,
@@ -9,8 +11,25 @@ import {
 } from './html-settings';
 import { loadRenderHtml } from './render-html-chunk';
 
-// Its own bundle chunk: the renderer loads the first time rich text is shown.
-const RenderHTML = lazy(() => loadRenderHtml().then((module) => ({ default: module.default })));
+// Its own bundle chunk: the renderer loads the first time rich text is shown;
+// a failed download shows a retry view in the text's place.
+// The children come with the text, so they show only once it is drawn.
+const RenderHTML = lazyView(() =>
+  loadRenderHtml().then((module) => {
+    const Renderer = module.default;
+    return function LoadedHtml({
+      children,
+      ...props
+    }: ComponentProps<typeof Renderer> & { children?: ReactNode }) {
+      return (
+        <>
+          <Renderer {...props} />
+          {children}
+        </>
+      );
+    };
+  }),
+);
 
 export type LazyHtmlProps = {
   html: string;
@@ -22,17 +41,16 @@ export type LazyHtmlProps = {
 /** Renders prepared HTML once the renderer's chunk has arrived (nothing until then). */
 export const LazyHtml = memo(function LazyHtml({ html, contentWidth, children }: LazyHtmlProps) {
   return (
-    <Suspense fallback={null}>
-      <RenderHTML
-        source={{ html }}
-        contentWidth={contentWidth}
-        tagsStyles={TAGS_STYLES}
-        classesStyles={CLASSES_STYLES}
-        renderers={RENDERERS}
-        renderersProps={RENDERERS_PROPS}
-        ignoredDomTags={IGNORED_TAGS}
-      />
+    <RenderHTML
+      source={{ html }}
+      contentWidth={contentWidth}
+      tagsStyles={TAGS_STYLES}
+      classesStyles={CLASSES_STYLES}
+      renderers={RENDERERS}
+      renderersProps={RENDERERS_PROPS}
+      ignoredDomTags={IGNORED_TAGS}
+    >
       {children}
-    </Suspense>
+    </RenderHTML>
   );
 });

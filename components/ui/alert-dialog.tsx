@@ -1,9 +1,10 @@
 import * as AlertDialogPrimitive from './primitives/alert-dialog';
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { buttonTextVariants, buttonVariants } from './button';
 import { DialogFooter, DialogHeader, modalPanel } from './dialog';
+import { useFocusReturn } from './focus-return';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
 import { Text, TextClassContext, type TextProps } from './text';
@@ -29,31 +30,61 @@ export function AlertDialogPortal({
   );
 }
 
+export type AlertDialogOverlayProps = AlertDialogPrimitive.OverlayProps & {
+  /** A press on the layer around the panel; without it such a press does nothing. */
+  onBackdropPress?: () => void;
+};
+
 export function AlertDialogOverlay({
   style,
   children,
+  onBackdropPress,
   ...props
-}: AlertDialogPrimitive.OverlayProps) {
+}: AlertDialogOverlayProps) {
   return (
     <AlertDialogPrimitive.Overlay
       style={StyleSheet.flatten([overlayStyles.fullScreen, overlayStyles.modalLayer, style])}
       {...props}
     >
+      {onBackdropPress ? (
+        // Not a control of its own: Escape and the cancel button do the same from the keyboard.
+        <Pressable
+          testID="alert-backdrop"
+          aria-hidden
+          focusable={false}
+          tabIndex={-1}
+          onPress={onBackdropPress}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
       <FadeInView>{children as React.ReactNode}</FadeInView>
     </AlertDialogPrimitive.Overlay>
   );
 }
 
-export type AlertDialogContentProps = AlertDialogPrimitive.ContentProps & { portalHost?: string };
+export type AlertDialogContentProps = AlertDialogPrimitive.ContentProps & {
+  portalHost?: string;
+  /** A press outside the panel; without it the alert stays until a button is pressed. */
+  onBackdropPress?: () => void;
+};
 
 /** A modal confirmation centred over a half-transparent black layer. */
-export function AlertDialogContent({ portalHost, style, ...props }: AlertDialogContentProps) {
+export function AlertDialogContent({
+  portalHost,
+  style,
+  onBackdropPress,
+  onCloseAutoFocus,
+  ...props
+}: AlertDialogContentProps) {
+  const { open } = AlertDialogPrimitive.useRootContext();
+  const returnFocus = useFocusReturn(open, onCloseAutoFocus);
   return (
     <AlertDialogPortal hostName={portalHost}>
-      <AlertDialogOverlay>
+      <AlertDialogOverlay onBackdropPress={onBackdropPress}>
         <TextClassContext.Provider value={overlayStyles.popoverText}>
           <AlertDialogPrimitive.Content
             style={StyleSheet.flatten([modalPanel.panel, style])}
+            onCloseAutoFocus={returnFocus}
             {...props}
           />
         </TextClassContext.Provider>

@@ -2,6 +2,7 @@ import * as DialogPrimitive from './primitives/dialog';
 import * as React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { useFocusReturn } from './focus-return';
 import { Icon } from './icon';
 import { Ionicons } from './icon-font';
 import { FadeInView, OverlayPortal } from './overlay-portal';
@@ -44,12 +45,24 @@ export function DialogOverlay({ style, children, ...props }: DialogPrimitive.Ove
 export type DialogContentProps = DialogPrimitive.ContentProps & { portalHost?: string };
 
 /** A modal panel with a close control ("Close") at the top right. */
-export function DialogContent({ portalHost, style, children, ...props }: DialogContentProps) {
+export function DialogContent({
+  portalHost,
+  style,
+  children,
+  onCloseAutoFocus,
+  ...props
+}: DialogContentProps) {
+  const { open } = DialogPrimitive.useRootContext();
+  const returnFocus = useFocusReturn(open, onCloseAutoFocus);
   return (
     <DialogPortal hostName={portalHost}>
       <DialogOverlay>
         <TextClassContext.Provider value={overlayStyles.popoverText}>
-          <DialogPrimitive.Content style={StyleSheet.flatten([modalPanel.panel, style])} {...props}>
+          <DialogPrimitive.Content
+            style={StyleSheet.flatten([modalPanel.panel, style])}
+            onCloseAutoFocus={returnFocus}
+            {...props}
+          >
             <>
               {children}
               <DialogPrimitive.Close aria-label="Close" role="button" style={modalPanel.close}>

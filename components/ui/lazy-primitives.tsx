@@ -5,10 +5,15 @@
  * child (the button the user sees), a select's value its text, and every
  * other part nothing, which is what a closed overlay shows anyway. Once the
  * code is in, the root draws the real primitive and its children mount again
- * under it; later roots draw the real one at once.
+ * under it; later roots draw the real one at once. If the download fails, an
+ * overlay the user asks for shows a retry view instead (see FailedOverlay).
  */
 import * as React from 'react';
 import { Platform, Text } from 'react-native';
+
+import { createChunkLoader } from '@/base/chunk-loader';
+
+import { FloatingLoadRetry, LoadRetryView } from './lazy-view';
 
 type Families = typeof import('./overlay-primitives');
 type FamilyName = keyof Families;
@@ -29,20 +34,56 @@ type AnyProps = {
 type AnyComponent = React.ComponentType<AnyProps>;
 
 let loaded: Families | null = null;
-let loading: Promise<Families> | null = null;
 
-/** Fetches the primitives' chunk once; a failed fetch is tried again by the next root. */
+const chunk = createChunkLoader(() => import('./overlay-primitives'));
+
+/** Where the primitives' code stands: not asked for yet, on its way, in, or its last download failed. */
+export type OverlayCodeStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+let status: OverlayCodeStatus = 'idle';
+const statusListeners = new Set<() => void>();
+
+function setStatus(next: OverlayCodeStatus) {
+  status = next;
+  for (const listener of [...statusListeners]) listener();
+}
+
+/**
+ * Fetches the primitives' chunk once; a failed download is not kept, so the
+ * next call (a press on a trigger, "Try Again") fetches it again.
+ */
 export function loadOverlayPrimitives(): Promise<Families> {
-  if (!loading) {
-    loading = import('./overlay-primitives').then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-  }
-  return loading;
+  if (status !== 'ready') setStatus('loading');
+  return chunk.load().then(
+    (module) => {
+      loaded = module;
+      setStatus('ready');
+      return module;
+    },
+    (error: unknown) => {
+      setStatus('failed');
+      throw error;
+    },
+  );
+}
+
+function subscribeStatus(listener: () => void) {
+  statusListeners.add(listener);
+  return () => {
+    statusListeners.delete(listener);
+  };
+}
+
+const currentStatus = () => status;
+
+/** Follows the primitives' code: whether it is in, on its way or failed, and a retry. */
+export function useOverlayCodeStatus(): { status: OverlayCodeStatus; retry: () => void } {
+  const current = React.useSyncExternalStore(subscribeStatus, currentStatus, currentStatus);
+  return { status: current, retry: retryOverlayPrimitives };
+}
+
+function retryOverlayPrimitives() {
+  loadOverlayPrimitives().catch(() => undefined);
 }
 
 function partOf(families: Families, family: FamilyName, name: string): unknown {
@@ -73,13 +114,14 @@ interface EarlyPressBox {
   take(): boolean;
 }
 
-function createEarlyPressBox(): EarlyPressBox {
+function createEarlyPressBox(onMark: () => void = () => undefined): EarlyPressBox {
   let pressed = false;
   let focused = false;
   let hadFocus = false;
   return {
     mark: () => {
       pressed = true;
+      onMark();
     },
     setFocused: (value) => {
       focused = value;
@@ -107,33 +149,29 @@ type OpenableNode = { open?: () => void; focus?: () => void };
 /** Families whose trigger only opens the overlay, with nothing to measure. */
 const opensWithoutTrigger = new Set<FamilyName>(['dialog', 'alertDialog']);
 
-function useLoadedPrimitives(): Families | null {
-  const [families, setFamilies] = React.useState(loaded);
+function useLoadedPrimitives(): { families: Families | null; failed: boolean } {
+  const { status: current } = useOverlayCodeStatus();
   React.useEffect(() => {
-    if (families) return;
-    let live = true;
-    loadOverlayPrimitives().then(
-      (module) => {
-        if (live) setFamilies(module);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [families]);
-  return families;
+    // A root drawn before anyone asked for the code starts its download; after
+    // a failure the next download waits for a press or "Try Again".
+    if (current === 'idle') retryOverlayPrimitives();
+  }, [current]);
+  return { families: current === 'ready' ? loaded : null, failed: current === 'failed' };
 }
 
 /** A primitive's root: its children with inert parts until the code is in, then the real root. */
 export function lazyRoot<C>(family: FamilyName, name: string): C {
   function LazyRoot(props: AnyProps) {
-    const families = useLoadedPrimitives();
-    const [earlyPress] = React.useState(createEarlyPressBox);
+    const { families, failed } = useLoadedPrimitives();
+    const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+    const [earlyPress] = React.useState(() => createEarlyPressBox(redraw));
     if (!families) {
       return (
         <EarlyPress.Provider value={earlyPress}>
-          <PendingRoot.Provider value={props}>{props.children}</PendingRoot.Provider>
+          <PendingRoot.Provider value={props}>
+            {props.children}
+            {failed ? <FailedOverlay family={family} root={props} earlyPress={earlyPress} /> : null}
+          </PendingRoot.Provider>
         </EarlyPress.Provider>
       );
     }
@@ -188,6 +226,37 @@ export function lazyPart<C>(family: FamilyName, name: string, pending: Pending =
   return LazyPart as unknown as C;
 }
 
+/**
+ * What an overlay shows when its code could not be downloaded and the user
+ * asked for it (an open dialog, a pressed trigger): a dialog a floating retry
+ * view that can be closed, a select or menu a retry view under its trigger.
+ */
+function FailedOverlay({
+  family,
+  root,
+  earlyPress,
+}: {
+  family: FamilyName;
+  root: AnyProps;
+  earlyPress: EarlyPressBox;
+}) {
+  const asked = Boolean(root.open ?? root.defaultOpen) || earlyPress.peek();
+  if (!asked) return null;
+  if (opensWithoutTrigger.has(family)) {
+    return (
+      <FloatingLoadRetry
+        label="This window couldn't open"
+        onRetry={retryOverlayPrimitives}
+        onClose={() => {
+          earlyPress.take();
+          root.onOpenChange?.(false);
+        }}
+      />
+    );
+  }
+  return <LoadRetryView onRetry={retryOverlayPrimitives} />;
+}
+
 type StandInProps = {
   onPress?: (event: unknown) => void;
   onKeyDown?: (event: { key?: string }) => void;
@@ -207,6 +276,8 @@ function pendingPart(
     const child = props.children;
     if (!React.isValidElement<StandInProps>(child)) return <>{child}</>;
     const keepPress = () => {
+      // After a failed download, a press fetches the code again.
+      if (status === 'failed') retryOverlayPrimitives();
       // A controlled dialog opens through its owner's state at once.
       if (opensWithoutTrigger.has(family) && root?.open !== undefined) root.onOpenChange?.(true);
       else earlyPress?.mark();

@@ -19,4 +19,7 @@ export const CrashReporting: CrashReportingApi = {
       component as ComponentType<Record<string, unknown>>,
     ) as unknown as ComponentType<P>;
   },
+  captureError(error) {
+    if (started) Sentry.captureException(error);
+  },
 };

@@ -5,4 +5,6 @@ export interface CrashReportingApi {
   start(): void;
   /** The root wrapper the client offers, or the component unchanged. */
   wrapRoot<P extends object>(component: ComponentType<P>): ComponentType<P>;
+  /** Reports a caught error when the client is on; does nothing otherwise. */
+  captureError(error: unknown): void;
 }

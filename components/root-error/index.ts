@@ -1,0 +1,1 @@
+export { RootErrorBoundary, type RootErrorBoundaryProps } from './root-error-boundary';
