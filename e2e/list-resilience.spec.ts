@@ -50,10 +50,14 @@ test.describe('on a touch screen', () => {
     const at = await centreOf(page, 'nsml-2026');
 
     // A slide of 12 points, and a touch held 260 ms: the browser still clicks, the row stays shut.
-    await touch(cdp, at, { x: at.x + 12, y: at.y }, 60);
-    await touch(cdp, at, at, 260);
-    await page.waitForTimeout(400);
-    await expect(page).toHaveURL(/\/conferences$/);
+    for (const [to, holdMs] of [
+      [{ x: at.x + 12, y: at.y }, 60],
+      [at, 260],
+    ] as const) {
+      await touch(cdp, at, to, holdMs);
+      await page.waitForTimeout(400);
+      await expect(page).toHaveURL(/\/conferences$/);
+    }
 
     await touch(cdp, at, at, 30);
     await expect(page).toHaveURL(/\/conference\/nsml-2026/);
@@ -97,9 +101,15 @@ test('All Conferences: a failed load offers "Try Again"; "Refresh" reloads the f
 
 test('searching a country by name on All Conferences finds its conferences', async ({ page }) => {
   await openList(page);
+  const answer = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return isListRequest(url) && url.searchParams.get('search') === 'Sweden';
+  });
   await page.getByRole('searchbox', { name: 'Search conferences' }).fill('Sweden');
+  const found = ((await (await answer).json()) as { conferences: { slug: string }[] }).conferences;
+  expect(found.map((c) => c.slug)).toContain('nsml-2026');
+  await expect(cards(page)).toHaveCount(found.length);
   await expect(card(page, 'nsml-2026')).toBeVisible();
-  await expect(cards(page)).not.toHaveCount(0);
 });
 
 test("the drawer's avatar letter sits in the middle of its circle", async ({ page }) => {
