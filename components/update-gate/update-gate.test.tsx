@@ -126,14 +126,21 @@ describe('UpdateGate', () => {
     expect(screen.queryByText('Update Required')).toBeNull();
   });
 
-  it('does not open an update address that is not https or a store', async () => {
-    const open = spyOnOpen();
-    serveConfig({ minSupportedVersion: '3.0', updateUrls: { android: 'javascript:alert(1)' } });
-    await start('2.0');
-    const button = screen.getByRole('button', { name: 'Update Now' });
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
-    expect(open).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('Update link refused:', expect.any(String));
-  });
+  it.each(['javascript:alert(1)', 'http://store.example/vantorel'])(
+    'never opens the update address %s (not https or a store): the app store page instead, and says so',
+    async (address) => {
+      const open = spyOnOpen();
+      serveConfig({ minSupportedVersion: '3.0', updateUrls: { android: address } });
+      await start('2.0');
+      expect(screen.getByText(/The update link could not be used/)).toBeOnTheScreen();
+      const button = screen.getByRole('button', { name: 'Update Now' });
+      expect(button).toBeEnabled();
+      fireEvent.press(button);
+      expect(open).toHaveBeenCalledWith(
+        'https://play.google.com/store/apps/details?id=com.vantorel.app',
+      );
+      expect(open).not.toHaveBeenCalledWith(address);
+      expect(warn).toHaveBeenCalledWith('Update link refused:', expect.any(String));
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getMobileAppConfig } from '@/api';
 import { APP_VERSION } from '@/base/config';
 import { logWarn } from '@/base/logger';
-import { getStorePlatform, openSystemLink } from '@/base/platform/app-store';
+import { getStorePlatform, openSystemLink, storePageUrl } from '@/base/platform/app-store';
 import { SecureStore } from '@/base/platform/secure-store';
 import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -29,12 +29,17 @@ export type UpdateGateProps = {
   platform?: UpdatePlatform;
 };
 
-/** Hands the store address to the system, unless it is not https or a store scheme. */
+/**
+ * The address the update buttons open: the config's own when it is https or a
+ * store scheme, else this app's page in the platform's store (never the refused one).
+ */
+function updateTarget(url: string, platform: UpdatePlatform): { url: string; fallback: boolean } {
+  return isOpenableUpdateUrl(url)
+    ? { url, fallback: false }
+    : { url: storePageUrl(platform), fallback: true };
+}
+
 function openUpdateUrl(url: string): void {
-  if (!isOpenableUpdateUrl(url)) {
-    logWarn('Update link refused:', 'not an https or store address');
-    return;
-  }
   openSystemLink(url).catch((error: unknown) => logWarn('Failed to open update link:', error));
 }
 
@@ -83,19 +88,19 @@ export function UpdateGate({
     SecureStore.setItemAsync(DISMISSED_VERSION_KEY, notice.version).catch(() => undefined);
   }, [notice]);
 
-  if (notice?.kind === 'required') return <UpdateRequiredScreen url={notice.url} />;
+  const target = notice ? updateTarget(notice.url, platform) : null;
+  if (notice?.kind === 'required' && target) return <UpdateRequiredScreen target={target} />;
   return (
     <>
       {children}
-      {notice?.kind === 'recommended' ? (
-        <UpdateBanner url={notice.url} onDismiss={dismiss} />
+      {notice?.kind === 'recommended' && target ? (
+        <UpdateBanner url={target.url} onDismiss={dismiss} />
       ) : null}
     </>
   );
 }
 
-function UpdateRequiredScreen({ url }: { url: string }) {
-  const openable = isOpenableUpdateUrl(url);
+function UpdateRequiredScreen({ target }: { target: { url: string; fallback: boolean } }) {
   return (
     <View style={styles.required}>
       <Ionicons name="cloud-download-outline" size={64} color={colors.accentBlue} aria-hidden />
@@ -106,9 +111,14 @@ function UpdateRequiredScreen({ url }: { url: string }) {
         This version of Vantorel is no longer supported. Please update to the latest version to keep
         using the app.
       </Text>
+      {target.fallback ? (
+        <Text style={styles.message}>
+          The update link could not be used, so Update Now opens Vantorel&apos;s page in the app
+          store instead.
+        </Text>
+      ) : null}
       <Button
-        onPress={() => openUpdateUrl(url)}
-        disabled={!openable}
+        onPress={() => openUpdateUrl(target.url)}
         style={({ pressed }) => [styles.updateNow, pressed && styles.updateNowPressed]}
       >
         <Text style={styles.updateNowText}>Update Now</Text>
@@ -119,17 +129,11 @@ function UpdateRequiredScreen({ url }: { url: string }) {
 
 function UpdateBanner({ url, onDismiss }: { url: string; onDismiss: () => void }) {
   const insets = useSafeAreaInsets();
-  const openable = isOpenableUpdateUrl(url);
   return (
     <View style={[styles.banner, { top: insets.top + 8 }]} role="status">
       <Ionicons name="cloud-download-outline" size={22} color={colors.accentBlue} aria-hidden />
       <Text style={styles.bannerText}>A new version of Vantorel is available.</Text>
-      <Button
-        size="sm"
-        onPress={() => openUpdateUrl(url)}
-        disabled={!openable}
-        style={styles.bannerUpdate}
-      >
+      <Button size="sm" onPress={() => openUpdateUrl(url)} style={styles.bannerUpdate}>
         <Text style={styles.bannerUpdateText}>Update</Text>
       </Button>
       <FocusablePressable

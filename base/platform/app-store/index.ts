@@ -3,6 +3,7 @@ import { Linking, Platform } from 'react-native';
 import type { GetStorePlatform, OpenSystemLink } from './types';
 
 export type { StorePlatform } from './types';
+export { storePageUrl } from './store-page';
 
 /** Native: iOS builds update from their own store; every other build from the Android one. */
 export const getStorePlatform: GetStorePlatform = () => (Platform.OS === 'ios' ? 'ios' : 'android');

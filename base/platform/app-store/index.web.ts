@@ -1,6 +1,7 @@
 import type { GetStorePlatform, OpenSystemLink } from './types';
 
 export type { StorePlatform } from './types';
+export { storePageUrl } from './store-page';
 
 /** Web only: the web build takes the Android address. */
 export const getStorePlatform: GetStorePlatform = () => 'android';
