@@ -83,7 +83,10 @@ describe('ConferenceCard', () => {
     ['a long mouse drag', true, 'mouse', [140, 200], 900, 'mouse'],
     ['Enter after a touch that slid away', true, 'touch', [160, 200], 80, ''],
   ])('web: %s opens the conference: %s', (_, opens, pointer, [x, y], heldMs, clickPointer) => {
-    const { onPress, row } = renderCard();
+    // No star, so no session provider: nothing here waits on the stored session.
+    const onPress = jest.fn();
+    render(<ConferenceCard conference={conference} onPress={onPress} showFavoriteButton={false} />);
+    const row = () => screen.getByTestId('conference-card-nsml-2026');
     const at = (pageX: number, pageY: number, pointerType: string) => ({
       nativeEvent: { pageX, pageY, pointerType },
       preventDefault: () => undefined,
