@@ -82,24 +82,30 @@ describe('ConferenceCard', () => {
     ['a pen held 200 ms', false, 'pen', [100, 200], 200, 'pen'],
     ['a long mouse drag', true, 'mouse', [140, 200], 900, 'mouse'],
     ['Enter after a touch that slid away', true, 'touch', [160, 200], 80, ''],
-  ])('web: %s opens the conference: %s', (_, opens, pointer, [x, y], heldMs, clickPointer) => {
-    // No star, so no session provider: nothing here waits on the stored session.
-    const onPress = jest.fn();
-    render(<ConferenceCard conference={conference} onPress={onPress} showFavoriteButton={false} />);
-    const row = () => screen.getByTestId('conference-card-nsml-2026');
-    const at = (pageX: number, pageY: number, pointerType: string) => ({
-      nativeEvent: { pageX, pageY, pointerType },
-      preventDefault: () => undefined,
-    });
-    fireEvent(row(), 'pointerDown', at(100, 200, pointer));
-    now += 50;
-    fireEvent(row(), 'pressIn', touch(100, 200));
-    now += heldMs - 50;
-    fireEvent(row(), 'pointerUp', at(x, y, pointer));
-    fireEvent(row(), 'pressOut', touch(x, y));
-    fireEvent.press(row(), at(100, 200, clickPointer));
-    expect(onPress).toHaveBeenCalledTimes(opens ? 1 : 0);
-  });
+  ])(
+    'web: %s opens the conference: %s',
+    async (_, opens, pointer, [x, y], heldMs, clickPointer) => {
+      // No star, so no session provider: nothing here waits on the stored session.
+      const onPress = jest.fn();
+      render(
+        <ConferenceCard conference={conference} onPress={onPress} showFavoriteButton={false} />,
+      );
+      await screen.findByText('Nordic Symposium on Machine Learning');
+      const row = () => screen.getByTestId('conference-card-nsml-2026');
+      const at = (pageX: number, pageY: number, pointerType: string) => ({
+        nativeEvent: { pageX, pageY, pointerType },
+        preventDefault: () => undefined,
+      });
+      fireEvent(row(), 'pointerDown', at(100, 200, pointer));
+      now += 50;
+      fireEvent(row(), 'pressIn', touch(100, 200));
+      now += heldMs - 50;
+      fireEvent(row(), 'pointerUp', at(x, y, pointer));
+      fireEvent(row(), 'pressOut', touch(x, y));
+      fireEvent.press(row(), at(100, 200, clickPointer));
+      expect(onPress).toHaveBeenCalledTimes(opens ? 1 : 0);
+    },
+  );
 
   it('clears the pressed colour when a scroll takes the touch', () => {
     const { row } = renderCard();

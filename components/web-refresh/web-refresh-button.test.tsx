@@ -11,10 +11,10 @@ describe('WebRefreshButton', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('refreshing %s: a press reloads %i times', (refreshing, calls) => {
+  ])('refreshing %s: a press reloads %i times', async (refreshing, calls) => {
     const onPress = jest.fn();
     render(<WebRefreshButton refreshing={refreshing} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh', busy: refreshing }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Refresh', busy: refreshing }));
     expect(onPress).toHaveBeenCalledTimes(calls);
   });
 });
