@@ -20,7 +20,7 @@ interface ScheduleSession {
 interface ScheduleConference {
   id: number;
   slug: string;
-  days: { sessions: ScheduleSession[] }[];
+  days: { date: string; sessions: ScheduleSession[] }[];
 }
 
 async function api<T>(token: string | null, method: string, path: string): Promise<T> {
@@ -37,6 +37,30 @@ async function signInAs(page: Page, email: string) {
   await page.goto('/favicon.ico');
   await plantSession(page, token, user);
   return token;
+}
+
+/** The device's calendar date, as My Schedule's tabs compare days. */
+function todayText(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** What a tab's export covers: its conferences, and under Upcoming no day already over. */
+function tabScope(favorites: ScheduleConference[], tab: 'upcoming' | 'past'): ScheduleConference[] {
+  const today = todayText();
+  const lastDay = (c: ScheduleConference) =>
+    c.days.map((d) => d.date.slice(0, 10)).reduce((a, b) => (b > a ? b : a), '');
+  return favorites
+    .filter((c) => lastDay(c) >= today === (tab === 'upcoming'))
+    .map((c) =>
+      tab === 'past' ? c : { ...c, days: c.days.filter((d) => d.date.slice(0, 10) >= today) },
+    );
+}
+
+/** Calendars expect content lines of at most 75 octets. */
+function longestLine(text: string): number {
+  return Math.max(...text.split('\r\n').map((line) => Buffer.byteLength(line, 'utf8')));
 }
 
 function expectedUids(favorites: ScheduleConference[]): string[] {
@@ -92,10 +116,15 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
 
     // The seeded entries of the running conference are all on its first day: under Past.
     await page.getByRole('tab', { name: /^Past/ }).click();
-    // They share a start time: a Parallel box, expanded to show the full cards.
-    await page.getByRole('button', { name: /^10:30 - 12:\d\d \d Parallel$/ }).click();
-    // Both starred sessions of the slot carry the mark, with their counts.
+    // They share a start time: a Parallel box whose header carries the mark while collapsed.
     const slotMark = page.getByRole('button', { name: /^Overlaps with \d+ other entr/ });
+    const slotHeader = page.getByRole('button', { name: /^10:30 - 12:\d\d \d Parallel$/ });
+    await expect(
+      slotHeader.locator('xpath=..').getByRole('button', { name: /^Overlaps/ }),
+    ).toBeVisible();
+    // Expanded, the full cards show, each with its own mark.
+    await slotHeader.click();
+    // Both starred sessions of the slot carry the mark, with their counts.
     await expect(slotMark.first()).toBeVisible();
     const sessionHeading = (title: string) =>
       page.getByRole('heading', { name: title, exact: true });
@@ -125,7 +154,7 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
 
     expect(await blockingViolations(page)).toEqual([]);
 
-    // The whole schedule as one file; the generator arrives in its own script on the first press.
+    // The Past tab's entries as one file; the generator arrives in its own script on the first press.
     const loadedBefore = scripts.length;
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     expect(download.suggestedFilename()).toBe('vantorel-my-schedule.ics');
@@ -136,7 +165,8 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     expect(await (await fetch(lateScripts[0])).text()).toContain('BEGIN:VCALENDAR');
     const root = new ICAL.Component(ICAL.parse(text));
     const events = root.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
-    expect(events.map((e) => e.uid).sort()).toEqual(expectedUids(favorites));
+    expect(events.map((e) => e.uid).sort()).toEqual(expectedUids(tabScope(favorites, 'past')));
+    expect(longestLine(text)).toBeLessThanOrEqual(75);
     const neighbourEvent = events.find(
       (e) => e.uid === `session-${neighbour.id}@schedule.vantorel.example`,
     )!;
@@ -158,6 +188,17 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     expect(one.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v).uid)).toEqual([
       `session-${neighbour.id}@schedule.vantorel.example`,
     ]);
+
+    // From the Upcoming tab: only what is still to come.
+    await page.getByRole('tab', { name: /^Upcoming/ }).click();
+    const [upcomingFile] = await Promise.all([page.waitForEvent('download'), button.click()]);
+    const upcomingText = readFileSync((await upcomingFile.path())!, 'utf8');
+    const upcoming = new ICAL.Component(ICAL.parse(upcomingText))
+      .getAllSubcomponents('vevent')
+      .map((v) => new ICAL.Event(v).uid);
+    expect(upcoming.sort()).toEqual(expectedUids(tabScope(favorites, 'upcoming')));
+    expect(upcoming.length).toBeGreaterThan(0);
+    expect(longestLine(upcomingText)).toBeLessThanOrEqual(75);
   } finally {
     await api(token, 'POST', `/program/sessions/${neighbour.id}/favorite`);
   }
