@@ -28,6 +28,13 @@ function isAppScreen(segments: readonly string[]): boolean {
   return segments.length === 4 && tab === 'forum' && !!thread;
 }
 
+/** The one query a screen reads from its address: the conferences list's "filter". */
+function screenQuery(segments: readonly string[], params: URLSearchParams): string {
+  const filter = params.get('filter');
+  if (segments.length !== 1 || segments[0] !== 'conferences' || filter === null) return '';
+  return `?${new URLSearchParams({ filter }).toString()}`;
+}
+
 function decodeSegments(pathname: string): string[] | null {
   const parts = pathname.split('/').slice(1);
   if (parts[parts.length - 1] === '') parts.pop();
@@ -56,7 +63,7 @@ export function linkDestination(href: string): LinkDestination {
   const segments = decodeSegments(url.pathname);
   if (segments && isAppScreen(segments)) {
     const path = `/${segments.map(encodeURIComponent).join('/')}`;
-    return { screen: `${path}${url.search}` };
+    return { screen: `${path}${screenQuery(segments, url.searchParams)}` };
   }
   return { address: `${WEB_BASE_URL}${url.pathname}${url.search}${url.hash}` };
 }
