@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-const apiPort = Number(process.env.E2E_API_PORT ?? 8788);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 8089);
+import { journeyPorts, journeyServers } from './e2e/journey-servers';
+
+const { apiPort, webPort, distDir } = journeyPorts();
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const dataDir = `.data/e2e-${apiPort}`;
-const distDir = process.env.E2E_DIST ?? `dist-e2e/${apiPort}-${webPort}`;
 
 /** Journeys run one at a time: they share one seeded server and its sessions. */
 export default defineConfig({
@@ -35,33 +34,12 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `node --import tsx server/src/main.ts --test-controls --reset`,
-      url: `http://localhost:${apiPort}/api/health`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      stdout: 'pipe',
-      env: {
-        PORT: String(apiPort),
-        DATA_DIR: dataDir,
-        WEB_BASE_URL: `http://localhost:${apiPort}`,
-        APP_ORIGINS: `http://localhost:${webPort}`,
-        SEED_PASSWORD: 'Journey-Passw0rd!',
-        TEST_CONTROLS: '1',
-        // Every journey comes from this one machine: per-client limits must not add up across them.
-        SIGNIN_LIMIT_CLIENT: '1000',
-        RESET_LIMIT_CLIENT: '1000',
-        SIGNUP_LIMIT_CLIENT: '1000',
-        CONTACT_LIMIT_CLIENT: '1000',
-        ANALYTICS_LIMIT_CLIENT: '100000000',
-      },
-    },
-    {
-      command: `node scripts/serve-web.mjs ${distDir} ${webPort}`,
-      url: `http://localhost:${webPort}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: journeyServers({ apiPort, webPort, distDir }).map((server) => ({
+    command: server.command.join(' '),
+    url: server.url,
+    reuseExistingServer: false,
+    timeout: server.timeoutMs,
+    stdout: 'pipe' as const,
+    env: server.env,
+  })),
 });

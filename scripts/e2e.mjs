@@ -1,10 +1,17 @@
 // Browser journeys: build the web app against a local API server on free
-// ports, then run Playwright on Debian's Chromium (never a downloaded browser).
+// ports, then run Playwright on Debian's Chromium and the Firefox journeys on
+// Debian's Firefox ESR (never a downloaded browser).
+//   node scripts/e2e.mjs                  both browsers
+//   node scripts/e2e.mjs e2e/x.spec.ts    Playwright only, with these arguments
+//   node scripts/e2e.mjs firefox [files]  the Firefox journeys only
 import { execFileSync } from 'node:child_process';
 
-import { exportWeb, findChromium, freePort, root, webExportEnv } from './lib.mjs';
+import { exportWeb, findChromium, findFirefox, freePort, root, webExportEnv } from './lib.mjs';
 
-const chromium = findChromium();
+const given = process.argv.slice(2);
+const firefoxOnly = given[0] === 'firefox';
+const chromium = firefoxOnly ? undefined : findChromium();
+const firefox = firefoxOnly || given.length === 0 ? findFirefox() : undefined;
 const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const apiOrigin = `http://localhost:${apiPort}`;
@@ -21,19 +28,36 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
 }
 
-const args = ['playwright', 'test', ...process.argv.slice(2)];
-try {
-  execFileSync('npx', args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-      E2E_API_PORT: String(apiPort),
-      E2E_WEB_PORT: String(webPort),
-      E2E_DIST: distDir,
-    },
-  });
-} catch (error) {
-  process.exit(typeof error.status === 'number' ? error.status : 1);
+const journeyEnv = {
+  ...process.env,
+  E2E_API_PORT: String(apiPort),
+  E2E_WEB_PORT: String(webPort),
+  E2E_DIST: distDir,
+};
+
+/** Runs one browser's journeys; gives its exit status. */
+function runJourneys(command, args, env) {
+  try {
+    execFileSync(command, args, { cwd: root, stdio: 'inherit', env: { ...journeyEnv, ...env } });
+    return 0;
+  } catch (error) {
+    return typeof error.status === 'number' ? error.status : 1;
+  }
 }
+
+// Each browser starts its own servers on the same ports, one after the other.
+const statuses = [];
+if (chromium) {
+  statuses.push(runJourneys('npx', ['playwright', 'test', ...given], { CHROMIUM_PATH: chromium }));
+}
+if (firefox) {
+  console.log('Firefox journeys (Debian firefox-esr over WebDriver BiDi)...');
+  statuses.push(
+    runJourneys(
+      'node',
+      ['--import', 'tsx', 'e2e-firefox/run.ts', ...(firefoxOnly ? given.slice(1) : [])],
+      { FIREFOX_PATH: firefox },
+    ),
+  );
+}
+process.exit(statuses.find((status) => status !== 0) ?? 0);

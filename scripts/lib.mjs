@@ -28,37 +28,60 @@ function onPath(name) {
 }
 
 /**
- * Debian's Chromium: from CHROMIUM_PATH, else on PATH; installed with apt
- * when missing and running as root, else a clear failure.
+ * A browser from Debian's packages: the path `configured` (read from `envVar`),
+ * else the first of `names` on PATH; installed with apt when missing and running as root, else a
+ * clear failure. Never a downloaded browser build.
  */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
+function findDebianBrowser({ label, configured, envVar, names, pkg }) {
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    if (!existsSync(configured)) throw new Error(`${envVar}=${configured} does not exist`);
     return configured;
   }
-  const found = onPath('chromium') ?? onPath('chromium-browser');
+  const onPathNow = () => names.map(onPath).find(Boolean) ?? null;
+  const found = onPathNow();
   if (found) return found;
   if (process.getuid?.() !== 0) {
     throw new Error(
-      "Chromium is not installed. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.",
+      `${label} is not installed. Install Debian's package (sudo apt-get install -y ${pkg}) or set ${envVar}.`,
     );
   }
-  console.log('Installing Debian chromium for the browser journeys...');
+  console.log(`Installing Debian ${pkg} for the browser journeys...`);
   const apt = (args) =>
     execFileSync('apt-get', args, {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
   try {
-    apt(['install', '-y', '--no-install-recommends', 'chromium']);
+    apt(['install', '-y', '--no-install-recommends', pkg]);
   } catch {
     apt(['update']);
-    apt(['install', '-y', '--no-install-recommends', 'chromium']);
+    apt(['install', '-y', '--no-install-recommends', pkg]);
   }
-  const installed = onPath('chromium');
-  if (!installed) throw new Error('chromium was installed but is not on PATH');
+  const installed = onPathNow();
+  if (!installed) throw new Error(`${pkg} was installed but is not on PATH`);
   return installed;
+}
+
+/** Debian's Chromium (CHROMIUM_PATH, or `chromium` on PATH), for the Playwright journeys. */
+export function findChromium() {
+  return findDebianBrowser({
+    label: 'Chromium',
+    configured: process.env.CHROMIUM_PATH,
+    envVar: 'CHROMIUM_PATH',
+    names: ['chromium', 'chromium-browser'],
+    pkg: 'chromium',
+  });
+}
+
+/** Debian's Firefox ESR (FIREFOX_PATH, or `firefox-esr` on PATH), for the Firefox journeys. */
+export function findFirefox() {
+  return findDebianBrowser({
+    label: 'Firefox',
+    configured: process.env.FIREFOX_PATH,
+    envVar: 'FIREFOX_PATH',
+    names: ['firefox-esr'],
+    pkg: 'firefox-esr',
+  });
 }
 
 /**
