@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Conference } from '@/base/types';
 
@@ -31,7 +31,7 @@ export function subscribeSavedConferences(listener: Listener): () => void {
 /** Hook form of `subscribeSavedConferences`; always calls the latest `listener`. */
 export function useSavedConferenceChanges(listener: Listener): void {
   const latest = useRef(listener);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = listener;
   });
   useEffect(() => subscribeSavedConferences((change) => latest.current(change)), []);
