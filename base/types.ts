@@ -39,6 +39,8 @@ export interface Conference extends Open {
   isFavorited?: boolean | null;
   userRoles?: unknown[] | null;
   forumEnabled?: boolean | null;
+  /** IANA zone of the venue ("Europe/Stockholm"); the digits of the record's times are its clock. */
+  timeZone?: string | null;
 }
 
 export interface Pagination extends Open {
@@ -99,6 +101,7 @@ export interface ScheduleConference extends Open {
   city?: string | null;
   state?: string | null;
   country?: string | null;
+  timeZone?: string | null;
   days: ProgramDay[];
 }
 
