@@ -19,6 +19,7 @@ interface Conference {
   bannerImageUrl: string | null;
   website: string;
   description: string | null;
+  timeZone?: string | null;
 }
 
 interface ListAnswer {
@@ -276,5 +277,46 @@ describe('conference pages and files on the web site', () => {
     assert.equal((await t.root(image)).status, 200);
     assert.equal((await t.root('/conference/private-retreat-2026')).status, 403);
     assert.equal((await t.root('/conference/nope')).status, 404);
+  });
+});
+
+describe("the venue's zone", () => {
+  const zoneOf = (record: { timeZone?: unknown }) => record.timeZone;
+  const isZone = (name: unknown) => {
+    try {
+      return typeof name === 'string' && !!new Intl.DateTimeFormat('en', { timeZone: name });
+    } catch {
+      return false;
+    }
+  };
+
+  test('list, detail and My Schedule records carry it; the online demo has none', async () => {
+    const token = await t.signIn(EMAIL.researcher);
+    const all = await list('&page=1&limit=100');
+    assert.ok(all.body.conferences.length > 10);
+    for (const conference of all.body.conferences) {
+      assert.ok(isZone(zoneOf(conference)), `${conference.slug}: ${String(zoneOf(conference))}`);
+    }
+    const detail = await t.api<{ conference: Conference }>('/conferences/nsml-2026');
+    const schedule = await t.api<{ favorites: { slug: string; timeZone?: unknown }[] }>(
+      '/users/me/favorite-program-items?page=1&limit=10',
+      { token },
+    );
+    const demo = await t.api<{ conferences: Conference[] }>(
+      '/user/my-conferences?filter=demo&limit=100',
+      {
+        token,
+      },
+    );
+    assert.equal(zoneOf(detail.body.conference), 'Europe/Stockholm');
+    assert.equal(
+      zoneOf(schedule.body.favorites.find((c) => c.slug === 'nsml-2026')!),
+      'Europe/Stockholm',
+    );
+    assert.equal(
+      zoneOf(all.body.conferences.find((c) => c.slug === 'wcds-2026')!),
+      'America/Toronto',
+    );
+    assert.equal(zoneOf(demo.body.conferences.find((c) => c.slug === 'demo-conference')!), null);
   });
 });

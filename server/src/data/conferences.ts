@@ -10,6 +10,7 @@ export interface ConferenceRow {
   city: string | null;
   state: string | null;
   country: string | null;
+  time_zone: string | null;
   start_date: string;
   end_date: string;
   website: string | null;
@@ -112,6 +113,7 @@ export function toConferenceRecords(
     city: row.city,
     state: row.state,
     country: row.country,
+    timeZone: row.time_zone,
     startDate: row.start_date,
     endDate: row.end_date,
     website: row.website ?? '',

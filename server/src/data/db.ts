@@ -61,6 +61,8 @@ CREATE TABLE IF NOT EXISTS conferences (
   city TEXT,
   state TEXT,
   country TEXT,
+  -- IANA zone of the venue; the digits of the conference's times are its clock
+  time_zone TEXT,
   start_date TEXT NOT NULL,
   end_date TEXT NOT NULL,
   website TEXT,
@@ -241,7 +243,7 @@ const TABLES_CHILD_FIRST = [
 ];
 
 /** Raise it whenever SCHEMA changes: a database of another version is wiped and seeded again. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export interface OpenedDatabase {
   db: Db;

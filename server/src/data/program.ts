@@ -232,6 +232,7 @@ interface ScheduleConferenceRow {
   city: string | null;
   state: string | null;
   country: string | null;
+  time_zone: string | null;
 }
 
 /**
@@ -264,7 +265,7 @@ export function scheduleConferences(
   ).n;
   const conferences = db
     .prepare(
-      `SELECT c.id, c.slug, c.name, c.start_date, c.end_date, c.city, c.state, c.country
+      `SELECT c.id, c.slug, c.name, c.start_date, c.end_date, c.city, c.state, c.country, c.time_zone
        FROM conferences c WHERE ${conferenceFilter}
        ORDER BY c.start_date DESC, c.id DESC LIMIT @limit OFFSET @offset`,
     )
@@ -315,6 +316,7 @@ export function scheduleConferences(
     city: conference.city,
     state: conference.state,
     country: conference.country,
+    timeZone: conference.time_zone,
     days: buildDays(
       days.filter((day) => day.conference_id === conference.id),
       sessions.filter((session) => session.conference_id === conference.id),

@@ -7,6 +7,7 @@ export interface NewConference {
   city: string | null;
   state: string | null;
   country: string | null;
+  timeZone: string | null;
   startDate: string;
   endDate: string;
   website: string;
@@ -27,9 +28,10 @@ export function seedWriter(db: Db) {
        VALUES (?, ?, ?, ?, ?)`,
     ),
     conference: db.prepare(
-      `INSERT INTO conferences (slug, name, short_name, city, state, country, start_date, end_date, website,
-         description, banner_image_url, banner_image_updated_at, is_private, is_demo, forum_enabled, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO conferences (slug, name, short_name, city, state, country, time_zone, start_date, end_date,
+         website, description, banner_image_url, banner_image_updated_at, is_private, is_demo, forum_enabled,
+         created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     role: db.prepare(
       'INSERT INTO conference_roles (conference_id, user_id, role) VALUES (?, ?, ?)',
@@ -85,6 +87,7 @@ export function seedWriter(db: Db) {
           c.city,
           c.state,
           c.country,
+          c.timeZone,
           c.startDate,
           c.endDate,
           c.website,

@@ -94,6 +94,8 @@ export interface SeedConference {
   city: string;
   state: string | null;
   country: string;
+  /** The venue's zone, or null where the seed leaves it out. */
+  timeZone: string | null;
   /** First day, as an offset in days from the seeding day. */
   startOffset: number;
   days: number;
@@ -105,6 +107,44 @@ export interface SeedConference {
   program?: ProgramKind;
   banner?: boolean;
 }
+
+/**
+ * Each venue's IANA zone; the digits of the seeded times are its clock. The
+ * online demo conference has none, so clients fall back to its place.
+ */
+const TIME_ZONES: Record<string, string> = {
+  'nsml-2026': 'Europe/Stockholm',
+  'wcds-2026': 'America/Toronto',
+  'acl-bio-2025': 'America/Santiago',
+  'icrs-2026': 'Europe/Berlin',
+  'pacific-hci-2026': 'Asia/Tokyo',
+  'eurocrypt-forum-2026': 'Europe/Brussels',
+  'sahara-climate-2026': 'Africa/Dakar',
+  'quantum-info-2026': 'Europe/Amsterdam',
+  'med-imaging-2026': 'Europe/Rome',
+  'coastal-eng-2026': 'America/Santiago',
+  'neuro-comp-2026': 'America/New_York',
+  'soft-matter-2027': 'Europe/Paris',
+  'agri-ai-2027': 'Africa/Nairobi',
+  'ling-typology-2026': 'Europe/Berlin',
+  'open-science-2026': 'Europe/Zurich',
+  'astro-data-2025': 'America/Santiago',
+  'materials-2025': 'Asia/Seoul',
+  'epi-model-2025': 'Europe/London',
+  'hydro-2025': 'Africa/Johannesburg',
+  'graph-theory-2025': 'Europe/Budapest',
+  'ml-systems-2025': 'America/Chicago',
+  'speech-2025': 'Europe/London',
+  'ocean-2025': 'Australia/Hobart',
+  'econometrics-2025': 'Europe/Amsterdam',
+  'vision-2024': 'America/Vancouver',
+  'sec-2024': 'Europe/Dublin',
+  'stat-learn-2024': 'Europe/Berlin',
+  'bio-imaging-2026': 'Europe/Berlin',
+  'demo-workshop': 'Europe/London',
+  'private-retreat-2026': 'Europe/Stockholm',
+  'mega-program-2026': 'Europe/Paris',
+};
 
 const c = (
   slug: string,
@@ -125,6 +165,7 @@ const c = (
   city,
   state,
   country,
+  timeZone: TIME_ZONES[slug] ?? null,
   startOffset,
   days,
   website,

@@ -111,6 +111,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         city: conference.city,
         state: conference.state,
         country: conference.country,
+        timeZone: conference.timeZone,
         startDate: date(conference.startOffset),
         endDate: date(conference.startOffset + conference.days - 1),
         website: conference.website,
