@@ -170,6 +170,30 @@ describe('ConferenceProgram', () => {
     expect(await again.findByText('Show Less')).toBeTruthy();
   });
 
+  it('a search result opens its day with its card marked and its abstract open; back returns to the results', async () => {
+    const second = day(2, '2026-03-11', 'Day two');
+    second.sessions[0].items = [
+      { id: 21, title: 'Sparse models', metadata: { abstract: 'Pruning heads with gates.' } },
+    ];
+    serve(() => ({
+      body: { program: { days: [day(1, '2026-03-10', 'Day one', [11]), second] } },
+    }));
+    openProgram();
+    // A wide window: the field sits in the program's header and opens the results as you type.
+    const field = await screen.findByRole('searchbox', { name: 'Search the program' });
+    fireEvent.changeText(field, 'pruning');
+    fireEvent.press(await screen.findByRole('button', { name: 'Open Sparse models' }));
+    expect(await screen.findByRole('heading', { name: 'Day two' })).toBeTruthy();
+    const card = within(await screen.findByTestId('program-item-21'));
+    expect(card.getByText('Pruning heads with gates.')).toBeTruthy();
+    expect(within(screen.getByTestId('marked-entry')).getByText('Sparse models')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to results for "pruning"' }));
+    expect(screen.getByRole('searchbox', { name: 'Search the program' }).props['value']).toBe(
+      'pruning',
+    );
+    expect(await screen.findByRole('button', { name: 'Open Sparse models' })).toBeTruthy();
+  });
+
   it("a site-relative link in the description opens the app's screen", async () => {
     const description = '<p>See <a href="/my-schedule">your schedule</a>.</p>';
     serve(() => ({ body: { program: { description, days: [day(1, '2026-03-10', 'Day one')] } } }));

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@/components/ui/flash-list';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,19 +9,22 @@ import { useConference, useConferenceQueryKey } from '@/components/conference';
 import { EmptyStateView } from '@/components/empty-state-view';
 import { LoadingView } from '@/components/loading-view';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
+import { ProgramSearchView, type ProgramHit } from '@/components/program-search';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
-import { colors, contentColumn } from '@/components/ui/theme';
+import { Input } from '@/components/ui/input';
+import { colors, contentColumn, useIsWide } from '@/components/ui/theme';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useQuery } from '@/state/use-query';
 
-import { OpenTogglesProvider } from './open-state';
+import { openKey, OpenToggles, OpenTogglesProvider } from './open-state';
 import { DayTabs } from './day-tabs';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
+import { isTargetRow, useEntryJump } from './use-entry-jump';
 import {
   applyFavoriteReport,
   buildDayRows,
@@ -120,6 +123,13 @@ export function ConferenceProgram() {
     enabled: !!conference && key !== null,
   });
   const { data, mutate, refetch } = query;
+  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const initialQuery = typeof params.q === 'string' ? params.q : '';
+  // The address keeps the search, so it can be shared and survives a reload.
+  const onSearchQuery = useCallback(
+    (text: string) => router.setParams({ q: text ? text : undefined }),
+    [router],
+  );
 
   const onToggleFavorite = useCallback(
     (id: Id, favorited: boolean) =>
@@ -166,6 +176,8 @@ export function ConferenceProgram() {
       onRefresh={refetch}
       onToggleFavorite={onToggleFavorite}
       onToggleSessionFavorite={onToggleSessionFavorite}
+      initialQuery={initialQuery}
+      onSearchQuery={onSearchQuery}
     />
   );
 }
@@ -180,7 +192,13 @@ type ProgramBodyProps = {
   onRefresh: () => void;
   onToggleFavorite: (id: Id, favorited: boolean) => void;
   onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
+  /** The search to open with (from the address). */
+  initialQuery?: string;
+  /** Told the search text as it changes ("" when the search closes). */
+  onSearchQuery?: (query: string) => void;
 };
+
+type SearchState = { open: boolean; query: string };
 
 /** The program with its description, day tabs and the selected day's rows. */
 export function ProgramBody({
@@ -191,6 +209,8 @@ export function ProgramBody({
   onRefresh,
   onToggleFavorite,
   onToggleSessionFavorite,
+  initialQuery = '',
+  onSearchQuery,
 }: ProgramBodyProps) {
   const program = response.program;
   const days = useMemo(() => program?.days ?? [], [program]);
@@ -206,6 +226,43 @@ export function ProgramBody({
     [day, groupsByDay, expanded],
   );
   const { listRef, scrollToGroup } = useNowScroll(rows);
+  const { jumpTo, marked } = useEntryJump(rows, listRef);
+  const [toggles] = useState(() => new OpenToggles());
+  const [search, setSearch] = useState<SearchState>(() => ({
+    open: initialQuery !== '',
+    query: initialQuery,
+  }));
+  const wide = useIsWide();
+
+  const setQuery = useCallback(
+    (query: string) => {
+      setSearch({ open: true, query });
+      onSearchQuery?.(query);
+    },
+    [onSearchQuery],
+  );
+  const closeSearch = useCallback(() => {
+    setSearch({ open: false, query: '' });
+    onSearchQuery?.('');
+  }, [onSearchQuery]);
+  // Opening a result: its day, its Parallel group opened, its abstract when the match was there.
+  const openHit = useCallback(
+    ({ entry, fields }: ProgramHit) => {
+      setSearch((current) => ({ ...current, open: false }));
+      setSelectedId(entry.dayId);
+      const group = groupsByDay.get(entry.dayId)?.find((g) => g.startTime === entry.startTime);
+      if (group?.isParallel) {
+        setExpanded((current) =>
+          current.has(entry.startTime) ? current : new Set(current).add(entry.startTime),
+        );
+      }
+      if (entry.kind === 'item' && fields.has('abstract')) {
+        toggles.open(openKey('item', entry.entryId, 'abstract'));
+      }
+      jumpTo({ kind: entry.kind, entryId: entry.entryId, sessionId: entry.sessionId });
+    },
+    [groupsByDay, jumpTo, toggles],
+  );
   const itemIds = useMemo(
     () => new Set(response.favoritedItemIds ?? []),
     [response.favoritedItemIds],
@@ -233,9 +290,10 @@ export function ProgramBody({
         onToggleFavorite={onToggleFavorite}
         onToggleSessionFavorite={onToggleSessionFavorite}
         onToggleGroup={onToggleGroup}
+        marked={isTargetRow(row, marked)}
       />
     ),
-    [itemIds, sessionIds, onToggleFavorite, onToggleSessionFavorite, onToggleGroup],
+    [itemIds, sessionIds, onToggleFavorite, onToggleSessionFavorite, onToggleGroup, marked],
   );
 
   const header = (
@@ -248,7 +306,30 @@ export function ProgramBody({
           </Text>
         </View>
       ) : null}
-      <View style={styles.refreshRow}>
+      {search.query && !search.open ? (
+        <View style={styles.toolsRow}>
+          <Button variant="ghost" size="sm" onPress={() => setQuery(search.query)}>
+            <Ionicons name="arrow-back" size={16} color={colors.link} aria-hidden />
+            <Text style={styles.toolText}>{`Back to results for "${search.query}"`}</Text>
+          </Button>
+        </View>
+      ) : null}
+      <View style={styles.toolsRow}>
+        {wide ? (
+          <Input
+            value=""
+            onChangeText={setQuery}
+            placeholder="Search titles, authors, rooms"
+            aria-label="Search the program"
+            role="searchbox"
+            style={styles.wideSearch}
+          />
+        ) : (
+          <Button variant="ghost" size="sm" onPress={() => setQuery('')}>
+            <Ionicons name="search-outline" size={16} color={colors.link} aria-hidden />
+            <Text style={styles.toolText}>Search</Text>
+          </Button>
+        )}
         <WebRefreshButton refreshing={refreshing} onPress={onRefresh} />
       </View>
       {description ? <ProgramDescription html={description} /> : null}
@@ -265,6 +346,29 @@ export function ProgramBody({
     </View>
   );
 
+  if (search.open && program) {
+    return (
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.fillContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ScreenTitle title={title} heading="Search the program" />
+        <ProgramSearchView
+          program={program}
+          query={search.query}
+          onQueryChange={setQuery}
+          onClose={closeSearch}
+          onOpen={openHit}
+          itemIds={itemIds}
+          sessionIds={sessionIds}
+          onToggleFavorite={onToggleFavorite}
+          onToggleSessionFavorite={onToggleSessionFavorite}
+        />
+      </ScrollView>
+    );
+  }
+
   if (days.length === 0) {
     return (
       <ScrollView style={styles.column} contentContainerStyle={styles.fillContent}>
@@ -280,7 +384,7 @@ export function ProgramBody({
 
   return (
     <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
-      <OpenTogglesProvider>
+      <OpenTogglesProvider toggles={toggles}>
         <View style={styles.fill} testID="program-list">
           <FlashList
             ref={listRef}
@@ -306,7 +410,16 @@ const styles = StyleSheet.create({
   column: contentColumn,
   listContent: { paddingBottom: 24 },
   topGap: { height: 16 },
-  refreshRow: { paddingHorizontal: 16 },
+  toolsRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  toolText: { color: colors.link, fontSize: 14, fontWeight: '500' },
+  wideSearch: { flex: 1, minWidth: 200 },
   description: {
     backgroundColor: colors.surface,
     borderBottomWidth: 1,

@@ -19,14 +19,21 @@ export function openKey(kind: 'day' | 'session' | 'item', id: Id, part: OpenPart
 
 /** Open toggles by key, with listeners, so one toggle redraws only the cards that read it. */
 export class OpenToggles {
-  private readonly open = new Set<string>();
+  private readonly open_ = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
-  isOpen = (key: string): boolean => this.open.has(key);
+  isOpen = (key: string): boolean => this.open_.has(key);
+
+  /** Opens a toggle; an open one stays open. */
+  open = (key: string): void => {
+    if (this.open_.has(key)) return;
+    this.open_.add(key);
+    this.listeners.forEach((listener) => listener());
+  };
 
   toggle = (key: string): void => {
-    if (this.open.has(key)) this.open.delete(key);
-    else this.open.add(key);
+    if (this.open_.has(key)) this.open_.delete(key);
+    else this.open_.add(key);
     this.listeners.forEach((listener) => listener());
   };
 
@@ -43,8 +50,16 @@ const OpenTogglesContext = createContext<OpenToggles | null>(null);
  * below it, so a card that unmounts (a virtualised row scrolled away, another
  * day shown) opens again as it was left.
  */
-export function OpenTogglesProvider({ children }: { children: ReactNode }) {
-  const [toggles] = useState(() => new OpenToggles());
+export function OpenTogglesProvider({
+  toggles: given,
+  children,
+}: {
+  /** The caller's store, when it opens toggles itself (the program search). */
+  toggles?: OpenToggles;
+  children: ReactNode;
+}) {
+  const [own] = useState(() => new OpenToggles());
+  const toggles = given ?? own;
   return <OpenTogglesContext.Provider value={toggles}>{children}</OpenTogglesContext.Provider>;
 }
 

@@ -23,6 +23,8 @@ export type ProgramListRowProps = {
   onToggleFavorite: (id: Id, favorited: boolean) => void;
   onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
   onToggleGroup: (startTime: string) => void;
+  /** Just opened from the search: drawn marked for a moment. */
+  marked?: boolean;
 };
 
 function RowContent({
@@ -85,7 +87,10 @@ export const ProgramListRow = memo(function ProgramListRow(props: ProgramListRow
   const frame = 'frame' in row ? row.frame : null;
   const inBox = row.kind === 'session' || row.kind === 'item';
   return (
-    <View style={[styles.slice, frame?.groupStart && styles.groupStart]}>
+    <View
+      style={[styles.slice, frame?.groupStart && styles.groupStart, props.marked && styles.marked]}
+      testID={props.marked ? 'marked-entry' : undefined}
+    >
       <GroupNowMark startTime={groupStartOf(row)} />
       {frame?.parallel ? (
         <View
@@ -143,6 +148,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   groupStart: { paddingTop: 16 },
+  marked: { backgroundColor: colors.scheduleHeader },
   parallel: {
     borderLeftWidth: 1,
     borderRightWidth: 1,

@@ -1,0 +1,2 @@
+export { ProgramSearchView, type ProgramSearchViewProps } from './program-search-view';
+export type { ProgramHit } from './program-index';

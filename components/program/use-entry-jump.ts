@@ -1,0 +1,70 @@
+import type { FlashListRef } from '@/components/ui/flash-list';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import type { Id } from '@/base/types';
+
+import type { ProgramRow } from './program-rows';
+
+/** A session or item to bring into view. */
+export interface EntryTarget {
+  kind: 'item' | 'session';
+  entryId: Id;
+  sessionId: Id;
+}
+
+/** Index of the row that draws the entry, or -1. */
+export function entryRowIndex(rows: readonly ProgramRow[], target: EntryTarget): number {
+  return rows.findIndex((row) =>
+    target.kind === 'item'
+      ? row.kind === 'item' && row.item.id === target.entryId && row.sessionId === target.sessionId
+      : row.kind === 'session' && row.session.id === target.entryId,
+  );
+}
+
+export function isTargetRow(row: ProgramRow, target: EntryTarget | null): boolean {
+  return target !== null && entryRowIndex([row], target) === 0;
+}
+
+/** How long an entry opened from the search stays marked. */
+export const MARK_MS = 2500;
+
+/**
+ * Scrolls the program list to an entry once its row is drawn (after a day
+ * change or a Parallel group opening) and marks it for a moment.
+ */
+export function useEntryJump(
+  rows: readonly ProgramRow[],
+  listRef: RefObject<FlashListRef<ProgramRow> | null>,
+) {
+  const pending = useRef<EntryTarget | null>(null);
+  const [request, setRequest] = useState(0);
+  const [marked, setMarked] = useState<EntryTarget | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const target = pending.current;
+    const list = listRef.current;
+    if (!target || !list) return;
+    const index = entryRowIndex(rows, target);
+    if (index < 0) return;
+    pending.current = null;
+    void list.scrollToIndex({ index, animated: false, viewPosition: 0.2 });
+  }, [rows, request, listRef]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const jumpTo = useCallback((target: EntryTarget) => {
+    pending.current = target;
+    setRequest((count) => count + 1);
+    setMarked(target);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setMarked(null), MARK_MS);
+  }, []);
+
+  return { jumpTo, marked };
+}
