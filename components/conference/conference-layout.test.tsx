@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share, Text } from 'react-native';
 
@@ -87,7 +87,7 @@ describe('conference layout', () => {
       <AuthProvider>
         <harness.SessionProbe />
         <ToastProvider>
-          <Stack screenOptions={{ headerShown: false }} />
+          <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
           <PortalHost />
         </ToastProvider>
       </AuthProvider>
@@ -104,6 +104,8 @@ describe('conference layout', () => {
     await screen.findByRole('heading', { name: 'Nordic ML' });
     fireEvent.press(stars()[0]);
     await screen.findByText('Added to saved conferences');
+    // Let the toast's entrance finish inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
 
     fireEvent.press(screen.getByText('Program'));
     await waitFor(() => expect(stars().map((s) => s.props['aria-pressed'])).toEqual([true]));
@@ -133,7 +135,10 @@ describe('conference layout', () => {
       'conference/[slug]/forum/[threadSlug]': () => <Text>Thread screen</Text>,
       'conference/[slug]/forum/new': () => <Text>Composer screen</Text>,
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    const back = await screen.findByRole('button', { name: 'Go back' });
+    // The tab's own screen has settled (the program answers that none is published).
+    if (url.endsWith('/program')) await screen.findByText('Program Not Available');
+    fireEvent.press(back);
     await waitFor(() => expect(view.getPathname()).toBe(target));
   });
 
