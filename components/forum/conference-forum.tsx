@@ -11,6 +11,7 @@ import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';
 import { Ionicons } from '@/components/ui/icon-font';
 import { colors, shadowMd, contentColumn } from '@/components/ui/theme';
+import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
@@ -133,6 +134,14 @@ export function ConferenceForum() {
         onScrollBeginDrag={list.allowMoreAgain}
         refreshing={state.refreshing}
         onRefresh={() => void load('refresh')}
+        ListHeaderComponent={
+          <View style={styles.refresh}>
+            <WebRefreshButton refreshing={state.refreshing} onPress={() => void load('refresh')} />
+          </View>
+        }
+        // A pin re-sorts the rows and the list then shows its top; keeping the
+        // first visible row in place would scroll away from the top again.
+        maintainVisibleContentPosition={{ disabled: true }}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
@@ -152,6 +161,7 @@ export function ConferenceForum() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen, ...contentColumn },
   content: { paddingTop: 10, paddingBottom: 96 },
+  refresh: { paddingHorizontal: 16 },
   footer: { paddingVertical: 16 },
   retryMore: {
     marginHorizontal: 16,
