@@ -49,6 +49,24 @@ async function rowTitles(page: Page): Promise<string[]> {
   return rows.sort((a, b) => a.top - b.top).map((row) => row.label.replace(/^Actions for /, ''));
 }
 
+/** How far the thread list is scrolled (its scrolling box holds the row buttons). */
+async function listScrollTop(page: Page): Promise<number> {
+  return page
+    .getByRole('button', { name: /^Actions for / })
+    .first()
+    .evaluate((node) => {
+      let box = node.parentElement;
+      while (
+        box &&
+        !(
+          box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)
+        )
+      )
+        box = box.parentElement;
+      return box ? box.scrollTop : -1;
+    });
+}
+
 test.beforeAll(async () => {
   await control('POST', '/reset');
 });
@@ -103,6 +121,9 @@ test('a signed-in user posts a thread, replies, deletes the reply, and goes back
   await expect(page.getByText('1 Reply', { exact: true })).toBeVisible();
   await expect(page.getByText('My first reply', { exact: true })).toBeVisible();
   await expect(field).toHaveValue('');
+  // Focus moves to the reply just sent.
+  await expect(page.getByRole('article', { name: /^Reply by / })).toBeFocused();
+  await expect(page.locator(':focus')).toContainText('My first reply');
   await shoot(page, 'thread-signed-in');
 
   await page.getByRole('button', { name: 'Delete reply' }).click();
@@ -119,10 +140,14 @@ test('the moderator pins a thread, which moves first, and deletes one after conf
   page,
 }) => {
   await signInAs(page, accounts.moderator);
+  // Short enough that the list scrolls.
+  await page.setViewportSize({ width: 390, height: 520 });
   await page.goto('/conference/wcds-2026/forum');
   await expect(page.getByRole('button', { name: /^Actions for / }).first()).toBeVisible();
   const before = await rowTitles(page);
   const last = before[before.length - 1];
+  await page.getByRole('button', { name: `Actions for ${last}` }).scrollIntoViewIfNeeded();
+  expect(await listScrollTop(page)).toBeGreaterThan(0);
   await page.getByRole('button', { name: `Actions for ${last}` }).click();
   await expect(page.getByRole('button', { name: `Pin ${last}` })).toBeVisible();
   await shoot(page, 'list-moderator-open');
@@ -131,6 +156,8 @@ test('the moderator pins a thread, which moves first, and deletes one after conf
   const pinnedCount = () => page.locator('[aria-label^="Unpin "]').count();
   await expect.poll(pinnedCount).toBe(2);
   await expect.poll(async () => (await rowTitles(page)).indexOf(last)).toBeLessThan(2);
+  // The list shows its top, where the pinned threads stand.
+  await expect.poll(() => listScrollTop(page)).toBe(0);
 
   const victim = (await rowTitles(page))[1];
   await page.getByRole('button', { name: `Actions for ${victim}` }).click();
@@ -145,6 +172,27 @@ test('the moderator pins a thread, which moves first, and deletes one after conf
   await page.reload();
   await expect(page.getByRole('button', { name: `Actions for ${last}` })).toBeVisible();
   expect((await rowTitles(page)).indexOf(last)).toBeLessThan(before.indexOf(last));
+});
+
+test('in the browser, "Refresh" reloads the forum list and a thread', async ({ page }) => {
+  const token = await signInAs(page, accounts.researcher);
+  await page.goto('/conference/demo-conference/forum');
+  await expect(page.getByRole('link').first()).toBeVisible();
+  const title = `Refreshed thread ${Date.now()}`;
+  const { post } = (await apiPost(token, '/conferences/demo-conference/forum/posts', {
+    title,
+    content: 'Posted elsewhere',
+  })) as { post: { slug: string } };
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await page.getByRole('link', { name: new RegExp(title) }).click();
+
+  await expect(page.getByRole('heading', { name: '0 Replies' })).toBeVisible();
+  await apiPost(token, `/conferences/demo-conference/forum/posts/${post.slug}/comments`, {
+    content: 'A reply from another device',
+  });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('A reply from another device', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '1 Reply' })).toBeVisible();
 });
 
 test('a hostile post renders as text: no script runs and no unsafe link reaches the page', async ({

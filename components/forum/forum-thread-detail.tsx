@@ -1,6 +1,6 @@
-import { FlashList } from '@/components/ui/flash-list';
+import { FlashList, type FlashListRef } from '@/components/ui/flash-list';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,6 +12,7 @@ import {
   type ForumReply,
 } from '@/api/forum';
 import { formatRelativeTime, getDisplayName, getInitials } from '@/base/format';
+import type { Id } from '@/base/types';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
 import { LoadingView } from '@/components';
@@ -19,12 +20,14 @@ import { ScreenTitle } from '@/components/screen';
 import { Button, Input, Text } from '@/components/ui';
 import { Ionicons } from '@/components/ui/icon-font';
 import { colors, contentColumn } from '@/components/ui/theme';
+import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { countLabel, REPLY_MAX, threadPermissions } from './permissions';
 import { PostBody } from './post-boundary';
+import { ReplyRow } from './reply-row';
 import { forumListPath } from './route-paths';
 import { writeLimitMessage, WriteLimitNotice } from './write-limit';
 
@@ -59,6 +62,9 @@ export function ForumThreadDetail() {
   const [replyText, setReplyText] = useState('');
   const [posting, setPosting] = useState(false);
   const [limitMessage, setLimitMessage] = useState<string | null>(null);
+  // The reply just sent: focus moves to it once it is drawn.
+  const [focusReplyId, setFocusReplyId] = useState<Id | null>(null);
+  const listRef = useRef<FlashListRef<ForumReply>>(null);
   const [composerHeight, setComposerHeight] = useState(COMPOSER_MIN);
 
   const { error, refetch, mutate } = query;
@@ -149,6 +155,7 @@ export function ForumThreadDetail() {
       if (answer.success !== true) throw new Error('The server did not accept the reply');
       setReplyText('');
       setComposerHeight(COMPOSER_MIN);
+      setFocusReplyId(answer.reply?.id ?? null);
       refetch();
     } catch (failure) {
       logError('Error submitting reply:', failure);
@@ -211,38 +218,26 @@ export function ForumThreadDetail() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [thread, permissions.threadActions]);
 
+  const clearReplyFocus = useCallback(() => setFocusReplyId(null), []);
   const renderReply = useCallback(
-    ({ item }: { item: ForumReply }) => {
-      const author = item.createdBy ?? {};
-      return (
-        <View style={styles.reply}>
-          <View style={styles.authorLine}>
-            <View style={[styles.badge, styles.smallBadge]}>
-              <Text style={styles.smallBadgeText}>{getInitials(author)}</Text>
-            </View>
-            <View style={styles.authorText}>
-              <Text style={styles.authorName}>{getDisplayName(author)}</Text>
-              <Text style={styles.meta}>{formatRelativeTime(item.createdAt)}</Text>
-            </View>
-            {permissions.canDeleteReply(item) ? (
-              <FocusablePressable
-                onPress={() => handleDeleteReply(item)}
-                role="button"
-                aria-label="Delete reply"
-                style={styles.iconButton}
-              >
-                <Ionicons name="trash-outline" size={18} color={colors.deleteAction} />
-              </FocusablePressable>
-            ) : null}
-          </View>
-          <View style={styles.replyBody}>
-            <PostBody content={item.content ?? ''} />
-          </View>
-        </View>
-      );
-    },
-    [permissions, handleDeleteReply],
+    ({ item }: { item: ForumReply }) => (
+      <ReplyRow
+        reply={item}
+        canDelete={permissions.canDeleteReply(item)}
+        onDelete={handleDeleteReply}
+        takeFocus={focusReplyId !== null && item.id === focusReplyId}
+        onFocused={clearReplyFocus}
+      />
+    ),
+    [permissions, handleDeleteReply, focusReplyId, clearReplyFocus],
   );
+
+  // The reply just sent is drawn once the thread has been fetched again: bring it into view.
+  useEffect(() => {
+    if (focusReplyId === null || !thread) return;
+    const index = thread.replies.findIndex((r) => r.id === focusReplyId);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 1 });
+  }, [focusReplyId, thread]);
 
   if (query.loading) {
     return (
@@ -272,10 +267,19 @@ export function ForumThreadDetail() {
     <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={90} style={styles.screen}>
       <ScreenTitle title={thread.title} />
       <FlashList
+        ref={listRef}
         data={thread.replies}
         renderItem={renderReply}
+        extraData={focusReplyId}
         keyExtractor={(reply) => String(reply.id)}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <>
+            <View style={styles.refresh}>
+              <WebRefreshButton refreshing={query.isRefetching} onPress={refetch} />
+            </View>
+            {header}
+          </>
+        }
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
           <Text style={styles.noReplies}>
@@ -345,6 +349,7 @@ const styles = StyleSheet.create({
   goBack: { marginTop: 24, backgroundColor: colors.action, paddingHorizontal: 24 },
   goBackText: { color: colors.onFill, fontWeight: '600' },
   content: { paddingBottom: 24 },
+  refresh: { paddingHorizontal: 16, paddingTop: 8 },
   header: { paddingHorizontal: 16, paddingTop: 16 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 22, fontWeight: '700', color: colors.heading },
@@ -369,8 +374,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.onFill, fontWeight: '700', fontSize: 15 },
-  smallBadge: { width: 32, height: 32, borderRadius: 16 },
-  smallBadgeText: { color: colors.onFill, fontWeight: '700', fontSize: 12 },
   body: { marginTop: 16 },
   band: {
     marginTop: 8,
@@ -384,8 +387,6 @@ const styles = StyleSheet.create({
   },
   bandText: { fontSize: 15, fontWeight: '600', color: colors.heading },
   noReplies: { padding: 24, textAlign: 'center', color: colors.textMuted, fontSize: 15 },
-  reply: { paddingHorizontal: 16, paddingVertical: 12 },
-  replyBody: { marginTop: 8 },
   separator: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16 },
   composerBox: {
     gap: 8,

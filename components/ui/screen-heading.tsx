@@ -7,6 +7,7 @@ import {
   type Text as RNText,
   type StyleProp,
   type TextStyle,
+  type View,
 } from 'react-native';
 
 import { Text } from './text';
@@ -40,7 +41,8 @@ export function ScreenHeading({ children, visible = false, style, ref }: ScreenH
   );
 }
 
-function moveFocusTo(node: RNText | null) {
+/** Moves keyboard and screen-reader focus to a drawn text or view (web: by script only, no tab stop). */
+export function moveFocusTo(node: RNText | View | null) {
   if (!node) return;
   if (Platform.OS === 'web') {
     // Web: focusable by script only, not a tab stop; no jump, it sits at the top.
