@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 
 import { buildCalendarFile } from './calendar-file';
-import { collectCalendarEntries, skippedNotice } from './schedule-entries';
+import { collectCalendarEntries, settleZones, skippedNotice } from './schedule-entries';
 
 const HOSTILE = 'Keynote: A, B; C\\D\r\nSecond line\nthird\rfourth';
 
@@ -24,6 +24,7 @@ const schedule: ScheduleConference[] = [
     id: 1,
     slug: 'tokyo-2026',
     name: 'Tokyo Symposium',
+    timeZone: 'Asia/Tokyo',
     startDate: '2026-03-10T00:00:00.000Z',
     endDate: '2026-03-12T00:00:00.000Z',
     days: [
@@ -59,6 +60,8 @@ const schedule: ScheduleConference[] = [
     id: 2,
     slug: 'boston-2026',
     name: 'Boston Meeting',
+    city: 'Boston',
+    country: 'US',
     startDate: '2026-04-01',
     endDate: '2026-04-01',
     days: [
@@ -73,10 +76,37 @@ const schedule: ScheduleConference[] = [
           }),
           session({ id: 202, startTime: '09:00', endTime: '2026-04-01T10:00:00Z' }),
           session({
+            id: 204,
+            startTime: '2026-04-01T23:30:00.000Z',
+            endTime: '2026-04-02T00:15:00.000Z',
+          }),
+          session({
             id: 203,
             isSessionFavorited: false,
             startTime: '',
             items: [{ id: 601, title: 'Lost paper' }],
+          }),
+        ],
+      },
+    ],
+  },
+  {
+    id: 3,
+    slug: 'online-2026',
+    name: 'Online Meeting',
+    city: 'Online',
+    country: 'US',
+    startDate: '2026-10-25',
+    endDate: '2026-10-25',
+    days: [
+      {
+        id: 31,
+        date: '2026-10-25T00:00:00.000Z',
+        sessions: [
+          session({
+            id: 301,
+            startTime: '2026-10-25T02:30:00.000Z',
+            endTime: '2026-10-25T03:30:00.000Z',
           }),
         ],
       },
@@ -108,7 +138,11 @@ function parse(file: string): ParsedEvent[] {
 }
 
 async function exportAll() {
-  const { entries, skipped } = collectCalendarEntries(schedule);
+  const { entries, skipped } = collectCalendarEntries(
+    schedule,
+    undefined,
+    await settleZones(schedule),
+  );
   return { events: parse(await buildCalendarFile(entries)), skipped };
 }
 
@@ -119,9 +153,12 @@ describe('the calendar file of a schedule', () => {
       [
         'conference-1@schedule.vantorel.example',
         'conference-2@schedule.vantorel.example',
+        'conference-3@schedule.vantorel.example',
         'session-101@schedule.vantorel.example',
         'item-501@schedule.vantorel.example',
         'session-201@schedule.vantorel.example',
+        'session-204@schedule.vantorel.example',
+        'session-301@schedule.vantorel.example',
       ].sort(),
     );
     // Session 202 (a bare clock time) and item 601 (its session has no start).
@@ -131,16 +168,55 @@ describe('the calendar file of a schedule', () => {
     expect(skippedNotice(0)).toBeNull();
   });
 
+  /** The wall clock ("2026-03-10 09:30") at which a calendar set to `zone` shows an event time. */
+  function shownIn(time: ICAL.Time, zone: string): string {
+    if (time.zone?.tzid === 'floating') {
+      // A floating time is shown as written, whatever the calendar's zone.
+      return time.toString().slice(0, 16).replace('T', ' ');
+    }
+    const parts = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).formatToParts(time.toJSDate());
+    const part = (type: string) => parts.find((p) => p.type === type)?.value;
+    return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
+  }
+
+  const digits = (text: string) => text.slice(0, 16).replace('T', ' ');
+
+  // Run under UTC, America/Los_Angeles and Asia/Kolkata by the unit-test script.
   it.each([
-    ['session-101', '2026-03-10T09:30:00+09:00', '2026-03-10T10:45:00+09:00'],
-    ['item-501', '2026-03-10T13:00:00+09:00', '2026-03-10T14:00:00+09:00'],
-    ['session-201', '2026-04-01T08:00:00-05:00', '2026-04-01T09:15:00-05:00'],
-  ])('writes %s at the instants its zoned times name', async (uid, start, end) => {
-    const { events } = await exportAll();
-    const event = events.find((e) => e.uid.startsWith(`${uid}@`))!;
-    expect(event.start.isDate).toBe(false);
-    expect(event.start.toJSDate().getTime()).toBe(Date.parse(start));
-    expect(event.end.toJSDate().getTime()).toBe(Date.parse(end));
+    ['session-101', 'Asia/Tokyo', '2026-03-10T09:30:00+09:00', '2026-03-10T10:45:00+09:00'],
+    ['item-501', 'Asia/Tokyo', '2026-03-10T13:00:00+09:00', '2026-03-10T14:00:00+09:00'],
+    // The suffix is not a zone: 08:00 is Boston's clock, in summer time on April 1.
+    ['session-201', 'America/New_York', '2026-04-01T08:00:00-05:00', '2026-04-01T09:15:00-05:00'],
+    ['session-204', 'America/New_York', '2026-04-01T23:30:00.000Z', '2026-04-02T00:15:00.000Z'],
+    // Zone unknown: floating, on the night the clocks go back in Europe.
+    ['session-301', 'Europe/Stockholm', '2026-10-25T02:30:00.000Z', '2026-10-25T03:30:00.000Z'],
+  ])(
+    '%s sits at the program digits in a calendar of the venue zone (%s)',
+    async (uid, zone, start, end) => {
+      const { events } = await exportAll();
+      const event = events.find((e) => e.uid.startsWith(`${uid}@`))!;
+      expect(event.start.isDate).toBe(false);
+      expect([shownIn(event.start, zone), shownIn(event.end, zone)]).toEqual([
+        digits(start),
+        digits(end),
+      ]);
+    },
+  );
+
+  it('writes true instants where the zone is known and floating times where it is not', async () => {
+    const file = (await exportAll()).events;
+    const byUid = (uid: string) => file.find((e) => e.uid.startsWith(`${uid}@`))!;
+    expect(byUid('session-201').start.toJSDate().toISOString()).toBe('2026-04-01T12:00:00.000Z');
+    expect(byUid('session-201').start.zone?.tzid).toBe('UTC');
+    expect(byUid('session-301').start.zone?.tzid).toBe('floating');
   });
 
   it('writes conferences as all-day events ending the day after their last day', async () => {

@@ -1,6 +1,7 @@
 import type { EventAttributes } from 'ics';
 
 import { createChunkLoader } from '@/base/chunk-loader';
+import type { WallTime } from '@/base/venue-time';
 
 import { foldCalendarLines } from './calendar-lines';
 import type { CalendarEntry } from './schedule-entries';
@@ -8,6 +9,13 @@ import type { CalendarEntry } from './schedule-entries';
 /** A bare "\r" would end a content line early; the generator escapes only "\n". */
 function oneLineBreakStyle(value: string): string {
   return value.replace(/\r\n?/g, '\n');
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "20260310T093000": a date-time without a zone, passed to the generator as it stands. */
+function floatingText([year, month, day, hour, minute]: WallTime): string {
+  return `${String(year).padStart(4, '0')}${pad(month)}${pad(day)}T${pad(hour)}${pad(minute)}00`;
 }
 
 function toEvent(entry: CalendarEntry): EventAttributes {
@@ -20,6 +28,10 @@ function toEvent(entry: CalendarEntry): EventAttributes {
   };
   if (entry.time.allDay) {
     return { ...common, start: entry.time.start, end: entry.time.end };
+  }
+  if (entry.time.floating) {
+    // No zone: the venue's digits as a local time, which a calendar shows as written.
+    return { ...common, start: floatingText(entry.time.start), end: floatingText(entry.time.end) };
   }
   // Instants in milliseconds: the generator writes them as UTC times ("...Z").
   return {

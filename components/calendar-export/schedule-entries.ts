@@ -1,6 +1,9 @@
 import { WEB_BASE_URL } from '@/base/config';
-import { nextCalendarDay, parseInstant, readCalendarDay, type CalendarDay } from '@/base/instants';
+import { logWarn } from '@/base/logger';
+import { nextCalendarDay, readCalendarDay, type CalendarDay } from '@/base/instants';
 import type { Id, ProgramSession, ScheduleConference } from '@/base/types';
+import { readWallTime, venueInstant, type WallTime } from '@/base/venue-time';
+import { findVenueZone, knownVenueZone } from '@/base/venue-zone';
 import { authorsLine } from '@/components/program/program-logic';
 
 /** What a calendar entry stands for. */
@@ -13,7 +16,10 @@ export interface EntryRef {
 }
 
 export type EntryTime =
-  | { allDay: false; start: number; end: number }
+  /** Instants, from the venue's digits in its zone. */
+  | { allDay: false; floating?: false; start: number; end: number }
+  /** The venue's digits as they stand, for a conference whose zone is unknown. */
+  | { allDay: false; floating: true; start: WallTime; end: WallTime }
   /** `end` is the day after the last day, as calendars expect. */
   | { allDay: true; start: CalendarDay; end: CalendarDay };
 
@@ -52,12 +58,58 @@ export function entryWebUrl(slug: string, entry?: EntryRef): string {
   return `${page}#${entry.kind}-${encodeURIComponent(String(entry.id))}`;
 }
 
-/** A session's or item's time range as instants, or null when either end is unusable. */
-export function sessionRange(session: ProgramSession): { start: number; end: number } | null {
-  const start = parseInstant(session.startTime);
-  const end = parseInstant(session.endTime);
+/** A session's time range on the venue's clock. */
+export interface SessionRange {
+  start: number;
+  end: number;
+  /** The zone is unknown: the range is the digits read as UTC, comparable within its conference only. */
+  floating: boolean;
+}
+
+/**
+ * A session's or item's time range, as instants in the venue's zone (or
+ * floating when it is unknown), or null when either end is unusable.
+ */
+export function sessionRange(session: ProgramSession, zone: string | null): SessionRange | null {
+  const start = venueInstant(session.startTime, zone);
+  const end = venueInstant(session.endTime, zone);
   if (start === null || end === null || end < start) return null;
-  return { start, end };
+  return { start, end, floating: zone === null };
+}
+
+/** The zone a conference's times are read in, when it is settled; null means floating. */
+export type ZoneOf = (conference: ScheduleConference) => string | null;
+
+/** Zones already settled (the record's own, or derived before); others floating. */
+const settledZone: ZoneOf = (conference) => knownVenueZone(conference)?.zone ?? null;
+
+/**
+ * Each conference's zone, settled before the file is written (a zone derived
+ * from the place may need its tables fetched). A failed fetch leaves that
+ * conference's times floating.
+ */
+export async function settleZones(list: readonly ScheduleConference[]): Promise<ZoneOf> {
+  const pairs = await Promise.all(
+    list.map(async (conference) => {
+      try {
+        return [conference, (await findVenueZone(conference)).zone] as const;
+      } catch (failure) {
+        logWarn('Time zone tables failed to load:', failure);
+        return [conference, null] as const;
+      }
+    }),
+  );
+  const zones = new Map<ScheduleConference, string | null>(pairs);
+  return (conference) => zones.get(conference) ?? null;
+}
+
+function entryTime(session: ProgramSession, zone: string | null): EntryTime | null {
+  const range = sessionRange(session, zone);
+  if (!range) return null;
+  if (!range.floating) return { allDay: false, start: range.start, end: range.end };
+  const start = readWallTime(session.startTime);
+  const end = readWallTime(session.endTime);
+  return start && end ? { allDay: false, floating: true, start, end } : null;
 }
 
 function text(value: unknown): string {
@@ -75,12 +127,14 @@ function describe(lines: string[]): string {
 /**
  * Every starred entry of the schedule as calendar events: each conference as
  * an all-day event over its days, each starred session and each item (at its
- * session's time). Entries whose times cannot be read are counted, not kept.
- * With `only`, just that entry.
+ * session's time). Times are the venue's clock: instants in its zone, or
+ * floating local times when the zone is unknown. Entries whose times cannot
+ * be read are counted, not kept. With `only`, just that entry.
  */
 export function collectCalendarEntries(
   list: readonly ScheduleConference[],
   only?: EntryRef,
+  zoneOf: ZoneOf = settledZone,
 ): CollectedEntries {
   const entries: CalendarEntry[] = [];
   let skipped = 0;
@@ -89,6 +143,7 @@ export function collectCalendarEntries(
 
   for (const conference of list) {
     const name = text(conference.name);
+    const zone = zoneOf(conference);
     const conferenceRef: EntryRef = { kind: 'conference', id: conference.id };
     if (wanted(conferenceRef)) {
       const first = readCalendarDay(conference.startDate);
@@ -110,11 +165,11 @@ export function collectCalendarEntries(
 
     for (const day of conference.days ?? []) {
       for (const session of day.sessions ?? []) {
-        const range = sessionRange(session);
+        const time = entryTime(session, zone);
         const location = text(session.location) || undefined;
         const sessionRef: EntryRef = { kind: 'session', id: session.id };
         if (session.isSessionFavorited && wanted(sessionRef)) {
-          if (range) {
+          if (time) {
             const url = entryWebUrl(conference.slug, sessionRef);
             entries.push({
               ...sessionRef,
@@ -123,7 +178,7 @@ export function collectCalendarEntries(
               description: describe([name, url]),
               url,
               location,
-              time: { allDay: false, ...range },
+              time,
             });
           } else {
             skipped += 1;
@@ -132,7 +187,7 @@ export function collectCalendarEntries(
         for (const item of session.items ?? []) {
           const itemRef: EntryRef = { kind: 'item', id: item.id };
           if (!wanted(itemRef)) continue;
-          if (!range) {
+          if (!time) {
             skipped += 1;
             continue;
           }
@@ -144,7 +199,7 @@ export function collectCalendarEntries(
             description: describe([authorsLine(item.metadata).trim(), text(session.title), url]),
             url,
             location,
-            time: { allDay: false, ...range },
+            time,
           });
         }
       }

@@ -10,6 +10,7 @@ import { useToast } from '@/state/toast';
 import { buildCalendarFile } from './calendar-file';
 import {
   collectCalendarEntries,
+  settleZones,
   skippedNotice,
   type CalendarEntry,
   type EntryRef,
@@ -63,6 +64,17 @@ function toDeviceEvent(entry: CalendarEntry): DeviceCalendarEvent {
       allDay: true,
       start: new Date(sy, sm - 1, sd),
       end: new Date(ey, em - 1, ed),
+    };
+  }
+  if (entry.time.floating) {
+    // No zone: the digits on the phone's own clock, as a floating time would show.
+    const wall = ([y, m, d, h, min]: readonly number[]) => new Date(y, m - 1, d, h, min);
+    return {
+      ...common,
+      ...location,
+      allDay: false,
+      start: wall(entry.time.start),
+      end: wall(entry.time.end),
     };
   }
   return {
@@ -155,7 +167,8 @@ export function useCalendarExport(
             setProgress(null);
           }
         }
-        const { entries, skipped } = collectCalendarEntries(covered, only);
+        const zoneOf = await settleZones(covered);
+        const { entries, skipped } = collectCalendarEntries(covered, only, zoneOf);
         if (entries.length === 0) {
           setNotice(skippedNotice(skipped));
           showAlert(

@@ -72,22 +72,14 @@ describe('findOverlaps', () => {
       { 'item:11': ['session:2'], 'session:2': ['item:11'] },
     ],
     [
-      // 10:00+02:00 is 08:00Z: it overlaps 07:30Z-08:30Z though its clock text is later.
-      'different zones compared as instants',
+      // The suffix is not a zone: the digits are the venue's clock, so 10:00+02:00 is 10:00.
+      'suffixes of one conference read as its own clock',
       [
         starred(1, [T('10:00', '+02:00'), T('11:00', '+02:00')]),
         starred(2, [T('07:30'), T('08:30')]),
         starred(3, [T('10:00'), T('11:00')]),
       ],
-      { 'session:1': ['session:2'], 'session:2': ['session:1'] },
-    ],
-    [
-      'different zones that only touch',
-      [
-        starred(1, [T('10:00', '+02:00'), T('11:00', '+02:00')]),
-        starred(2, [T('09:00'), T('10:00')]),
-      ],
-      {},
+      { 'session:1': ['session:3'], 'session:3': ['session:1'] },
     ],
     [
       'a long session across two short ones',
@@ -109,6 +101,70 @@ describe('findOverlaps', () => {
     ],
   ])('%s', (_, sessions, expected) => {
     expect(pairs(sessions)).toEqual(expected);
+  });
+
+  it.each<[string, string | undefined, Slot, string | undefined, Slot, string[]]>([
+    // In May Stockholm is UTC+2 and London UTC+1: 10:00 in Stockholm is 09:00 in London.
+    [
+      'two zones as instants',
+      'Europe/Stockholm',
+      ['10:00', '11:00'],
+      'Europe/London',
+      ['08:30', '09:30'],
+      ['session:2'],
+    ],
+    [
+      'two zones that only touch',
+      'Europe/Stockholm',
+      ['10:00', '11:00'],
+      'Europe/London',
+      ['10:00', '11:00'],
+      [],
+    ],
+    [
+      'the same digits in two zones',
+      'Europe/Stockholm',
+      ['10:00', '11:00'],
+      'America/New_York',
+      ['10:00', '11:00'],
+      [],
+    ],
+    [
+      'an unknown zone against a known one',
+      undefined,
+      ['10:00', '11:00'],
+      'Europe/Stockholm',
+      ['10:00', '11:00'],
+      [],
+    ],
+    [
+      'two conferences of unknown zone',
+      undefined,
+      ['10:00', '11:00'],
+      undefined,
+      ['10:00', '11:00'],
+      [],
+    ],
+  ])('across conferences: %s', (_, zoneA, [startA, endA], zoneB, [startB, endB], expected) => {
+    const conference = (id: number, timeZone: string | undefined, slot: Slot) => ({
+      ...conferenceOf([starred(id, slot)])[0],
+      id,
+      timeZone,
+    });
+    const map = findOverlaps([
+      conference(1, zoneA, [T(startA), T(endA)]),
+      conference(2, zoneB, [T(startB), T(endB)]),
+    ]);
+    expect((map.get('session:1') ?? []).map((p) => `${p.kind}:${p.id}`)).toEqual(expected);
+  });
+
+  it('overlaps within one conference of unknown zone by its digits', () => {
+    expect(
+      pairs([starred(1, [T('10:00'), T('11:00')]), starred(2, [T('10:30'), T('11:30')])]),
+    ).toEqual({
+      'session:1': ['session:2'],
+      'session:2': ['session:1'],
+    });
   });
 
   it('counts an unstarred session only through its items', () => {

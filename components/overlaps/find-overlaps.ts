@@ -1,8 +1,10 @@
 import type { Id, ScheduleConference } from '@/base/types';
+import { knownVenueZone } from '@/base/venue-zone';
 import {
   entryKey,
   sessionRange,
   type EntryRef,
+  type ZoneOf,
 } from '@/components/calendar-export/schedule-entries';
 
 /** A starred session or item with its time range, as the overlap list shows it. */
@@ -12,6 +14,9 @@ export interface TimedEntry extends EntryRef {
   startTime: string;
   endTime: string;
   conferenceName: string;
+  conferenceId: Id;
+  /** The conference's zone is unknown: `start` and `end` are its digits, not instants. */
+  floating: boolean;
   /** The session the entry belongs to (its own id for a session). */
   sessionId: Id;
   start: number;
@@ -21,17 +26,21 @@ export interface TimedEntry extends EntryRef {
 /** For each entry key ("session:12"), the other starred entries whose time ranges overlap it. */
 export type OverlapMap = ReadonlyMap<string, readonly TimedEntry[]>;
 
-function timedEntries(list: readonly ScheduleConference[]): TimedEntry[] {
+const settledZone: ZoneOf = (conference) => knownVenueZone(conference)?.zone ?? null;
+
+function timedEntries(list: readonly ScheduleConference[], zoneOf: ZoneOf): TimedEntry[] {
   const out: TimedEntry[] = [];
   for (const conference of list) {
+    const zone = zoneOf(conference);
     for (const day of conference.days ?? []) {
       for (const session of day.sessions ?? []) {
-        const range = sessionRange(session);
+        const range = sessionRange(session, zone);
         if (!range) continue;
         const base = {
           startTime: session.startTime,
           endTime: session.endTime,
           conferenceName: conference.name,
+          conferenceId: conference.id,
           sessionId: session.id,
           ...range,
         };
@@ -47,13 +56,26 @@ function timedEntries(list: readonly ScheduleConference[]): TimedEntry[] {
   return out;
 }
 
+/** Entries that can be compared: all with known zones together, each floating conference alone. */
+function comparableGroups(entries: readonly TimedEntry[]): TimedEntry[][] {
+  const groups = new Map<string, TimedEntry[]>();
+  for (const entry of entries) {
+    const key = entry.floating ? `floating:${String(entry.conferenceId)}` : 'instants';
+    groups.set(key, [...(groups.get(key) ?? []), entry]);
+  }
+  return [...groups.values()];
+}
+
 /**
- * Which starred entries overlap in time, as instants. Ranges that only touch
- * do not overlap, and a session's own items (which take its time) overlap
- * neither the session nor each other.
+ * Which starred entries overlap in time: as instants in each venue's zone,
+ * and for a conference whose zone is unknown, by its digits against its own
+ * entries only. Ranges that only touch do not overlap, and a session's own
+ * items (which take its time) overlap neither the session nor each other.
  */
-export function findOverlaps(list: readonly ScheduleConference[]): OverlapMap {
-  const entries = timedEntries(list).sort((a, b) => a.start - b.start || a.end - b.end);
+export function findOverlaps(
+  list: readonly ScheduleConference[],
+  zoneOf: ZoneOf = settledZone,
+): OverlapMap {
   const found = new Map<string, TimedEntry[]>();
   const add = (a: TimedEntry, b: TimedEntry) => {
     const key = entryKey(a);
@@ -61,7 +83,14 @@ export function findOverlaps(list: readonly ScheduleConference[]): OverlapMap {
     if (peers) peers.push(b);
     else found.set(key, [b]);
   };
-  // Sweep in start order: only entries that start before `a` ends can overlap it.
+  for (const group of comparableGroups(timedEntries(list, zoneOf))) sweep(group, add);
+  for (const peers of found.values()) peers.sort((x, y) => x.start - y.start || x.end - y.end);
+  return found;
+}
+
+function sweep(group: TimedEntry[], add: (a: TimedEntry, b: TimedEntry) => void): void {
+  const entries = group.sort((a, b) => a.start - b.start || a.end - b.end);
+  // In start order: only entries that start before `a` ends can overlap it.
   for (let i = 0; i < entries.length; i += 1) {
     const a = entries[i];
     for (let j = i + 1; j < entries.length && entries[j].start < a.end; j += 1) {
@@ -73,20 +102,22 @@ export function findOverlaps(list: readonly ScheduleConference[]): OverlapMap {
       add(b, a);
     }
   }
-  for (const peers of found.values()) peers.sort((x, y) => x.start - y.start || x.end - y.end);
-  return found;
 }
 
-const cache = new WeakMap<readonly ScheduleConference[], OverlapMap>();
+const cache = new WeakMap<readonly ScheduleConference[], { zones: string; map: OverlapMap }>();
 
-/** `findOverlaps`, worked out once per schedule list (the list is replaced, never edited). */
+/**
+ * `findOverlaps`, worked out once per schedule list (the list is replaced,
+ * never edited) and again when a conference's zone has been settled since.
+ */
 export function overlapsOf(list: readonly ScheduleConference[]): OverlapMap {
-  let map = cache.get(list);
-  if (!map) {
-    map = findOverlaps(list);
-    cache.set(list, map);
+  const zones = JSON.stringify(list.map(settledZone));
+  let held = cache.get(list);
+  if (!held || held.zones !== zones) {
+    held = { zones, map: findOverlaps(list) };
+    cache.set(list, held);
   }
-  return map;
+  return held.map;
 }
 
 /** The entries that overlap any of the given ones, each once, earliest first. */
