@@ -2,6 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
 import { EmptyStateView, ErrorView, LoadingView } from '@/components';
+import { Ionicons } from '@/components/ui/icon-font';
+
+// The icon font is loaded before the views draw, so no icon swaps its glyph in
+// after a test has rendered (an update outside act).
+beforeAll(() => Ionicons.loadFont());
 
 describe('state views', () => {
   it('LoadingView shows "Loading..." unless given a message', () => {

@@ -13,6 +13,7 @@ import {
   type Option,
 } from '.';
 import { Ionicons } from './icon-font';
+import { loadOverlayPrimitives } from './lazy-primitives';
 import { colors } from './theme';
 // The app's portal host, as the root layout renders it.
 
@@ -21,6 +22,9 @@ import { giveViewsASize } from '@/test-support/measured-views';
 
 // The select places its list against the measured trigger.
 giveViewsASize();
+// The overlay code is in before the first test, as the app fetches it once the
+// first screen is up: no trigger redraws after a test has rendered.
+beforeAll(() => loadOverlayPrimitives());
 
 const COUNTRIES = [
   { value: 'DE', label: 'Germany' },
