@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Conference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
 import { ToastProvider } from '@/components/toast';
+import { Ionicons } from '@/components/ui/icon-font';
+import { SessionProbe, whenSessionRestored } from '@/test-support/discovery-harness';
 
 import { ConferenceCard } from './conference-card';
 
@@ -16,17 +18,23 @@ const conference: Conference = {
   country: 'SE',
 };
 
-function renderCard(props: Partial<React.ComponentProps<typeof ConferenceCard>> = {}) {
+/** Renders the card with its star's providers, once the stored session has been read. */
+async function renderCard(props: Partial<React.ComponentProps<typeof ConferenceCard>> = {}) {
   const onPress = jest.fn();
   const view = render(
     <AuthProvider>
+      <SessionProbe />
       <ToastProvider>
         <ConferenceCard conference={conference} onPress={onPress} {...props} />
       </ToastProvider>
     </AuthProvider>,
   );
+  await whenSessionRestored();
   return { onPress, view, row: () => screen.getByTestId('conference-card-nsml-2026') };
 }
+
+// The star's icon draws its glyph in its first render, not after a test has ended.
+beforeAll(() => Ionicons.loadFont());
 
 let now = 1_000_000;
 beforeEach(() => {
@@ -38,15 +46,15 @@ afterEach(() => jest.restoreAllMocks());
 const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
 
 describe('ConferenceCard', () => {
-  it('shows the name, the date range and the place', () => {
-    renderCard();
+  it('shows the name, the date range and the place', async () => {
+    await renderCard();
     expect(screen.getByText('Nordic Symposium on Machine Learning')).toBeOnTheScreen();
     expect(screen.getByText('Mar 10-12, 2026')).toBeOnTheScreen();
     expect(screen.getByText('Uppsala, Sweden')).toBeOnTheScreen();
   });
 
-  it('has no place line without location data, and no star when told', () => {
-    renderCard({
+  it('has no place line without location data, and no star when told', async () => {
+    await renderCard({
       conference: { ...conference, city: null, country: null },
       showFavoriteButton: false,
     });
@@ -60,8 +68,8 @@ describe('ConferenceCard', () => {
     ['a slide of 10 points', false, [110, 200], 50],
     ['a touch held 200 ms', false, [100, 200], 200],
     ['a 9.9-point, 199 ms touch', true, [107, 207], 199],
-  ])('%s opens the conference: %s', (_, opens, [x, y], heldMs) => {
-    const { onPress, row } = renderCard();
+  ])('%s opens the conference: %s', async (_, opens, [x, y], heldMs) => {
+    const { onPress, row } = await renderCard();
     fireEvent(row(), 'pressIn', touch(100, 200));
     expect(screen.getByTestId('conference-row-nsml-2026')).toHaveStyle({
       backgroundColor: '#f9fafb',
@@ -107,8 +115,8 @@ describe('ConferenceCard', () => {
     },
   );
 
-  it('clears the pressed colour when a scroll takes the touch', () => {
-    const { row } = renderCard();
+  it('clears the pressed colour when a scroll takes the touch', async () => {
+    const { row } = await renderCard();
     fireEvent(row(), 'pressIn', touch(100, 200));
     fireEvent(row(), 'pressOut', touch(100, 260));
     expect(screen.getByTestId('conference-row-nsml-2026')).toHaveStyle({
@@ -122,22 +130,22 @@ describe('ConferenceCard', () => {
       'a mouse click held long',
       () => ({ nativeEvent: { pageX: 300, pageY: 9, pointerType: 'mouse' } }),
     ],
-  ])('%s opens the conference', (_, event) => {
-    const { onPress, row } = renderCard();
+  ])('%s opens the conference', async (_, event) => {
+    const { onPress, row } = await renderCard();
     fireEvent(row(), 'pressIn', { nativeEvent: {} });
     now += 900;
     fireEvent.press(row(), event());
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('the screen reader "activate" action opens the conference', () => {
-    const { onPress, row } = renderCard();
+  it('the screen reader "activate" action opens the conference', async () => {
+    const { onPress, row } = await renderCard();
     fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('the star follows a changed isFavorited from the list', () => {
-    const { view } = renderCard();
+  it('the star follows a changed isFavorited from the list', async () => {
+    const { view } = await renderCard();
     const star = () => screen.getByRole('button', { name: /^Save conference/ });
     expect(star().props['aria-pressed']).toBe(false);
     view.rerender(
