@@ -6,8 +6,14 @@
 // a local API server started here (BENCH_API_PORT, default 8787, the address a
 // build without EXPO_PUBLIC_API_URL points at).
 //
-// Usage: node bench/cold-load.mjs [--app DIR] [--floor DIR] [--runs N] [--no-lighthouse]
-// Without directories it runs fresh production web exports first.
+// "Ready" is what a person waits for on each address: the sign-in field, the
+// first conference card, the first session of the program's first day; the
+// floor's one screen is ready once its text is drawn.
+//
+// Usage: node bench/cold-load.mjs [--app DIR] [--floor DIR] [--runs N] [--routes A,B]
+//   [--program SLUG] [--no-lighthouse] [--slow3g]
+// Without directories it runs fresh production web exports first. --slow3g adds
+// one load of each address on a slow 3G connection with the CPU slowed 4x.
 import { execFile } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -27,8 +33,11 @@ const option = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const runs = Number(option('--runs', 7));
-const routes = (option('--routes', '/signin,/') ?? '').split(',');
+const programSlug = option('--program', 'nsml-2026');
+const programRoute = `/conference/${programSlug}/program`;
+const routes = (option('--routes', `/signin,/conferences,${programRoute}`) ?? '').split(',');
 const withLighthouse = !args.includes('--no-lighthouse');
+const withSlow3g = args.includes('--slow3g');
 
 function buildInto(cwd, label) {
   const out = mkdtempSync(path.join(os.tmpdir(), `vantorel-${label}-`));
@@ -87,14 +96,15 @@ const launchArgs = [
   '--disable-quic',
 ];
 
-async function firstPaint(browser, url, cpuRate) {
+async function firstPaint(browser, url, cpuRate, ready = {}, network = null) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(url, { waitUntil: 'load' });
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 });
   const fcp = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -108,19 +118,23 @@ async function firstPaint(browser, url, cpuRate) {
         setTimeout(() => resolve(NaN), 20000);
       }),
   );
-  // The first screen of the app itself: text drawn in the root, the splash gone.
   const screen = await page.evaluate(
-    () =>
+    ({ selector, texts }) =>
       new Promise((resolve) => {
         const check = () => {
           const rootEl = document.getElementById('root');
           const drawn = rootEl && !document.getElementById('splash') && rootEl.innerText.trim();
-          if (drawn) resolve(performance.now());
+          const ready =
+            drawn &&
+            (!selector || document.querySelector(selector)) &&
+            (!texts || texts.some((text) => rootEl.innerText.includes(text)));
+          if (ready) resolve(performance.now());
           else requestAnimationFrame(check);
         };
         check();
-        setTimeout(() => resolve(NaN), 30000);
+        setTimeout(() => resolve(NaN), 120000);
       }),
+    ready,
   );
   await context.close();
   return { fcp, screen };
@@ -144,6 +158,21 @@ process.on('exit', () => api.kill());
 await waitForUrl(`http://localhost:${apiPort}/api/health`, 120000);
 const browser = await chromium.launch({ executablePath, args: launchArgs });
 
+// Titles of the program's first-day sessions, as the server gives them.
+async function firstDaySessions(slug) {
+  const res = await fetch(`http://localhost:${apiPort}/api/conferences/${slug}/program/published`);
+  const body = await res.json();
+  return body.program.days[0].sessions.map((session) => session.title).filter(Boolean);
+}
+const programTexts = await firstDaySessions(programSlug);
+/** What the app's screen at `route` must show to count as ready. */
+function readyOf(route) {
+  if (route.includes('/signin')) return { selector: 'input' };
+  if (route.startsWith('/conferences')) return { selector: '[data-testid^="conference-card-"]' };
+  if (route === programRoute) return { texts: programTexts };
+  return {};
+}
+
 console.log(
   `\nCold loads, median of ${runs} (ms): first contentful paint, then the first screen drawn by the app:`,
 );
@@ -161,6 +190,7 @@ for (const cpuRate of [1, 4]) {
           browser,
           `http://127.0.0.1:${port}${route}`,
           cpuRate,
+          which === 'app' ? readyOf(route) : {},
         );
         times[which].push(fcp);
         screens[which].push(screen);
@@ -171,8 +201,26 @@ for (const cpuRate of [1, 4]) {
     const appScreen = median(screens.app);
     const floorScreen = median(screens.floor);
     console.log(
-      `  ${route.padEnd(10)} CPU ${cpuRate}x: paint app ${app.toFixed(0)} / floor ${floor.toFixed(0)} = ${(app / floor).toFixed(2)}x;` +
-        ` screen app ${appScreen.toFixed(0)} / floor ${floorScreen.toFixed(0)} = ${(appScreen / floorScreen).toFixed(2)}x`,
+      `  ${route.padEnd(32)} CPU ${cpuRate}x: paint app ${app.toFixed(0)} / floor ${floor.toFixed(0)} = ${(app / floor).toFixed(2)}x;` +
+        ` ready app ${appScreen.toFixed(0)} / floor ${floorScreen.toFixed(0)} = ${(appScreen / floorScreen).toFixed(2)}x`,
+    );
+  }
+}
+if (withSlow3g) {
+  // DevTools' slow 3G preset.
+  const slow3g = { latency: 2000, downloadThroughput: 50000, uploadThroughput: 50000 };
+  console.log('\nSlow 3G, CPU 4x, one load each (ms until ready):');
+  for (const route of routes) {
+    const app = await firstPaint(
+      browser,
+      `http://127.0.0.1:${appPort}${route}`,
+      4,
+      readyOf(route),
+      slow3g,
+    );
+    const floor = await firstPaint(browser, `http://127.0.0.1:${floorPort}/`, 4, {}, slow3g);
+    console.log(
+      `  ${route.padEnd(32)} app ${app.screen.toFixed(0)} / floor ${floor.screen.toFixed(0)}`,
     );
   }
 }
@@ -190,6 +238,7 @@ if (withLighthouse) {
   const targets = [
     ['app /signin', `http://127.0.0.1:${appPort}/signin`],
     ['app /conferences', `http://127.0.0.1:${appPort}/conferences`],
+    ['app program', `http://127.0.0.1:${appPort}${programRoute}`],
     ['floor /', `http://127.0.0.1:${floorPort}/`],
   ];
   // Asynchronous, so this process keeps answering the pages Lighthouse loads.
