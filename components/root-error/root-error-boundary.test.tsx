@@ -2,8 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CrashReporting } from '@/base/platform/crash-reporting';
+import { Ionicons } from '@/components/ui/icon-font';
 
 import { RootErrorBoundary } from './root-error-boundary';
+
+// The screen's icon draws its glyph in its first render, not after the test has ended.
+beforeAll(() => Ionicons.loadFont());
 
 function Broken(): never {
   throw new Error('render failed');
