@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import type { Id, ProgramDay } from '@/base/types';
+import { useVenueClock } from '@/components/venue-clock';
 
 import { programNow, type ProgramNow } from './program-now';
 
@@ -25,7 +26,8 @@ interface ProgramNowValue {
 const ProgramNowContext = createContext<ProgramNowValue | null>(null);
 
 /**
- * The "Now" state of a program while its conference runs: which groups are in
+ * The "Now" state of a program while its conference runs, on the venue's
+ * clock (from the `VenueClockProvider` around it): which groups are in
  * progress, and the "Now" control's jump to today's tab and to the group in
  * progress (or the next one). `scrollToGroup` scrolls the shown day to the
  * group with that start time and tells whether the group was there.
@@ -49,7 +51,9 @@ export function ProgramNowProvider({
     const timer = setInterval(() => setClock(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, []);
-  const now = useMemo(() => programNow(days, clock), [days, clock]);
+  // The venue's zone from the conference's clock owner; unknown (floating) outside one.
+  const zone = useVenueClock()?.venue.zone ?? null;
+  const now = useMemo(() => programNow(days, clock, zone), [days, clock, zone]);
 
   // Runs once today's rows are drawn (a new day gives a new scrollToGroup).
   useEffect(() => {
@@ -58,13 +62,13 @@ export function ProgramNowProvider({
 
   const goToNow = useCallback(() => {
     const moment = Date.now();
-    const current = programNow(days, moment);
+    const current = programNow(days, moment, zone);
     setClock(moment);
     if (!current) return;
     selectDay(current.dayId);
     pending.current = current.target;
     setRequest((count) => count + 1);
-  }, [days, selectDay]);
+  }, [days, selectDay, zone]);
 
   const value = useMemo(
     () => ({ now, inProgress: new Set(now?.inProgress ?? []), goToNow }),

@@ -6,9 +6,9 @@ function session(id: number, startTime: string, endTime: string): ProgramSession
   return { id, title: `S${id}`, startTime, endTime, displayOrder: id };
 }
 
-/** A two-day program on 10 and 11 March with its times written at `zone`. */
-function program(zone: string): ProgramDay[] {
-  const at = (day: number, clock: string) => `2026-03-${day}T${clock}:00${zone}`;
+/** A two-day program on 10 and 11 March, its digits on the venue's clock as the server writes them. */
+function program(): ProgramDay[] {
+  const at = (day: number, clock: string) => `2026-03-${day}T${clock}:00.000Z`;
   return [
     {
       id: 'd1',
@@ -30,11 +30,11 @@ function program(zone: string): ProgramDay[] {
 const moment = (text: string) => Date.parse(text);
 
 describe.each([
-  ['+09:00', 'Tokyo'],
-  ['-07:00', 'Pacific'],
-])('programNow with session times at %s (%s)', (zone) => {
-  const days = program(zone);
-  const local = (dayAndClock: string) => moment(`2026-03-${dayAndClock}${zone}`);
+  ['Asia/Tokyo', '+09:00', 'America/Los_Angeles'],
+  ['America/Los_Angeles', '-07:00', 'Asia/Tokyo'],
+])('programNow at a venue in %s (%s) read from %s', (zone, offset, device) => {
+  const days = program();
+  const local = (dayAndClock: string) => moment(`2026-03-${dayAndClock}${offset}`);
 
   it.each([
     ['the last moment before the first day', '09T23:59:59.999', null],
@@ -42,7 +42,7 @@ describe.each([
     ['the last moment of the last day', '11T23:59:59.999', 'd2'],
     ['the first moment after the last day', '12T00:00:00.000', null],
   ])('%s', (_, when, dayId) => {
-    expect(programNow(days, local(when))?.dayId ?? null).toBe(dayId);
+    expect(programNow(days, local(when), zone, device)?.dayId ?? null).toBe(dayId);
   });
 
   it.each([
@@ -51,19 +51,27 @@ describe.each([
     ['in two groups at once', '10:20', ['09:00', '10:15'], '09:00'],
     ['at the last end: the day is over', '11:00', [], null],
   ])('%s', (_, clock, inProgress, target) => {
-    const key = (hhmm: string) => `2026-03-10T${hhmm}:00${zone}`;
-    const now = programNow(days, local(`10T${clock}:00`))!;
+    const key = (hhmm: string) => `2026-03-10T${hhmm}:00.000Z`;
+    const now = programNow(days, local(`10T${clock}:00`), zone, device)!;
     expect(now.inProgress).toEqual(inProgress.map(key));
     expect(now.target).toBe(target && key(target));
   });
 });
 
 describe('programNow', () => {
-  it('shows nothing for a program without zoned times or without a tab for today', () => {
+  it('reads the digits on the device clock when the venue zone is unknown', () => {
+    const now = programNow(program(), moment('2026-03-10T10:20:00+09:00'), null, 'Asia/Tokyo');
+    expect(now?.inProgress).toEqual(['2026-03-10T09:00:00.000Z', '2026-03-10T10:15:00.000Z']);
+    const later = programNow(program(), moment('2026-03-10T10:20:00+09:00'), null, 'UTC');
+    expect(later?.dayId).toBe('d1');
+    expect(later?.inProgress).toEqual([]);
+  });
+
+  it('shows nothing for a program without readable times or without a tab for today', () => {
     const bare: ProgramDay[] = [
       { id: 1, date: '2026-03-10', sessions: [session(1, '09:00', '10:00')] },
     ];
-    expect(programNow(bare, moment('2026-03-10T09:30:00Z'))).toBeNull();
+    expect(programNow(bare, moment('2026-03-10T09:30:00Z'), 'UTC')).toBeNull();
     const gap: ProgramDay[] = [
       {
         id: 1,
@@ -72,8 +80,8 @@ describe('programNow', () => {
       },
       { id: 3, date: '2026-03-12', sessions: [] },
     ];
-    expect(programNow(gap, moment('2026-03-11T09:30:00Z'))).toBeNull();
-    expect(programNow(gap, moment('2026-03-12T09:30:00Z'))).toEqual({
+    expect(programNow(gap, moment('2026-03-11T09:30:00Z'), 'UTC')).toBeNull();
+    expect(programNow(gap, moment('2026-03-12T09:30:00Z'), 'UTC')).toEqual({
       dayId: 3,
       inProgress: [],
       target: null,
