@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -52,6 +53,9 @@ export function createApp(deps: Deps): Hono<AppEnv> {
         }),
     }),
   );
+
+  // JSON answers go out gzip-compressed to clients that accept it, as from any production API.
+  app.use('/api/*', compress());
 
   const api = new Hono<AppEnv>();
   api.get('/health', (c) => c.json({ ok: true }));

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { get } from 'node:http';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { EMAIL, setupServer } from './helpers';
 
 const t = setupServer();
@@ -47,7 +49,34 @@ const program = (slug: string, token?: string) =>
 const allSessions = (answer: ProgramAnswer) => answer.program!.days.flatMap((day) => day.sessions);
 const allItems = (answer: ProgramAnswer) => allSessions(answer).flatMap((session) => session.items);
 
+/** The raw answer to a GET, as bytes, with the headers sent as given. */
+const rawGet = (pathName: string, headers: Record<string, string>) =>
+  new Promise<{ headers: Record<string, unknown>; bytes: Buffer }>((resolve, reject) => {
+    get(`${t.url}${pathName}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+
 describe('published program', () => {
+  test('the answer is gzip-compressed for a client that accepts it, plain for one that does not', async () => {
+    const path = '/api/conferences/nsml-2026/program/published';
+    const plain = await rawGet(path, {});
+    const zipped = await rawGet(path, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.match(String(zipped.headers['vary']), /accept-encoding/i);
+    assert.deepEqual(
+      JSON.parse(gunzipSync(zipped.bytes).toString()),
+      JSON.parse(plain.bytes.toString()),
+    );
+    assert.ok(
+      zipped.bytes.length * 3 < plain.bytes.length,
+      `${zipped.bytes.length} of ${plain.bytes.length} bytes`,
+    );
+  });
+
   test('a three-day program with parallel sessions, authors in every shape and files', async () => {
     const { status, body } = await program('nsml-2026');
     assert.equal(status, 200);
