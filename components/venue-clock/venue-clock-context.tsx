@@ -62,12 +62,15 @@ export function useVenueClockValue(
 /** Hands a conference's clocks to the session and item times beneath it. */
 export function VenueClockProvider({
   conference,
+  reader,
   children,
 }: {
   conference: VenueClockRecord | null | undefined;
+  /** The reader's zone; the device's by default. */
+  reader?: string;
   children?: ReactNode;
 }) {
-  const value = useVenueClockValue(conference);
+  const value = useVenueClockValue(conference, reader);
   return <VenueClockContext.Provider value={value}>{children}</VenueClockContext.Provider>;
 }
 
