@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
 import { ExpandableHtml } from '@/components/rich-text';
@@ -11,6 +10,7 @@ import { Text } from '@/components/ui/text';
 import { useFocusVisible } from '@/components/ui/focus-visible';
 import { colors, focusRing } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { SessionTimes } from '@/components/venue-clock';
 
 import { openKey, useOpenToggle } from './open-state';
 import { formatFullDate, type SessionGroup } from './program-logic';
@@ -38,7 +38,7 @@ export const SessionHeader = memo(function SessionHeader({
           </Text>
           <View style={styles.metaRow}>
             <Ionicons name="time-outline" size={14} color={colors.textMuted} aria-hidden />
-            <Text style={styles.meta}>{formatTimeRange(session.startTime, session.endTime)}</Text>
+            <SessionTimes start={session.startTime} end={session.endTime} style={styles.meta} />
           </View>
           {session.location ? (
             <View style={styles.metaRow}>
@@ -130,7 +130,7 @@ export const ParallelGroupHeader = memo(function ParallelGroupHeader({
         // The ring is drawn inside the header: the group's rounded box clips what lies outside.
         style={[styles.parallelHeader, focusRing(focusVisible), focusVisible && ringInside]}
       >
-        <Text style={styles.parallelTime}>{formatTimeRange(group.startTime, group.endTime)}</Text>
+        <SessionTimes start={group.startTime} end={group.endTime} style={styles.parallelTime} />
         <View style={styles.pill}>
           <Text style={styles.pillText}>{`${group.sessions.length} Parallel`}</Text>
         </View>
