@@ -51,6 +51,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-secure-store',
+    'expo-sqlite',
     'expo-localization',
     'expo-font',
     'expo-web-browser',
