@@ -348,3 +348,40 @@ describe('session calls', () => {
     errors.mockRestore();
   });
 });
+
+describe('a program read started early', () => {
+  const programReads = () => server.requests.filter((r) => r.url.endsWith('/program/published'));
+  const PATH = '/conferences/nsml/program/published';
+
+  it('is handed once to the next program call; the one after asks the server again', async () => {
+    server.reply(() => ({ body: { program: null, favoritedItemIds: [programReads().length] } }));
+    api.prefetchConferenceProgram('nsml');
+    await expect(api.getConferenceProgram('nsml')).resolves.toMatchObject({
+      favoritedItemIds: [1],
+    });
+    await expect(api.getConferenceProgram('nsml')).resolves.toMatchObject({
+      favoritedItemIds: [2],
+    });
+    expect(programReads()).toHaveLength(2);
+  });
+
+  it('is not shown after the session changed; the call asks again with the new token', async () => {
+    server.reply(() => ({ body: { program: null } }));
+    api.prefetchConferenceProgram('nsml');
+    await SecureStore.setItemAsync('auth_token', 'signed.in.now');
+    await api.getConferenceProgram('nsml');
+    expect(programReads().map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer signed.in.now',
+    ]);
+  });
+
+  it('that failed fails the call that takes it over, as its own would', async () => {
+    server.reply(() => ({ status: 403, body: { error: 'Private.' } }));
+    api.prefetchConferenceProgram('nsml');
+    await expect(api.getConferenceProgram('nsml')).rejects.toMatchObject({
+      response: { status: 403, data: { error: 'Private.' } },
+    });
+    expect(programReads().map((r) => r.url)).toEqual([`/api${PATH}`]);
+  });
+});

@@ -16,6 +16,7 @@ export {
 } from './conferences';
 export {
   getConferenceProgram,
+  prefetchConferenceProgram,
   toggleProgramItemFavorite,
   toggleProgramSessionFavorite,
   getUserFavorites,

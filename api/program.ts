@@ -7,14 +7,22 @@ import type {
 } from '@/base/types';
 
 import { apiClient } from './client';
+import { startEarly, takeEarly } from './early-answers';
 import { buildQuery, segment, type PageQuery } from './query';
 
+const programPath = (slug: string) => `/conferences/${segment(slug)}/program/published`;
+
+const readProgram = async (slug: string) =>
+  (await apiClient.get<ConferenceProgramResponse>(programPath(slug))).data;
+
+/** The published program; takes over an answer `prefetchConferenceProgram` started. */
 export async function getConferenceProgram(slug: string): Promise<ConferenceProgramResponse> {
-  return (
-    await apiClient.get<ConferenceProgramResponse>(
-      `/conferences/${segment(slug)}/program/published`,
-    )
-  ).data;
+  return takeEarly(programPath(slug), () => readProgram(slug));
+}
+
+/** Starts reading the program now, for the program screen to take over when it opens. */
+export function prefetchConferenceProgram(slug: string): void {
+  startEarly(programPath(slug), () => readProgram(slug));
 }
 
 export async function toggleProgramItemFavorite(id: Id): Promise<FavoriteToggleResponse> {

@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
-import { getConferenceBySlug } from '@/api';
+import { getConferenceBySlug, prefetchConferenceProgram } from '@/api';
 import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
 import { useAuth } from '@/state/auth';
@@ -41,6 +41,10 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
   const key = useConferenceQueryKey(slug);
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null });
+  // The program goes out with the conference, not after it; its screen takes the answer over.
+  useEffect(() => {
+    if (key !== null) prefetchConferenceProgram(slug);
+  }, [key, slug]);
 
   // A confirmed save or removal of this conference, from any star, updates the
   // held record, so every tab's header star starts from the same state.

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Share, Text } from 'react-native';
 
 import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
+import { createGate } from '@/test-support/gate';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
@@ -50,7 +51,27 @@ const USER = { id: 7, email: 'ada@uni.example', profileCompleted: true };
 const conferenceLoads = () =>
   server.requests.filter((r) => /^\/api\/conferences\/[^/]+$/.test(r.url)).length;
 
+const programLoads = () =>
+  server.requests.filter((r) => r.url.endsWith('/program/published')).length;
+
 describe('conference layout', () => {
+  it('asks for the program while the conference loads; the Program tab shows that one answer', async () => {
+    const conferenceHeld = createGate();
+    server.reply((request) => {
+      if (request.url.endsWith('/program/published')) return { body: { program: null } };
+      if (/^\/api\/conferences\/[^/]+$/.test(request.url)) {
+        return { body: { conference: CONFERENCE }, until: conferenceHeld.opened };
+      }
+      return { status: 404, body: {} };
+    });
+    routes.renderConference('/conference/nsml/program');
+    await waitFor(() => expect(programLoads()).toBe(1));
+    expect(screen.getByText('Loading conference...')).toBeTruthy();
+    conferenceHeld.open();
+    expect(await screen.findByText('Program Not Available')).toBeTruthy();
+    expect(programLoads()).toBe(1);
+  });
+
   it('the bare route lands on Overview, loads once and keeps the record across tabs', async () => {
     answerConference(() => ({ body: { conference: CONFERENCE } }));
     routes.renderConference('/conference/nsml');
