@@ -418,4 +418,28 @@ describe('MySchedule', () => {
     expect(screen.getAllByRole('button', { name: 'Overlaps with 1 other entry' })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Overlaps with 2 other entries' })).toBeNull();
   });
+
+  it("names each conference's clock, and one switch puts the main times on the reader's clock", async () => {
+    totalPages = 1;
+    const kyoto = { ...conference(1, 3, [session(11, [], true)]), city: 'Kyoto', country: 'JP' };
+    pages = {
+      1: [{ ...kyoto, timeZone: 'Asia/Tokyo' }, conference(2, 4, [session(21, [211])])],
+    };
+    await openSchedule();
+    expect(screen.getByText('Times in Kyoto (UTC+9)')).toBeOnTheScreen();
+    // Lisbon's zone comes from its city: Portugal has several.
+    expect(
+      await screen.findByText(/^Times in Lisbon \((WET|WEST), UTC(\+1)?\)$/),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('09:00 - 10:00').length).toBeGreaterThan(0);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
+    );
+    expect(screen.getByText('09:00 - 10:00 in Kyoto')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Times in your zone/).length).toBeGreaterThan(0);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
+    );
+    expect(screen.queryByText('09:00 - 10:00 in Kyoto')).toBeNull();
+  });
 });

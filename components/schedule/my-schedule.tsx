@@ -18,6 +18,7 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { ClockLine, ScheduleClockSwitch, VenueClockProvider } from '@/components/venue-clock';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 
@@ -113,6 +114,7 @@ export function MySchedule() {
       <View style={styles.screen}>
         <ScreenTitle title="My Schedule" />
         <AddToCalendarButton />
+        <ScheduleClockSwitch conferences={schedule.list} />
         <TabNavigation
           tabs={[
             { key: 'upcoming', label: 'Upcoming', count: split.upcoming.length },
@@ -175,66 +177,70 @@ const ConferenceBlock = memo(function ConferenceBlock({
   onToggleSessionFavorite,
 }: ConferenceBlockProps) {
   const location = formatConferenceLocation(conference.city, conference.state, conference.country);
+  // Each conference names its own clock: the blocks can be in different zones.
   return (
-    <View style={styles.block} testID={`schedule-conference-${conference.id}`}>
-      <View style={styles.blockHeader}>
-        <Text role="heading" aria-level={2} style={styles.name}>
-          {conference.name}
-        </Text>
-        <View style={styles.metaRow}>
-          <Ionicons name="calendar-outline" size={14} color={colors.textMuted} aria-hidden />
-          <Text style={styles.meta}>
-            {formatDateRange(conference.startDate, conference.endDate)}
+    <VenueClockProvider conference={conference}>
+      <View style={styles.block} testID={`schedule-conference-${conference.id}`}>
+        <View style={styles.blockHeader}>
+          <Text role="heading" aria-level={2} style={styles.name}>
+            {conference.name}
           </Text>
-        </View>
-        {location ? (
           <View style={styles.metaRow}>
-            <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
-            <Text style={styles.meta}>{location}</Text>
+            <Ionicons name="calendar-outline" size={14} color={colors.textMuted} aria-hidden />
+            <Text style={styles.meta}>
+              {formatDateRange(conference.startDate, conference.endDate)}
+            </Text>
           </View>
-        ) : null}
-      </View>
-      <View style={styles.controls}>
-        <FocusablePressable
-          role="button"
-          aria-expanded={!folded}
-          accessibilityState={{ expanded: !folded }}
-          aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
-          onPress={() => onToggleFold(conference.id)}
-          style={styles.fold}
-        >
-          <Ionicons
-            name={folded ? 'chevron-forward' : 'chevron-down'}
-            size={16}
-            color={colors.link}
-            aria-hidden
-          />
-          <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
-        </FocusablePressable>
-        <RouteLink
-          href={`/conference/${encodeURIComponent(conference.slug)}/program`}
-          aria-label={`View Full Program: ${conference.name}`}
-        >
-          <Text style={styles.controlText}>View Full Program</Text>
-        </RouteLink>
-      </View>
-      {folded ? null : (
-        <View style={styles.days}>
-          {conference.days.map((day) => (
-            <ProgramDayCard
-              key={String(day.id)}
-              day={day}
-              favoritedItemIds={ids.itemIds}
-              favoritedSessionIds={ids.sessionIds}
-              onToggleFavorite={onToggleFavorite}
-              onToggleSessionFavorite={onToggleSessionFavorite}
-              hideSessionStarIfNotFavorited
-              removeCardWrapper
-            />
-          ))}
+          {location ? (
+            <View style={styles.metaRow}>
+              <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
+              <Text style={styles.meta}>{location}</Text>
+            </View>
+          ) : null}
+          <ClockLine />
         </View>
-      )}
-    </View>
+        <View style={styles.controls}>
+          <FocusablePressable
+            role="button"
+            aria-expanded={!folded}
+            accessibilityState={{ expanded: !folded }}
+            aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
+            onPress={() => onToggleFold(conference.id)}
+            style={styles.fold}
+          >
+            <Ionicons
+              name={folded ? 'chevron-forward' : 'chevron-down'}
+              size={16}
+              color={colors.link}
+              aria-hidden
+            />
+            <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
+          </FocusablePressable>
+          <RouteLink
+            href={`/conference/${encodeURIComponent(conference.slug)}/program`}
+            aria-label={`View Full Program: ${conference.name}`}
+          >
+            <Text style={styles.controlText}>View Full Program</Text>
+          </RouteLink>
+        </View>
+        {folded ? null : (
+          <View style={styles.days}>
+            {conference.days.map((day) => (
+              <ProgramDayCard
+                key={String(day.id)}
+                day={day}
+                favoritedItemIds={ids.itemIds}
+                favoritedSessionIds={ids.sessionIds}
+                onToggleFavorite={onToggleFavorite}
+                onToggleSessionFavorite={onToggleSessionFavorite}
+                hideSessionStarIfNotFavorited
+                removeCardWrapper
+              />
+            ))}
+          </View>
+        )}
+      </View>
+    </VenueClockProvider>
   );
 });
 

@@ -12,3 +12,4 @@ export {
 export { sessionClockText, type SessionClockText } from './session-clock';
 export { SessionTimes } from './session-times';
 export { ClockLine, ClockSwitch, clockLineText } from './clock-line';
+export { ScheduleClockSwitch, anyClockDiffers } from './schedule-clock-switch';
