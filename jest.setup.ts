@@ -43,3 +43,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 import { configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// Saved answers live in memory under Jest and are wiped after every test, so
+// one test's loaded screens never show up in the next.
+jest.mock('@/base/platform/saved-store', () =>
+  jest.requireActual('@/base/platform/saved-store/memory'),
+);
+afterEach(() => require('@/base/saved-answers').savedAnswers.wipe());

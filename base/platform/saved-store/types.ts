@@ -1,0 +1,12 @@
+/**
+ * Plain key-value storage of texts on the device for copies of loaded
+ * answers. Not encrypted: nothing secret goes in (tokens stay in the secure
+ * store). A write may fail when the device's storage is full.
+ */
+export interface SavedStoreApi {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}

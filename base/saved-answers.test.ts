@@ -1,0 +1,117 @@
+import { createSavedAnswers } from './saved-answers';
+import { createMemoryStore } from './platform/saved-store/memory';
+import { SavedStore as webStore } from './platform/saved-store/index.web';
+import type { SavedStoreApi } from './platform/saved-store/types';
+
+const twins: [string, () => SavedStoreApi][] = [
+  ['in-memory', () => createMemoryStore()],
+  ['web (IndexedDB)', () => webStore],
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function answerKeys(store: SavedStoreApi): Promise<string[]> {
+  return (await store.keys()).filter((k) => k !== '__index__');
+}
+
+/** Rewrites the one stored copy's text, as a bad write or an old build would have left it. */
+async function tamper(store: SavedStoreApi, change: (text: string) => string) {
+  const [key] = await answerKeys(store);
+  await store.set(key, change((await store.get(key)) ?? ''));
+}
+
+describe.each(twins)('saved answers over the %s store', (_, makeStore) => {
+  let store: SavedStoreApi;
+  beforeEach(async () => {
+    store = makeStore();
+    await store.clear();
+  });
+
+  it('keeps a copy across restarts, for its owner only', async () => {
+    const saved = createSavedAnswers(store);
+    await saved.claim('7');
+    await saved.write('7', 'talks#7', { items: [1, 2] }, 1000);
+    await saved.write('8', 'talks#8', { items: [9] }, 1000);
+
+    const restarted = createSavedAnswers(store);
+    expect(await restarted.read('7', 'talks#7')).toEqual({
+      data: { items: [1, 2] },
+      savedAt: 1000,
+    });
+    expect(await restarted.read('8', 'talks#8')).toBeNull();
+    expect(await restarted.read('8', 'talks#7')).toBeNull();
+  });
+
+  it.each([
+    ['signing out', ''],
+    ['another user signing in', '8'],
+  ])('%s wipes the copy', async (_, next) => {
+    const saved = createSavedAnswers(store);
+    await saved.claim('7');
+    await saved.write('7', 'talks#7', ['x'], 1);
+    await saved.claim(next);
+    await saved.claim('7');
+    expect(await saved.read('7', 'talks#7')).toBeNull();
+    expect(await answerKeys(store)).toEqual([]);
+  });
+
+  it('evicts the least recently used copy past the size cap', async () => {
+    const saved = createSavedAnswers(store, 300);
+    await saved.claim('');
+    const body = 'x'.repeat(60);
+    await saved.write('', 'a', body, 1);
+    await saved.write('', 'b', body, 2);
+    await saved.read('', 'a');
+    await saved.write('', 'c', body, 3);
+    expect(await saved.read('', 'b')).toBeNull();
+    expect(await saved.read('', 'a')).toMatchObject({ data: body });
+    expect(await saved.read('', 'c')).toMatchObject({ data: body });
+    // Larger than the whole cap: not kept at all.
+    await saved.write('', 'd', 'y'.repeat(400), 4);
+    expect(await saved.read('', 'd')).toBeNull();
+  });
+
+  it.each<[string, (text: string) => string]>([
+    ['truncated JSON', (text) => text.slice(0, 12)],
+    ['an older record shape', (text) => JSON.stringify({ ...JSON.parse(text), v: 0 })],
+    ['another user’s record', (text) => JSON.stringify({ ...JSON.parse(text), user: '8' })],
+    ['a value that is no record', () => '42'],
+  ])('drops %s with one log line', async (_, change) => {
+    const saved = createSavedAnswers(store);
+    await saved.claim('7');
+    await saved.write('7', 'k', { ok: true }, 1);
+    await tamper(store, change);
+    expect(await saved.read('7', 'k')).toBeNull();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(await answerKeys(store)).toEqual([]);
+  });
+
+  it('drops copies written under an index of another version', async () => {
+    const saved = createSavedAnswers(store);
+    await saved.claim('7');
+    await saved.write('7', 'k', 1, 1);
+    const index = JSON.parse((await store.get('__index__')) ?? '{}');
+    await store.set('__index__', JSON.stringify({ ...index, v: 0 }));
+    const restarted = createSavedAnswers(store);
+    expect(await restarted.read('7', 'k')).toBeNull();
+    expect(await answerKeys(store)).toEqual([]);
+  });
+});
+
+describe('saved answers on a full device', () => {
+  it('catches the quota error, shrinks the copy and keeps the newest answer', async () => {
+    // Room for the index and about two copies, whatever the cap says.
+    const store = createMemoryStore(900);
+    const saved = createSavedAnswers(store);
+    await saved.claim('');
+    const body = 'z'.repeat(250);
+    await saved.write('', 'a', body, 1);
+    await saved.write('', 'b', body, 2);
+    await expect(saved.write('', 'c', body, 3)).resolves.toBeUndefined();
+    expect(await saved.read('', 'c')).toMatchObject({ data: body });
+    expect(await saved.read('', 'a')).toBeNull();
+  });
+});

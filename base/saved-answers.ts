@@ -1,0 +1,260 @@
+import { logWarn } from '@/base/logger';
+import { SavedStore } from '@/base/platform/saved-store';
+import type { SavedStoreApi } from '@/base/platform/saved-store/types';
+
+/**
+ * Copies of answers the signed-in user (or the signed-out reader) has loaded,
+ * kept on the device so screens can draw them at once and without a network.
+ *
+ * - Per user: every copy carries its user; only the current owner's copies
+ *   are read or written, and a change of owner wipes them all.
+ * - Bounded: at most `SAVED_ANSWERS_MAX_CHARS` characters of JSON in all;
+ *   the least recently used copies go first.
+ * - Versioned: a copy or index of another shape is dropped, never handed out.
+ */
+export const SAVED_ANSWERS_VERSION = 1;
+export const SAVED_ANSWERS_MAX_CHARS = 8_000_000;
+
+const INDEX_KEY = '__index__';
+
+export interface SavedAnswer<T> {
+  data: T;
+  /** When the answer was fetched (device clock, milliseconds). */
+  savedAt: number;
+}
+
+interface IndexEntry {
+  size: number;
+  used: number;
+}
+
+interface SavedIndex {
+  v: number;
+  /** Whose copies these are: a user id, "" for the signed-out reader, null for nobody yet. */
+  owner: string | null;
+  tick: number;
+  entries: Record<string, IndexEntry>;
+}
+
+interface SavedRecord {
+  v: number;
+  user: string;
+  key: string;
+  savedAt: number;
+  data: unknown;
+}
+
+export interface SavedAnswers {
+  read<T>(user: string, key: string): Promise<SavedAnswer<T> | null>;
+  write(user: string, key: string, data: unknown, savedAt: number): Promise<void>;
+  drop(user: string, key: string): Promise<void>;
+  /** Makes `user` the owner; any other owner's copies are wiped first. */
+  claim(user: string): Promise<void>;
+  /** Removes every copy (account deletion, a reset). */
+  wipe(): Promise<void>;
+}
+
+function emptyIndex(owner: string | null = null): SavedIndex {
+  return { v: SAVED_ANSWERS_VERSION, owner, tick: 0, entries: {} };
+}
+
+function storeKey(user: string, key: string): string {
+  return `a:${encodeURIComponent(user)}:${encodeURIComponent(key)}`;
+}
+
+function parseIndex(text: string | null): SavedIndex | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<SavedIndex>;
+    if (
+      value?.v !== SAVED_ANSWERS_VERSION ||
+      !(value.owner === null || typeof value.owner === 'string') ||
+      typeof value.tick !== 'number' ||
+      typeof value.entries !== 'object' ||
+      value.entries === null
+    ) {
+      return null;
+    }
+    return value as SavedIndex;
+  } catch {
+    return null;
+  }
+}
+
+/** Why a stored copy cannot be handed out, or null when it can. */
+function recordProblem(value: unknown, user: string, key: string): string | null {
+  if (typeof value !== 'object' || value === null) return 'not a record';
+  const record = value as Partial<SavedRecord>;
+  if (record.v !== SAVED_ANSWERS_VERSION) return 'another record shape';
+  if (record.user !== user || record.key !== key) return 'another user or key';
+  if (typeof record.savedAt !== 'number' || !('data' in record)) return 'incomplete record';
+  return null;
+}
+
+function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  const message = String((error as { message?: unknown } | null)?.message ?? '');
+  return name === 'QuotaExceededError' || /quota|full|SQLITE_FULL/i.test(message);
+}
+
+export function createSavedAnswers(
+  store: SavedStoreApi,
+  maxChars = SAVED_ANSWERS_MAX_CHARS,
+): SavedAnswers {
+  let index: SavedIndex | null = null;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  // One step at a time, so a wipe cannot interleave with a write.
+  function serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = queue.then(step, step);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function loaded(): Promise<SavedIndex> {
+    if (index) return index;
+    const text = await store.get(INDEX_KEY);
+    const parsed = parseIndex(text);
+    if (!parsed && text !== null) logWarn('Saved answers dropped:', 'unreadable or older index');
+    const next = parsed ?? emptyIndex();
+    // Values the index does not know (an older shape, a lost write) go.
+    const known = new Set(Object.keys(next.entries));
+    for (const k of await store.keys()) {
+      if (k !== INDEX_KEY && !known.has(k)) await store.delete(k);
+    }
+    index = next;
+    return next;
+  }
+
+  async function persistIndex(current: SavedIndex): Promise<void> {
+    try {
+      await store.set(INDEX_KEY, JSON.stringify(current));
+    } catch (error) {
+      logWarn('Saved answers index not written:', error);
+    }
+  }
+
+  function total(current: SavedIndex): number {
+    return Object.values(current.entries).reduce((sum, e) => sum + e.size, 0);
+  }
+
+  function oldestFirst(current: SavedIndex): string[] {
+    return Object.keys(current.entries).sort(
+      (a, b) => current.entries[a].used - current.entries[b].used,
+    );
+  }
+
+  async function remove(current: SavedIndex, k: string): Promise<void> {
+    delete current.entries[k];
+    await store.delete(k).catch(() => undefined);
+  }
+
+  async function dropEverything(owner: string | null): Promise<void> {
+    index = emptyIndex(owner);
+    await store.clear();
+    await persistIndex(index);
+  }
+
+  return {
+    read<T>(user: string, key: string) {
+      return serial(async (): Promise<SavedAnswer<T> | null> => {
+        const current = await loaded();
+        const k = storeKey(user, key);
+        if (current.owner !== user || !current.entries[k]) return null;
+        const text = await store.get(k);
+        let value: unknown = null;
+        try {
+          value = text === null ? null : JSON.parse(text);
+        } catch {
+          value = null;
+        }
+        const problem = text === null ? 'missing' : recordProblem(value, user, key);
+        if (problem) {
+          logWarn('Saved answer dropped:', problem);
+          await remove(current, k);
+          await persistIndex(current);
+          return null;
+        }
+        current.entries[k].used = ++current.tick;
+        void persistIndex(current);
+        const record = value as SavedRecord;
+        return { data: record.data as T, savedAt: record.savedAt };
+      }).catch((error: unknown) => {
+        logWarn('Saved answer not read:', error);
+        return null;
+      });
+    },
+
+    write(user, key, data, savedAt) {
+      return serial(async () => {
+        const current = await loaded();
+        if (current.owner !== user) return;
+        const k = storeKey(user, key);
+        const record: SavedRecord = { v: SAVED_ANSWERS_VERSION, user, key, savedAt, data };
+        const text = JSON.stringify(record);
+        if (text.length > maxChars) {
+          await remove(current, k);
+          await persistIndex(current);
+          return;
+        }
+        delete current.entries[k];
+        for (const old of oldestFirst(current)) {
+          if (total(current) + text.length <= maxChars) break;
+          await remove(current, old);
+        }
+        try {
+          await store.set(k, text);
+        } catch (error) {
+          if (!isQuotaError(error)) throw error;
+          // The device is fuller than the cap allows for: shrink the copy by
+          // half and try once more.
+          const older = oldestFirst(current);
+          for (const old of older.slice(0, Math.ceil(older.length / 2))) {
+            await remove(current, old);
+          }
+          try {
+            await store.set(k, text);
+          } catch (again) {
+            logWarn('Saved answer not kept:', again);
+            await persistIndex(current);
+            return;
+          }
+        }
+        current.entries[k] = { size: text.length, used: ++current.tick };
+        await persistIndex(current);
+      }).catch((error: unknown) => logWarn('Saved answer not kept:', error));
+    },
+
+    drop(user, key) {
+      return serial(async () => {
+        const current = await loaded();
+        const k = storeKey(user, key);
+        if (!current.entries[k]) return;
+        await remove(current, k);
+        await persistIndex(current);
+      }).catch((error: unknown) => logWarn('Saved answer not dropped:', error));
+    },
+
+    claim(user) {
+      return serial(async () => {
+        const current = await loaded();
+        if (current.owner === user) return;
+        await dropEverything(user);
+      }).catch((error: unknown) => logWarn('Saved answers not wiped:', error));
+    },
+
+    wipe() {
+      return serial(() => dropEverything(null)).catch((error: unknown) =>
+        logWarn('Saved answers not wiped:', error),
+      );
+    },
+  };
+}
+
+/** The app's saved answers, in the device's store. */
+export const savedAnswers: SavedAnswers = createSavedAnswers(SavedStore);
+
+/** The owner text of a signed-in user's id, "" when nobody is signed in. */
+export function savedOwner(userId: string | number | null | undefined): string {
+  return userId === null || userId === undefined ? '' : String(userId);
+}
