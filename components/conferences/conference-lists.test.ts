@@ -1,6 +1,7 @@
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
+import { createGate } from '@/test-support/gate';
 
 type Lists = typeof import('./conference-lists');
 let server: TestServer;
@@ -43,9 +44,12 @@ const page = (conferences: Conference[], currentPage = 1, totalPages = 1): Reply
 });
 const paths = () => server.requests.map((r) => decodeURIComponent(r.url.replace('/api', '')));
 
-/** A server with an involved list (2 pages), a demo list, saved entries and an all list (3 pages). */
-function serveAccount() {
-  serve((url) => {
+/**
+ * A server with an involved list (2 pages), a demo list, saved entries and an
+ * all list (3 pages); every answer waits for `held` when given.
+ */
+function serveAccount(held?: Promise<unknown>) {
+  const answer = (url: URL): Reply | undefined => {
     if (url.pathname === '/api/user/my-conferences') {
       if (url.searchParams.get('filter') === 'demo') return page([conf(90, { name: 'Demo Day' })]);
       const p = Number(url.searchParams.get('page'));
@@ -64,6 +68,10 @@ function serveAccount() {
       return page(range(p * 10 - 9, p * 10), p, 3);
     }
     return undefined;
+  };
+  serve((url) => {
+    const reply = answer(url);
+    return reply && { ...reply, until: held };
   });
 }
 
@@ -261,6 +269,17 @@ describe('saving and the signed-in user', () => {
     return store;
   }
 
+  it('a signed-in start sends the involved, demo, saved and all lists together', async () => {
+    const held = createGate();
+    serveAccount(held.opened);
+    const store = lists.createListsStore({ userId: 1 });
+    store.mount();
+    await until(() => server.requests.length === 4);
+    held.open();
+    await until(() => !store.getState().loading);
+    expect(store.getState().saved.map((c) => c.id)).toEqual([3, 50]);
+  });
+
   it('shows saved stars from the saved list and roles from the involved list', async () => {
     const store = await signedIn();
     const shown = lists.shownAllList(store.getState());
@@ -343,6 +362,7 @@ describe('saving and the signed-in user', () => {
     store.mount();
     await until(() => !store.getState().loading);
     expect(store.getState().myError).toBe(shown);
+    expect(store.getState().savedLoaded).toBe(false);
     expect(consoleError).toHaveBeenCalledWith('Error fetching data:', expect.anything());
   });
 });

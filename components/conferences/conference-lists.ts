@@ -248,6 +248,13 @@ export function createListsStore(options: ListsStoreOptions) {
     set({ myError: false });
     const gen = ++myGen;
     const current = () => gen === myGen && state.userId === userId && !disposed;
+    // The saved list goes out with the involved and demo lists; it is applied
+    // only after both of them, and not at all when either fails.
+    const savedAnswer =
+      forced || !state.savedLoaded
+        ? api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT })
+        : null;
+    savedAnswer?.catch(() => undefined);
     try {
       if (forced || !state.myLoaded) {
         const [involved, demo] = await Promise.all([
@@ -265,7 +272,7 @@ export function createListsStore(options: ListsStoreOptions) {
           myLoaded: true,
         });
       }
-      if (forced || !state.savedLoaded) await loadSaved(current);
+      if (savedAnswer) applySaved(await savedAnswer, current);
     } catch (failure) {
       if (!current()) return;
       logError('Error fetching data:', failure);
@@ -274,7 +281,13 @@ export function createListsStore(options: ListsStoreOptions) {
   }
 
   async function loadSaved(current: () => boolean): Promise<void> {
-    const answer = await api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT });
+    applySaved(await api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT }), current);
+  }
+
+  function applySaved(
+    answer: Awaited<ReturnType<ListsApi['getFavoriteConferences']>>,
+    current: () => boolean,
+  ): void {
     if (!current()) return;
     const saved = (answer?.favorites ?? [])
       .filter((entry) => entry?.conference)
@@ -323,8 +336,8 @@ export function createListsStore(options: ListsStoreOptions) {
   async function loadInitialData(): Promise<void> {
     set({ loading: true });
     try {
-      if (state.userId !== null) await fetchData('my');
-      await fetchData('browse');
+      // The user's lists and the all list load together.
+      await Promise.all([state.userId !== null ? fetchData('my') : null, fetchData('browse')]);
     } catch (failure) {
       logError('Error loading initial data:', failure);
     } finally {
