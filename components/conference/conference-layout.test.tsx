@@ -280,6 +280,16 @@ describe('overview', () => {
     expect(screen.queryByLabelText('Nordic ML banner')).toBeNull();
   });
 
+  it.each([
+    ['its own zone', { timeZone: 'Europe/Stockholm' }, 'Times in Uppsala (CET, UTC+1)'],
+    ['a zone derived from its country', {}, 'Times in Uppsala (CET, UTC+1)'],
+    ['no zone to be had', { city: 'Online', country: 'US' }, 'Times as listed by the conference'],
+  ])('names the venue clock from %s', async (_, place, line) => {
+    answerConference(() => ({ body: { conference: { ...CONFERENCE, ...place } } }));
+    routes.renderConference('/conference/nsml/overview');
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
   it('a slow banner keeps its box past three seconds; one that fails leaves no box', async () => {
     answerConference(() => ({
       body: { conference: { ...CONFERENCE, bannerImageUrl: 'http://127.0.0.1:9/b.png' } },

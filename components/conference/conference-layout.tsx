@@ -10,6 +10,7 @@ import { LoadingView } from '@/components/loading-view';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { VenueClockProvider } from '@/components/venue-clock';
 import { useToast } from '@/state/toast';
 
 import { useConference } from './conference-context';
@@ -115,21 +116,24 @@ export function ConferenceLayout() {
         </View>
       ) : null}
       {/* Back follows the route stack, not the order the tabs were visited in. */}
-      <Tabs screenOptions={screenOptions} backBehavior="none">
-        <Tabs.Screen name="index" options={{ href: null, headerShown: false }} />
-        <Tabs.Screen
-          name="overview"
-          options={{ title: 'Overview', tabBarIcon: tabIcon('information-circle-outline') }}
-        />
-        <Tabs.Screen
-          name="program"
-          options={{ title: 'Program', tabBarIcon: tabIcon('calendar-outline') }}
-        />
-        <Tabs.Screen
-          name="forum"
-          options={{ title: 'Forum', tabBarIcon: tabIcon('chatbubbles-outline') }}
-        />
-      </Tabs>
+      {/* The tabs draw the conference's times on its venue clock. */}
+      <VenueClockProvider conference={conference}>
+        <Tabs screenOptions={screenOptions} backBehavior="none">
+          <Tabs.Screen name="index" options={{ href: null, headerShown: false }} />
+          <Tabs.Screen
+            name="overview"
+            options={{ title: 'Overview', tabBarIcon: tabIcon('information-circle-outline') }}
+          />
+          <Tabs.Screen
+            name="program"
+            options={{ title: 'Program', tabBarIcon: tabIcon('calendar-outline') }}
+          />
+          <Tabs.Screen
+            name="forum"
+            options={{ title: 'Forum', tabBarIcon: tabIcon('chatbubbles-outline') }}
+          />
+        </Tabs>
+      </VenueClockProvider>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { ScreenTitle } from '@/components/screen';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
+import { ClockLine, VenueClockProvider } from '@/components/venue-clock';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { useConference } from './conference-context';
@@ -92,6 +93,9 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
               <Text style={styles.meta}>{location}</Text>
             </View>
           ) : null}
+          <VenueClockProvider conference={conference}>
+            <ClockLine venueOnly />
+          </VenueClockProvider>
         </View>
       </View>
       <SectionLabel>About this Conference</SectionLabel>

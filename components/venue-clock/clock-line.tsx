@@ -9,8 +9,8 @@ import { colors } from '@/components/ui/theme';
 import { useVenueClock, type VenueClock } from './venue-clock-context';
 
 /** "Times in Uppsala (CET, UTC+1)", or the reader's zone when their clock is chosen. */
-export function clockLineText(clock: VenueClock): string {
-  if (clock.readerFirst && clock.venue.zone) {
+export function clockLineText(clock: VenueClock, venueOnly = false): string {
+  if (!venueOnly && clock.readerFirst && clock.venue.zone) {
     return readerClockLine(clock.reader, clock.firstDay, clock.venue.zone);
   }
   return clockLine(clock.venue, clock.placeName, clock.firstDay);
@@ -35,15 +35,22 @@ export function ClockSwitch({ on, onChange }: { on: boolean; onChange: (on: bool
 
 /**
  * Names the clock of the times beneath, once per screen or conference block;
- * with `withSwitch`, also the switch while the device's clock differs.
+ * with `withSwitch`, also the switch while the device's clock differs. With
+ * `venueOnly` (a page of dates without times) it always names the venue's.
  */
-export function ClockLine({ withSwitch = false }: { withSwitch?: boolean }) {
+export function ClockLine({
+  withSwitch = false,
+  venueOnly = false,
+}: {
+  withSwitch?: boolean;
+  venueOnly?: boolean;
+}) {
   const clock = useVenueClock();
   if (!clock) return null;
   return (
     <View style={styles.row} testID="clock-line">
       <Ionicons name="globe-outline" size={14} color={colors.textMuted} aria-hidden />
-      <Text style={styles.text}>{clockLineText(clock)}</Text>
+      <Text style={styles.text}>{clockLineText(clock, venueOnly)}</Text>
       {withSwitch && clock.differs ? (
         <ClockSwitch
           on={clock.readerFirst}
