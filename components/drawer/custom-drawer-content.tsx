@@ -62,10 +62,12 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [feedbackLoaded, setFeedbackLoaded] = useState(false);
   const open = useDrawerStatus() === 'open';
-  const panel = useClosedPanelInert(open, navigation);
+  const { panel, leavePanel } = useClosedPanelInert(open, navigation);
 
   const go = useCallback(
     (entry: DrawerMenuEntry) => {
+      // What opens from here (the form, an alert) hands focus back to the menu button.
+      leavePanel();
       navigation.closeDrawer();
       if (!entry.path) {
         setFeedbackLoaded(true);
@@ -78,7 +80,7 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
       }
       router.push(entry.path as Href);
     },
-    [navigation, user],
+    [navigation, user, leavePanel],
   );
 
   const confirmSignOut = useCallback(() => {
@@ -168,38 +170,137 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
 type DomLike = {
   setAttribute?(name: string, value: string): void;
   removeAttribute?(name: string): void;
-  querySelector?(selector: string): { focus?(): void } | null;
+  querySelector?(selector: string): DomLike | null;
+  querySelectorAll?(selector: string): ArrayLike<DomLike>;
+  contains?(other: unknown): boolean;
+  focus?(): void;
   getScrollableNode?(): unknown;
+  parentElement?: DomLike | null;
+  children?: ArrayLike<DomLike>;
+  firstElementChild?: DomLike | null;
 };
+
+type KeyEvent = {
+  key?: string;
+  shiftKey?: boolean;
+  defaultPrevented?: boolean;
+  preventDefault?(): void;
+};
+type DocumentLike = { activeElement?: unknown; body?: unknown };
+type KeyTarget = {
+  addEventListener?(type: string, listener: (event: KeyEvent) => void, capture?: boolean): void;
+  removeEventListener?(type: string, listener: (event: KeyEvent) => void, capture?: boolean): void;
+};
+
+const MENU_BUTTON = '[aria-label="Menu"]';
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The page beside the drawer (its header holds the menu button), nearest first. */
+function pageBeside(panel: DomLike): DomLike | null {
+  for (let node = panel; node.parentElement; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children ?? [])) {
+      if (sibling === node) continue;
+      const page = sibling.firstElementChild;
+      if (page?.querySelector?.(MENU_BUTTON)) return page;
+    }
+  }
+  return null;
+}
 
 /**
  * Web only (duck-typed, nothing happens on native): a closed panel is inert,
- * so Tab never lands in it and screen readers skip it; an open one takes
- * focus on its first row and closes on Escape.
+ * so Tab never lands in it and screen readers skip it. An open one takes
+ * focus on its first row, keeps Tab inside itself (the page beside it is
+ * hidden from screen readers, so it is made inert too) and closes on Escape;
+ * as it closes, focus goes back to the menu button that opened it.
  */
 function useClosedPanelInert(open: boolean, navigation: { closeDrawer(): void }) {
   const panel = useRef<ScrollView>(null);
-  useEffect(() => {
+  const page = useRef<DomLike | null>(null);
+
+  const panelElement = useCallback((): DomLike | null => {
     const node = panel.current as unknown as DomLike | null;
-    const element = (node?.getScrollableNode?.() ?? node) as DomLike | null;
-    if (!element?.setAttribute || !element.removeAttribute) return;
+    return (node?.getScrollableNode?.() ?? node) as DomLike | null;
+  }, []);
+
+  /** Hands the page its focus back: the menu button, before the panel goes inert. */
+  const leavePanel = useCallback(() => {
+    const behind = page.current;
+    if (!behind) return;
+    page.current = null;
+    behind.removeAttribute?.('inert');
+    behind.querySelector?.(MENU_BUTTON)?.focus?.();
+  }, []);
+
+  useEffect(() => {
+    const element = panelElement();
+    const doc = (globalThis as { document?: DocumentLike }).document;
+    if (!element?.setAttribute || !element.removeAttribute || !doc) return;
     if (!open) {
+      const active = doc.activeElement;
+      if (element.contains?.(active) || active === doc.body) leavePanel();
+      else if (page.current) {
+        page.current.removeAttribute?.('inert');
+        page.current = null;
+      }
       element.setAttribute('inert', '');
       return;
     }
     element.removeAttribute('inert');
+    const behind = pageBeside(element);
+    behind?.setAttribute?.('inert', '');
+    page.current = behind;
     element.querySelector?.('[role="button"]')?.focus?.();
-    const target = globalThis as unknown as {
-      addEventListener?(type: string, listener: (event: { key?: string }) => void): void;
-      removeEventListener?(type: string, listener: (event: { key?: string }) => void): void;
+
+    // The navigator closes the drawer when Escape comes up; an Escape that
+    // an overlay above the drawer (an alert) took must not close it too.
+    let escapeTaken = false;
+    const onKey = (event: KeyEvent) => {
+      const active = doc.activeElement;
+      // Keys inside another overlay, or already taken by one, are that overlay's own.
+      const ours = !event.defaultPrevented && (element.contains?.(active) || active === doc.body);
+      if (event.key === 'Escape') {
+        escapeTaken = !ours;
+        if (ours) navigation.closeDrawer();
+        return;
+      }
+      if (!ours) return;
+      if (event.key !== 'Tab') return;
+      const stops = Array.from(element.querySelectorAll?.(TABBABLE) ?? []);
+      if (stops.length === 0) return;
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      const outside = !element.contains?.(active);
+      if (event.shiftKey && (active === first || outside)) {
+        event.preventDefault?.();
+        last.focus?.();
+      } else if (!event.shiftKey && (active === last || outside)) {
+        event.preventDefault?.();
+        first.focus?.();
+      }
     };
-    const onKey = (event: { key?: string }) => {
-      if (event.key === 'Escape') navigation.closeDrawer();
+    const onKeyUp = (event: KeyEvent & { stopPropagation?(): void }) => {
+      if (event.key !== 'Escape' || !escapeTaken) return;
+      escapeTaken = false;
+      event.stopPropagation?.();
     };
+    const target = globalThis as unknown as KeyTarget;
     target.addEventListener?.('keydown', onKey);
-    return () => target.removeEventListener?.('keydown', onKey);
-  }, [open, navigation]);
-  return panel;
+    target.addEventListener?.('keyup', onKeyUp, true);
+    return () => {
+      target.removeEventListener?.('keydown', onKey);
+      target.removeEventListener?.('keyup', onKeyUp, true);
+    };
+  }, [open, navigation, panelElement, leavePanel]);
+
+  useEffect(
+    () => () => {
+      page.current?.removeAttribute?.('inert');
+    },
+    [],
+  );
+  return { panel, leavePanel };
 }
 
 function DrawerRow({

@@ -12,6 +12,7 @@ import { createChunkLoader, type ChunkLoader } from '@/base/chunk-loader';
 import { Portal } from '@/state/portal';
 
 import { Button } from './button';
+import { rememberFocus } from './focus-return';
 import { overlayStyles } from './overlay-styles';
 import { Text } from './text';
 import { colors, rem } from './theme';
@@ -32,8 +33,12 @@ export function LoadRetryView({
   message = LOAD_FAILED_MESSAGE,
   style,
   children,
-  retryRef,
-}: LoadRetryViewProps & { retryRef?: React.Ref<View> }) {
+  autoFocus = false,
+}: LoadRetryViewProps & { autoFocus?: boolean }) {
+  const retryRef = React.useRef<View>(null);
+  React.useEffect(() => {
+    if (autoFocus) (retryRef.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [autoFocus]);
   return (
     <View style={[styles.box, style]} testID="load-retry">
       <Text style={styles.message}>{message}</Text>
@@ -46,6 +51,11 @@ export function LoadRetryView({
     </View>
   );
 }
+
+type KeyTarget = {
+  addEventListener?(type: 'keydown', listener: (event: { key?: string }) => void): void;
+  removeEventListener?(type: 'keydown', listener: (event: { key?: string }) => void): void;
+};
 
 export type FloatingLoadRetryProps = {
   /** Names the overlay that could not be shown ("Help & Support"). */
@@ -60,11 +70,24 @@ export type FloatingLoadRetryProps = {
  * "Try Again" (focused) and "Close".
  */
 export function FloatingLoadRetry({ label, onRetry, onClose }: FloatingLoadRetryProps) {
-  const retryRef = React.useRef<View>(null);
   const name = `load-retry-${React.useId()}`;
+  // Focus goes back to what had it once the retry view is gone.
+  const [restoreFocus] = React.useState(rememberFocus);
+  React.useEffect(
+    () => () => {
+      restoreFocus();
+    },
+    [restoreFocus],
+  );
+  // Web: Escape closes it, as it would the overlay it stands for.
   React.useEffect(() => {
-    (retryRef.current as unknown as { focus?: () => void } | null)?.focus?.();
-  }, []);
+    const target = globalThis as unknown as KeyTarget;
+    const onKey = (event: { key?: string }) => {
+      if (event.key === 'Escape') onClose();
+    };
+    target.addEventListener?.('keydown', onKey);
+    return () => target.removeEventListener?.('keydown', onKey);
+  }, [onClose]);
   return (
     <Portal name={name}>
       <View style={[overlayStyles.fullScreen, overlayStyles.modalLayer]}>
@@ -72,7 +95,7 @@ export function FloatingLoadRetry({ label, onRetry, onClose }: FloatingLoadRetry
           <Text role="heading" aria-level={2} style={styles.title}>
             {label}
           </Text>
-          <LoadRetryView onRetry={onRetry} retryRef={retryRef} style={styles.floatingBox}>
+          <LoadRetryView onRetry={onRetry} autoFocus style={styles.floatingBox}>
             <Button size="sm" variant="outline" onPress={onClose}>
               <Text>Close</Text>
             </Button>
@@ -105,6 +128,8 @@ export function lazyView<P extends object>(
   { fallback = null, failure }: LazyViewOptions<P> = {},
 ): LazyView<P> {
   const chunk = typeof source === 'function' ? createChunkLoader(source) : source;
+  // Every drawing waiting for the code: one "Try Again" that brings it in shows them all.
+  const waiting = new Set<() => void>();
   function Lazy(props: P) {
     const [Loaded, setLoaded] = React.useState(() => chunk.current());
     const [failed, setFailed] = React.useState(false);
@@ -112,9 +137,14 @@ export function lazyView<P extends object>(
     React.useEffect(() => {
       if (Loaded) return;
       let live = true;
+      const arrived = () => {
+        const component = chunk.current();
+        if (live && component) setLoaded(() => component);
+      };
+      waiting.add(arrived);
       chunk.load().then(
-        (component) => {
-          if (live) setLoaded(() => component);
+        () => {
+          for (const notify of [...waiting]) notify();
         },
         () => {
           if (live) setFailed(true);
@@ -122,6 +152,7 @@ export function lazyView<P extends object>(
       );
       return () => {
         live = false;
+        waiting.delete(arrived);
       };
     }, [Loaded, attempt]);
     const retry = React.useCallback(() => {
