@@ -11,6 +11,7 @@ import { inspect } from 'node:util';
 import { emitSessionExpired } from '@/api/session-expiry';
 import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { SecureStore as store } from '@/base/platform/secure-store';
+import { savedAnswers } from '@/base/saved-answers';
 import { analyticsSettled, installAnalyticsClient } from '@/test-support/analytics';
 import { createGate } from '@/test-support/gate';
 
@@ -442,5 +443,25 @@ describe('session-expired signal', () => {
     expect(() => render(createElement(Lonely))).toThrow(
       'useAuth must be used within an AuthProvider',
     );
+  });
+});
+
+describe('saved answers', () => {
+  const other = { id: 9, email: 'b@c.d', profileCompleted: true };
+  it.each<[string, (value: auth.AuthContextValue) => Promise<void>]>([
+    ['signing out', (value) => value.signout()],
+    ['another user signing in', (value) => value.signin('b@c.d', 'pw')],
+  ])('%s wipes the signed-in user’s copy', async (_, change) => {
+    await plant(freshToken(), storedUser);
+    server.reply(() => ({ status: 200, body: { token: freshToken(), user: other } }));
+    const { latest, settled } = renderProvider();
+    await settled();
+    await waitFor(async () => {
+      await savedAnswers.write('7', 'program/a#7', ['starred by 7'], 1);
+      expect(await savedAnswers.read('7', 'program/a#7')).not.toBeNull();
+    });
+    await act(() => change(latest()));
+    await waitFor(async () => expect(await savedAnswers.read('7', 'program/a#7')).toBeNull());
+    expect(await savedAnswers.read('9', 'program/a#7')).toBeNull();
   });
 });

@@ -23,6 +23,7 @@ import {
 import { identifyUser, resetAnalyticsUser } from '@/base/analytics';
 import { showAlert } from '@/base/platform/alert';
 import { onAppActive } from '@/base/platform/app-state';
+import { savedAnswers, savedOwner } from '@/base/saved-answers';
 import { clearSession, readStoredToken, writeStoredUser } from '@/base/session-store';
 import { isTokenExpired, shouldRefreshToken } from '@/base/tokens';
 import type { SignupResponse, User } from '@/base/types';
@@ -172,6 +173,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     identified.current = true;
     void renew();
   }, [userId, renew]);
+
+  // Answers saved on the device belong to whoever is signed in (or to the
+  // signed-out reader): signing out, or in as someone else, wipes them.
+  useEffect(() => {
+    if (!isLoading) void savedAnswers.claim(savedOwner(userId));
+  }, [isLoading, userId]);
 
   const signin = useCallback(async (email: string, password: string) => {
     try {

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/errors';
+import { savedAnswers } from '@/base/saved-answers';
 
 import { useQuery, type QueryInput } from './use-query';
 
@@ -18,6 +19,8 @@ function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+const SAVED_AT = Date.UTC(2026, 5, 1, 9, 12);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -177,5 +180,81 @@ describe('useQuery', () => {
     expect(result.current.mutate).toBe(mutate);
     act(() => result.current.refetch());
     await waitFor(() => expect(result.current.data).toEqual(['y']));
+  });
+});
+
+describe('useQuery with a saved copy', () => {
+  const save = { scope: 'program', user: '7' };
+  const copyOf = (key: string, user = '7') => savedAnswers.read(user, `program/${key}`);
+
+  beforeEach(async () => {
+    await savedAnswers.claim('7');
+    await savedAnswers.write('7', 'program/a', ['saved'], SAVED_AT);
+  });
+
+  it('shows the saved answer at once, then the fresh one, which it keeps', async () => {
+    const run = deferred<string[]>();
+    const { result } = setup({ key: 'a', queryFn: () => run.promise, save });
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current.data).toEqual(['saved']));
+    expect(result.current).toMatchObject({ loading: false, savedAt: SAVED_AT, offline: false });
+    await act(async () => run.resolve(['fresh']));
+    expect(result.current.data).toEqual(['fresh']);
+    await waitFor(async () => expect((await copyOf('a'))?.data).toEqual(['fresh']));
+  });
+
+  it.each<[string, unknown, string[] | null, number | null, boolean]>([
+    ['no response', new ApiError('Network request failed'), ['saved'], null, true],
+    ['401', new ApiError('401', { status: 401, data: {} }), null, 401, false],
+    ['403', new ApiError('403', { status: 403, data: { error: 'Private' } }), null, 403, false],
+    ['404', new ApiError('404', { status: 404, data: {} }), null, 404, true],
+  ])('a failure with %s', async (_, failure, data, status, copyKept) => {
+    const { result } = setup({ key: 'a', queryFn: () => Promise.reject(failure), save });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current).toMatchObject({
+      loading: false,
+      data,
+      errorStatus: status,
+      offline: status === null,
+      savedAt: data ? SAVED_AT : null,
+    });
+    expect((await copyOf('a')) !== null).toBe(copyKept);
+  });
+
+  it('a refetch without a network keeps this session’s answer and its time', async () => {
+    let next: Promise<string[]> = Promise.resolve(['fresh']);
+    const { result } = setup({ key: 'b', queryFn: () => next, save });
+    await waitFor(() => expect(result.current.data).toEqual(['fresh']));
+    const fetchedAt = result.current.savedAt;
+    next = Promise.reject(new ApiError('Network request failed'));
+    act(() => result.current.refetch());
+    await waitFor(() => expect(result.current.offline).toBe(true));
+    expect(result.current).toMatchObject({ data: ['fresh'], savedAt: fetchedAt });
+  });
+
+  it('keeps a confirmed edit on the device', async () => {
+    const { result } = setup({ key: 'a', queryFn: () => Promise.resolve(['fresh']), save });
+    await waitFor(() => expect(result.current.data).toEqual(['fresh']));
+    act(() => result.current.mutate((old) => [...old, 'starred']));
+    await waitFor(async () => expect((await copyOf('a'))?.data).toEqual(['fresh', 'starred']));
+  });
+
+  it('shows each user only their own copy', async () => {
+    const runs: Deferred<string[]>[] = [];
+    const queryFn = () => {
+      const d = deferred<string[]>();
+      runs.push(d);
+      return d.promise;
+    };
+    const { result, rerender } = setup({ key: 'a', queryFn, save });
+    await act(async () => runs[0].resolve(['stars of 7']));
+    // Another user signs in: the key carries the user, the copy is wiped.
+    await act(() => savedAnswers.claim('8'));
+    rerender({ key: 'a#8', queryFn, save: { scope: 'program', user: '8' } });
+    expect(result.current).toMatchObject({ loading: true, data: null });
+    await act(async () => runs[1].resolve(['stars of 8']));
+    expect(result.current.data).toEqual(['stars of 8']);
+    await waitFor(async () => expect((await copyOf('a#8', '8'))?.data).toEqual(['stars of 8']));
+    expect(await copyOf('a')).toBeNull();
   });
 });

@@ -2,11 +2,18 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { failureMessage, failureStatus, serverErrorText } from '@/api';
 import { logError } from '@/base/logger';
+import { savedAnswers } from '@/base/saved-answers';
 
 export interface QueryInput<T> {
   key: string;
   queryFn: () => Promise<T>;
   enabled?: boolean;
+  /**
+   * Keeps answers on the device under `scope` and the key, for `user` (the
+   * signed-in user's id as text, "" when signed out). A saved answer is shown
+   * at once while the fetch runs, and stays when the fetch gets no response.
+   */
+  save?: { scope: string; user: string };
 }
 
 export interface QueryState<T> {
@@ -17,6 +24,15 @@ export interface QueryState<T> {
   errorStatus: number | null;
   refetch: () => void;
   mutate: (updater: (old: T) => T) => void;
+  /** When the data shown was fetched (device clock, ms); null without data. */
+  savedAt: number | null;
+  /** The last fetch got no response; the data shown is an older answer. */
+  offline: boolean;
+}
+
+interface SavedAs {
+  user: string;
+  key: string;
 }
 
 interface Applied<T> {
@@ -24,9 +40,25 @@ interface Applied<T> {
   data: T | null;
   error: string | null;
   errorStatus: number | null;
+  savedAt: number | null;
+  /** Where the data came from: this session's server answers, or the saved copy. */
+  source: 'server' | 'saved' | null;
+  /** Where the data is kept on the device, if it is. */
+  savedAs: SavedAs | null;
+  /** The data changed since it was saved there. */
+  dirty: boolean;
 }
 
-const NOTHING_APPLIED: Applied<never> = { key: null, data: null, error: null, errorStatus: null };
+const NOTHING_APPLIED: Applied<never> = {
+  key: null,
+  data: null,
+  error: null,
+  errorStatus: null,
+  savedAt: null,
+  source: null,
+  savedAs: null,
+  dirty: false,
+};
 
 function firstText(...candidates: (string | undefined)[]): string {
   return candidates.find((c) => typeof c === 'string' && c !== '') ?? 'Failed to fetch data';
@@ -37,15 +69,17 @@ function firstText(...candidates: (string | undefined)[]): string {
  * outcomes of superseded runs are dropped; a failed reload under the same key
  * keeps the data already shown; `mutate` edits the held data in place.
  */
-export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): QueryState<T> {
+export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T>): QueryState<T> {
   const [applied, setApplied] = useState<Applied<T>>(NOTHING_APPLIED);
   const [counter, setCounter] = useState(0);
   const [isRefetching, setIsRefetching] = useState(false);
 
   // The fetch step uses the most recent queryFn without re-running for it.
   const queryFnRef = useRef(queryFn);
+  const saveRef = useRef(save);
   useLayoutEffect(() => {
     queryFnRef.current = queryFn;
+    saveRef.current = save;
   });
 
   // Updaters applied while a run was in flight; they are applied again to
@@ -62,6 +96,33 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
     const run = ++liveRun.current;
     pendingMutations.current = [];
     const runKey = key;
+    const save = saveRef.current;
+    const savedAs: SavedAs | null = save
+      ? { user: save.user, key: `${save.scope}/${runKey}` }
+      : null;
+    // The saved copy is read only when nothing is shown for this key yet.
+    const copy =
+      savedAs && appliedRef.current.key !== runKey
+        ? savedAnswers.read<T>(savedAs.user, savedAs.key)
+        : Promise.resolve(null);
+    let answered = false;
+    void copy.then((saved) => {
+      if (!saved || answered || run !== liveRun.current) return;
+      setApplied((previous) =>
+        previous.key === runKey
+          ? previous
+          : {
+              key: runKey,
+              data: saved.data,
+              error: null,
+              errorStatus: null,
+              savedAt: saved.savedAt,
+              source: 'saved',
+              savedAs,
+              dirty: false,
+            },
+      );
+    });
     let promise: Promise<T>;
     try {
       promise = queryFnRef.current();
@@ -70,6 +131,7 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
     }
     promise.then(
       (data) => {
+        answered = true;
         if (run !== liveRun.current) return;
         const replays = pendingMutations.current;
         pendingMutations.current = [];
@@ -80,20 +142,49 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
               if (next !== null && next !== undefined) next = update(next);
             }
           }
-          return { key: runKey, data: next, error: null, errorStatus: null };
+          return {
+            key: runKey,
+            data: next,
+            error: null,
+            errorStatus: null,
+            savedAt: Date.now(),
+            source: 'server',
+            savedAs,
+            dirty: true,
+          };
         });
         setIsRefetching(false);
       },
-      (failure: unknown) => {
+      async (failure: unknown) => {
+        answered = true;
         if (run !== liveRun.current) return;
         logError('useQuery error:', failure);
         pendingMutations.current = [];
-        setApplied((previous) => ({
-          key: runKey,
-          data: previous.key === runKey ? previous.data : null,
-          error: firstText(serverErrorText(failure), failureMessage(failure)),
-          errorStatus: failureStatus(failure) ?? null,
-        }));
+        const status = failureStatus(failure) ?? null;
+        // Refused to this user: the copy on the device goes too.
+        if (savedAs && (status === 401 || status === 403)) {
+          void savedAnswers.drop(savedAs.user, savedAs.key);
+        }
+        // Without a response the saved copy stands in, even when its read is slower.
+        const saved = status === null ? await copy : null;
+        if (run !== liveRun.current) return;
+        setApplied((previous) => {
+          const same = previous.key === runKey;
+          // An answer with a status is final: only this session's answers stay.
+          const kept =
+            same && previous.data !== null && (status === null || previous.source === 'server');
+          const standIn = !kept && saved ? saved : null;
+          return {
+            key: runKey,
+            data: kept ? previous.data : standIn ? standIn.data : null,
+            error: firstText(serverErrorText(failure), failureMessage(failure)),
+            errorStatus: status,
+            savedAt: kept ? previous.savedAt : standIn ? standIn.savedAt : null,
+            source: kept ? previous.source : standIn ? 'saved' : null,
+            savedAs,
+            dirty: false,
+          };
+        });
         setIsRefetching(false);
       },
     );
@@ -112,11 +203,21 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
     if (appliedRef.current.data === null) return;
     pendingMutations.current.push(updater);
     setApplied((previous) =>
-      previous.data === null ? previous : { ...previous, data: updater(previous.data) },
+      previous.data === null
+        ? previous
+        : { ...previous, data: updater(previous.data), dirty: true },
     );
   }, []);
 
+  // Fresh or edited data goes to the device under the user it was fetched for.
+  useEffect(() => {
+    const target = applied.savedAs;
+    if (!applied.dirty || !target || applied.data === null) return;
+    void savedAnswers.write(target.user, target.key, applied.data, applied.savedAt ?? Date.now());
+  }, [applied]);
+
   const current = applied.key === key;
+  const shown = current && applied.data !== null;
   return {
     data: current ? applied.data : null,
     loading: enabled && !current,
@@ -125,5 +226,7 @@ export function useQuery<T>({ key, queryFn, enabled = true }: QueryInput<T>): Qu
     errorStatus: current ? applied.errorStatus : null,
     refetch,
     mutate,
+    savedAt: shown ? applied.savedAt : null,
+    offline: shown && applied.error !== null && applied.errorStatus === null,
   };
 }
