@@ -1,5 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Text as InlineText,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, PublishedProgram } from '@/base/types';
@@ -48,9 +54,10 @@ function Highlighted({
     <Text style={style}>
       {runs.map((run, index) =>
         run.match ? (
-          <Text key={index} style={styles.mark}>
+          // A bare text run inherits the line's size and colour.
+          <InlineText key={index} style={styles.mark}>
             {run.text}
-          </Text>
+          </InlineText>
         ) : (
           run.text
         ),
@@ -145,6 +152,13 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
   const focused = useRef(-1);
   const shownCount = groups.reduce((count, group) => count + group.hits.length, 0);
 
+  // The field takes the focus when the search opens, also when the press that opened it
+  // left the focus on a button that has gone.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => fieldRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // Web only: arrow keys move between the field and the results, Escape closes.
   const onKeyDown = useCallback(
     (event: KeyEvent) => {
@@ -227,7 +241,11 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
   }
 
   return (
-    <View style={styles.panel} {...({ onKeyDown } as object)} testID="program-search">
+    <View
+      style={styles.panel}
+      {...({ onKeyDownCapture: onKeyDown } as object)}
+      testID="program-search"
+    >
       <View style={styles.fieldRow} {...({ role: 'search' } as object)}>
         <Ionicons
           name="search-outline"

@@ -14,7 +14,13 @@ const built = new WeakMap<PublishedProgram, Promise<ProgramSearchIndex>>();
 function indexFor(program: PublishedProgram): Promise<ProgramSearchIndex> {
   let pending = built.get(program);
   if (!pending) {
-    pending = indexChunk.load().then((chunk) => chunk.buildProgramIndexAsync(program));
+    pending = indexChunk.load().then(async (chunk) => {
+      const started = performance.now();
+      const index = await chunk.buildProgramIndexAsync(program);
+      // Read by the search bench; a user timing entry costs nothing otherwise.
+      performance.measure?.('program-search:index', { start: started });
+      return index;
+    });
     built.set(program, pending);
     // A failed download or build is not kept, so "Try Again" starts over.
     pending.catch(() => built.delete(program));

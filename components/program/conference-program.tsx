@@ -319,6 +319,8 @@ export function ProgramBody({
           <Input
             value=""
             onChangeText={setQuery}
+            // Focusing the field opens the search, whose own field takes the focus.
+            onFocus={() => setQuery(search.query)}
             placeholder="Search titles, authors, rooms"
             aria-label="Search the program"
             role="searchbox"
