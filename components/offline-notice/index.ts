@@ -1,0 +1,1 @@
+export { formatSavedTime, OfflineNotice, type OfflineNoticeProps } from './offline-notice';
