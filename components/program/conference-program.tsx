@@ -17,6 +17,7 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { Input } from '@/components/ui/input';
 import { colors, contentColumn, useIsWide } from '@/components/ui/theme';
+import { ClockLine, VenueClockProvider } from '@/components/venue-clock';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useQuery } from '@/state/use-query';
 
@@ -168,17 +169,19 @@ export function ConferenceProgram() {
     );
   }
   return (
-    <ProgramBody
-      response={data}
-      title={`Program · ${conference?.name ?? ''}`}
-      staleError={query.error}
-      refreshing={query.isRefetching}
-      onRefresh={refetch}
-      onToggleFavorite={onToggleFavorite}
-      onToggleSessionFavorite={onToggleSessionFavorite}
-      initialQuery={initialQuery}
-      onSearchQuery={onSearchQuery}
-    />
+    <VenueClockProvider conference={conference}>
+      <ProgramBody
+        response={data}
+        title={`Program · ${conference?.name ?? ''}`}
+        staleError={query.error}
+        refreshing={query.isRefetching}
+        onRefresh={refetch}
+        onToggleFavorite={onToggleFavorite}
+        onToggleSessionFavorite={onToggleSessionFavorite}
+        initialQuery={initialQuery}
+        onSearchQuery={onSearchQuery}
+      />
+    </VenueClockProvider>
   );
 }
 
@@ -335,6 +338,9 @@ export function ProgramBody({
         <WebRefreshButton refreshing={refreshing} onPress={onRefresh} />
       </View>
       {description ? <ProgramDescription html={description} /> : null}
+      <View style={styles.clockBand}>
+        <ClockLine withSwitch />
+      </View>
       <NowControl />
       {days.length > 1 ? (
         <DayTabs
@@ -412,6 +418,7 @@ const styles = StyleSheet.create({
   column: contentColumn,
   listContent: { paddingBottom: 24 },
   topGap: { height: 16 },
+  clockBand: { paddingHorizontal: 16, paddingTop: 12 },
   toolsRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
