@@ -194,3 +194,44 @@ describe('session-expired signal', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('a read the page started before the app ran', () => {
+  const pageReads = () => globalThis as unknown as { __pageReads?: Record<string, unknown> };
+  afterEach(() => delete pageReads().__pageReads);
+
+  /** What the page's script does for `path`: the same GET, started ahead. */
+  function pageStarts(path: string, at = Date.now()) {
+    const url = `${server.baseUrl}${path}`;
+    const response = fetch(url, { headers: { 'Content-Type': 'application/json' } });
+    pageReads().__pageReads = { ...pageReads().__pageReads, [url]: { at, response } };
+  }
+
+  it('is taken over once by a guest GET of the same address; the next asks the server', async () => {
+    server.reply(() => ({ body: { n: server.requests.length } }));
+    pageStarts('/conferences?scope=all&page=1&limit=10');
+    const first = await api.getAllConferences({ page: 1, limit: 10 });
+    const second = await api.getAllConferences({ page: 1, limit: 10 });
+    expect([first, second]).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it.each([
+    ['with a stored session', () => storeSession('tok.en'), Date.now()],
+    ['when it is stale', async () => undefined, Date.now() - 31_000],
+  ])('is not taken over %s', async (_, given, at) => {
+    server.reply(() => ({ body: { n: server.requests.length } }));
+    pageStarts('/conferences/nsml', at);
+    await given();
+    await expect(api.getConferenceBySlug('nsml')).resolves.toEqual({ n: 2 });
+  });
+
+  it('fails as the app’s own read would: the status and the server’s text', async () => {
+    server.reply(() => ({ status: 404, body: { error: 'Conference not found' } }));
+    pageStarts('/conferences/gone');
+    const failure = await api.getConferenceBySlug('gone').catch((error: ApiError) => error);
+    expect(failure).toMatchObject({
+      message: 'Request failed with status code 404',
+      response: { status: 404, data: { error: 'Conference not found' } },
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+});

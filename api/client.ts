@@ -2,6 +2,7 @@ import { apiBaseUrl } from '@/base/config';
 import { clearSession, readStoredToken } from '@/base/session-store';
 
 import { ApiError } from './errors';
+import { takePageRead } from './page-reads';
 import { emitSessionExpired } from './session-expiry';
 
 export { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/base/session-store';
@@ -40,6 +41,14 @@ function sameOrigin(a: string, b: string): boolean {
   }
 }
 
+/** `work`, failed as soon as `signal` aborts (for a read that was not started with it). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
 async function decodeBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return null;
@@ -76,14 +85,21 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     const fetchImpl = options.fetchImpl ?? fetch;
     let response: Response;
     let data: unknown;
+    // A guest's GET that the page already started is taken over, under this request's time-out.
+    const started = method === 'GET' && !sentToken ? takePageRead(url) : null;
     try {
-      response = await fetchImpl(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: controller.signal,
-      });
-      data = await decodeBody(response);
+      if (started) {
+        response = await untilAborted(started, controller.signal);
+        data = await untilAborted(decodeBody(response), controller.signal);
+      } else {
+        response = await fetchImpl(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: controller.signal,
+        });
+        data = await decodeBody(response);
+      }
     } catch (error) {
       const timedOut = controller.signal.aborted;
       throw new ApiError(

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { addPageReads } from './page-reads.mjs';
+
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 /** A free TCP port on localhost. */
@@ -115,6 +117,7 @@ export function exportWeb(outDir, { env = webExportEnv(), cwd = root, stdio = 'i
     stdio,
     env,
   });
+  if (cwd === root) addPageReads(outDir, env.EXPO_PUBLIC_API_URL || undefined);
 }
 
 /** Starts a child process that dies with us; prefixes its output. */

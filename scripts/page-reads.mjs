@@ -1,0 +1,76 @@
+/**
+ * After a web export of the app: a small inline script at the top of
+ * index.html that starts the first screen's reads for the address the page
+ * opened on (a conference and its program; the conference list) while the
+ * app's scripts download. Only for a guest: with a stored session it starts
+ * nothing, and the app's client reads with the token itself. The client takes
+ * these reads over (api/page-reads.ts); a read it does not find, or finds
+ * stale, costs nothing but the request.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const DEFAULT_API_URL = 'http://localhost:8787/api';
+
+/** The inline script for an app whose API base URL is `apiBase`. */
+export function pageReadsScript(apiBase) {
+  const api = JSON.stringify(apiBase.replace(/\/+$/, '')).replace(/</g, '\\u003c');
+  return `(function () {
+  var api = ${api};
+  var path = location.pathname.replace(/\\/+$/, '') || '/';
+  // Plain slugs only: anything else is left to the app, which encodes it.
+  var conference = /^\\/conference\\/([A-Za-z0-9_-]+)(?:\\/|$)/.exec(path);
+  var paths = conference
+    ? ['/conferences/' + conference[1], '/conferences/' + conference[1] + '/program/published']
+    : path === '/' || path === '/conferences'
+      ? ['/conferences?scope=all&page=1&limit=10']
+      : [];
+  if (!paths.length || !window.fetch || !window.indexedDB) return;
+  var reads = (window.__pageReads = {});
+  function start() {
+    paths.forEach(function (p) {
+      var response = fetch(api + p, { headers: { 'Content-Type': 'application/json' } });
+      response.catch(function () {});
+      reads[api + p] = { at: Date.now(), response: response };
+    });
+  }
+  // A stored session (its sealed token entry) means the app reads with it.
+  var open;
+  try {
+    open = indexedDB.open('vantorel-secure');
+  } catch (e) {
+    return start();
+  }
+  // No store yet: no session; leave the database for the app to create.
+  open.onupgradeneeded = function () {
+    open.transaction.abort();
+  };
+  open.onerror = start;
+  open.onsuccess = function () {
+    var db = open.result;
+    var count;
+    try {
+      count = db.transaction('entries').objectStore('entries').count('v:auth_token');
+    } catch (e) {
+      db.close();
+      return start();
+    }
+    count.onsuccess = function () {
+      db.close();
+      if (!count.result) start();
+    };
+    count.onerror = function () {
+      db.close();
+      start();
+    };
+  };
+})();`;
+}
+
+/** Puts the script into the exported index.html, ahead of every other script. */
+export function addPageReads(outDir, apiBase = DEFAULT_API_URL) {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = `<script>\n${pageReadsScript(apiBase)}\n</script>\n`;
+  writeFileSync(file, html.replace('</head>', `${tag}</head>`));
+}
