@@ -5,6 +5,8 @@ import type { Id, ProgramDay } from '@/base/types';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
+import { setClockChoice } from '@/components/venue-clock';
+
 import { applyFavoriteReport, buildDayRows, groupDays } from './program-rows';
 import { __listenToCardRenders } from './render-probe';
 
@@ -59,9 +61,13 @@ const day = (id: number, date: string, title: string, itemIds: Id[] = []): Progr
 });
 
 /** Answers the conference and its program; `program` may change between calls. */
-function serve(program: () => Reply, toggle?: (request: RecordedRequest) => Reply) {
+function serve(
+  program: () => Reply,
+  toggle?: (request: RecordedRequest) => Reply,
+  conference: Record<string, unknown> = CONFERENCE,
+) {
   server.reply((request) => {
-    if (request.url === '/api/conferences/nsml') return { body: { conference: CONFERENCE } };
+    if (request.url === '/api/conferences/nsml') return { body: { conference } };
     if (request.url === '/api/conferences/nsml/program/published') return program();
     if (toggle && request.url.endsWith('/favorite')) return toggle(request);
     return { status: 404, body: {} };
@@ -109,6 +115,26 @@ describe('ConferenceProgram', () => {
     openProgram();
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     if (body.program) expect(await screen.findByText('Welcome all')).toBeTruthy();
+  });
+
+  it("names the venue's clock, adds the reader's time, and switches the main times", async () => {
+    const kyoto = { ...CONFERENCE, city: 'Kyoto', country: 'JP', timeZone: 'Asia/Tokyo' };
+    serve(
+      () => ({ body: { program: { days: [day(1, '2026-03-10', 'Day one')] } } }),
+      undefined,
+      kyoto,
+    );
+    openProgram();
+    expect(await screen.findByText('Times in Kyoto (UTC+9)')).toBeTruthy();
+    expect(screen.getByText('09:00 - 10:00')).toBeTruthy();
+    // Jest runs in UTC: nine hours behind the venue, on the day before.
+    expect(screen.getByText('00:00 - 01:00 your time')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
+    );
+    expect(screen.getByText('09:00 - 10:00 in Kyoto')).toBeTruthy();
+    expect(screen.getByText('Times in your zone (UTC)')).toBeTruthy();
+    await act(async () => setClockChoice('venue'));
   });
 
   it('one day has no tabs', async () => {
