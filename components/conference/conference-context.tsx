@@ -5,6 +5,7 @@ import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
+import { useSaveScope } from '@/state/use-save-scope';
 
 export interface ConferenceContextValue {
   /** The loaded conference; a failed reload keeps the one already loaded. */
@@ -17,6 +18,9 @@ export interface ConferenceContextValue {
   refetch: () => void;
   /** True while a `refetch` runs. */
   isRefetching: boolean;
+  /** The last load got no response; the conference shown was fetched at `savedAt`. */
+  offline: boolean;
+  savedAt: number | null;
 }
 
 const ConferenceContext = createContext<ConferenceContextValue | null>(null);
@@ -40,7 +44,8 @@ export function useConferenceQueryKey(slug: string): string | null {
 export function ConferenceProvider({ slug, children }: { slug: string; children?: ReactNode }) {
   const key = useConferenceQueryKey(slug);
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
-  const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null });
+  const save = useSaveScope('conference');
+  const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null, save });
   // The program goes out with the conference, not after it; its screen takes the answer over.
   useEffect(() => {
     if (key !== null) prefetchConferenceProgram(slug);
@@ -66,6 +71,8 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
       errorStatus: query.errorStatus,
       refetch: query.refetch,
       isRefetching: query.isRefetching,
+      offline: query.offline,
+      savedAt: query.savedAt,
     }),
     [
       conference,
@@ -75,6 +82,8 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
       query.errorStatus,
       query.refetch,
       query.isRefetching,
+      query.offline,
+      query.savedAt,
     ],
   );
   return <ConferenceContext.Provider value={value}>{children}</ConferenceContext.Provider>;

@@ -217,6 +217,23 @@ describe('conference layout', () => {
     expect(conferenceLoads()).toBe(2);
   });
 
+  it.each<[string, Reply, string, boolean]>([
+    ['no response', { drop: true }, 'Nordic ML', true],
+    ['403', { status: 403, body: { error: 'nope' } }, 'Private conference', false],
+  ])('a conference opened again whose load gets %s', async (_, reply, heading, notice) => {
+    answerConference(() => ({ body: { conference: CONFERENCE } }));
+    const first = routes.renderConference('/conference/nsml/overview');
+    await screen.findByRole('heading', { name: 'Nordic ML' });
+    first.unmount();
+    answerConference(() => reply);
+    routes.renderConference('/conference/nsml/overview');
+    await waitFor(() => expect(conferenceLoads()).toBe(2));
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.queryByText(/^Offline · saved \d\d:\d\d$/) !== null).toBe(notice),
+    );
+  });
+
   it('signing in from the 401 screen loads the conference again, with the session', async () => {
     server.reply((request) => {
       if (request.url === '/api/auth/mobile/signin') {

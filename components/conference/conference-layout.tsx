@@ -7,6 +7,7 @@ import { showAlert } from '@/base/platform/alert';
 import { shareLink } from '@/base/platform/share';
 import { ConferenceFavoriteButton } from '@/components/favorites';
 import { LoadingView } from '@/components/loading-view';
+import { OfflineNotice } from '@/components/offline-notice';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
@@ -46,7 +47,8 @@ export function useGoBack(slug: string | undefined, toOverview: boolean): () => 
 
 /** Loading, error or the tab frame of one conference. */
 export function ConferenceLayout() {
-  const { conference, loading, error, errorStatus, refetch, isRefetching } = useConference();
+  const { conference, loading, error, errorStatus, refetch, isRefetching, offline, savedAt } =
+    useConference();
   const router = useRouter();
   const goBack = useGoBack(conference?.slug, true);
   const leave = useGoBack(conference?.slug, false);
@@ -108,7 +110,9 @@ export function ConferenceLayout() {
 
   return (
     <View style={styles.fill}>
-      {error ? (
+      {offline ? (
+        <OfflineNotice savedAt={savedAt} retrying={isRefetching} onRetry={refetch} />
+      ) : error ? (
         <View style={styles.notice} role="status">
           <Text style={styles.noticeText}>
             Could not refresh this conference. Showing what was loaded before.
