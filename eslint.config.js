@@ -241,7 +241,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colorRules] },
   },
   {
-    files: ['components/ui/theme.ts', ...TEST_FILES],
+    files: ['components/ui/theme.ts', 'components/ui/palette.ts', ...TEST_FILES],
     rules: { 'no-restricted-syntax': ['error', ...linkRules] },
   },
   {

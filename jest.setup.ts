@@ -50,3 +50,8 @@ jest.mock('@/base/platform/saved-store', () =>
   jest.requireActual('@/base/platform/saved-store/memory'),
 );
 afterEach(() => require('@/base/saved-answers').savedAnswers.wipe());
+
+// The appearance choice lives in memory under Jest; the system setting is React Native's Appearance.
+jest.mock('@/base/platform/appearance', () =>
+  jest.requireActual('@/base/platform/appearance/memory'),
+);

@@ -19,7 +19,6 @@ import {
   rem,
   shadowSm,
   useIsWide,
-  withAlpha,
   type InteractionState,
 } from './theme';
 
@@ -205,10 +204,10 @@ const variantStyles = StyleSheet.create({
 });
 
 const pressedStyles = StyleSheet.create({
-  default: { backgroundColor: withAlpha(colors.primary, 0.9) },
-  destructive: { backgroundColor: withAlpha(colors.destructive, 0.9) },
+  default: { backgroundColor: colors.primaryPressed },
+  destructive: { backgroundColor: colors.destructivePressed },
   outline: { backgroundColor: colors.accent },
-  secondary: { backgroundColor: withAlpha(colors.secondary, 0.8) },
+  secondary: { backgroundColor: colors.secondaryPressed },
   ghost: { backgroundColor: colors.accent },
   link: {},
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, focusRing, rem, withAlpha, type InteractionState } from './theme';
+import { colors, focusRing, rem, type InteractionState } from './theme';
 
 /** Looks shared by the context menu and the dropdown menu. */
 export const menuStyles = StyleSheet.create({
@@ -16,7 +16,7 @@ export const menuStyles = StyleSheet.create({
   },
   inset: { paddingLeft: rem(2) },
   itemPressed: { backgroundColor: colors.accent },
-  itemDestructivePressed: { backgroundColor: withAlpha(colors.destructive, 0.1) },
+  itemDestructivePressed: { backgroundColor: colors.destructiveTint },
   disabled: { opacity: 0.5 },
   itemText: { color: colors.popoverForeground },
   destructiveText: { color: colors.destructive },

@@ -1,4 +1,17 @@
-import { colors, hitSlopFor, MIN_TOUCH_TARGET } from './theme';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { darkColors, hitSlopFor, lightColors, MIN_TOUCH_TARGET, themeCss } from './theme';
+
+const SETS = [
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const;
+
+/** Every pair of a table, in both sets: [set name, first role, second role, palette]. */
+function inBothSets<T extends readonly [string, string]>(pairs: readonly T[]) {
+  return SETS.flatMap(([name, palette]) => pairs.map(([a, b]) => [name, a, b, palette] as const));
+}
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -14,51 +27,78 @@ function contrast(a: string, b: string): number {
 }
 
 describe('theme', () => {
-  it.each([
-    ['foreground', 'background'],
-    ['cardForeground', 'card'],
-    ['popoverForeground', 'popover'],
-    ['primaryForeground', 'primary'],
-    ['secondaryForeground', 'secondary'],
-    ['mutedForeground', 'muted'],
-    ['mutedForeground', 'background'],
-    ['accentForeground', 'accent'],
-    ['destructiveForeground', 'destructive'],
-    ['destructive', 'background'],
-    ['primary', 'background'],
-    ['heading', 'screen'],
-    ['heading', 'panel'],
-    ['heading', 'background'],
-    ['body', 'screen'],
-    ['body', 'panel'],
-    ['textMuted', 'screen'],
-    ['textMuted', 'panel'],
-    ['textMuted', 'background'],
-    ['valueText', 'background'],
-    ['placeholderText', 'background'],
-    ['link', 'screen'],
-    ['link', 'background'],
-    ['onFill', 'action'],
-    ['onFill', 'actionPressed'],
-    ['errorText', 'errorFill'],
-    ['successText', 'successFill'],
-    ['checkPass', 'panel'],
-    ['checkPending', 'panel'],
-    ['link', 'selectedFill'],
-    ['onFill', 'avatarFallback'],
-    ['heading', 'scheduleHeader'],
-    ['toastForeground', 'toast'],
-  ] as const)('%s text on %s has a contrast of at least 4.5:1', (text, surface) => {
-    expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(4.5);
+  it.each(
+    inBothSets([
+      ['foreground', 'background'],
+      ['cardForeground', 'card'],
+      ['popoverForeground', 'popover'],
+      ['primaryForeground', 'primary'],
+      ['secondaryForeground', 'secondary'],
+      ['mutedForeground', 'muted'],
+      ['mutedForeground', 'background'],
+      ['accentForeground', 'accent'],
+      ['destructiveForeground', 'destructive'],
+      ['destructive', 'background'],
+      ['primary', 'background'],
+      ['heading', 'screen'],
+      ['heading', 'panel'],
+      ['heading', 'background'],
+      ['body', 'screen'],
+      ['body', 'panel'],
+      ['textMuted', 'screen'],
+      ['textMuted', 'panel'],
+      ['textMuted', 'background'],
+      ['valueText', 'background'],
+      ['placeholderText', 'background'],
+      ['link', 'screen'],
+      ['link', 'background'],
+      ['onFill', 'action'],
+      ['onFill', 'actionPressed'],
+      ['errorText', 'errorFill'],
+      ['successText', 'successFill'],
+      ['checkPass', 'panel'],
+      ['checkPending', 'panel'],
+      ['link', 'selectedFill'],
+      ['onFill', 'avatarFallback'],
+      ['heading', 'scheduleHeader'],
+      ['toastForeground', 'toast'],
+      ['heading', 'surface'],
+      ['body', 'surface'],
+      ['body', 'background'],
+      ['textMuted', 'surface'],
+      ['link', 'surface'],
+      ['noticeText', 'noticeFill'],
+      ['errorText', 'background'],
+      ['heading', 'parallelFill'],
+      ['codeBlockText', 'codeBlockFill'],
+      ['codeText', 'muted'],
+      ['popoverForeground', 'accent'],
+    ] as const),
+  )('%s: %s text on %s has a contrast of at least 4.5:1', (_set, text, surface, palette) => {
+    expect(contrast(palette[text], palette[surface])).toBeGreaterThanOrEqual(4.5);
   });
 
-  // Large text (the complete-profile badge mark is 36 bold) needs 3:1.
-  it.each([['onFill', 'successBadge']] as const)(
-    '%s text on %s has a contrast of at least 3:1',
-    (text, surface) => {
-      expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(3);
-    },
-  );
+  // Large text (the complete-profile badge mark is 36 bold) and controls need 3:1:
+  // field borders, focus rings, the outlined conference star, session bars and spinners.
+  it.each(
+    inBothSets([
+      ['onFill', 'successBadge'],
+      ['input', 'background'],
+      ['ring', 'background'],
+      ['ring', 'surface'],
+      ['accentBlue', 'screen'],
+      ['conferenceStarInactive', 'surface'],
+      ['sessionBar', 'surface'],
+    ] as const),
+  )('%s: %s on %s has a contrast of at least 3:1', (_set, fore, back, palette) => {
+    expect(contrast(palette[fore], palette[back])).toBeGreaterThanOrEqual(3);
+  });
+
+  it('the web page carries both sets as its colour stylesheet, so its splash paints before the scripts', () => {
+    const page = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+    const words = (text: string) => text.replace(/\s+/g, ' ');
+    expect(words(page)).toContain(words(themeCss()));
+  });
 
   it.each([
     [16, 16],

@@ -6,114 +6,36 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/**
- * Colour roles of the app's light appearance. Every text pair used by the kit
- * (foreground on background, primary-foreground on primary, ...) keeps a
- * contrast of at least 4.5:1; theme.test.ts guards that.
- */
-export const colors = {
-  background: '#ffffff',
-  foreground: '#0f172a',
-  card: '#ffffff',
-  cardForeground: '#0f172a',
-  popover: '#ffffff',
-  popoverForeground: '#0f172a',
-  primary: '#1d4ed8',
-  primaryForeground: '#ffffff',
-  secondary: '#f1f5f9',
-  secondaryForeground: '#0f172a',
-  muted: '#f1f5f9',
-  mutedForeground: '#556070',
-  accent: '#e2e8f0',
-  accentForeground: '#0f172a',
-  destructive: '#b91c1c',
-  destructiveForeground: '#ffffff',
-  border: '#e2e8f0',
-  input: '#8b95a5',
-  ring: '#2563eb',
-  overlay: 'rgba(0, 0, 0, 0.5)',
+import { DeviceAppearance } from '@/base/platform/appearance';
+import { resolveScheme } from '@/base/platform/appearance/types';
 
-  // App roles outside the kit's pairs.
-  /** Plain white surfaces: tab bars, selected tabs. */
-  surface: '#ffffff',
-  /** Light grey screen background (account screens, placeholders). */
-  screen: '#f9fafb',
-  /** Light grey panel: full-screen loading, tab track, the password checklist. */
-  panel: '#f3f4f6',
-  /** Thin dividers between bands. */
-  divider: '#e5e7eb',
-  shadow: '#000000',
-  transparent: 'transparent',
-  heading: '#111827',
-  body: '#374151',
-  /** Grey secondary text on light surfaces. */
-  textMuted: '#4b5563',
-  /** A chosen value in a select field. */
-  valueText: '#1f2937',
-  placeholderText: '#6b7280',
-  /** White text on the filled buttons and badges. */
-  onFill: '#ffffff',
-  link: '#2563eb',
-  /** Filled action buttons of the account screens and the state views. */
-  action: '#2563eb',
-  actionPressed: '#1d4ed8',
-  /** Accent blue of full-screen spinners. */
-  accentBlue: '#3b82f6',
-  /** Toast background: white 15-point text on it reaches 4.5:1. */
-  toast: '#2563eb',
-  toastForeground: '#ffffff',
-  errorFill: '#fef2f2',
-  errorBorder: '#fca5a5',
-  errorText: '#991b1b',
-  errorIcon: '#ef4444',
-  successFill: '#f0fdf4',
-  successBorder: '#86efac',
-  successText: '#166534',
-  successIcon: '#22c55e',
-  successBadge: '#16a34a',
-  /** Password checklist: a rule that is met, and one that is not yet. */
-  checkPass: '#15803d',
-  checkPending: '#4b5563',
-  /** Glyph of the empty state view. */
-  emptyIcon: '#9ca3af',
-  /** Conference and program views: amber sign-in / private glyphs, the copied tick, stale-data notice. */
-  warningIcon: '#f59e0b',
-  copiedIcon: '#10b981',
-  noticeFill: '#fffbeb',
-  noticeBorder: '#fcd34d',
-  noticeText: '#92400e',
-  /** Program cards: light blue Parallel header, blue session bar, light grey item box. */
-  parallelFill: '#eff6ff',
-  parallelBorder: '#bfdbfe',
-  sessionBar: '#3b82f6',
-  itemFill: '#f9fafb',
-  /** Save stars: filled and outlined, with the conference star's own pair. */
-  starActive: '#facc15',
-  starInactive: '#9ca3af',
-  conferenceStarActive: '#fbbf24',
-  conferenceStarInactive: '#6b7280',
-  /** List rows: resting and pressed backgrounds. */
-  row: '#ffffff',
-  rowPressed: '#f9fafb',
-  /** Sign-out row of the drawer. */
-  signOut: '#dc2626',
-  /** Forum: pinned card, post bodies' quote bar and code, row actions. */
-  pinnedFill: '#eff6ff',
-  pinnedBar: '#3b82f6',
-  quoteBar: '#d1d5db',
-  codeText: '#b91c1c',
-  codeBlockFill: '#1f2937',
-  codeBlockText: '#f9fafb',
-  pinAction: '#1d4ed8',
-  deleteAction: '#b91c1c',
-  /** A filled control that is switched off (grey send and submit buttons). */
-  disabledFill: '#9ca3af',
-  /** Personal area: chosen menu entry, a busy filled button, avatar letter circle, schedule header. */
-  selectedFill: '#eff6ff',
-  actionMuted: '#93c5fd',
-  avatarFallback: '#6b7280',
-  scheduleHeader: '#eff6ff',
-} as const;
+import { cssVarPalette, palettes, type ColorScheme, type Palette } from './palette';
+
+export {
+  darkColors,
+  lightColors,
+  palettes,
+  themeCss,
+  type ColorRole,
+  type ColorScheme,
+  type Palette,
+} from './palette';
+
+/**
+ * The appearance the app's styles were made with at start: the kept choice, or
+ * the system's setting. Phones start afresh when it changes (see AppearanceProvider).
+ */
+export const startScheme: ColorScheme = resolveScheme(
+  DeviceAppearance.readChoice(),
+  DeviceAppearance.systemScheme(),
+);
+
+/**
+ * The colour roles every style draws with. On the web each is a CSS custom
+ * property whose light and dark values the page's stylesheet holds, so styles
+ * follow the appearance without drawing again; on phones, the set of the start.
+ */
+export const colors: Palette = Platform.OS === 'web' ? cssVarPalette() : palettes[startScheme];
 
 /** Fills of the logo's six shapes, in paint order. */
 export const logoFills = [
@@ -124,8 +46,6 @@ export const logoFills = [
   '#9DACB9',
   '#FCA65C',
 ] as const;
-
-export type ColorRole = keyof typeof colors;
 
 /** Body text size; kit sizes are multiples of it. */
 export const BASE_SIZE = 16;
