@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, type ReactN
 import { getConferenceBySlug, prefetchConferenceProgram } from '@/api';
 import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
+import { preloadFlashList } from '@/components/ui/flash-list';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
 import { useSaveScope } from '@/state/use-save-scope';
@@ -46,8 +47,10 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
   const save = useSaveScope('conference');
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null, save });
-  // The program goes out with the conference, not after it; its screen takes the answer over.
+  // The program and its list's code go out with the conference, not after it;
+  // the program screen takes the answer over.
   useEffect(() => {
+    preloadFlashList();
     if (key !== null) prefetchConferenceProgram(slug);
   }, [key, slug]);
 

@@ -19,6 +19,11 @@ const LoadedFlashList = lazyView(() =>
   ),
 );
 
+/** Starts fetching the list's chunk ahead of the first list (a failure is fetched again on use). */
+export function preloadFlashList(): void {
+  LoadedFlashList.load().catch(() => undefined);
+}
+
 export type AppFlashListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
 
 /** The package's FlashList with the same props and ref, drawn once its chunk is in. */
