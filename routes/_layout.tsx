@@ -1,4 +1,4 @@
-import { Stack, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { Stack, ThemeProvider, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
@@ -18,8 +18,11 @@ import { ToastProvider } from '@/components/toast';
 import { prefetchDrawerScreens } from '@/components/drawer';
 import { RootErrorBoundary } from '@/components/root-error';
 import { AlertHost } from '@/components/system-alert';
+import { AppearanceProvider } from '@/components/ui/appearance';
+import { navigationTheme } from '@/components/ui/navigation-theme';
 import { loadOverlayPrimitives } from '@/components/ui/lazy-primitives';
 import { UpdateGate } from '@/components/update-gate';
+import { NewVersionToast } from '@/components/web-update';
 
 // Once, when the scripts load: crash reporting (off inside the development
 // host), native screen containers, and the splash screen held up.
@@ -51,22 +54,27 @@ function RootLayout() {
 
   return (
     <RootErrorBoundary>
-      <SafeAreaProvider>
-        <AuthProvider>
-          <ToastProvider>
-            <GestureRoot>
-              <BottomSheetHost>
-                <UpdateGate>
-                  <RootStack />
-                </UpdateGate>
-                <StatusBar style="auto" />
-                <AlertHost />
-                <PortalHost />
-              </BottomSheetHost>
-            </GestureRoot>
-          </ToastProvider>
-        </AuthProvider>
-      </SafeAreaProvider>
+      <AppearanceProvider>
+        <ThemeProvider value={navigationTheme}>
+          <SafeAreaProvider>
+            <AuthProvider>
+              <ToastProvider>
+                <NewVersionToast />
+                <GestureRoot>
+                  <BottomSheetHost>
+                    <UpdateGate>
+                      <RootStack />
+                    </UpdateGate>
+                    <StatusBar style="auto" />
+                    <AlertHost />
+                    <PortalHost />
+                  </BottomSheetHost>
+                </GestureRoot>
+              </ToastProvider>
+            </AuthProvider>
+          </SafeAreaProvider>
+        </ThemeProvider>
+      </AppearanceProvider>
     </RootErrorBoundary>
   );
 }

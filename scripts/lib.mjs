@@ -110,14 +110,24 @@ export function webExportEnv(apiOrigin, extra = {}) {
   };
 }
 
-/** Runs a production web export of the project in `cwd` (the app by default) into `outDir`. */
+/**
+ * Runs a production web export of the project in `cwd` (the app by default)
+ * into `outDir`. The app's export also gets its service worker, written in a
+ * child process (Workbox's generator is asynchronous), so callers stay synchronous.
+ */
 export function exportWeb(outDir, { env = webExportEnv(), cwd = root, stdio = 'inherit' } = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     stdio,
     env,
   });
-  if (cwd === root) addPageReads(outDir, env.EXPO_PUBLIC_API_URL || undefined);
+  if (cwd === root) {
+    addPageReads(outDir, env.EXPO_PUBLIC_API_URL || undefined);
+    execFileSync(process.execPath, [path.join(root, 'scripts/service-worker.mjs'), outDir], {
+      cwd: root,
+      stdio,
+    });
+  }
 }
 
 /** Starts a child process that dies with us; prefixes its output. */

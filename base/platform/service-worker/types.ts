@@ -1,0 +1,6 @@
+/**
+ * Starts the web app's offline support, if this build has it. `onUpdateReady`
+ * is told when a new build is installed and waiting; calling the `apply` it
+ * is given switches to that build and starts the page again.
+ */
+export type StartServiceWorker = (onUpdateReady: (apply: () => void) => void) => void;

@@ -1,0 +1,1 @@
+export { NewVersionToast } from './new-version-toast';
