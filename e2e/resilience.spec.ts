@@ -32,6 +32,9 @@ async function blockChunk(page: Page, name: RegExp, holding?: string) {
   };
 }
 
+// These journeys are about downloads from the network: no service worker may answer them.
+test.use({ serviceWorkers: 'block' });
+
 // A journey below adds a forum post: leave the seed data as it was found.
 test.afterAll(async () => {
   await control('POST', '/reset');
