@@ -22,9 +22,10 @@ import { giveViewsASize } from '@/test-support/measured-views';
 
 // The select places its list against the measured trigger.
 giveViewsASize();
-// The overlay code is in before the first test, as the app fetches it once the
-// first screen is up: no trigger redraws after a test has rendered.
-beforeAll(() => loadOverlayPrimitives());
+// The overlay code and the icon font are in before the first test (the app
+// fetches the code once the first screen is up): no trigger or icon redraws
+// after a test has rendered.
+beforeAll(() => Promise.all([loadOverlayPrimitives(), Ionicons.loadFont()]));
 
 const COUNTRIES = [
   { value: 'DE', label: 'Germany' },
