@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, type ReactN
 import { getConferenceBySlug, prefetchConferenceProgram } from '@/api';
 import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
+import { preloadHtml } from '@/components/rich-text';
 import { preloadFlashList } from '@/components/ui/flash-list';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
@@ -47,10 +48,11 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
   const save = useSaveScope('conference');
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null, save });
-  // The program and its list's code go out with the conference, not after it;
-  // the program screen takes the answer over.
+  // The program and the code of its list and descriptions go out with the
+  // conference, not after it; the program screen takes the answer over.
   useEffect(() => {
     preloadFlashList();
+    preloadHtml();
     if (key !== null) prefetchConferenceProgram(slug);
   }, [key, slug]);
 

@@ -1,4 +1,5 @@
 export { ExpandableHtml, type ExpandableHtmlProps } from './expandable-html';
+export { preloadHtml } from './lazy-html';
 export { RegularImage, type RegularImageProps } from './regular-image';
 export { ImageRenderer } from './image-renderer';
 export { loadRenderHtml, type RenderHtmlModule } from './render-html-chunk';

@@ -31,6 +31,9 @@ const RenderHTML = lazyView(() =>
   }),
 );
 
+/** Phones fetch the renderer on first use; the web's twin fetches its drawing ahead. */
+export function preloadHtml(): void {}
+
 export type LazyHtmlProps = {
   html: string;
   contentWidth: number;

@@ -1,7 +1,7 @@
 /**
  * Web only: prepared HTML drawn by the browser's own parser after the
- * sanitiser, at once and without the native renderer's chunk. Links go
- * through the app's link rules (a site screen, else the in-app browser).
+ * sanitiser (its own small chunk, see lazy-html.web.tsx). Links go through
+ * the app's link rules (a site screen, else the in-app browser).
  */
 import {
   memo,
@@ -18,7 +18,7 @@ import { installRichTextCss } from './rich-text-css';
 import { followLink } from './rich-text-links';
 import { RICH_TEXT_CLASS, sanitizeHtml } from './sanitize-html';
 
-export type LazyHtmlProps = {
+export type SanitizedHtmlProps = {
   html: string;
   contentWidth: number;
   /** Drawn under the text. */
@@ -34,7 +34,11 @@ function onLinkPress(event: MouseEvent<HTMLDivElement>): void {
   followLink(link.getAttribute('href') ?? '');
 }
 
-export const LazyHtml = memo(function LazyHtml({ html, contentWidth, children }: LazyHtmlProps) {
+export const SanitizedHtml = memo(function SanitizedHtml({
+  html,
+  contentWidth,
+  children,
+}: SanitizedHtmlProps) {
   const underLevel = useContext(HeadingLevelContext);
   const ref = useRef<HTMLDivElement>(null);
   installRichTextCss();
