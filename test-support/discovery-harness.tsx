@@ -15,6 +15,7 @@ import type { User } from '@/base/types';
 import { AuthProvider, useAuth } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
 import { ToastProvider } from '@/components/toast';
+import { AppearanceProvider } from '@/components/ui/appearance';
 
 let sessionRestored = false;
 
@@ -29,13 +30,15 @@ export function SessionProbe() {
 
 function Layout() {
   return (
-    <AuthProvider>
-      <SessionProbe />
-      <ToastProvider>
-        <Slot />
-        <PortalHost />
-      </ToastProvider>
-    </AuthProvider>
+    <AppearanceProvider>
+      <AuthProvider>
+        <SessionProbe />
+        <ToastProvider>
+          <Slot />
+          <PortalHost />
+        </ToastProvider>
+      </AuthProvider>
+    </AppearanceProvider>
   );
 }
 

@@ -9,6 +9,7 @@ import { showAlert } from '@/base/platform/alert';
 import type { User } from '@/base/types';
 import { ImageWithFallback } from '@/components/image-with-fallback';
 import { showSignInRequired } from '@/components/sign-in-required';
+import { AppearanceSwitch } from '@/components/ui/appearance-switch';
 import { AvatarLetter } from '@/components/ui/avatar';
 import { useFocusVisible } from '@/components/ui/focus-visible';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -144,6 +145,8 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
           />
         ))}
       </View>
+
+      <AppearanceSwitch />
 
       {feedbackLoaded ? (
         <FeedbackModal visible={feedbackShown} onClose={() => setFeedbackShown(false)} />

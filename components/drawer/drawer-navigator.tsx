@@ -13,6 +13,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useFocusVisible } from '@/components/ui/focus-visible';
 import { Ionicons } from '@/components/ui/icon-font';
+import { navigationTheme } from '@/components/ui/navigation-theme';
 import { colors, focusRing } from '@/components/ui/theme';
 
 import { CustomDrawerContent } from './custom-drawer-content';
@@ -81,7 +82,7 @@ const DrawerTree = memo(function DrawerTree({
   return (
     <DrawerRouteContext.Provider value={route}>
       <NavigationIndependentTree>
-        <NavigationContainer documentTitle={noDocumentTitle}>
+        <NavigationContainer documentTitle={noDocumentTitle} theme={navigationTheme}>
           <Drawer.Navigator
             initialRouteName={initial}
             drawerContent={renderContent}

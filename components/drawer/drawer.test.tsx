@@ -65,6 +65,7 @@ describe('the drawer panel', () => {
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.getByText('Sign in to save your schedule')).toBeOnTheScreen();
     expect(screen.getByText(/^Version /)).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'System' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Schedules' }));
     expect(alerts.calls().at(-1)).toMatchObject({
       title: 'Sign In Required',
