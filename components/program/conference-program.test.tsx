@@ -269,6 +269,26 @@ describe('ConferenceProgram', () => {
     expect(screen.getByRole('heading', { name: 'Day one' })).toBeTruthy();
   });
 
+  it('a program read before opens without a network with the offline notice; "Try Again" reloads', async () => {
+    serve(() => ({ body: { program: { days: [day(1, '2026-03-10', 'Day one')] } } }));
+    openProgram();
+    await screen.findByRole('heading', { name: 'Day one' });
+    screen.unmount();
+    let online = false;
+    serve(() =>
+      online
+        ? { body: { program: { days: [day(1, '2026-03-10', 'Day one, as now')] } } }
+        : { drop: true },
+    );
+    openProgram();
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    expect(await screen.findByText(/^Offline · saved \d\d:\d\d$/)).toBeTruthy();
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('heading', { name: 'Day one, as now' })).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
   it('without favourite lists every star is empty; a confirmed star fills it', async () => {
     await harness.storeSession(USER);
     serve(

@@ -8,6 +8,7 @@ import type { ConferenceProgramResponse, Id } from '@/base/types';
 import { useConference, useConferenceQueryKey } from '@/components/conference';
 import { EmptyStateView } from '@/components/empty-state-view';
 import { LoadingView } from '@/components/loading-view';
+import { OfflineNotice } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ProgramSearchView, type ProgramHit } from '@/components/program-search';
 import { ExpandableHtml } from '@/components/rich-text';
@@ -20,6 +21,7 @@ import { colors, contentColumn, useIsWide } from '@/components/ui/theme';
 import { ClockLine, VenueClockProvider } from '@/components/venue-clock';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useQuery } from '@/state/use-query';
+import { useSaveScope } from '@/state/use-save-scope';
 
 import { openKey, OpenToggles, OpenTogglesProvider } from './open-state';
 import { DayTabs } from './day-tabs';
@@ -118,10 +120,12 @@ export function ConferenceProgram() {
   const slug = conference?.slug ?? '';
   const key = useConferenceQueryKey(slug);
   const queryFn = useCallback(() => getConferenceProgram(slug), [slug]);
+  const save = useSaveScope('program');
   const query = useQuery<ConferenceProgramResponse>({
     key: key ?? '',
     queryFn,
     enabled: !!conference && key !== null,
+    save,
   });
   const { data, mutate, refetch } = query;
   const params = useLocalSearchParams<{ q?: string | string[] }>();
@@ -174,6 +178,7 @@ export function ConferenceProgram() {
         response={data}
         title={`Program · ${conference?.name ?? ''}`}
         staleError={query.error}
+        offlineSince={query.offline ? query.savedAt : undefined}
         refreshing={query.isRefetching}
         onRefresh={refetch}
         onToggleFavorite={onToggleFavorite}
@@ -191,6 +196,8 @@ type ProgramBodyProps = {
   title: string;
   /** A reload failed; what was loaded before stays on screen. */
   staleError: string | null;
+  /** A reload got no response: the program shown was fetched then (ms; null when unknown). */
+  offlineSince?: number | null;
   refreshing: boolean;
   onRefresh: () => void;
   onToggleFavorite: (id: Id, favorited: boolean) => void;
@@ -208,6 +215,7 @@ export function ProgramBody({
   response,
   title,
   staleError,
+  offlineSince,
   refreshing,
   onRefresh,
   onToggleFavorite,
@@ -302,7 +310,9 @@ export function ProgramBody({
   const header = (
     <View>
       <ScreenTitle title={title} heading="Program" />
-      {staleError ? (
+      {offlineSince !== undefined ? (
+        <OfflineNotice savedAt={offlineSince} retrying={refreshing} onRetry={onRefresh} />
+      ) : staleError ? (
         <View style={styles.notice} role="status">
           <Text style={styles.noticeText}>
             Could not refresh the program. Showing what was loaded before.
