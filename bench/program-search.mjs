@@ -24,7 +24,7 @@ const apiOrigin = `http://localhost:${apiPort}`;
 const dist = 'dist-bench-search';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SLUG = 'mega-program-2026';
-const QUERY = process.env.BENCH_QUERY || 'sparse attention';
+const QUERY = process.env.BENCH_QUERY || 'federated training';
 const FRAME_MS = 1000 / 60;
 
 if (!process.env.BENCH_SKIP_BUILD) {
@@ -66,17 +66,20 @@ async function once(browser, cpu) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.goto(`http://localhost:${webPort}/conference/${SLUG}/program`);
-  // First paint of the program: its first session card in the page.
+  // First paint of the program: the selected day's heading in the list.
   const painted = await page
     .waitForFunction(
-      () => (document.querySelector('[data-testid^="program-item-"]') ? performance.now() : null),
+      () =>
+        document.querySelector('[data-testid="program-list"] [role="heading"][aria-level="2"]')
+          ? performance.now()
+          : null,
       null,
-      {
-        polling: 'raf',
-        timeout: 120000,
-      },
+      { polling: 'raf', timeout: 120000 },
     )
     .then((handle) => handle.jsonValue());
+  // The app fetches its drawer screens once the first screen has settled: let that pass.
+  await page.waitForTimeout(2000);
+  await page.waitForLoadState('networkidle');
   const before = new Set(await scripts(page));
 
   const field = page.getByRole('searchbox', { name: 'Search the program' });

@@ -8,13 +8,16 @@ import { abstractText, authorsLine } from '@/components/program/program-logic';
 
 import { htmlText } from './search-text';
 
-export type SearchField = 'title' | 'authors' | 'abstract' | 'session' | 'location' | 'description';
+export type SearchField = 'title' | 'authors' | 'abstract' | 'location' | 'description';
 
+/**
+ * The indexed fields. A session's title is indexed on the session itself, not
+ * again on each of its items (a tenth of the index on a large program).
+ */
 export const SEARCH_FIELDS: readonly SearchField[] = [
   'title',
   'authors',
   'abstract',
-  'session',
   'location',
   'description',
 ];
@@ -35,7 +38,7 @@ export interface ProgramEntry {
   title: string;
   authors: string;
   abstract: string;
-  /** For an item, its session's title; for a session, "". */
+  /** For an item, its session's title (shown, not indexed); for a session, "". */
   session: string;
   location: string;
   description: string;

@@ -39,11 +39,18 @@ function newIndex(): MiniSearch<ProgramEntry> {
     processTerm: (term) => foldText(term) || null,
     searchOptions: {
       combineWith: 'AND',
-      prefix: true,
+      // One letter as a prefix matches most of the index: a one-letter word must match whole.
+      prefix: (term) => term.length > 1,
       fuzzy: (term) => (term.length >= FUZZY_MIN_LENGTH ? 1 : false),
       boost: { title: 3, authors: 2 },
     },
   });
+}
+
+function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  if (a.size !== b.size) return false;
+  for (const value of a) if (!b.has(value)) return false;
+  return true;
 }
 
 function indexOver(
@@ -51,21 +58,34 @@ function indexOver(
   entries: readonly ProgramEntry[],
 ): ProgramSearchIndex {
   const byKey = new Map(entries.map((entry) => [entry.key, entry]));
+  // The last answer's hits by entry: a hit whose match did not change is handed back as the
+  // same object, so the results a key press leaves alone are not drawn again.
+  let previous = new Map<string, ProgramHit>();
   return {
     size: entries.length,
     search(query) {
       const words = queryWords(query);
       if (words.length === 0) return [];
       const hits: ProgramHit[] = [];
+      const next = new Map<string, ProgramHit>();
       for (const result of index.search(words.join(' '))) {
-        const entry = byKey.get(String(result.id));
+        const key = String(result.id);
+        const entry = byKey.get(key);
         if (!entry) continue;
         const fields = new Set<SearchField>();
         for (const list of Object.values(result.match)) {
           for (const field of list) fields.add(field as SearchField);
         }
-        hits.push({ entry, terms: new Set(result.terms), fields });
+        const terms = new Set(result.terms);
+        const last = previous.get(key);
+        const hit =
+          last && sameSet(last.terms, terms) && sameSet(last.fields, fields)
+            ? last
+            : { entry, terms, fields };
+        next.set(key, hit);
+        hits.push(hit);
       }
+      previous = next;
       return hits.sort((a, b) => a.entry.order - b.entry.order);
     },
   };

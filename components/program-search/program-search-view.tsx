@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Text as InlineText,
@@ -75,22 +75,26 @@ function metaLine(hit: ProgramHit): string {
 
 type ResultRowProps = Pick<
   ProgramSearchViewProps,
-  'onOpen' | 'itemIds' | 'sessionIds' | 'onToggleFavorite' | 'onToggleSessionFavorite'
+  'onOpen' | 'onToggleFavorite' | 'onToggleSessionFavorite'
 > & {
   hit: ProgramHit;
-  rowRef: (node: View | null) => void;
-  onFocusRow: () => void;
+  favorited: boolean;
+  /** Position among the shown results, for the arrow keys. */
+  at: number;
+  registerRow: (at: number, node: View | null) => void;
+  focusRow: (at: number) => void;
 };
 
-function ResultRow({
+/** One result; memoised, so a key press redraws only the results whose match changed. */
+const ResultRow = memo(function ResultRow({
   hit,
+  favorited,
+  at,
   onOpen,
-  itemIds,
-  sessionIds,
   onToggleFavorite,
   onToggleSessionFavorite,
-  rowRef,
-  onFocusRow,
+  registerRow,
+  focusRow,
 }: ResultRowProps) {
   const { entry, terms } = hit;
   const isItem = entry.kind === 'item';
@@ -98,11 +102,11 @@ function ResultRow({
   return (
     <View style={styles.row}>
       <FocusablePressable
-        {...({ ref: rowRef } as object)}
+        {...({ ref: (node: View | null) => registerRow(at, node) } as object)}
         role="button"
         aria-label={`${isItem ? 'Open' : 'Open session'} ${entry.title}`}
         onPress={() => onOpen(hit)}
-        onFocus={onFocusRow}
+        onFocus={() => focusRow(at)}
         style={(state) => [styles.rowBody, state.pressed && styles.rowPressed]}
       >
         <Highlighted text={entry.title} terms={terms} style={styles.title} />
@@ -113,20 +117,20 @@ function ResultRow({
         <FavoriteButton
           programItemId={entry.entryId}
           title={entry.title}
-          favorited={itemIds.has(entry.entryId)}
+          favorited={favorited}
           onToggle={onToggleFavorite}
         />
       ) : (
         <FavoriteButton
           programSessionId={entry.entryId}
           title={entry.title}
-          favorited={sessionIds.has(entry.entryId)}
+          favorited={favorited}
           onToggle={onToggleSessionFavorite}
         />
       )}
     </View>
   );
-}
+});
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
@@ -151,6 +155,12 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
   const rowRefs = useRef<(View | null)[]>([]);
   const focused = useRef(-1);
   const shownCount = groups.reduce((count, group) => count + group.hits.length, 0);
+  const registerRow = useCallback((at: number, node: View | null) => {
+    rowRefs.current[at] = node;
+  }, []);
+  const focusRow = useCallback((at: number) => {
+    focused.current = at;
+  }, []);
 
   // The field takes the focus when the search opens, also when the press that opened it
   // left the focus on a button that has gone.
@@ -215,14 +225,16 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
                 return (
                   <ResultRow
                     key={hit.entry.key}
-                    {...props}
                     hit={hit}
-                    rowRef={(node) => {
-                      rowRefs.current[at] = node;
-                    }}
-                    onFocusRow={() => {
-                      focused.current = at;
-                    }}
+                    at={at}
+                    favorited={(hit.entry.kind === 'item' ? props.itemIds : props.sessionIds).has(
+                      hit.entry.entryId,
+                    )}
+                    onOpen={onOpen}
+                    onToggleFavorite={props.onToggleFavorite}
+                    onToggleSessionFavorite={props.onToggleSessionFavorite}
+                    registerRow={registerRow}
+                    focusRow={focusRow}
                   />
                 );
               })}

@@ -86,7 +86,7 @@ describe('program search', () => {
     ['abstract', 'prune', ['item:i1']],
     ['abstract that is not a string is skipped', '7', []],
     ['room, on the session and its items', 'aula', ['session:s2', 'item:i3', 'item:i4']],
-    ['session title reaches its items', 'efficient', ['session:s1', 'item:i1', 'item:i2']],
+    ['session title finds the session', 'efficient', ['session:s1']],
     ['HTML description text, not its tags', 'github', ['item:i2']],
     ['tag names never match', 'href', []],
     ['decoded entity', 'sanchez', ['session:s1']],
@@ -108,6 +108,17 @@ describe('program search', () => {
     ['empty', '   '],
   ])('a query of %s never throws', (_case, query) => {
     expect(() => index.search(query)).not.toThrow();
+  });
+
+  it('a one-letter word matches whole words only', () => {
+    expect(keys('room b')).toEqual(['session:s1', 'item:i1', 'item:i2']);
+    expect(keys('w')).toEqual([]);
+  });
+
+  it('hands back the same hit while its match is unchanged', () => {
+    const [first] = index.search('spars');
+    expect(index.search('sparse')[0]).toBe(first);
+    expect(index.search('sparse uppsala')[0]).not.toBe(first);
   });
 
   it('skips metadata of unexpected shapes', () => {
