@@ -11,6 +11,8 @@ import { htmlBaseStyle, htmlTagsStyles } from './post-styles';
 
 // Bodies are untrusted: these never render, and no element keeps an event handler.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
+// Inline colours are dropped: one chosen for a white page may be unreadable on the dark one.
+const IGNORED_STYLES = ['color', 'backgroundColor'];
 
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
@@ -56,6 +58,7 @@ export function HtmlBody({ content, contentWidth }: { content: string; contentWi
         defaultTextProps={textProps}
         renderersProps={renderersProps}
         ignoredDomTags={IGNORED_TAGS}
+        ignoredStyles={IGNORED_STYLES}
         domVisitors={domVisitors}
       />
     ),

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking, Text } from 'react-native';
 
 import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
+import { colors } from '@/components/ui/theme';
 
 import { isHtmlContent } from './is-html';
 import { MarkdownContent } from './markdown-content';
@@ -97,6 +98,20 @@ describe('post bodies', () => {
     fireEvent.press(screen.getByText('site'));
     expect(openBrowser).toHaveBeenCalledWith('https://example.org/h');
     expect(systemOpen).not.toHaveBeenCalled();
+  });
+
+  it('drops the inline colours of an HTML body; its link keeps the link colour', async () => {
+    render(
+      <MarkdownContent
+        content={
+          '<p style="color: #111111; background-color: #ffffff">Ink</p><a href="https://example.org/c" style="color: #000000">site</a>'
+        }
+      />,
+    );
+    const ink = await screen.findByText('Ink');
+    expect(ink).not.toHaveStyle({ color: '#111111' });
+    expect(ink).not.toHaveStyle({ backgroundColor: '#ffffff' });
+    expect(screen.getByText('site')).toHaveStyle({ color: colors.link });
   });
 
   it('sends an HTML javascript: link to the opener, which refuses it', async () => {

@@ -18,3 +18,7 @@ export const RENDERERS_PROPS: Partial<RenderersProps> = {
 
 // Second line of defence after the string preparation: these never reach the tree.
 export const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'noscript'];
+
+// Inline colours are dropped: one chosen for a white page may be unreadable on the
+// dark one. Text takes the body's colour; links and code keep their roles.
+export const IGNORED_STYLES = ['color', 'backgroundColor'];

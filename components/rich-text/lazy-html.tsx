@@ -4,6 +4,7 @@ import { lazyView } from '@/components/ui/lazy-view';
 
 import {
   CLASSES_STYLES,
+  IGNORED_STYLES,
   IGNORED_TAGS,
   RENDERERS,
   RENDERERS_PROPS,
@@ -52,6 +53,7 @@ export const LazyHtml = memo(function LazyHtml({ html, contentWidth, children }:
       renderers={RENDERERS}
       renderersProps={RENDERERS_PROPS}
       ignoredDomTags={IGNORED_TAGS}
+      ignoredStyles={IGNORED_STYLES}
     >
       {children}
     </RenderHTML>

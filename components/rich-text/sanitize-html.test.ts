@@ -29,6 +29,11 @@ describe('sanitizeHtml', () => {
     ],
     ['an inline style', '<p style="background: url(https://a.test/track)">x</p>', '[style]'],
     [
+      'a colour of its own',
+      '<font color="#000">x</font><table><tr><td bgcolor="#fff">y</td></tr></table>',
+      '[color], [bgcolor]',
+    ],
+    [
       'a script address',
       '<a href="javascript:alert(1)">a</a><a href="JaVaScRiPt:alert(2)">b</a>',
       '[href]',

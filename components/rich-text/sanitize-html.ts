@@ -22,7 +22,8 @@ const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [...DROPPED_ELEMENTS, ...DROPPED_TAGS],
   ADD_FORBID_CONTENTS: DROPPED_ELEMENTS,
-  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'srcdoc'],
+  // Colour attributes too: a fixed colour may be unreadable on the dark background.
+  FORBID_ATTR: ['style', 'color', 'bgcolor', 'srcset', 'action', 'formaction', 'srcdoc'],
   ALLOWED_URI_REGEXP: SAFE_ADDRESS,
   ALLOW_DATA_ATTR: false,
 };
