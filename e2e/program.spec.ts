@@ -213,3 +213,84 @@ test('hostile HTML runs nothing and leaves no unsafe address in the page', async
   expect(unsafe).toEqual([]);
   expect(await page.locator('iframe, form, object, embed').count()).toBe(0);
 });
+
+test('a nesting bomb of 2,000 tags leaves the page drawn, with its text and what follows', async ({
+  page,
+}) => {
+  await page.route(`${API_URL}/conferences/nsml-2026`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.conference.description =
+      `<p>Before the bomb.</p>${'<div><b>'.repeat(1000)}Deep inside.` +
+      `${'</b></div>'.repeat(1000)}<p>After the bomb.</p>`;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/conference/nsml-2026/overview');
+  for (const text of ['Before the bomb.', 'Deep inside.', 'After the bomb.']) {
+    await expect(page.getByText(text)).toBeVisible();
+  }
+  await expect(
+    page.getByRole('heading', { name: 'Nordic Symposium on Machine Learning 2026' }),
+  ).toBeVisible();
+});
+
+test("a conference's screen fetches the program list's code while the program is on its way", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (!/\.js$/.test(url) || /\/entry-/.test(url)) return;
+    if ((await response.text()).includes('FlashList')) scripts.push(url);
+  });
+  await page.route(`${API_URL}/conferences/nsml-2026/program/published`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  // The overview draws no list: the code comes for the program tab.
+  await page.goto('/conference/nsml-2026/overview');
+  await expect(
+    page.getByRole('heading', { name: 'Nordic Symposium on Machine Learning 2026' }),
+  ).toBeVisible();
+  await expect.poll(() => scripts.length).toBe(1);
+  const timing = () =>
+    page.evaluate((code) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const program = entries.find((e) => e.name.endsWith('/program/published'));
+      const start = entries.find((e) => e.name === code)?.startTime ?? Infinity;
+      return { start, programEnd: program?.responseEnd ?? 0 };
+    }, scripts[0]);
+  await expect.poll(async () => (await timing()).programEnd).toBeGreaterThan(0);
+  const { start, programEnd } = await timing();
+  expect(start).toBeLessThan(programEnd);
+});
+
+test("a guest's conference: its conference and program reads start before the app's scripts ran, once each", async ({
+  page,
+}) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (request.method() === 'GET' && /\/conferences\/nsml-2026(\/program\/published)?$/.test(url))
+      reads.push(new URL(url).pathname);
+  });
+  await page.goto('/conference/nsml-2026/overview');
+  await expect(
+    page.getByRole('heading', { name: 'Nordic Symposium on Machine Learning 2026' }),
+  ).toBeVisible();
+  const starts = () =>
+    page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const entry = entries.find((e) => /\/entry-[^/]+\.js$/.test(e.name));
+      const reads = entries.filter((e) => /\/api\/conferences\/nsml-2026/.test(e.name));
+      return { entryEnd: entry?.responseEnd ?? 0, reads: reads.map((e) => e.startTime) };
+    });
+  await expect.poll(async () => (await starts()).reads.length).toBe(2);
+  expect(reads.sort()).toEqual([
+    '/api/conferences/nsml-2026',
+    '/api/conferences/nsml-2026/program/published',
+  ]);
+  // Both were asked for before the entry script had even arrived.
+  const { entryEnd, reads: readStarts } = await starts();
+  for (const start of readStarts) expect(start).toBeLessThan(entryEnd);
+});
