@@ -21,7 +21,14 @@ const WAIT_MS = 15_000;
 function launchFirefox(): Promise<Browser> {
   const executablePath = process.env.FIREFOX_PATH;
   if (!executablePath) throw new Error('FIREFOX_PATH is not set (run through scripts/e2e.mjs)');
-  return launch({ browser: 'firefox', executablePath, headless: true });
+  return launch({
+    browser: 'firefox',
+    executablePath,
+    headless: true,
+    // As in the Playwright journeys, the export's service worker stays out: the
+    // journeys check what the server and the page do, not a cached copy.
+    extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
+  });
 }
 
 /**
