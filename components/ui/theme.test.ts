@@ -1,15 +1,23 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { darkColors, hitSlopFor, lightColors, MIN_TOUCH_TARGET, themeCss } from './theme';
+import {
+  darkColors,
+  hitSlopFor,
+  lightColors,
+  MIN_TOUCH_TARGET,
+  themeCss,
+  type ColorRole,
+  type Palette,
+} from './theme';
 
-const SETS = [
+const SETS: readonly (readonly [string, Palette])[] = [
   ['light', lightColors],
   ['dark', darkColors],
-] as const;
+];
 
 /** Every pair of a table, in both sets: [set name, first role, second role, palette]. */
-function inBothSets<T extends readonly [string, string]>(pairs: readonly T[]) {
+function inBothSets(pairs: readonly (readonly [ColorRole, ColorRole])[]) {
   return SETS.flatMap(([name, palette]) => pairs.map(([a, b]) => [name, a, b, palette] as const));
 }
 
