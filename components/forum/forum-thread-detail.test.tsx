@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '@/base/types';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
@@ -92,6 +92,28 @@ describe('thread detail', () => {
     expect(await screen.findByText('Deep words')).toBeTruthy();
     expect(screen.getByText('A calm reply')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete reply' })).toHaveLength(2);
+  });
+});
+
+describe('a thread read before, without a network', () => {
+  it('stays with the offline notice; a reply fails as stated and keeps its text', async () => {
+    const alerts = harness.recordAlerts();
+    answer((r) =>
+      r.url === THREAD_PATH ? { body: { post: post([reply(5, 'Seen online')]) } } : undefined,
+    );
+    await openThread();
+    expect(await screen.findByText('Seen online')).toBeTruthy();
+    screen.unmount();
+
+    answer(() => ({ drop: true }));
+    await openThread();
+    expect(await screen.findByText('Seen online')).toBeTruthy();
+    expect(await screen.findByText(/^Offline · saved \d\d:\d\d$/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Reply'), 'Typed offline');
+    fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
+    await waitFor(() => expect(alerts.calls()).toHaveLength(1));
+    expect(alerts.calls()[0]).toMatchObject({ title: 'Error', message: 'Failed to post reply' });
+    expect(screen.getByLabelText('Reply').props['value']).toBe('Typed offline');
   });
 });
 

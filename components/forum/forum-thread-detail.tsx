@@ -20,9 +20,11 @@ import { ScreenTitle } from '@/components/screen';
 import { Button, Input, Text } from '@/components/ui';
 import { Ionicons } from '@/components/ui/icon-font';
 import { colors, contentColumn } from '@/components/ui/theme';
+import { OfflineNotice } from '@/components/offline-notice';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 import { useQuery } from '@/state/use-query';
+import { useSaveScope } from '@/state/use-save-scope';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { countLabel, REPLY_MAX, threadPermissions } from './permissions';
@@ -44,13 +46,16 @@ export function ForumThreadDetail() {
   const slug = param(params.slug);
   const threadSlug = param(params.threadSlug);
   const router = useRouter();
-  const { user } = useAuth();
+  const { user, isLoading: sessionLoading } = useAuth();
 
   const queryFn = useCallback(() => getForumThread(slug, threadSlug), [slug, threadSlug]);
+  const save = useSaveScope('thread');
   const query = useQuery({
     key: `${slug}/${threadSlug}`,
+    save,
     queryFn,
-    enabled: slug !== '' && threadSlug !== '',
+    // After the stored session is read, so the copy on the device is the reader's own.
+    enabled: slug !== '' && threadSlug !== '' && !sessionLoading,
   });
   const thread = query.data?.thread ?? null;
   const canManage = query.data?.canManage === true;
@@ -67,10 +72,11 @@ export function ForumThreadDetail() {
   const listRef = useRef<FlashListRef<ForumReply>>(null);
   const [composerHeight, setComposerHeight] = useState(COMPOSER_MIN);
 
-  const { error, refetch, mutate } = query;
+  const { error, refetch, mutate, offline } = query;
+  // Without a network a thread read before stays, with the offline notice instead.
   useEffect(() => {
-    if (error) showAlert('Error', 'Failed to load thread');
-  }, [error]);
+    if (error && !offline) showAlert('Error', 'Failed to load thread');
+  }, [error, offline]);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -239,7 +245,7 @@ export function ForumThreadDetail() {
     if (index >= 0) listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 1 });
   }, [focusReplyId, thread]);
 
-  if (query.loading) {
+  if (query.loading || sessionLoading) {
     return (
       <View style={styles.screen}>
         <ScreenTitle title="Thread" />
@@ -277,6 +283,13 @@ export function ForumThreadDetail() {
             <View style={styles.refresh}>
               <WebRefreshButton refreshing={query.isRefetching} onPress={refetch} />
             </View>
+            {offline ? (
+              <OfflineNotice
+                savedAt={query.savedAt}
+                retrying={query.isRefetching}
+                onRetry={refetch}
+              />
+            ) : null}
             {header}
           </>
         }
