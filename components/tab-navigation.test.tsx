@@ -29,4 +29,9 @@ describe('TabNavigation', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Saved (0)' }));
     expect(onTabChange.mock.calls).toEqual([['mine'], ['saved']]);
   });
+
+  it('tab labels grow with the system font size only up to one and a half times, so they are not cut', () => {
+    render(<TabNavigation tabs={TABS} activeTab="all" onTabChange={jest.fn()} />);
+    expect(screen.getByText('Mine (12)')).toHaveProp('maxFontSizeMultiplier', 1.5);
+  });
 });

@@ -5,6 +5,9 @@ import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
+// Tabs stand side by side in equal widths: past one and a half times, a label would be cut.
+const TAB_LABEL_MAX_SCALE = 1.5;
+
 export type TabItem = { key: string; label: string; count?: number };
 
 export type TabNavigationProps = {
@@ -35,7 +38,11 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
               onPress={() => onTabChange(tab.key)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text numberOfLines={1} style={[styles.text, selected && styles.textSelected]}>
+              <Text
+                numberOfLines={1}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+                style={[styles.text, selected && styles.textSelected]}
+              >
                 {tabText(tab)}
               </Text>
             </FocusablePressable>

@@ -59,3 +59,17 @@ describe('Text', () => {
     expect(child).toHaveStyle({ fontSize: 24 });
   });
 });
+
+describe('text size', () => {
+  it('follows the system font size up to twice the base; a Text may lower the limit', () => {
+    render(
+      <>
+        <Text>Scaled</Text>
+        <Text maxFontSizeMultiplier={1.2}>Held</Text>
+      </>,
+    );
+    expect(screen.getByText('Scaled')).not.toHaveProp('allowFontScaling', false);
+    expect(screen.getByText('Scaled')).toHaveProp('maxFontSizeMultiplier', 2);
+    expect(screen.getByText('Held')).toHaveProp('maxFontSizeMultiplier', 1.2);
+  });
+});

@@ -58,6 +58,9 @@ export function textVariantStyle(variant: TextVariant, wide = false): StyleProp<
   }
 }
 
+/** Text follows the system's font size up to twice the base; a Text may set its own limit. */
+export const MAX_FONT_SCALE = 2;
+
 export function Text({ variant = 'default', asChild = false, style, ref, ...props }: TextProps) {
   const contextStyle = React.useContext(TextClassContext);
   const wide = useIsWide();
@@ -69,6 +72,7 @@ export function Text({ variant = 'default', asChild = false, style, ref, ...prop
       role={level ? 'heading' : undefined}
       aria-level={level}
       style={[styles.base, textVariantStyle(variant, wide), contextStyle, style]}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...props}
     />
   );
