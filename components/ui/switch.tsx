@@ -23,7 +23,8 @@ export function Switch({ style, checked, disabled, ...props }: SwitchPrimitive.R
       ])}
       {...props}
     >
-      <SwitchPrimitive.Thumb style={[styles.knob, checked && styles.knobOn]} />
+      {/* One style object: on the web the thumb's style reaches the DOM node as it is. */}
+      <SwitchPrimitive.Thumb style={StyleSheet.flatten([styles.knob, checked && styles.knobOn])} />
     </SwitchPrimitive.Root>
   );
 }
