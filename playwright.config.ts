@@ -21,6 +21,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // The export's service worker stays out of the journeys (it would answer page
+    // loads from its cache, where a journey's page.route never sees them);
+    // e2e/offline.spec.ts lets it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -11,9 +11,12 @@
 // floor's one screen is ready once its text is drawn.
 //
 // Usage: node bench/cold-load.mjs [--app DIR] [--floor DIR] [--runs N] [--routes A,B]
-//   [--program SLUG] [--no-lighthouse] [--slow3g]
+//   [--program SLUG] [--no-lighthouse] [--slow3g] [--warm]
 // Without directories it runs fresh production web exports first. --slow3g adds
 // one load of each address on a slow 3G connection with the CPU slowed 4x.
+// --warm adds repeat starts: each address is opened once, until its service
+// worker is ready and its answers are saved, then timed again on the next
+// start, online and with the network off, against the floor's cold load.
 import { execFile } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -38,6 +41,7 @@ const programRoute = `/conference/${programSlug}/program`;
 const routes = (option('--routes', `/signin,/conferences,${programRoute}`) ?? '').split(',');
 const withLighthouse = !args.includes('--no-lighthouse');
 const withSlow3g = args.includes('--slow3g');
+const withWarm = args.includes('--warm');
 
 function buildInto(cwd, label) {
   const out = mkdtempSync(path.join(os.tmpdir(), `vantorel-${label}-`));
@@ -96,8 +100,29 @@ const launchArgs = [
   '--disable-quic',
 ];
 
-async function firstPaint(browser, url, cpuRate, ready = {}, network = null) {
+/** Opens `url` once in `context`, until its service worker (if any) is ready and its answers are saved. */
+async function visitOnce(context, url) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        if (!navigator.serviceWorker) return resolve();
+        void navigator.serviceWorker.ready.then(() => resolve());
+        setTimeout(resolve, 20000);
+      }),
+  );
+  // The saved copy is written just after the answer is drawn.
+  await page.waitForTimeout(1000);
+  await page.close();
+}
+
+async function firstPaint(browser, url, cpuRate, ready = {}, network = null, warm = null) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  if (warm) {
+    await visitOnce(context, url);
+    if (warm.offline) await context.setOffline(true);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -222,6 +247,31 @@ if (withSlow3g) {
     console.log(
       `  ${route.padEnd(32)} app ${app.screen.toFixed(0)} / floor ${floor.screen.toFixed(0)}`,
     );
+  }
+}
+if (withWarm) {
+  console.log(
+    `\nRepeat starts, median of ${runs} (ms until ready): app with its saved copy and service worker, online and offline, against the floor's cold load:`,
+  );
+  for (const cpuRate of [1, 4]) {
+    for (const route of routes) {
+      const online = [];
+      const offline = [];
+      const floor = [];
+      for (let i = 0; i < runs; i += 1) {
+        const url = `http://127.0.0.1:${appPort}${route}`;
+        online.push((await firstPaint(browser, url, cpuRate, readyOf(route), null, {})).screen);
+        offline.push(
+          (await firstPaint(browser, url, cpuRate, readyOf(route), null, { offline: true })).screen,
+        );
+        floor.push((await firstPaint(browser, `http://127.0.0.1:${floorPort}/`, cpuRate)).screen);
+      }
+      const [on, off, base] = [median(online), median(offline), median(floor)];
+      console.log(
+        `  ${route.padEnd(32)} CPU ${cpuRate}x: online ${on.toFixed(0)} = ${(on / base).toFixed(2)}x,` +
+          ` offline ${off.toFixed(0)} = ${(off / base).toFixed(2)}x (floor ${base.toFixed(0)})`,
+      );
+    }
   }
 }
 await browser.close();

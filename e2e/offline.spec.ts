@@ -1,0 +1,73 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { accounts, apiSignin, control, expect, plantSession, test } from './fixtures';
+import { journeyPorts } from './journey-servers';
+
+// These journeys are about the service worker, which the others block.
+test.use({ serviceWorkers: 'allow' });
+
+test.beforeAll(async () => {
+  await control('POST', '/reset');
+});
+test.afterAll(async () => {
+  await control('POST', '/reset');
+});
+
+const PROGRAM = '/conference/nsml-2026/program';
+
+test('a program read before opens without a network; a star says it failed', async ({
+  page,
+  context,
+}) => {
+  const { token, user } = await apiSignin(accounts.researcher);
+  await page.goto('/favicon.ico');
+  await plantSession(page, token, user);
+  await page.goto(PROGRAM);
+  await expect(page.getByText('Program overview')).toBeVisible();
+  // Once the first screen is drawn the worker installs and precaches the build.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Program overview')).toBeVisible();
+  await expect(page.getByText(/^Offline · saved \d\d:\d\d$/).first()).toBeVisible();
+  const tabs = page.getByRole('tab');
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+  const card = page.locator('[data-testid^="program-item-"]', {
+    has: page.locator('[aria-label^="Save paper"][aria-pressed="false"]'),
+  });
+  const testId = await card.first().getAttribute('data-testid');
+  const star = page.locator(`[data-testid="${testId}"] [aria-label^="Save paper"]`).first();
+  await star.click();
+  const alert = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(alert).toContainText('Failed to update favorite');
+  await alert.getByRole('button').click();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a new build waiting offers "Reload", which starts it', async ({ page }) => {
+  const worker = path.resolve(journeyPorts().distDir, 'sw.js');
+  const original = readFileSync(worker, 'utf8');
+  try {
+    await page.goto('/conferences');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Another build is deployed: its worker differs from the running one.
+    writeFileSync(worker, `${original}\n// next build\n`);
+    await page.reload();
+    const toast = page.getByText('New version available');
+    await expect(toast).toBeVisible({ timeout: 20_000 });
+    const reloaded = page.waitForEvent('load');
+    await page.getByText('Reload', { exact: true }).click();
+    await reloaded;
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  } finally {
+    writeFileSync(worker, original);
+  }
+});
