@@ -28,5 +28,5 @@ export function SessionTimes({
 
 const styles = StyleSheet.create({
   stack: { flexShrink: 1 },
-  quiet: { fontSize: 12, color: colors.textMuted, opacity: 0.85 },
+  quiet: { fontSize: 12, color: colors.textMuted },
 });
