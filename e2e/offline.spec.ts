@@ -71,3 +71,34 @@ test('a new build waiting offers "Reload", which starts it', async ({ page }) =>
     writeFileSync(worker, original);
   }
 });
+
+test('offline, a chunk missing from the precache shows the retry view, not a blank page', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/conferences');
+  await expect(page.locator('[data-testid^="conference-card-"]:visible').first()).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // As when the browser evicted part of the cache: the feedback form's code is gone.
+  const removed = await page.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (/\/feedback-modal-[^/]*\.js/.test(request.url))
+          count += Number(await cache.delete(request));
+      }
+    }
+    return count;
+  });
+  expect(removed).toBe(1);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Menu' }).locator('visible=true').click();
+  await page.getByRole('button', { name: 'Help & Support' }).press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Help & Support' });
+  await expect(sheet.getByRole('button', { name: 'Try Again' })).toBeVisible();
+});
