@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: colors.textMuted,
+    backgroundColor: colors.avatarFallback,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
