@@ -328,6 +328,24 @@ describe('MySchedule', () => {
     },
   );
 
+  it('a schedule loaded before opens without a network, with the offline notice', async () => {
+    totalPages = 1;
+    pages = { 1: [conference(1, 3, [session(11, [111])])] };
+    const first = await openSchedule();
+    await screen.findByText('Talk 111');
+    first.unmount();
+    const apiUrl = process.env.EXPO_PUBLIC_API_URL;
+    process.env.EXPO_PUBLIC_API_URL = await deadApiUrl();
+    try {
+      renderRouter({ _layout: Layout, 'my-schedule': MySchedule }, { initialUrl: '/my-schedule' });
+      expect(await screen.findByText('Talk 111')).toBeOnTheScreen();
+      expect(await screen.findByText(/^Offline · saved \d\d:\d\d$/)).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't Load Your Schedule")).toBeNull();
+    } finally {
+      process.env.EXPO_PUBLIC_API_URL = apiUrl;
+    }
+  });
+
   it('a guest sees the sign-in prompt only, and nothing is asked for', async () => {
     await SecureStore.deleteItemAsync('auth_token');
     await SecureStore.deleteItemAsync('user_data');

@@ -9,6 +9,7 @@ import type { Id, ScheduleConference } from '@/base/types';
 import { EmptyStateView } from '@/components/empty-state-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
+import { OfflineNotice } from '@/components/offline-notice';
 import { ProgramDayCard } from '@/components/program';
 import { AddToCalendarButton, ScheduleExtrasProvider } from '@/components/schedule-extras';
 import { RouteLink, ScreenTitle } from '@/components/screen';
@@ -113,6 +114,13 @@ export function MySchedule() {
     <ScheduleExtrasProvider list={schedule.list} gather={gather}>
       <View style={styles.screen}>
         <ScreenTitle title="My Schedule" />
+        {schedule.offlineSince !== undefined ? (
+          <OfflineNotice
+            savedAt={schedule.offlineSince}
+            retrying={schedule.refreshing}
+            onRetry={schedule.refresh}
+          />
+        ) : null}
         <AddToCalendarButton />
         <ScheduleClockSwitch conferences={schedule.list} />
         <TabNavigation

@@ -3,11 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureStatus, getUserFavorites } from '@/api';
 import { logError } from '@/base/logger';
+import { savedAnswers, savedOwner, type SavedAnswer } from '@/base/saved-answers';
 import { hasMorePages, type Id, type ScheduleConference } from '@/base/types';
 
 import { appendPage, withoutItem, withSessionUnfavorited } from './schedule-list';
 
 export const SCHEDULE_PAGE_SIZE = 10;
+
+/** The list as last loaded, kept on the device for the next start. */
+interface SavedSchedule {
+  list: ScheduleConference[];
+  page: number;
+  totalPages: number;
+}
+const SAVED_KEY = 'schedule';
 
 /** Why the first page could not be shown: no answer at all, or an error answer. */
 export type FirstLoadFailure = 'network' | 'server';
@@ -32,6 +41,8 @@ export interface ScheduleState {
   loadAll: (onProgress?: PageProgress) => Promise<ScheduleConference[]>;
   handleFavoriteToggle: (itemId: Id, favorited: boolean) => void;
   handleToggleSessionFavorite: (sessionId: Id, favorited: boolean) => void;
+  /** A load got no response: the list shown was fetched then (ms; null when unknown). */
+  offlineSince: number | null | undefined;
 }
 
 /**
@@ -52,6 +63,7 @@ export function useSchedule(userId: Id | null): ScheduleState {
   // The user whose list is held; until the effect below has started a load
   // for a new user, the screen counts as loading.
   const [listUser, setListUser] = useState<Id | null>(null);
+  const [offlineSince, setOfflineSince] = useState<number | null | undefined>(undefined);
 
   const mounted = useRef(true);
   const generation = useRef(0);
@@ -62,6 +74,20 @@ export function useSchedule(userId: Id | null): ScheduleState {
   const totalPages = useRef(1);
   const more = useRef(false);
   const signedIn = userId !== null;
+  const owner = savedOwner(userId);
+  // The saved copy of this user's list, read once per user; when it was fetched.
+  const savedRead = useRef<Promise<SavedAnswer<SavedSchedule> | null>>(Promise.resolve(null));
+  const shownAt = useRef<number | null>(null);
+
+  const keep = useCallback(() => {
+    if (!signedIn || page.current === 0) return;
+    const copy: SavedSchedule = {
+      list: held.current,
+      page: page.current,
+      totalPages: totalPages.current,
+    };
+    void savedAnswers.write(owner, SAVED_KEY, copy, shownAt.current ?? Date.now());
+  }, [owner, signedIn]);
 
   const apply = useCallback((next: ScheduleConference[], target: number, pages: number) => {
     held.current = next;
@@ -85,10 +111,24 @@ export function useSchedule(userId: Id | null): ScheduleState {
           ? (answer?.pagination?.totalPages ?? target)
           : target;
         apply(target === 1 ? favorites : appendPage(held.current, favorites), target, pages);
+        shownAt.current = Date.now();
+        setOfflineSince(undefined);
+        keep();
       } catch (error) {
         logError('Failed to load favorites:', error);
-        if (mounted.current && run === generation.current && page.current === 0) {
-          setFirstLoadFailure(failureStatus(error) === undefined ? 'network' : 'server');
+        const status = failureStatus(error);
+        if (status === 401 || status === 403) void savedAnswers.drop(owner, SAVED_KEY);
+        // Without a response the list from before stays (the saved one on a first load).
+        const saved = status === undefined && page.current === 0 ? await savedRead.current : null;
+        if (!mounted.current || run !== generation.current) return;
+        if (saved && page.current === 0) {
+          apply(saved.data.list, saved.data.page, saved.data.totalPages);
+          shownAt.current = saved.savedAt;
+        }
+        if (page.current === 0) {
+          setFirstLoadFailure(status === undefined ? 'network' : 'server');
+        } else if (status === undefined) {
+          setOfflineSince(shownAt.current);
         }
       } finally {
         if (mounted.current && run === generation.current) {
@@ -99,7 +139,7 @@ export function useSchedule(userId: Id | null): ScheduleState {
         }
       }
     },
-    [apply],
+    [apply, keep, owner],
   );
 
   useEffect(() => {
@@ -125,8 +165,21 @@ export function useSchedule(userId: Id | null): ScheduleState {
     setLoadingMore(false);
     setInitialLoading(signedIn);
     setListUser(userId);
-    if (signedIn) void loadFavorites(1);
-  }, [loadFavorites, signedIn, userId]);
+    setOfflineSince(undefined);
+    shownAt.current = null;
+    if (!signedIn) return;
+    const run = generation.current + 1;
+    const read = savedAnswers.read<SavedSchedule>(owner, SAVED_KEY);
+    savedRead.current = read;
+    // The saved list is drawn at once, unless an answer came first.
+    void read.then((saved) => {
+      if (!saved || !mounted.current || generation.current !== run || page.current !== 0) return;
+      apply(saved.data.list, saved.data.page, saved.data.totalPages);
+      shownAt.current = saved.savedAt;
+      setInitialLoading(false);
+    });
+    void loadFavorites(1);
+  }, [apply, loadFavorites, owner, signedIn, userId]);
 
   const focusedBefore = useRef(false);
   useFocusEffect(
@@ -188,16 +241,24 @@ export function useSchedule(userId: Id | null): ScheduleState {
   );
 
   // The star has already been confirmed by the server; only removals change the list.
-  const handleFavoriteToggle = useCallback((itemId: Id, favorited: boolean) => {
-    if (favorited) return;
-    held.current = withoutItem(held.current, itemId);
-    setList(held.current);
-  }, []);
-  const handleToggleSessionFavorite = useCallback((sessionId: Id, favorited: boolean) => {
-    if (favorited) return;
-    held.current = withSessionUnfavorited(held.current, sessionId);
-    setList(held.current);
-  }, []);
+  const handleFavoriteToggle = useCallback(
+    (itemId: Id, favorited: boolean) => {
+      if (favorited) return;
+      held.current = withoutItem(held.current, itemId);
+      setList(held.current);
+      keep();
+    },
+    [keep],
+  );
+  const handleToggleSessionFavorite = useCallback(
+    (sessionId: Id, favorited: boolean) => {
+      if (favorited) return;
+      held.current = withSessionUnfavorited(held.current, sessionId);
+      setList(held.current);
+      keep();
+    },
+    [keep],
+  );
 
   return {
     list,
@@ -212,5 +273,6 @@ export function useSchedule(userId: Id | null): ScheduleState {
     loadAll,
     handleFavoriteToggle,
     handleToggleSessionFavorite,
+    offlineSince,
   };
 }
