@@ -102,6 +102,7 @@ describe('theme', () => {
     expect(contrast(palette[fore], palette[back])).toBeGreaterThanOrEqual(3);
   });
 
+  // After a colour change: node --import tsx scripts/theme-css.mjs
   it('the web page carries both sets as its colour stylesheet, so its splash paints before the scripts', () => {
     const page = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
     const words = (text: string) => text.replace(/\s+/g, ' ');
