@@ -6,6 +6,7 @@ import ICAL from 'ical.js';
 import { accounts, API_URL, apiSignin, expect, plantSession, test } from './fixtures';
 import { blockingViolations } from './axe';
 import { shotsDir } from './shots';
+import { venueMoment } from './venue-clock';
 
 const SHOTS = shotsDir('beyond');
 
@@ -20,6 +21,7 @@ interface ScheduleSession {
 interface ScheduleConference {
   id: number;
   slug: string;
+  timeZone?: string | null;
   days: { date: string; sessions: ScheduleSession[] }[];
 }
 
@@ -118,7 +120,10 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     await page.getByRole('tab', { name: /^Past/ }).click();
     // They share a start time: a Parallel box whose header carries the mark while collapsed.
     const slotMark = page.getByRole('button', { name: /^Overlaps with \d+ other entr/ });
-    const slotHeader = page.getByRole('button', { name: /^10:30 - 12:\d\d \d Parallel$/ });
+    // The header holds the reader's time too when the browser is not on the venue's clock.
+    const slotHeader = page.getByRole('button', {
+      name: /^10:30 - 12:\d\d (\S+ - \S+ your time )?\d Parallel$/,
+    });
     await expect(
       slotHeader.locator('xpath=..').getByRole('button', { name: /^Overlaps/ }),
     ).toBeVisible();
@@ -171,8 +176,10 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
       (e) => e.uid === `session-${neighbour.id}@schedule.vantorel.example`,
     )!;
     expect(neighbourEvent.summary).toBe(neighbour.title);
-    expect(neighbourEvent.startDate.toJSDate().getTime()).toBe(Date.parse(neighbour.startTime));
-    expect(neighbourEvent.endDate.toJSDate().getTime()).toBe(Date.parse(neighbour.endTime));
+    // The digits are the venue's clock: the event sits at them in the venue's zone.
+    const zone = nsml.timeZone!;
+    expect(neighbourEvent.startDate.toJSDate()).toEqual(venueMoment(neighbour.startTime, zone));
+    expect(neighbourEvent.endDate.toJSDate()).toEqual(venueMoment(neighbour.endTime, zone));
     await expect(page.getByText('Calendar file downloaded')).toBeVisible();
 
     // One entry alone, from its menu.
@@ -210,10 +217,17 @@ test('"Now" on a running program selects today and scrolls to the group in progr
   const { program } = await api<{
     program: { days: { id: number; date: string; sessions: ScheduleSession[] }[] };
   }>(null, 'GET', '/conferences/nsml-2026/program/published');
+  // The program's digits are the venue's clock, so "now" is set on it.
+  const { conference } = await api<{ conference: { timeZone: string } }>(
+    null,
+    'GET',
+    '/conferences/nsml-2026',
+  );
+  const at = (digits: string) => venueMoment(digits, conference.timeZone);
   // nsml-2026 runs from yesterday to tomorrow: its second day is today.
   const today = program.days[1];
   const late = today.sessions.find((s) => s.startTime.slice(11, 16) === '15:30')!;
-  await page.clock.setFixedTime(new Date(`${today.date.slice(0, 10)}T15:45:00Z`));
+  await page.clock.setFixedTime(at(`${today.date.slice(0, 10)}T15:45:00`));
 
   await page.goto('/conference/nsml-2026/program');
   const now = page.getByRole('button', { name: 'Now' });
@@ -231,12 +245,12 @@ test('"Now" on a running program selects today and scrolls to the group in progr
 
   // Outside the conference's days there is no "Now".
   const after = program.days[2].date.slice(0, 10);
-  await page.clock.setFixedTime(new Date(`${after}T23:59:59Z`));
+  await page.clock.setFixedTime(at(`${after}T23:59:59`));
   await page.reload();
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Now' })).toBeVisible();
   const dayAfter = new Date(Date.parse(`${after}T00:00:00Z`) + 86_400_000);
-  await page.clock.setFixedTime(dayAfter);
+  await page.clock.setFixedTime(at(dayAfter.toISOString()));
   await page.reload();
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Now' })).toHaveCount(0);
