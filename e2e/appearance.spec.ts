@@ -136,6 +136,34 @@ test.describe('in dark', () => {
     expect(await blockingViolations(page)).toEqual([]);
     await page.screenshot({ path: path.join(SHOTS, 'drawer-360x640.png') });
   });
+  test('the select list, an alert and the help form pass axe in dark and are kept', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const keep = async (name: string) => {
+      expect(await blockingViolations(page), name).toEqual([]);
+      await page.screenshot({ path: path.join(SHOTS, `${name}-360x640.png`) });
+    };
+    await open(page, '/signup');
+    await page.getByRole('combobox', { name: 'Country/Region' }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await keep('select-open');
+    await page.keyboard.press('Escape');
+
+    await signIn(page);
+    await open(page, '/conferences');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).press('Enter');
+    const alert = page.getByRole('alertdialog', { name: 'Sign Out' });
+    await expect(alert).toBeVisible();
+    await keep('sign-out-alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+
+    // The drawer stays open behind the alert.
+    await page.getByRole('button', { name: 'Help & Support' }).press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Help & Support' })).toBeVisible();
+    await keep('help-form');
+  });
 });
 
 test.describe('the splash before any script runs', () => {
