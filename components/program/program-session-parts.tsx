@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pillText: { color: colors.onFill, fontSize: 12, fontWeight: '600' },
+  pillText: { color: colors.primaryForeground, fontSize: 12, fontWeight: '600' },
   spacer: { flex: 1 },
   collapsed: { padding: 12, gap: 8 },
   collapsedRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
