@@ -21,4 +21,4 @@ export const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'fo
 
 // Inline colours are dropped: one chosen for a white page may be unreadable on the
 // dark one. Text takes the body's colour; links and code keep their roles.
-export const IGNORED_STYLES = ['color', 'backgroundColor'];
+export const IGNORED_STYLES: ('color' | 'backgroundColor')[] = ['color', 'backgroundColor'];
