@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { DomVisitorCallbacks, RenderHTMLProps } from 'react-native-render-html';
 
 import { openUrl } from '@/base/links';
+import { IGNORED_STYLES } from '@/components/rich-text/html-settings';
 import { limitNesting } from '@/components/rich-text/html-text';
 import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
 import { lazyView } from '@/components/ui/lazy-view';
@@ -11,8 +12,6 @@ import { htmlBaseStyle, htmlTagsStyles } from './post-styles';
 
 // Bodies are untrusted: these never render, and no element keeps an event handler.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
-// Inline colours are dropped: one chosen for a white page may be unreadable on the dark one.
-const IGNORED_STYLES = ['color', 'backgroundColor'];
 
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
