@@ -1,9 +1,5 @@
 /** Settings of the HTML renderer: module constants, so no render builds them anew. */
-import type {
-  CustomTagRendererRecord,
-  RenderersProps,
-  RenderHTMLProps,
-} from 'react-native-render-html';
+import type { CustomTagRendererRecord, RenderersProps } from 'react-native-render-html';
 
 import { HEADING_RENDERERS } from './heading-renderers';
 import { ImageRenderer } from './image-renderer';
