@@ -97,33 +97,29 @@ async function once(browser, cpu) {
   );
   const added = (await scripts(page)).filter((name) => !before.has(name));
 
-  // Each further key: from the key press to the frame after the results changed.
+  // Each further key: from the key going down to the next frame, once the app has handled the
+  // text change (React draws a typed character's update before that frame). A key whose results
+  // are the same draws nothing new, so a DOM change is no signal.
+  await page.evaluate(() => {
+    window.__keyTimes = [];
+    let started = 0;
+    document.addEventListener('keydown', () => (started = performance.now()), true);
+    document.addEventListener('input', () => {
+      const at = started;
+      requestAnimationFrame(() => window.__keyTimes.push(performance.now() - at));
+    });
+  });
   const search = page.getByTestId('program-search').getByRole('searchbox');
-  const keys = [];
   for (const char of QUERY.slice(1)) {
-    const started = Date.now();
-    const drawn = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const box = document.querySelector('[data-testid="program-search"]');
-          const at = performance.now();
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - at));
-          });
-          observer.observe(box, { childList: true, subtree: true, characterData: true });
-        }),
-    );
     await search.press(char === ' ' ? 'Space' : char);
-    keys.push(
-      await Promise.race([
-        drawn,
-        new Promise((r) => setTimeout(() => r(Date.now() - started), 5000)),
-      ]),
-    );
+    await page.waitForTimeout(150);
   }
+  const keys = await page.evaluate(() => window.__keyTimes);
+  const queries = await page.evaluate(() =>
+    performance.getEntriesByName('program-search:query').map((entry) => entry.duration),
+  );
   await context.close();
-  return { painted, build, keys: median(keys), added };
+  return { painted, build, keys: median(keys), query: median(queries), added };
 }
 
 try {
@@ -142,10 +138,11 @@ try {
     const paint = median(rows.map((row) => row.painted));
     const build = median(rows.map((row) => row.build));
     const key = median(rows.map((row) => row.keys));
+    const query = median(rows.map((row) => row.query));
     console.log(
       `${cpu}x CPU: program first paint ${paint.toFixed(0)} ms, index build ${build.toFixed(0)} ms ` +
         `(ratio ${(build / paint).toFixed(2)}, goal below 1); key to drawn results ${key.toFixed(1)} ms ` +
-        `= ${(key / FRAME_MS).toFixed(2)} frames (goal ${cpu === 1 ? 1 : 3})`,
+        `= ${(key / FRAME_MS).toFixed(2)} frames (goal ${cpu === 1 ? 1 : 3}), of which the search ${query.toFixed(1)} ms`,
     );
   }
   let bytes = 0;

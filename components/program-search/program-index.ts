@@ -64,6 +64,7 @@ function indexOver(
   return {
     size: entries.length,
     search(query) {
+      const started = performance.now();
       const words = queryWords(query);
       if (words.length === 0) return [];
       const hits: ProgramHit[] = [];
@@ -86,7 +87,10 @@ function indexOver(
         hits.push(hit);
       }
       previous = next;
-      return hits.sort((a, b) => a.entry.order - b.entry.order);
+      hits.sort((a, b) => a.entry.order - b.entry.order);
+      // Read by the search bench.
+      performance.measure?.('program-search:query', { start: started });
+      return hits;
     },
   };
 }

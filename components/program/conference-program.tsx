@@ -10,7 +10,7 @@ import { EmptyStateView } from '@/components/empty-state-view';
 import { LoadingView } from '@/components/loading-view';
 import { OfflineNotice } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
-import { ProgramSearchView, type ProgramHit } from '@/components/program-search';
+import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
@@ -130,11 +130,7 @@ export function ConferenceProgram() {
   const { data, mutate, refetch } = query;
   const params = useLocalSearchParams<{ q?: string | string[] }>();
   const initialQuery = typeof params.q === 'string' ? params.q : '';
-  // The address keeps the search, so it can be shared and survives a reload.
-  const onSearchQuery = useCallback(
-    (text: string) => router.setParams({ q: text ? text : undefined }),
-    [router],
-  );
+  const onSearchQuery = useQueryAddress();
 
   const onToggleFavorite = useCallback(
     (id: Id, favorited: boolean) =>
