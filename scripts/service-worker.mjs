@@ -40,9 +40,10 @@ export async function writeServiceWorker(outDir) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Names that carry a content hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.(?:js|ttf|png)$/,
-    // Every app address is the single page; the API and files are never the page.
+    // Every app address is the single page; the API, files and the web site's
+    // settings pages (when served from the same origin) never are.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /\/[^/?]+\.[a-z0-9]+$/i],
+    navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/settings\//, /\/[^/?]+\.[a-z0-9]+$/i],
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
