@@ -2,7 +2,7 @@
  * The program's search index. Loaded as its own chunk the first time a search
  * opens, so the search library never weighs on the program's first visit.
  */
-import MiniSearch from 'minisearch';
+import MiniSearch, { type SearchResult } from 'minisearch';
 
 import type { PublishedProgram } from '@/base/types';
 
@@ -12,7 +12,7 @@ import {
   type ProgramEntry,
   type SearchField,
 } from './program-documents';
-import { foldText, queryWords, splitWords } from './search-text';
+import { foldText, queryWords, splitWords, STOP_WORDS } from './search-text';
 
 export interface ProgramHit {
   entry: ProgramEntry;
@@ -36,7 +36,12 @@ function newIndex(): MiniSearch<ProgramEntry> {
     idField: 'key',
     fields: [...SEARCH_FIELDS],
     tokenize: splitWords,
-    processTerm: (term) => foldText(term) || null,
+    processTerm: (term, field) => {
+      const folded = foldText(term);
+      // Queries go through queryWords, which keeps a last word that may be a prefix.
+      if (!folded || (field !== undefined && STOP_WORDS.has(folded))) return null;
+      return folded;
+    },
     searchOptions: {
       combineWith: 'AND',
       // One letter as a prefix matches most of the index: a one-letter word must match whole.
@@ -53,13 +58,40 @@ function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
   return true;
 }
 
+/** A hit whose matched terms and fields are read out of the result only when drawn. */
+class LazyHit implements ProgramHit {
+  private termSet: ReadonlySet<string> | null = null;
+  private fieldSet: ReadonlySet<SearchField> | null = null;
+  constructor(
+    readonly entry: ProgramEntry,
+    private readonly result: SearchResult,
+  ) {}
+  get terms(): ReadonlySet<string> {
+    this.termSet ??= new Set(this.result.terms);
+    return this.termSet;
+  }
+  get fields(): ReadonlySet<SearchField> {
+    if (!this.fieldSet) {
+      const fields = new Set<SearchField>();
+      for (const list of Object.values(this.result.match)) {
+        for (const field of list) fields.add(field as SearchField);
+      }
+      this.fieldSet = fields;
+    }
+    return this.fieldSet;
+  }
+}
+
+/** Hits compared with the last answer's: more than a screenful is never drawn at once. */
+const REUSE_LIMIT = 200;
+
 function indexOver(
   index: MiniSearch<ProgramEntry>,
   entries: readonly ProgramEntry[],
 ): ProgramSearchIndex {
   const byKey = new Map(entries.map((entry) => [entry.key, entry]));
-  // The last answer's hits by entry: a hit whose match did not change is handed back as the
-  // same object, so the results a key press leaves alone are not drawn again.
+  // The last answer's first hits by entry: a hit whose match did not change is handed back as
+  // the same object, so the results a key press leaves alone are not drawn again.
   let previous = new Map<string, ProgramHit>();
   return {
     size: entries.length,
@@ -68,26 +100,20 @@ function indexOver(
       const words = queryWords(query);
       if (words.length === 0) return [];
       const hits: ProgramHit[] = [];
-      const next = new Map<string, ProgramHit>();
       for (const result of index.search(words.join(' '))) {
-        const key = String(result.id);
-        const entry = byKey.get(key);
-        if (!entry) continue;
-        const fields = new Set<SearchField>();
-        for (const list of Object.values(result.match)) {
-          for (const field of list) fields.add(field as SearchField);
-        }
-        const terms = new Set(result.terms);
-        const last = previous.get(key);
-        const hit =
-          last && sameSet(last.terms, terms) && sameSet(last.fields, fields)
-            ? last
-            : { entry, terms, fields };
-        next.set(key, hit);
-        hits.push(hit);
+        const entry = byKey.get(String(result.id));
+        if (entry) hits.push(new LazyHit(entry, result));
+      }
+      hits.sort((a, b) => a.entry.order - b.entry.order);
+      const next = new Map<string, ProgramHit>();
+      for (let at = 0; at < Math.min(hits.length, REUSE_LIMIT); at += 1) {
+        const hit = hits[at];
+        const last = previous.get(hit.entry.key);
+        const kept = last && sameSet(last.terms, hit.terms) && sameSet(last.fields, hit.fields);
+        if (kept) hits[at] = last;
+        next.set(hit.entry.key, hits[at]);
       }
       previous = next;
-      hits.sort((a, b) => a.entry.order - b.entry.order);
       // Read by the search bench.
       performance.measure?.('program-search:query', { start: started });
       return hits;

@@ -90,6 +90,9 @@ describe('program search', () => {
     ['HTML description text, not its tags', 'github', ['item:i2']],
     ['tag names never match', 'href', []],
     ['decoded entity', 'sanchez', ['session:s1']],
+    ['function words in a query are ignored', 'sparse attention at the scale', ['item:i1']],
+    ['a function word being typed is a prefix', 'sparse at', ['item:i1']],
+    ['a function word alone finds nothing', 'the of', []],
   ])('%s: %s', (_case, query, expected) => {
     expect(keys(query)).toEqual(expected);
   });

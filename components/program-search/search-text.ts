@@ -21,10 +21,28 @@ export function splitWords(text: string): string[] {
   return text.match(WORD) ?? [];
 }
 
-/** The folded words a query asks for, de-duplicated, in order. */
+/**
+ * English function words, left out of the index and of queries: a quarter of a
+ * program's words, and no one finds a talk by them.
+ */
+export const STOP_WORDS: ReadonlySet<string> = new Set(
+  (
+    'a an and are as at be but by for from has have in into is it its of on or our ' +
+    'than that the their then these this those to was we were which while with'
+  ).split(' '),
+);
+
+/**
+ * The folded words a query asks for, de-duplicated, in order. Function words
+ * are dropped, except a last word still being typed ("the" may become "theory").
+ */
 export function queryWords(query: string): string[] {
-  const words = splitWords(foldText(query.slice(0, MAX_QUERY_LENGTH)));
-  return [...new Set(words)].slice(0, MAX_QUERY_WORDS);
+  const words = [...new Set(splitWords(foldText(query.slice(0, MAX_QUERY_LENGTH))))];
+  return words
+    .filter(
+      (word, index) => !STOP_WORDS.has(word) || (index === words.length - 1 && word.length > 1),
+    )
+    .slice(0, MAX_QUERY_WORDS);
 }
 
 const NAMED_ENTITIES: Record<string, string> = {
