@@ -75,7 +75,7 @@ test('My Schedule: upcoming and past conferences, unstarring in place, folding a
   const blockId = await block.getAttribute('data-testid');
   const thisBlock = page.getByTestId(blockId ?? '');
   for (let guard = 0; guard < 30 && (await thisBlock.count()) > 0; guard += 1) {
-    const star = thisBlock.getByRole('button', { name: /^Save (session|to my schedule)$/ }).first();
+    const star = thisBlock.getByRole('button', { name: /^Save (session|paper) / }).first();
     const answered = page.waitForResponse((r) => /\/favorite$/.test(r.url()));
     await star.click();
     await answered;
