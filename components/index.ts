@@ -1,7 +1,7 @@
 // Shared state views, with the logo and the toast view.
-export { LoadingView } from '@/components/loading-view';
-export { ErrorView } from '@/components/error-view';
-export { EmptyStateView } from '@/components/empty-state-view';
+export { LoadingView } from '@/components/state-views/loading-view';
+export { ErrorView } from '@/components/state-views/error-view';
+export { EmptyStateView } from '@/components/state-views/empty-state-view';
 export { TabNavigation } from '@/components/tab-navigation';
 export { ImageWithFallback } from '@/components/image-with-fallback';
 export { VantorelLogo } from '@/components/ui/vantorel-logo';

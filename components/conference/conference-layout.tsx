@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/base/platform/alert';
 import { shareLink } from '@/base/platform/share';
 import { ConferenceFavoriteButton } from '@/components/favorites';
-import { LoadingView } from '@/components/loading-view';
+import { LoadingView } from '@/components/state-views/loading-view';
 import { OfflineNotice } from '@/components/offline-notice';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';

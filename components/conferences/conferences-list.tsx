@@ -3,8 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorView } from '@/components/error-view';
-import { LoadingView } from '@/components/loading-view';
+import { ErrorView } from '@/components/state-views/error-view';
+import { LoadingView } from '@/components/state-views/loading-view';
 import { ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
 import { Button } from '@/components/ui/button';

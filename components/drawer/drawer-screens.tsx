@@ -6,7 +6,7 @@
 import type { ComponentType } from 'react';
 
 import { ConferencesList } from '@/components/conferences/conferences-list';
-import { LoadingView } from '@/components/loading-view';
+import { LoadingView } from '@/components/state-views/loading-view';
 import { lazyView } from '@/components/ui/lazy-view';
 
 import { useDrawerRoute } from './drawer-route';

@@ -1,4 +1,4 @@
-import { StateMessageView, type GlyphName } from '@/components/state-message-view';
+import { StateMessageView, type GlyphName } from '@/components/state-views/state-message-view';
 import { colors } from '@/components/ui/theme';
 
 export type EmptyStateViewProps = {

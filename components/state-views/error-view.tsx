@@ -1,4 +1,4 @@
-import { StateMessageView } from '@/components/state-message-view';
+import { StateMessageView } from '@/components/state-views/state-message-view';
 import { colors } from '@/components/ui/theme';
 
 export type ErrorViewProps = {
