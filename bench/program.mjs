@@ -11,7 +11,7 @@ import {
   exportWeb,
   findChromium,
   freePort,
-  run,
+  startBenchServers,
   waitForUrl,
   webExportEnv,
 } from '../scripts/lib.mjs';
@@ -27,23 +27,7 @@ if (!process.env.BENCH_SKIP_BUILD) {
   exportWeb(dist, { env: webExportEnv(apiOrigin, { EXPO_PUBLIC_ANALYTICS_KEY: '' }) });
 }
 
-const children = [
-  run('api', 'node', ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
-    env: {
-      ...process.env,
-      PORT: String(apiPort),
-      DATA_DIR: `.data/bench-program-${apiPort}`,
-      WEB_BASE_URL: apiOrigin,
-      APP_ORIGINS: `http://localhost:${webPort}`,
-      SEED_PASSWORD: 'Bench-Passw0rd!',
-      SEED_LARGE_PROGRAM: '1',
-      BCRYPT_COST: '4',
-    },
-  }),
-  run('web', 'node', ['scripts/serve-web.mjs', dist, String(webPort)]),
-];
-const stop = () => children.forEach((child) => child.kill());
-process.on('exit', stop);
+const stop = startBenchServers({ apiPort, webPort, dist, dataName: 'bench-program' });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -142,6 +142,32 @@ export function run(label, command, args, options = {}) {
   return child;
 }
 
+/**
+ * Benches: a freshly seeded local API server (the large benchmark program
+ * included) and a static host for a web export, both stopped when we exit.
+ */
+export function startBenchServers({ apiPort, webPort, dist, dataName }) {
+  const apiOrigin = `http://localhost:${apiPort}`;
+  const children = [
+    run('api', 'node', ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
+      env: {
+        ...process.env,
+        PORT: String(apiPort),
+        DATA_DIR: `.data/${dataName}-${apiPort}`,
+        WEB_BASE_URL: apiOrigin,
+        APP_ORIGINS: `http://localhost:${webPort}`,
+        SEED_PASSWORD: 'Bench-Passw0rd!',
+        SEED_LARGE_PROGRAM: '1',
+        BCRYPT_COST: '4',
+      },
+    }),
+    run('web', 'node', ['scripts/serve-web.mjs', dist, String(webPort)]),
+  ];
+  const stop = () => children.forEach((child) => child.kill());
+  process.on('exit', stop);
+  return stop;
+}
+
 export async function waitForUrl(url, timeoutMs = 60000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
