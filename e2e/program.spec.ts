@@ -281,16 +281,18 @@ test("a guest's conference: its conference and program reads start before the ap
   const starts = () =>
     page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const entry = entries.find((e) => /\/entry-[^/]+\.js$/.test(e.name));
+      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       const reads = entries.filter((e) => /\/api\/conferences\/nsml-2026/.test(e.name));
-      return { entryEnd: entry?.responseEnd ?? 0, reads: reads.map((e) => e.startTime) };
+      // The entry script is deferred: it runs only after the page has been parsed.
+      return { parsed: nav?.domInteractive ?? 0, reads: reads.map((e) => e.startTime) };
     });
   await expect.poll(async () => (await starts()).reads.length).toBe(2);
   expect(reads.sort()).toEqual([
     '/api/conferences/nsml-2026',
     '/api/conferences/nsml-2026/program/published',
   ]);
-  // Both were asked for before the entry script had even arrived.
-  const { entryEnd, reads: readStarts } = await starts();
-  for (const start of readStarts) expect(start).toBeLessThan(entryEnd);
+  // Both were asked for while the page was still being parsed, before the deferred entry ran.
+  const { parsed, reads: readStarts } = await starts();
+  expect(parsed).toBeGreaterThan(0);
+  for (const start of readStarts) expect(start).toBeLessThan(parsed);
 });

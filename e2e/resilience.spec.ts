@@ -145,7 +145,8 @@ test('the rich-text renderer whose code fails to download: a retry view in the p
 
   const chunk = await blockChunk(page, /\/index-[^/]*\.js/, 'RenderHTML');
   await page.goto(`/conference/demo-conference/forum/${post.slug}`);
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  // The thread's title is the screen's heading and the post's own.
+  await expect(page.getByRole('heading', { name: title }).first()).toBeVisible();
   const tryAgain = page.getByRole('button', { name: 'Try Again' });
   await expect(tryAgain).toBeVisible();
   expect(chunk.failures()).toBeGreaterThan(0);
