@@ -274,6 +274,11 @@ test("a guest's conference: its conference and program reads start before the ap
     if (request.method() === 'GET' && /\/conferences\/nsml-2026(\/program\/published)?$/.test(url))
       reads.push(new URL(url).pathname);
   });
+  // The entry script takes half a second to arrive, as on a slow connection.
+  await page.route(/\/entry-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
   await page.goto('/conference/nsml-2026/overview');
   await expect(
     page.getByRole('heading', { name: 'Nordic Symposium on Machine Learning 2026' }),
@@ -281,18 +286,17 @@ test("a guest's conference: its conference and program reads start before the ap
   const starts = () =>
     page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const entry = entries.find((e) => /\/entry-[^/]+\.js$/.test(e.name));
       const reads = entries.filter((e) => /\/api\/conferences\/nsml-2026/.test(e.name));
-      // The entry script is deferred: it runs only after the page has been parsed.
-      return { parsed: nav?.domInteractive ?? 0, reads: reads.map((e) => e.startTime) };
+      return { entryEnd: entry?.responseEnd ?? 0, reads: reads.map((e) => e.startTime) };
     });
   await expect.poll(async () => (await starts()).reads.length).toBe(2);
   expect(reads.sort()).toEqual([
     '/api/conferences/nsml-2026',
     '/api/conferences/nsml-2026/program/published',
   ]);
-  // Both were asked for while the page was still being parsed, before the deferred entry ran.
-  const { parsed, reads: readStarts } = await starts();
-  expect(parsed).toBeGreaterThan(0);
-  for (const start of readStarts) expect(start).toBeLessThan(parsed);
+  // Both were asked for while the entry script was still on its way.
+  const { entryEnd, reads: readStarts } = await starts();
+  expect(entryEnd).toBeGreaterThan(500);
+  for (const start of readStarts) expect(start).toBeLessThan(entryEnd);
 });
