@@ -1,9 +1,12 @@
 /**
  * The program's search index. Loaded as its own chunk the first time a search
- * opens, so the search library never weighs on the program's first visit.
+ * opens, so its code never weighs on the program's first visit.
+ *
+ * An inverted index of folded words: each word lists the entries (and fields)
+ * it occurs in, and each entry keeps its own words, so the matched words of a
+ * hit are read only when it is drawn. Results come in program order, so no
+ * score is computed.
  */
-import MiniSearch, { type SearchResult } from 'minisearch';
-
 import type { PublishedProgram } from '@/base/types';
 
 import {
@@ -31,25 +34,165 @@ export interface ProgramSearchIndex {
 /** Words this long forgive one typo; shorter ones must be spelt as written. */
 export const FUZZY_MIN_LENGTH = 5;
 
-function newIndex(): MiniSearch<ProgramEntry> {
-  return new MiniSearch<ProgramEntry>({
-    idField: 'key',
-    fields: [...SEARCH_FIELDS],
-    tokenize: splitWords,
-    processTerm: (term, field) => {
-      const folded = foldText(term);
-      // Queries go through queryWords, which keeps a last word that may be a prefix.
-      if (!folded || (field !== undefined && STOP_WORDS.has(folded))) return null;
-      return folded;
-    },
-    searchOptions: {
-      combineWith: 'AND',
-      // One letter as a prefix matches most of the index: a one-letter word must match whole.
-      prefix: (term) => term.length > 1,
-      fuzzy: (term) => (term.length >= FUZZY_MIN_LENGTH ? 1 : false),
-      boost: { title: 3, authors: 2 },
-    },
-  });
+/** Entries added between two pauses of the asynchronous build. */
+const BUILD_SLICE = 500;
+/** Query words whose matches are kept, so typing the last word never searches the others again. */
+const WORD_CACHE_SIZE = 24;
+/** Hits compared with the last answer's: more than a screenful is never drawn at once. */
+const REUSE_LIMIT = 200;
+
+// A posting is `entry * FIELD_CODES + field`, so one number tells the entry and the field.
+const FIELD_CODES = 8;
+
+/** True when `a` and `b` differ by at most one inserted, deleted or replaced character. */
+export function withinOneEdit(a: string, b: string): boolean {
+  let long = a;
+  let short = b;
+  if (short.length > long.length) [long, short] = [short, long];
+  const gap = long.length - short.length;
+  if (gap > 1) return false;
+  let at = 0;
+  while (at < short.length && long.charCodeAt(at) === short.charCodeAt(at)) at += 1;
+  if (at === short.length) return true;
+  // The first difference is the one edit: the rest must be equal.
+  for (let rest = at + 1; rest < long.length; rest += 1) {
+    if (long.charCodeAt(rest) !== short.charCodeAt(rest - gap)) return false;
+  }
+  return true;
+}
+
+/** The folded index words and where they occur, filled entry by entry in program order. */
+class WordTable {
+  readonly ids = new Map<string, number>();
+  readonly words: string[] = [];
+  readonly postings: number[][] = [];
+  /** Per entry, its distinct postings as `word * FIELD_CODES + field`. */
+  readonly entryCodes: Int32Array[] = [];
+  private readonly folded = new Map<string, string | null>();
+  private sorted: number[] | null = null;
+  private byLength: number[][] | null = null;
+
+  private fold(token: string): string | null {
+    let word = this.folded.get(token);
+    if (word === undefined) {
+      const folded = foldText(token);
+      word = folded && !STOP_WORDS.has(folded) ? folded : null;
+      this.folded.set(token, word);
+    }
+    return word;
+  }
+
+  add(entry: ProgramEntry): void {
+    const at = this.entryCodes.length;
+    const codes = new Set<number>();
+    SEARCH_FIELDS.forEach((field, fieldIndex) => {
+      const text = entry[field];
+      if (!text) return;
+      for (const token of splitWords(text)) {
+        const word = this.fold(token);
+        if (word === null) continue;
+        let id = this.ids.get(word);
+        if (id === undefined) {
+          id = this.words.length;
+          this.ids.set(word, id);
+          this.words.push(word);
+          this.postings.push([]);
+        }
+        const code = id * FIELD_CODES + fieldIndex;
+        if (codes.has(code)) continue;
+        codes.add(code);
+        this.postings[id].push(at * FIELD_CODES + fieldIndex);
+      }
+    });
+    this.entryCodes.push(Int32Array.from(codes));
+    this.sorted = null;
+    this.byLength = null;
+  }
+
+  /** Word ids in code-unit order, for prefix ranges. */
+  private sortedIds(): number[] {
+    if (!this.sorted) {
+      const { words } = this;
+      this.sorted = words.map((_, id) => id).sort((a, b) => (words[a] < words[b] ? -1 : 1));
+    }
+    return this.sorted;
+  }
+
+  private idsOfLength(length: number): readonly number[] {
+    if (!this.byLength) {
+      const byLength: number[][] = [];
+      this.words.forEach((word, id) => (byLength[word.length] ??= []).push(id));
+      this.byLength = byLength;
+    }
+    return this.byLength[length] ?? [];
+  }
+
+  /** Prepares the lookup tables, so the first key press does not pay for them. */
+  seal(): void {
+    this.sortedIds();
+    this.idsOfLength(0);
+  }
+
+  /**
+   * The index words a query word stands for: itself, the words it begins
+   * (two letters or more) and, from five letters, the words one typo away.
+   */
+  expand(query: string): number[] {
+    const found = new Set<number>();
+    const exact = this.ids.get(query);
+    if (exact !== undefined) found.add(exact);
+    if (query.length > 1) {
+      const sorted = this.sortedIds();
+      let low = 0;
+      let high = sorted.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (this.words[sorted[middle]] < query) low = middle + 1;
+        else high = middle;
+      }
+      for (let at = low; at < sorted.length && this.words[sorted[at]].startsWith(query); at += 1) {
+        found.add(sorted[at]);
+      }
+    }
+    if (query.length >= FUZZY_MIN_LENGTH) {
+      for (let length = query.length - 1; length <= query.length + 1; length += 1) {
+        for (const id of this.idsOfLength(length)) {
+          if (withinOneEdit(query, this.words[id])) found.add(id);
+        }
+      }
+    }
+    return [...found];
+  }
+}
+
+/** The entries one query word matches. */
+interface WordMatch {
+  /** Matching entries in program order. */
+  entries: Int32Array;
+  /** 1 for each entry that matches. */
+  hasEntry: Uint8Array;
+  /** 1 for each index word the query word stands for. */
+  hasWord: Uint8Array;
+}
+
+function matchWord(table: WordTable, query: string): WordMatch {
+  const hasEntry = new Uint8Array(table.entryCodes.length);
+  const hasWord = new Uint8Array(table.words.length);
+  let count = 0;
+  for (const id of table.expand(query)) {
+    hasWord[id] = 1;
+    for (const posting of table.postings[id]) {
+      const entry = (posting / FIELD_CODES) | 0;
+      if (hasEntry[entry]) continue;
+      hasEntry[entry] = 1;
+      count += 1;
+    }
+  }
+  const entries = new Int32Array(count);
+  for (let entry = 0, at = 0; at < count; entry += 1) {
+    if (hasEntry[entry]) entries[at++] = entry;
+  }
+  return { entries, hasEntry, hasWord };
 }
 
 function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
@@ -58,38 +201,50 @@ function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
   return true;
 }
 
-/** A hit whose matched terms and fields are read out of the result only when drawn. */
+/** A hit whose matched terms and fields are read out of the entry's words only when drawn. */
 class LazyHit implements ProgramHit {
   private termSet: ReadonlySet<string> | null = null;
   private fieldSet: ReadonlySet<SearchField> | null = null;
   constructor(
     readonly entry: ProgramEntry,
-    private readonly result: SearchResult,
+    private readonly table: WordTable,
+    private readonly at: number,
+    private readonly matches: readonly WordMatch[],
   ) {}
+  private read(): void {
+    const terms = new Set<string>();
+    const fields = new Set<SearchField>();
+    for (const code of this.table.entryCodes[this.at]) {
+      const word = (code / FIELD_CODES) | 0;
+      if (!this.matches.some((match) => match.hasWord[word] === 1)) continue;
+      terms.add(this.table.words[word]);
+      fields.add(SEARCH_FIELDS[code % FIELD_CODES]);
+    }
+    this.termSet = terms;
+    this.fieldSet = fields;
+  }
   get terms(): ReadonlySet<string> {
-    this.termSet ??= new Set(this.result.terms);
-    return this.termSet;
+    if (!this.termSet) this.read();
+    return this.termSet as ReadonlySet<string>;
   }
   get fields(): ReadonlySet<SearchField> {
-    if (!this.fieldSet) {
-      const fields = new Set<SearchField>();
-      for (const list of Object.values(this.result.match)) {
-        for (const field of list) fields.add(field as SearchField);
-      }
-      this.fieldSet = fields;
-    }
-    return this.fieldSet;
+    if (!this.fieldSet) this.read();
+    return this.fieldSet as ReadonlySet<SearchField>;
   }
 }
 
-/** Hits compared with the last answer's: more than a screenful is never drawn at once. */
-const REUSE_LIMIT = 200;
-
-function indexOver(
-  index: MiniSearch<ProgramEntry>,
-  entries: readonly ProgramEntry[],
-): ProgramSearchIndex {
-  const byKey = new Map(entries.map((entry) => [entry.key, entry]));
+function indexOver(table: WordTable, entries: readonly ProgramEntry[]): ProgramSearchIndex {
+  table.seal();
+  // Matches by query word, the most recently used last.
+  const cache = new Map<string, WordMatch>();
+  const wordMatch = (word: string): WordMatch => {
+    let match = cache.get(word);
+    if (match) cache.delete(word);
+    else match = matchWord(table, word);
+    cache.set(word, match);
+    if (cache.size > WORD_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    return match;
+  };
   // The last answer's first hits by entry: a hit whose match did not change is handed back as
   // the same object, so the results a key press leaves alone are not drawn again.
   let previous = new Map<string, ProgramHit>();
@@ -99,12 +254,16 @@ function indexOver(
       const started = performance.now();
       const words = queryWords(query);
       if (words.length === 0) return [];
+      const matches = words.map(wordMatch);
+      // Walk the rarest word's entries and keep those every other word matches too.
+      const rarest = matches.reduce((a, b) => (b.entries.length < a.entries.length ? b : a));
+      const others = matches.filter((match) => match !== rarest);
       const hits: ProgramHit[] = [];
-      for (const result of index.search(words.join(' '))) {
-        const entry = byKey.get(String(result.id));
-        if (entry) hits.push(new LazyHit(entry, result));
+      for (const at of rarest.entries) {
+        if (others.every((match) => match.hasEntry[at] === 1)) {
+          hits.push(new LazyHit(entries[at], table, at, matches));
+        }
       }
-      hits.sort((a, b) => a.entry.order - b.entry.order);
       const next = new Map<string, ProgramHit>();
       for (let at = 0; at < Math.min(hits.length, REUSE_LIMIT); at += 1) {
         const hit = hits[at];
@@ -126,9 +285,9 @@ export function buildProgramIndex(
   program: PublishedProgram | null | undefined,
 ): ProgramSearchIndex {
   const entries = programEntries(program);
-  const index = newIndex();
-  index.addAll(entries);
-  return indexOver(index, entries);
+  const table = new WordTable();
+  for (const entry of entries) table.add(entry);
+  return indexOver(table, entries);
 }
 
 /** Builds the index in slices, yielding between them, so typing stays smooth. */
@@ -136,7 +295,10 @@ export async function buildProgramIndexAsync(
   program: PublishedProgram | null | undefined,
 ): Promise<ProgramSearchIndex> {
   const entries = programEntries(program);
-  const index = newIndex();
-  await index.addAllAsync(entries, { chunkSize: 500 });
-  return indexOver(index, entries);
+  const table = new WordTable();
+  for (let from = 0; from < entries.length; from += BUILD_SLICE) {
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const entry of entries.slice(from, from + BUILD_SLICE)) table.add(entry);
+  }
+  return indexOver(table, entries);
 }
