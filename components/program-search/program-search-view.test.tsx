@@ -55,18 +55,22 @@ const program = {
   ],
 } as unknown as PublishedProgram;
 
-function Search({ initial, onOpen = jest.fn() }: { initial: string; onOpen?: jest.Mock }) {
+// The same props on every render, as a screen passes them, so only the query changes.
+const ignore = jest.fn();
+const noIds = new Set<number>();
+
+function Search({ initial, onOpen = ignore }: { initial: string; onOpen?: jest.Mock }) {
   return (
     <ProgramSearchView
       program={program}
       query={initial}
-      onQueryChange={jest.fn()}
-      onClose={jest.fn()}
+      onQueryChange={ignore}
+      onClose={ignore}
       onOpen={onOpen}
-      itemIds={new Set()}
-      sessionIds={new Set()}
-      onToggleFavorite={jest.fn()}
-      onToggleSessionFavorite={jest.fn()}
+      itemIds={noIds}
+      sessionIds={noIds}
+      onToggleFavorite={ignore}
+      onToggleSessionFavorite={ignore}
     />
   );
 }
@@ -94,6 +98,21 @@ describe('ProgramSearchView', () => {
     expect(screen.getAllByRole('button', { name: /^Open / })).toHaveLength(50);
     fireEvent.press(screen.getByRole('button', { name: 'Show all 62' }));
     expect(screen.getAllByRole('button', { name: /^Open / })).toHaveLength(62);
+  });
+
+  it('marks and unmarks the words of a result that stays in place as the query changes', async () => {
+    const view = await renderSearch('graph');
+    // The first session leads both answers; only its marks change.
+    const first = () => screen.getAllByRole('button', { name: /^Open / })[0];
+    expect(first()).toBe(screen.getByRole('button', { name: 'Open session Graphs I' }));
+    expect(screen.queryByText('I')).toBeNull();
+    view.rerender(<Search initial="graph i" />);
+    expect(first()).toBe(screen.getByRole('button', { name: 'Open session Graphs I' }));
+    expect(screen.getByText('I')).toBeTruthy();
+    expect(screen.getByText('1 result')).toBeTruthy();
+    view.rerender(<Search initial="graph" />);
+    expect(screen.queryByText('I')).toBeNull();
+    expect(screen.getByText('62 results')).toBeTruthy();
   });
 
   it('says so when nothing matches', async () => {

@@ -19,13 +19,16 @@ import { LoadRetryView } from '@/components/ui/lazy-view';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 
+import type { ProgramEntry } from './program-documents';
 import type { ProgramHit } from './program-index';
-import { highlightRuns } from './search-text';
+import { foldText, highlightRuns, splitWords } from './search-text';
 import {
   groupByDay,
   RESULT_LIMIT,
   useProgramHits,
   useProgramSearchIndex,
+  useShownHits,
+  type ShownHits,
 } from './use-program-search';
 
 export type ProgramSearchViewProps = {
@@ -85,7 +88,7 @@ type ResultRowProps = Pick<
   focusRow: (at: number) => void;
 };
 
-/** One result; memoised, so a key press redraws only the results whose match changed. */
+/** One result; memoised, so a key press redraws only the results whose drawing changed. */
 const ResultRow = memo(function ResultRow({
   hit,
   favorited,
@@ -130,9 +133,111 @@ const ResultRow = memo(function ResultRow({
       )}
     </View>
   );
-});
+}, sameRow);
+
+// The folded words a row draws (title, authors, time, room, session), by entry.
+const drawnWordsByEntry = new WeakMap<ProgramEntry, ReadonlySet<string>>();
+
+function drawnWords(hit: ProgramHit): ReadonlySet<string> {
+  let words = drawnWordsByEntry.get(hit.entry);
+  if (!words) {
+    // Split, then folded, as the highlighter reads them.
+    const text = [hit.entry.title, hit.entry.authors, metaLine(hit)].join(' ');
+    words = new Set(splitWords(text).map(foldText));
+    drawnWordsByEntry.set(hit.entry, words);
+  }
+  return words;
+}
+
+function sameFields(a: ProgramHit, b: ProgramHit): boolean {
+  if (a.fields.size !== b.fields.size) return false;
+  for (const field of a.fields) if (!b.fields.has(field)) return false;
+  return true;
+}
+
+/**
+ * Two hits draw the same row when they are of one entry, matched in the same
+ * fields, and their terms mark the same of the row's words. A row kept this way
+ * opens with its earlier hit, which differs only in terms it does not draw.
+ */
+function sameRow(before: ResultRowProps, after: ResultRowProps): boolean {
+  for (const key of Object.keys(after) as (keyof ResultRowProps)[]) {
+    if (key !== 'hit' && before[key] !== after[key]) return false;
+  }
+  const a = before.hit;
+  const b = after.hit;
+  if (a === b) return true;
+  if (a.entry !== b.entry || !sameFields(a, b)) return false;
+  if (a.terms === b.terms) return true;
+  for (const word of drawnWords(a)) if (a.terms.has(word) !== b.terms.has(word)) return false;
+  return true;
+}
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+type ResultListProps = Pick<
+  ProgramSearchViewProps,
+  'onOpen' | 'itemIds' | 'sessionIds' | 'onToggleFavorite' | 'onToggleSessionFavorite'
+> & {
+  shown: ShownHits;
+  days: readonly ProgramDay[];
+  onShowAll: () => void;
+  registerRow: (at: number, node: View | null) => void;
+  focusRow: (at: number) => void;
+};
+
+/** The drawn results by day; memoised, so a key press that leaves them as they were draws nothing. */
+const ResultList = memo(function ResultList({
+  shown,
+  days,
+  itemIds,
+  sessionIds,
+  onShowAll,
+  ...rowProps
+}: ResultListProps) {
+  const groups = useMemo(() => groupByDay(shown.hits, shown.hits.length), [shown]);
+  let position = 0;
+  return (
+    <View>
+      <Text style={styles.count} role="status">
+        {shown.count === 1 ? '1 result' : `${shown.count} results`}
+      </Text>
+      {groups.map((group) => {
+        const day: ProgramDay | undefined = days[group.dayIndex];
+        return (
+          <View key={String(group.dayId)} style={styles.group}>
+            <Text role="heading" aria-level={2} style={styles.dayTitle}>
+              {day?.title || formatFullDate(day?.date) || 'Day'}
+            </Text>
+            {group.hits.map((hit) => {
+              const at = position++;
+              return (
+                <ResultRow
+                  key={hit.entry.key}
+                  hit={hit}
+                  at={at}
+                  favorited={(hit.entry.kind === 'item' ? itemIds : sessionIds).has(
+                    hit.entry.entryId,
+                  )}
+                  {...rowProps}
+                />
+              );
+            })}
+          </View>
+        );
+      })}
+      {shown.count > shown.hits.length ? (
+        <View style={styles.more}>
+          <Button variant="outline" onPress={onShowAll}>
+            <Text>{`Show all ${shown.count}`}</Text>
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const NO_DAYS: readonly ProgramDay[] = [];
 
 /** The program's search: a field over every day's sessions and items, and their results. */
 export function ProgramSearchView(props: ProgramSearchViewProps) {
@@ -145,16 +250,14 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
     setShownQuery(query);
     setShowAll(false);
   }
-  const groups = useMemo(
-    () => groupByDay(hits, showAll ? hits.length : RESULT_LIMIT),
-    [hits, showAll],
-  );
-  const days = program.days ?? [];
+  const shown = useShownHits(hits, showAll ? hits.length : RESULT_LIMIT);
+  const showAllResults = useCallback(() => setShowAll(true), []);
+  const days = program.days ?? NO_DAYS;
 
   const fieldRef = useRef<TextInput>(null);
   const rowRefs = useRef<(View | null)[]>([]);
   const focused = useRef(-1);
-  const shownCount = groups.reduce((count, group) => count + group.hits.length, 0);
+  const shownCount = shown.hits.length;
   const registerRow = useCallback((at: number, node: View | null) => {
     rowRefs.current[at] = node;
   }, []);
@@ -188,6 +291,28 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
     [onClose, shownCount],
   );
 
+  // What stays the same while typing is kept as elements, so a key press redraws only the field.
+  const glyph = useMemo(
+    () => (
+      <Ionicons
+        name="search-outline"
+        size={18}
+        color={colors.textMuted}
+        aria-hidden
+        style={styles.glyph}
+      />
+    ),
+    [],
+  );
+  const closeButton = useMemo(
+    () => (
+      <Button variant="ghost" size="icon" onPress={onClose} aria-label="Close search">
+        <Ionicons name="close" size={22} color={colors.textMuted} aria-hidden />
+      </Button>
+    ),
+    [onClose],
+  );
+
   let body: React.ReactNode = null;
   if (status === 'failed') {
     body = (
@@ -207,48 +332,19 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
       </Text>
     );
   } else if (hits.length > 0) {
-    let position = 0;
     body = (
-      <View>
-        <Text style={styles.count} role="status">
-          {hits.length === 1 ? '1 result' : `${hits.length} results`}
-        </Text>
-        {groups.map((group) => {
-          const day: ProgramDay | undefined = days[group.dayIndex];
-          return (
-            <View key={String(group.dayId)} style={styles.group}>
-              <Text role="heading" aria-level={2} style={styles.dayTitle}>
-                {day?.title || formatFullDate(day?.date) || 'Day'}
-              </Text>
-              {group.hits.map((hit) => {
-                const at = position++;
-                return (
-                  <ResultRow
-                    key={hit.entry.key}
-                    hit={hit}
-                    at={at}
-                    favorited={(hit.entry.kind === 'item' ? props.itemIds : props.sessionIds).has(
-                      hit.entry.entryId,
-                    )}
-                    onOpen={onOpen}
-                    onToggleFavorite={props.onToggleFavorite}
-                    onToggleSessionFavorite={props.onToggleSessionFavorite}
-                    registerRow={registerRow}
-                    focusRow={focusRow}
-                  />
-                );
-              })}
-            </View>
-          );
-        })}
-        {hits.length > shownCount ? (
-          <View style={styles.more}>
-            <Button variant="outline" onPress={() => setShowAll(true)}>
-              <Text>{`Show all ${hits.length}`}</Text>
-            </Button>
-          </View>
-        ) : null}
-      </View>
+      <ResultList
+        shown={shown}
+        days={days}
+        itemIds={props.itemIds}
+        sessionIds={props.sessionIds}
+        onOpen={onOpen}
+        onToggleFavorite={props.onToggleFavorite}
+        onToggleSessionFavorite={props.onToggleSessionFavorite}
+        onShowAll={showAllResults}
+        registerRow={registerRow}
+        focusRow={focusRow}
+      />
     );
   }
 
@@ -259,13 +355,7 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
       testID="program-search"
     >
       <View style={styles.fieldRow} {...({ role: 'search' } as object)}>
-        <Ionicons
-          name="search-outline"
-          size={18}
-          color={colors.textMuted}
-          aria-hidden
-          style={styles.glyph}
-        />
+        {glyph}
         <Input
           ref={fieldRef}
           value={query}
@@ -287,9 +377,7 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
           maxLength={200}
           style={styles.field}
         />
-        <Button variant="ghost" size="icon" onPress={onClose} aria-label="Close search">
-          <Ionicons name="close" size={22} color={colors.textMuted} aria-hidden />
-        </Button>
+        {closeButton}
       </View>
       {body}
     </View>

@@ -89,6 +89,33 @@ export function groupByDay(hits: readonly ProgramHit[], limit: number): DayResul
   return groups;
 }
 
+export interface ShownHits {
+  /** The hits drawn, in program order. */
+  hits: readonly ProgramHit[];
+  /** All hits of the query, for "Show all N". */
+  count: number;
+}
+
+/**
+ * The first `limit` hits and the count, handed back as the same object while
+ * they are the same hits, so a key press that changes nothing drawn draws nothing.
+ */
+export function useShownHits(hits: readonly ProgramHit[], limit: number): ShownHits {
+  const [kept, setKept] = useState<ShownHits>(() => ({
+    hits: hits.slice(0, limit),
+    count: hits.length,
+  }));
+  const length = Math.min(limit, hits.length);
+  const same =
+    kept.count === hits.length &&
+    kept.hits.length === length &&
+    kept.hits.every((hit, at) => hit === hits[at]);
+  if (same) return kept;
+  const next = { hits: hits.slice(0, limit), count: hits.length };
+  setKept(next);
+  return next;
+}
+
 /** The query's hits, searched again only when the query or the index changes. */
 export function useProgramHits(index: ProgramSearchIndex | null, query: string): ProgramHit[] {
   return useMemo(() => {
