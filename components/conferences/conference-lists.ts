@@ -11,7 +11,21 @@ import {
 } from '@/api';
 import { getCountryName } from '@/base/countries';
 import { logError } from '@/base/logger';
+import { savedOwner } from '@/base/saved-answers';
 import { hasMorePages, involvedCount, type Conference, type Id } from '@/base/types';
+
+import {
+  dropSaved,
+  keepList,
+  keepPage,
+  readSavedAllList,
+  readSavedMyLists,
+  readSavedPage,
+  savedListKeys,
+  type SavedAllList,
+  type SavedMyLists,
+  type SavedPage,
+} from './saved-lists';
 
 export type TopTab = 'my' | 'browse';
 export type SubTab = 'attending' | 'favorites' | 'demo';
@@ -81,6 +95,34 @@ function withFavorited(list: readonly Conference[], id: Id, favorited: boolean):
   return list.map((c) => (c.id === id ? { ...c, isFavorited: favorited } : c));
 }
 
+/** A star the server confirmed, numbered in the order they came. */
+interface StarChange {
+  seq: number;
+  conference: Conference;
+  favorited: boolean;
+}
+
+function withStarChanges(list: Conference[], changes: readonly StarChange[]): Conference[] {
+  return changes.reduce((l, c) => withFavorited(l, c.conference.id, c.favorited), list);
+}
+
+function savedWithStarChanges(saved: Conference[], changes: readonly StarChange[]): Conference[] {
+  return changes.reduce((l, { conference, favorited }) => {
+    const others = l.filter((c) => c.id !== conference.id);
+    return favorited ? [{ ...conference, isFavorited: true }, ...others] : others;
+  }, saved);
+}
+
+/** Every entry of `list` starred exactly when the saved list holds it. */
+function starredBy(list: readonly Conference[], saved: readonly Conference[]): Conference[] {
+  const ids = new Set(saved.map((c) => c.id));
+  return list.map((c) => ({ ...c, isFavorited: ids.has(c.id) }));
+}
+
+function joinPages(pages: readonly SavedPage[]): Conference[] {
+  return pages.reduce<Conference[]>((list, p) => appendNew(list, p.conferences), []);
+}
+
 export interface ListsState {
   userId: Id | null;
   topTab: TopTab;
@@ -107,6 +149,20 @@ export interface ListsState {
   allLoadingMore: boolean;
   /** The trimmed search of the all list's first page; its further pages use it too. */
   allSearch: string;
+  /** The all list shown is the copy kept on the device; this session's answer has not come. */
+  allDrawn: boolean;
+  /** The involved and demo lists shown are the kept copy. */
+  myDrawn: boolean;
+  /** The saved list (the stars) is the kept copy. */
+  savedDrawn: boolean;
+  /** When the all list shown was fetched (device clock, ms). */
+  allSavedAt: number | null;
+  /** When the involved list shown was fetched (device clock, ms). */
+  mySavedAt: number | null;
+  /** The last load of the all list got no response; the rows shown are older. */
+  allOffline: boolean;
+  /** The last load of the user's lists got no response; the rows shown are older. */
+  myOffline: boolean;
   searching: boolean;
   loading: boolean;
   refreshing: boolean;
@@ -137,6 +193,13 @@ export function initialListsState(userId: Id | null, filter?: string): ListsStat
     allHasMore: true,
     allLoadingMore: false,
     allSearch: '',
+    allDrawn: false,
+    myDrawn: false,
+    savedDrawn: false,
+    allSavedAt: null,
+    mySavedAt: null,
+    allOffline: false,
+    myOffline: false,
     searching: false,
     loading: true,
     refreshing: false,
@@ -160,11 +223,12 @@ export function shownAllList(state: ListsState): ShownConference[] {
   const savedIds = new Set(state.saved.map((c) => c.id));
   const involvedById = new Map(state.involved.map((c) => [c.id, c]));
   const serverFlagsAreTheirs = state.userId !== null && state.allUserId === state.userId;
+  const savedKnown = state.savedLoaded || state.savedDrawn;
   return state.all.map((conference) => {
     const involved = involvedById.get(conference.id);
     let favorited = false;
     if (state.userId !== null) {
-      favorited = state.savedLoaded
+      favorited = savedKnown
         ? savedIds.has(conference.id)
         : serverFlagsAreTheirs && conference.isFavorited === true;
     }
@@ -174,6 +238,20 @@ export function shownAllList(state: ListsState): ShownConference[] {
       roles: involved?.userRoles ? involved.userRoles : conference.userRoles,
     };
   });
+}
+
+/** The loading view stands in while a load runs and nothing kept on the device is drawn. */
+export function showsLoading(state: ListsState): boolean {
+  if (!state.loading) return false;
+  const onMy = state.topTab === 'my' && state.userId !== null;
+  return onMy ? !state.myDrawn : !state.allDrawn;
+}
+
+/** The quiet offline line of the tab shown, or null while its last load had a response. */
+export function offlineNotice(state: ListsState): { savedAt: number | null } | null {
+  const onMy = state.topTab === 'my' && state.userId !== null;
+  if (onMy) return state.myOffline ? { savedAt: state.mySavedAt } : null;
+  return state.allOffline ? { savedAt: state.allSavedAt } : null;
 }
 
 /** The three My Conferences lists filtered by the search text, and the sub-tabs they give. */
@@ -228,6 +306,12 @@ export function createListsStore(options: ListsStoreOptions) {
   let searchTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
   let started = false;
+  // Stars confirmed while a load runs are applied again to its answer, so a
+  // star given on a list drawn from the device is not undone by the server's
+  // older answer.
+  let starSeq = 0;
+  let starLog: StarChange[] = [];
+  const starsSince = (seq: number) => starLog.filter((c) => c.seq > seq);
 
   const set = (patch: Partial<ListsState> | ((s: ListsState) => Partial<ListsState>)) => {
     if (disposed) return;
@@ -245,9 +329,21 @@ export function createListsStore(options: ListsStoreOptions) {
       set({ myLoaded: true, savedLoaded: true });
       return;
     }
+    // Nothing of the user's lists shown yet: the copy on the device is drawn
+    // while the server answers, unless an answer comes first. After a failed
+    // load, "Try Again" asks the server alone.
+    const drawCopy = !state.myLoaded && !state.myDrawn && !state.myError;
     set({ myError: false });
     const gen = ++myGen;
+    const since = starSeq;
+    const owner = savedOwner(userId);
     const current = () => gen === myGen && state.userId === userId && !disposed;
+    let answered = false;
+    const copy = drawCopy ? readSavedMyLists(owner) : Promise.resolve(null);
+    const drawIfNothingShown = (kept: SavedMyLists | null) => {
+      if (kept && current() && !state.myLoaded && !state.myDrawn) drawMy(kept);
+    };
+    void copy.then((kept) => !answered && drawIfNothingShown(kept));
     // The saved list goes out with the involved and demo lists; it is applied
     // only after both of them, and not at all when either fails.
     const savedAnswer =
@@ -261,71 +357,192 @@ export function createListsStore(options: ListsStoreOptions) {
           api.getMyConferences({ filter: 'involved', page: 1, limit: PAGE_SIZE }),
           api.getMyConferences({ filter: 'demo', limit: ONE_FETCH_LIMIT }),
         ]);
+        answered = true;
         if (!current()) return;
+        const changes = starsSince(since);
+        const involvedList = involved?.conferences ?? [];
+        const demoList = demo?.conferences ?? [];
+        const hasMore = hasMorePages(involved?.pagination);
+        const total = involvedCount(involved);
         set({
-          involved: involved?.conferences ?? [],
-          involvedTotal: involvedCount(involved),
-          demo: demo?.conferences ?? [],
+          involved: withStarChanges(involvedList, changes),
+          involvedTotal: total,
+          demo: withStarChanges(demoList, changes),
           involvedPage: 1,
-          involvedHasMore: hasMorePages(involved?.pagination),
+          involvedHasMore: hasMore,
           involvedLoadingMore: false,
           myLoaded: true,
+          myDrawn: false,
+          mySavedAt: Date.now(),
+          myOffline: false,
         });
+        keepPage(owner, 'involved', 1, { conferences: involvedList, hasMore, total });
+        keepList(owner, savedListKeys.demo, demoList);
       }
-      if (savedAnswer) applySaved(await savedAnswer, current);
+      if (savedAnswer) applySaved(await savedAnswer, current, since);
     } catch (failure) {
+      answered = true;
       if (!current()) return;
       logError('Error fetching data:', failure);
-      if (failureStatus(failure) !== 401) set({ myError: true });
+      const status = failureStatus(failure);
+      if (status === 401 || status === 403) {
+        dropSaved(owner, [
+          savedListKeys.page('involved', 1),
+          savedListKeys.demo,
+          savedListKeys.saved,
+        ]);
+      }
+      if (status === undefined) {
+        // No response: the lists shown stay, or the copy stands in for none.
+        drawIfNothingShown(await copy);
+        if (!current()) return;
+        if (state.myLoaded || state.myDrawn) set({ myOffline: true });
+        else set({ myError: true });
+        return;
+      }
+      // An answer with a status is final: only this session's answers stay.
+      set((s) => ({
+        myOffline: false,
+        ...(s.myDrawn
+          ? { involved: [], demo: [], involvedTotal: 0, myDrawn: false, mySavedAt: null }
+          : {}),
+        ...(s.savedDrawn ? { saved: [], savedDrawn: false } : {}),
+      }));
+      if (status !== 401) set({ myError: true });
     }
   }
 
+  /** Draws the user's lists kept on the device; their stars are the kept saved list's. */
+  function drawMy(kept: SavedMyLists): void {
+    const pages = kept.involved.pages;
+    set((s) => {
+      const saved = s.savedLoaded ? s.saved : kept.saved;
+      return {
+        involved: starredBy(joinPages(pages), saved),
+        involvedTotal: pages[0].total ?? 0,
+        demo: starredBy(kept.demo, saved),
+        involvedPage: pages.length,
+        involvedHasMore: pages[pages.length - 1].hasMore,
+        involvedLoadingMore: false,
+        myDrawn: true,
+        mySavedAt: kept.involved.savedAt,
+        ...(s.savedLoaded ? {} : { saved, savedDrawn: true }),
+      };
+    });
+  }
+
   async function loadSaved(current: () => boolean): Promise<void> {
-    applySaved(await api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT }), current);
+    const since = starSeq;
+    applySaved(
+      await api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT }),
+      current,
+      since,
+    );
   }
 
   function applySaved(
     answer: Awaited<ReturnType<ListsApi['getFavoriteConferences']>>,
     current: () => boolean,
+    since: number,
   ): void {
     if (!current()) return;
-    const saved = (answer?.favorites ?? [])
+    const listed = (answer?.favorites ?? [])
       .filter((entry) => entry?.conference)
       .map((entry) => ({ ...entry.conference, isFavorited: true }));
-    set({ saved, savedLoaded: true });
+    const saved = savedWithStarChanges(listed, starsSince(since));
+    set({ saved, savedLoaded: true, savedDrawn: false });
+    keepList(savedOwner(state.userId), savedListKeys.saved, saved);
   }
 
   /** Loads page 1 of the all list for the current search; the newest such load wins. */
   async function loadAllFirstPage(logText: string): Promise<void> {
     const gen = ++allGen;
     const userId = state.userId;
+    const owner = savedOwner(userId);
     const search = trimmedSearch();
     set({ allLoadingMore: false });
+    // Only the unfiltered list is kept on the device. With nothing shown yet
+    // its copy is drawn while the server answers, unless an answer comes first;
+    // after a failed load, "Try Again" asks the server alone.
+    let answered = false;
+    const copy =
+      search === '' && !state.allLoaded && !state.allDrawn && !state.allError
+        ? readSavedAllList(owner, userId !== null)
+        : Promise.resolve(null);
+    const drawIfNothingShown = (kept: SavedAllList | null) => {
+      const current = gen === allGen && state.userId === userId;
+      if (kept && current && !state.allLoaded && !state.allDrawn) drawAll(kept, userId);
+    };
+    void copy.then((kept) => !answered && drawIfNothingShown(kept));
     try {
       const answer = await api.getAllConferences({
         page: 1,
         limit: PAGE_SIZE,
         search: search || undefined,
       });
+      answered = true;
       if (gen !== allGen) return;
       // The answer carries the previous user's stars and roles: ask again for
       // this user, so neither a spinner nor another text's rows stay behind.
       if (state.userId !== userId) return loadAllFirstPage(logText);
+      const conferences = answer?.conferences ?? [];
+      const hasMore = hasMorePages(answer?.pagination);
       set({
-        all: answer?.conferences ?? [],
+        all: conferences,
         allPage: 1,
-        allHasMore: hasMorePages(answer?.pagination),
+        allHasMore: hasMore,
         allLoaded: true,
         allUserId: userId,
         allSearch: search,
         allError: false,
+        allDrawn: false,
+        allSavedAt: Date.now(),
+        allOffline: false,
         searching: false,
       });
+      if (search === '') keepPage(owner, 'all', 1, { conferences, hasMore });
     } catch (failure) {
+      answered = true;
       if (gen !== allGen) return;
       logError(logText, failure);
-      set({ searching: false, allError: true });
+      const status = failureStatus(failure);
+      if (search === '' && (status === 401 || status === 403)) {
+        dropSaved(owner, [savedListKeys.page('all', 1)]);
+      }
+      if (status === undefined) {
+        // No response: the rows shown stay, or the copy stands in for none.
+        drawIfNothingShown(await copy);
+        if (gen !== allGen) return;
+        set((s) => ({ searching: false, allError: true, allOffline: s.all.length > 0 }));
+        return;
+      }
+      // An answer with a status is final: only this session's answers stay.
+      set((s) => ({
+        searching: false,
+        allError: true,
+        allOffline: false,
+        ...(s.allDrawn
+          ? { all: [], allDrawn: false, allSavedAt: null, allPage: 1, allHasMore: true }
+          : {}),
+      }));
     }
+  }
+
+  /** Draws the all list kept on the device for `userId`, and its saved list for the stars. */
+  function drawAll(kept: SavedAllList, userId: Id | null): void {
+    const pages = kept.pages.pages;
+    set((s) => ({
+      all: joinPages(pages),
+      allPage: pages.length,
+      allHasMore: pages[pages.length - 1].hasMore,
+      allUserId: userId,
+      allSearch: '',
+      allDrawn: true,
+      allSavedAt: kept.pages.savedAt,
+      ...(kept.saved && !s.savedLoaded && !s.savedDrawn
+        ? { saved: kept.saved, savedDrawn: true }
+        : {}),
+    }));
   }
 
   async function fetchData(tab: TopTab, forced = false): Promise<void> {
@@ -409,19 +626,35 @@ export function createListsStore(options: ListsStoreOptions) {
     const userId = state.userId;
     if (state.involvedLoadingMore || !state.involvedHasMore || userId === null) return;
     const gen = myGen;
+    const owner = savedOwner(userId);
     const page = state.involvedPage + 1;
     set({ involvedLoadingMore: true });
     try {
       const answer = await api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE });
       if (gen !== myGen || state.userId !== userId) return;
+      const conferences = answer?.conferences ?? [];
+      const hasMore = hasMorePages(answer?.pagination);
       set((s) => ({
-        involved: appendNew(s.involved, answer?.conferences ?? []),
+        involved: appendNew(s.involved, conferences),
         involvedPage: page,
-        involvedHasMore: hasMorePages(answer?.pagination),
+        involvedHasMore: hasMore,
       }));
+      keepPage(owner, 'involved', page, { conferences, hasMore });
     } catch (failure) {
       if (gen !== myGen) return;
       logError('Error loading more my conferences:', failure);
+      // No response: the page as kept on the device may stand in; none is made up.
+      const kept =
+        failureStatus(failure) === undefined ? await readSavedPage(owner, 'involved', page) : null;
+      if (!kept || gen !== myGen || state.userId !== userId || state.involvedPage !== page - 1)
+        return;
+      set((s) => ({
+        involved: appendNew(s.involved, starredBy(kept.data.conferences, s.saved)),
+        involvedPage: page,
+        involvedHasMore: kept.data.hasMore,
+        myOffline: true,
+        mySavedAt: Math.min(s.mySavedAt ?? kept.savedAt, kept.savedAt),
+      }));
     } finally {
       if (gen === myGen) set({ involvedLoadingMore: false });
     }
@@ -431,6 +664,7 @@ export function createListsStore(options: ListsStoreOptions) {
     if (state.allLoadingMore || !state.allHasMore) return;
     const gen = allGen;
     const userId = state.userId;
+    const owner = savedOwner(userId);
     const page = state.allPage + 1;
     const search = state.allSearch;
     set({ allLoadingMore: true });
@@ -441,14 +675,28 @@ export function createListsStore(options: ListsStoreOptions) {
         search: search || undefined,
       });
       if (gen !== allGen || state.userId !== userId) return;
+      const conferences = answer?.conferences ?? [];
+      const hasMore = hasMorePages(answer?.pagination);
       set((s) => ({
-        all: appendNew(s.all, answer?.conferences ?? []),
+        all: appendNew(s.all, conferences),
         allPage: page,
-        allHasMore: hasMorePages(answer?.pagination),
+        allHasMore: hasMore,
       }));
+      if (search === '') keepPage(owner, 'all', page, { conferences, hasMore });
     } catch (failure) {
       if (gen !== allGen) return;
       logError('Error loading more all conferences:', failure);
+      // No response: the unfiltered list's page as kept may stand in; none is made up.
+      const offline = search === '' && failureStatus(failure) === undefined;
+      const kept = offline ? await readSavedPage(owner, 'all', page) : null;
+      if (!kept || gen !== allGen || state.userId !== userId || state.allPage !== page - 1) return;
+      set((s) => ({
+        all: appendNew(s.all, kept.data.conferences),
+        allPage: page,
+        allHasMore: kept.data.hasMore,
+        allOffline: true,
+        allSavedAt: Math.min(s.allSavedAt ?? kept.savedAt, kept.savedAt),
+      }));
     } finally {
       if (gen === allGen) set({ allLoadingMore: false });
     }
@@ -457,6 +705,7 @@ export function createListsStore(options: ListsStoreOptions) {
   /** A row's star was accepted by the server; `tab` is the top tab the row is on. */
   function favoriteChanged(tab: TopTab, conference: Conference, favorited: boolean): void {
     const id = conference.id;
+    starLog = [...starLog.slice(-49), { seq: ++starSeq, conference, favorited }];
     set((s) => ({
       involved: withFavorited(s.involved, id, favorited),
       demo: withFavorited(s.demo, id, favorited),
@@ -464,12 +713,17 @@ export function createListsStore(options: ListsStoreOptions) {
     if (!favorited) {
       set((s) => ({ saved: s.saved.filter((c) => c.id !== id) }));
     } else if (tab === 'my') {
-      set({ savedLoaded: false });
+      set({ savedLoaded: false, savedDrawn: false });
       void fetchData('my', true);
+      return;
     } else {
       set((s) => ({
         saved: [{ ...conference, isFavorited: true }, ...s.saved.filter((c) => c.id !== id)],
       }));
+    }
+    // The kept saved list gives the stars of lists drawn from the device.
+    if (state.userId !== null && (state.savedLoaded || state.savedDrawn)) {
+      keepList(savedOwner(state.userId), savedListKeys.saved, state.saved);
     }
   }
 
@@ -484,6 +738,7 @@ export function createListsStore(options: ListsStoreOptions) {
   function userChanged(userId: Id | null): void {
     if (userId === state.userId) return;
     myGen += 1;
+    starLog = [];
     set({
       userId,
       involved: [],
@@ -492,6 +747,10 @@ export function createListsStore(options: ListsStoreOptions) {
       involvedTotal: 0,
       myLoaded: false,
       savedLoaded: false,
+      myDrawn: false,
+      savedDrawn: false,
+      mySavedAt: null,
+      myOffline: false,
       myError: false,
       involvedLoadingMore: false,
       involvedPage: 1,

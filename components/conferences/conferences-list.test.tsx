@@ -4,6 +4,7 @@ import type { ProfilerOnRenderCallback } from 'react';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
+import { createGate } from '@/test-support/gate';
 
 type Harness = typeof import('@/test-support/discovery-harness');
 type Screen = typeof import('./conferences-list');
@@ -132,5 +133,134 @@ describe('ConferencesList', () => {
       within(row).getByRole('button', { name: /^Save conference/ }).props['aria-pressed'],
     ).toBe(true);
     expect([...renders.keys()]).toEqual(['5']);
+  });
+});
+
+describe('ConferencesList kept on the device', () => {
+  const OTHER = { ...USER, id: 8, email: 'bo@uni.example', firstName: 'Bo' };
+  const named = (prefix: string) => (id: number) => ({ ...conf(id), name: `${prefix} ${id}` });
+
+  /**
+   * An all list of 3 pages of 10 named by `name`, conference 3 saved, no
+   * involved or demo entries; GETs wait for `held` when given, and a search
+   * finds nothing.
+   */
+  function serveLists(name = named('Conference'), held?: Promise<unknown>) {
+    serve((url, request) => {
+      let reply: Reply = { status: 200, body: {} };
+      if (url.pathname === '/api/conferences') {
+        const p = Number(url.searchParams.get('page'));
+        const found = url.searchParams.get('search')
+          ? []
+          : Array.from({ length: 10 }, (_, i) => name((p - 1) * 10 + i + 1));
+        reply = { body: { conferences: found, pagination: { currentPage: p, totalPages: 3 } } };
+      } else if (url.pathname === '/api/users/me/favorite-conferences') {
+        reply = { body: { favorites: [{ conference: name(3) }] } };
+      } else if (url.pathname === '/api/user/my-conferences') {
+        reply = { body: { conferences: [], counts: { involved: 0 } } };
+      }
+      return request.method === 'GET' ? { ...reply, until: held } : reply;
+    });
+  }
+  const offline = () => serve(() => ({ drop: true }));
+  const star = (id: number) =>
+    within(screen.getByTestId(`conference-row-c-${id}`)).getByRole('button', {
+      name: /^Save conference/,
+    });
+  const loadMore = () => screen.getByRole('button', { name: 'Load More' });
+
+  /** A visit that reads the first page of All Conferences, then leaves. */
+  async function visit(user: typeof USER | null) {
+    if (user) await harness.storeSession(user);
+    else await harness.clearSession();
+    serveLists();
+    const view = open();
+    if (user) {
+      await screen.findByText('You have no conferences yet');
+      fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
+    }
+    await screen.findByText('Conference 10');
+    return view;
+  }
+
+  it("draws the last visit's lists before the server answers; the answers replace them and keep a star given meanwhile", async () => {
+    (await visit(USER)).unmount();
+    const held = createGate();
+    serveLists(named('Renamed'), held.opened);
+    open();
+    await screen.findByText('You have no conferences yet');
+    fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
+    expect(await screen.findByText('Conference 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Loading...' })).toBeNull();
+    expect(star(3).props['aria-pressed']).toBe(true);
+    fireEvent.press(star(5));
+    await screen.findByText('Added to saved conferences');
+    held.open();
+    expect(await screen.findByText('Renamed 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Conference 1')).toBeNull();
+    // The saved list asked for before the star does not undo it.
+    expect([star(3).props['aria-pressed'], star(5).props['aria-pressed']]).toEqual([true, true]);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('offline, the pages kept stay with the notice; "Load More" shows a kept page and fails as before for one not kept', async () => {
+    const first = await visit(null);
+    fireEvent.press(loadMore());
+    await screen.findByText('Conference 20');
+    // Back to the first page alone: page 2 is kept but no longer seen after it.
+    fireEvent.changeText(screen.getByLabelText('Search conferences'), 'x');
+    await screen.findByText('No conferences found', {}, { timeout: 2000 });
+    fireEvent.changeText(screen.getByLabelText('Search conferences'), '');
+    await screen.findByText('Conference 10', {}, { timeout: 2000 });
+    first.unmount();
+
+    offline();
+    open();
+    expect(await screen.findByText('Conference 1')).toBeOnTheScreen();
+    expect(await screen.findByText(/^Offline · saved \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't Load Conferences")).toBeNull();
+    expect(screen.queryByText('Conference 11')).toBeNull();
+    fireEvent.press(loadMore());
+    expect(await screen.findByText('Conference 20')).toBeOnTheScreen();
+    const asked = server.requests.length;
+    fireEvent.press(loadMore());
+    await waitFor(() => expect(server.requests.length).toBe(asked + 1));
+    await waitFor(() => expect(loadMore().props['aria-busy']).toBeFalsy());
+    expect(screen.queryByText('Conference 21')).toBeNull();
+  });
+
+  it.each<[number, boolean]>([
+    [500, true],
+    [401, false],
+  ])('after a %i answer, an offline start still shows the kept list: %s', async (status, kept) => {
+    (await visit(null)).unmount();
+    serve(() => ({ status, body: {} }));
+    const refused = open();
+    expect(await screen.findByText("Couldn't Load Conferences")).toBeOnTheScreen();
+    expect(screen.queryByText('Conference 1')).toBeNull();
+    refused.unmount();
+
+    offline();
+    open();
+    await screen.findByText(kept ? 'Conference 1' : "Couldn't Load Conferences");
+    expect(screen.queryByText('Conference 1') !== null).toBe(kept);
+  });
+
+  it.each<[string, typeof USER, boolean]>([
+    ['the same user sees', USER, true],
+    ['another user never sees', OTHER, false],
+  ])("%s the lists kept for the first user's visit", async (_, next, shown) => {
+    (await visit(USER)).unmount();
+    await harness.storeSession(next);
+    offline();
+    open();
+    await screen.findByText(
+      shown ? 'You have no conferences yet' : "Couldn't Load Your Conferences",
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
+    await screen.findByText(shown ? 'Conference 1' : "Couldn't Load Conferences");
+    expect(screen.queryByText('Conference 1') !== null).toBe(shown);
+    expect(screen.queryAllByText(/^Offline · saved/).length > 0).toBe(shown);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from '@/components/offline-notice';
 import { ErrorView } from '@/components/state-views/error-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { ScreenTitle } from '@/components/screen';
@@ -15,7 +16,14 @@ import { colors, contentColumn } from '@/components/ui/theme';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
 
-import { myView, shownAllList, topTabs, type ListsApi } from './conference-lists';
+import {
+  myView,
+  offlineNotice,
+  showsLoading,
+  shownAllList,
+  topTabs,
+  type ListsApi,
+} from './conference-lists';
 import { ConferenceRow } from './conference-rows';
 import { useConferenceLists } from './use-conference-lists';
 
@@ -45,6 +53,7 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
 
   const my = useMemo(() => myView(state), [state]);
   const all = useMemo(() => shownAllList(state), [state]);
+  const offline = offlineNotice(state);
 
   const onRefresh = useCallback(() => void store.refresh(), [store]);
 
@@ -128,7 +137,10 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
   return (
     <View style={styles.screen}>
       <ScreenTitle title="Conferences" />
-      {state.loading ? (
+      {offline ? (
+        <OfflineNotice savedAt={offline.savedAt} retrying={state.refreshing} onRetry={onRefresh} />
+      ) : null}
+      {showsLoading(state) ? (
         <LoadingView />
       ) : (
         <View style={styles.column}>
