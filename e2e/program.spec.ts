@@ -265,7 +265,7 @@ test("a conference's screen fetches the program list's code while the program is
   expect(start).toBeLessThan(programEnd);
 });
 
-test("a guest's conference: its conference and program reads start before the app's scripts ran, once each", async ({
+test("a guest's conference: its conference and program reads, and its screens' code, start before the app's scripts ran, once each", async ({
   page,
 }) => {
   const reads: string[] = [];
@@ -288,7 +288,14 @@ test("a guest's conference: its conference and program reads start before the ap
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entry = entries.find((e) => /\/entry-[^/]+\.js$/.test(e.name));
       const reads = entries.filter((e) => /\/api\/conferences\/nsml-2026/.test(e.name));
-      return { entryEnd: entry?.responseEnd ?? 0, reads: reads.map((e) => e.startTime) };
+      const chunks = entries.filter((e) =>
+        /\/(flash-list-package|sanitized-html)-[^/]+\.js$/.test(e.name),
+      );
+      return {
+        entryEnd: entry?.responseEnd ?? 0,
+        reads: reads.map((e) => e.startTime),
+        chunks: chunks.map((e) => ({ name: e.name, start: e.startTime })),
+      };
     });
   await expect.poll(async () => (await starts()).reads.length).toBe(2);
   expect(reads.sort()).toEqual([
@@ -296,7 +303,14 @@ test("a guest's conference: its conference and program reads start before the ap
     '/api/conferences/nsml-2026/program/published',
   ]);
   // Both were asked for while the entry script was still on its way.
-  const { entryEnd, reads: readStarts } = await starts();
+  const { entryEnd, reads: readStarts, chunks } = await starts();
   expect(entryEnd).toBeGreaterThan(500);
   for (const start of readStarts) expect(start).toBeLessThan(entryEnd);
+  // So were the list's and the HTML view's code, each downloaded once (the
+  // app's own request takes the preloaded copy).
+  expect(chunks.map((c) => c.name.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
+    expect.stringMatching(/\/flash-list-package$/),
+    expect.stringMatching(/\/sanitized-html$/),
+  ]);
+  for (const chunk of chunks) expect(chunk.start).toBeLessThan(entryEnd);
 });

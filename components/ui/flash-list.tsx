@@ -14,7 +14,7 @@ import { lazyView } from './lazy-view';
 export type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 
 const LoadedFlashList = lazyView(() =>
-  import('@shopify/flash-list').then(
+  import('./flash-list-package').then(
     (module) => module.FlashList as unknown as (props: AppFlashListProps<unknown>) => ReactElement,
   ),
 );
