@@ -46,10 +46,11 @@ describe('ExpandableHtml', () => {
   });
 
   it.each([
-    ['under the screen title', undefined, [2, 3]],
-    ['under a level-3 heading', 3, [4, 5]],
-  ])('its headings rank below the heading it sits %s', async (_, level, expected) => {
-    render(<ExpandableHtml html="<h1>Intro</h1><h2>Part</h2>" headingLevel={level} />);
+    ['under the screen title', '<h1>Intro</h1><h2>Part</h2>', undefined, [2, 3]],
+    ['under a level-3 heading', '<h1>Intro</h1><h2>Part</h2>', 3, [4, 5]],
+    ['under the screen title, from h3 on', '<h3>Intro</h3><h5>Part</h5>', undefined, [2, 3]],
+  ])('its headings rank below the heading it sits %s', async (_, html, level, expected) => {
+    render(<ExpandableHtml html={html} headingLevel={level} />);
     await settle();
     const levels = ['Intro', 'Part'].map(
       (name) => screen.getByRole('heading', { name }).props['aria-level'],

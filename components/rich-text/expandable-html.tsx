@@ -5,7 +5,8 @@ import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
-import { HeadingLevelContext } from './heading-renderers';
+import { headingRanksIn } from './heading-levels';
+import { HeadingLevelContext, HeadingRanksContext } from './heading-renderers';
 import { DEFAULT_MAX_LENGTH, prepareRichText } from './html-text';
 import { useContentWidth } from './image-renderer';
 import { LazyHtml } from './lazy-html';
@@ -36,26 +37,29 @@ export const ExpandableHtml = memo(function ExpandableHtml({
     () => (html ? prepareRichText(html, maxLength) : null),
     [html, maxLength],
   );
-  if (!prepared) return null;
   const expanded = heldExpanded ?? ownExpanded;
+  const shown = prepared && (expanded || !prepared.long ? prepared.html : prepared.preview);
+  const ranks = useMemo(() => (shown ? headingRanksIn(shown) : []), [shown]);
+  if (!prepared || shown === null) return null;
   const toggle = onToggleExpanded ?? (() => setOwnExpanded((value) => !value));
-  const shown = expanded || !prepared.long ? prepared.html : prepared.preview;
   return (
     <HeadingLevelContext.Provider value={headingLevel}>
-      <View>
-        <LazyHtml html={shown} contentWidth={contentWidth}>
-          {prepared.long ? (
-            <FocusablePressable
-              role="button"
-              aria-expanded={expanded}
-              onPress={toggle}
-              style={styles.toggle}
-            >
-              <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
-            </FocusablePressable>
-          ) : null}
-        </LazyHtml>
-      </View>
+      <HeadingRanksContext.Provider value={ranks}>
+        <View>
+          <LazyHtml html={shown} contentWidth={contentWidth}>
+            {prepared.long ? (
+              <FocusablePressable
+                role="button"
+                aria-expanded={expanded}
+                onPress={toggle}
+                style={styles.toggle}
+              >
+                <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Show More'}</Text>
+              </FocusablePressable>
+            ) : null}
+          </LazyHtml>
+        </View>
+      </HeadingRanksContext.Provider>
     </HeadingLevelContext.Provider>
   );
 });

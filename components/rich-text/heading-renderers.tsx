@@ -2,13 +2,19 @@ import { createContext, useContext } from 'react';
 import type { ViewProps } from 'react-native';
 import type { CustomBlockRenderer, CustomTagRendererRecord } from 'react-native-render-html';
 
+import { headingLevels } from './heading-levels';
+
 /** The level of the heading a rich text sits under; its own headings rank below it. */
 export const HeadingLevelContext = createContext(1);
+
+/** The heading ranks the drawn HTML uses (see heading-levels); empty when unknown. */
+export const HeadingRanksContext = createContext<readonly number[]>([]);
 
 function headingRenderer(rank: number): CustomBlockRenderer {
   return function HtmlHeading({ TDefaultRenderer, ...props }) {
     const under = useContext(HeadingLevelContext);
-    const level = Math.min(6, under + rank);
+    const ranks = useContext(HeadingRanksContext);
+    const level = headingLevels([...ranks, rank], under).get(rank) ?? 6;
     return (
       <TDefaultRenderer
         {...props}
@@ -19,7 +25,7 @@ function headingRenderer(rank: number): CustomBlockRenderer {
   };
 }
 
-/** h1 to h6 keep their look but are announced one level or more below the heading above them. */
+/** h1 to h6 keep their look but are announced below the heading above them, skipping no level. */
 export const HEADING_RENDERERS: CustomTagRendererRecord = {
   h1: headingRenderer(1),
   h2: headingRenderer(2),

@@ -64,18 +64,21 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    [undefined, ['H2', 'H3', 'H6']],
+    [undefined, ['H2', 'H3', 'H4']],
     [3, ['H4', 'H5', 'H6']],
-  ])('under heading level %s ranks h1, h2 and h6 below it, keeping their look', (level, tags) => {
-    const box = cleaned('<h1>One</h1><h2>Two</h2><h6>Six</h6>', level);
-    const headings = Array.from(box.children);
-    expect(headings.map((h) => h.tagName)).toEqual(tags);
-    expect(headings.map((h) => h.className)).toEqual([
-      'rich-html-h1',
-      'rich-html-h2',
-      'rich-html-h6',
-    ]);
-  });
+  ])(
+    'under heading level %s ranks h1, h2 and h6 below it, skipping no level, keeping their look',
+    (level, tags) => {
+      const box = cleaned('<h1>One</h1><h2>Two</h2><h6>Six</h6>', level);
+      const headings = Array.from(box.children);
+      expect(headings.map((h) => h.tagName)).toEqual(tags);
+      expect(headings.map((h) => h.className)).toEqual([
+        'rich-html-h1',
+        'rich-html-h2',
+        'rich-html-h6',
+      ]);
+    },
+  );
 
   it.each([
     ['an avatar without size', '<img class="avatar-image" src="https://a.test/a.png">', '150px'],
@@ -108,6 +111,13 @@ describe('sanitizeHtml', () => {
 });
 
 describe('richTextCss', () => {
+  it.each([
+    ['<h3>Overview</h3><h4>Rooms</h4>', 1, ['H2', 'H3']],
+    ['<h2>Day</h2><h4>Talks</h4><h2>Evening</h2>', 2, ['H3', 'H4', 'H3']],
+  ])('%s under level %s starts one level down and skips none', (html, level, tags) => {
+    expect(Array.from(cleaned(html, level).children).map((h) => h.tagName)).toEqual(tags);
+  });
+
   it('gives the tags their looks as CSS, headings by their look class', () => {
     const css = richTextCss();
     expect(css).toContain('.rich-html { font-family:');

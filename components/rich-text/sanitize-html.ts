@@ -9,6 +9,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 
 import { avatarSize, isSafeImageSource, limitNesting } from './html-text';
+import { headingLevels } from './heading-levels';
 
 /** Removed with everything inside them. */
 const DROPPED_ELEMENTS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'noscript'];
@@ -34,10 +35,10 @@ export const headingClass = (rank: number) => `${RICH_TEXT_CLASS}-h${rank}`;
 export const IMAGE_CLASS = `${RICH_TEXT_CLASS}-img`;
 export const AVATAR_CLASS = `${RICH_TEXT_CLASS}-avatar`;
 
-/** An `h1`–`h6` as the heading `rank` levels below the one the text sits under, keeping its look. */
-function relevelHeading(heading: Element, underLevel: number): void {
+/** An `h1`–`h6` as a heading of `levels`' level for its rank, keeping its look. */
+function relevelHeading(heading: Element, levels: Map<number, number>): void {
   const rank = Number(heading.tagName[1]);
-  const level = Math.min(6, underLevel + rank);
+  const level = levels.get(rank) ?? 6;
   const replacement = heading.ownerDocument.createElement(`h${level}`);
   for (const attribute of Array.from(heading.attributes)) {
     replacement.setAttribute(attribute.name, attribute.value);
@@ -79,9 +80,12 @@ export function sanitizeHtml(html: string, underLevel = 1): DocumentFragment {
   const fragment =
     DOMPurify.sanitize(limitNesting(html), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ??
     document.createDocumentFragment();
-  for (const heading of Array.from(fragment.querySelectorAll('h1, h2, h3, h4, h5, h6'))) {
-    relevelHeading(heading, underLevel);
-  }
+  const headings = Array.from(fragment.querySelectorAll('h1, h2, h3, h4, h5, h6'));
+  const levels = headingLevels(
+    headings.map((heading) => Number(heading.tagName[1])),
+    underLevel,
+  );
+  for (const heading of headings) relevelHeading(heading, levels);
   for (const image of Array.from(fragment.querySelectorAll('img'))) drawImage(image);
   return fragment;
 }
