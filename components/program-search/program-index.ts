@@ -171,16 +171,15 @@ interface WordMatch {
   entries: Int32Array;
   /** 1 for each entry that matches. */
   hasEntry: Uint8Array;
-  /** 1 for each index word the query word stands for. */
-  hasWord: Uint8Array;
+  /** The index words the query word stands for. */
+  words: readonly number[];
 }
 
 function matchWord(table: WordTable, query: string): WordMatch {
   const hasEntry = new Uint8Array(table.entryCodes.length);
-  const hasWord = new Uint8Array(table.words.length);
+  const words = table.expand(query);
   let count = 0;
-  for (const id of table.expand(query)) {
-    hasWord[id] = 1;
+  for (const id of words) {
     for (const posting of table.postings[id]) {
       const entry = (posting / FIELD_CODES) | 0;
       if (hasEntry[entry]) continue;
@@ -192,7 +191,24 @@ function matchWord(table: WordTable, query: string): WordMatch {
   for (let entry = 0, at = 0; at < count; entry += 1) {
     if (hasEntry[entry]) entries[at++] = entry;
   }
-  return { entries, hasEntry, hasWord };
+  return { entries, hasEntry, words };
+}
+
+/** One answer's index words (all query words together), marked once, when a hit is first read. */
+class AnswerWords {
+  private marks: Uint8Array | null = null;
+  constructor(
+    private readonly table: WordTable,
+    private readonly matches: readonly WordMatch[],
+  ) {}
+  get marked(): Uint8Array {
+    if (!this.marks) {
+      const marks = new Uint8Array(this.table.words.length);
+      for (const match of this.matches) for (const id of match.words) marks[id] = 1;
+      this.marks = marks;
+    }
+    return this.marks;
+  }
 }
 
 function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
@@ -209,14 +225,15 @@ class LazyHit implements ProgramHit {
     readonly entry: ProgramEntry,
     private readonly table: WordTable,
     private readonly at: number,
-    private readonly matches: readonly WordMatch[],
+    private readonly answer: AnswerWords,
   ) {}
   private read(): void {
     const terms = new Set<string>();
     const fields = new Set<SearchField>();
+    const marked = this.answer.marked;
     for (const code of this.table.entryCodes[this.at]) {
       const word = (code / FIELD_CODES) | 0;
-      if (!this.matches.some((match) => match.hasWord[word] === 1)) continue;
+      if (marked[word] !== 1) continue;
       terms.add(this.table.words[word]);
       fields.add(SEARCH_FIELDS[code % FIELD_CODES]);
     }
@@ -258,10 +275,11 @@ function indexOver(table: WordTable, entries: readonly ProgramEntry[]): ProgramS
       // Walk the rarest word's entries and keep those every other word matches too.
       const rarest = matches.reduce((a, b) => (b.entries.length < a.entries.length ? b : a));
       const others = matches.filter((match) => match !== rarest);
+      const answer = new AnswerWords(table, matches);
       const hits: ProgramHit[] = [];
       for (const at of rarest.entries) {
         if (others.every((match) => match.hasEntry[at] === 1)) {
-          hits.push(new LazyHit(entries[at], table, at, matches));
+          hits.push(new LazyHit(entries[at], table, at, answer));
         }
       }
       const next = new Map<string, ProgramHit>();
