@@ -50,6 +50,29 @@ test('a program read before opens without a network; a star says it failed', asy
   await expect(star).toHaveAttribute('aria-pressed', 'false');
 });
 
+test('the conference list read before opens without a network, with the offline notice', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/conferences');
+  const first = page.locator('[data-testid^="conference-card-"]:visible').first();
+  await expect(first).toBeVisible();
+  const testId = await first.getAttribute('data-testid');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('[data-testid^="conference-card-"]:visible').first()).toHaveAttribute(
+    'data-testid',
+    testId ?? '',
+  );
+  await expect(page.getByText(/^Offline · saved \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(page.getByText("Couldn't Load Conferences")).toHaveCount(0);
+});
+
 test('a new build waiting offers "Reload", which starts it', async ({ page }) => {
   const worker = path.resolve(journeyPorts().distDir, 'sw.js');
   const original = readFileSync(worker, 'utf8');
