@@ -46,6 +46,44 @@ describe.each(twins)('saved answers over the %s store', (_, makeStore) => {
   });
 
   it.each([
+    ['nothing in between', async () => undefined, ['x']],
+    [
+      'a newer write',
+      async (saved: ReturnType<typeof createSavedAnswers>) => {
+        await saved.write('7', 'talks#7', ['y'], 2);
+      },
+      ['y'],
+    ],
+    [
+      'a drop',
+      async (saved: ReturnType<typeof createSavedAnswers>) => {
+        await saved.drop('7', 'talks#7');
+      },
+      null,
+    ],
+    [
+      'another user signing in',
+      async (saved: ReturnType<typeof createSavedAnswers>) => {
+        await saved.claim('8');
+      },
+      null,
+    ],
+  ])('a preloaded copy is handed to the next read after %s', async (_, between, expected) => {
+    const saved = createSavedAnswers(store);
+    await saved.claim('7');
+    await saved.write('7', 'talks#7', ['x'], 1);
+    const get = jest.spyOn(store, 'get');
+    saved.preload('7', 'talks#7');
+    await between(saved);
+    const read = await saved.read('7', 'talks#7');
+    expect(read?.data ?? null).toEqual(expected);
+    if (expected?.[0] === 'x') {
+      // The read took the preloaded copy instead of reading the store again.
+      expect(get.mock.calls.filter(([key]) => key !== '__index__')).toHaveLength(1);
+    }
+  });
+
+  it.each([
     ['signing out', ''],
     ['another user signing in', '8'],
   ])('%s wipes the copy', async (_, next) => {

@@ -46,6 +46,13 @@ interface SavedRecord {
 
 export interface SavedAnswers {
   read<T>(user: string, key: string): Promise<SavedAnswer<T> | null>;
+  /**
+   * Starts reading a copy a screen about to mount will ask for, so its read
+   * does not wait behind the screens before it. The next `read` of the same
+   * copy takes the result; a write or drop of it, a change of owner, a wipe
+   * or the next preload discards it.
+   */
+  preload(user: string, key: string): void;
   write(user: string, key: string, data: unknown, savedAt: number): Promise<void>;
   drop(user: string, key: string): Promise<void>;
   /** Makes `user` the owner; any other owner's copies are wiped first. */
@@ -103,6 +110,7 @@ export function createSavedAnswers(
 ): SavedAnswers {
   let index: SavedIndex | null = null;
   let queue: Promise<unknown> = Promise.resolve();
+  const preloaded = new Map<string, Promise<SavedAnswer<unknown> | null>>();
 
   // One step at a time, so a wipe cannot interleave with a write.
   function serial<T>(step: () => Promise<T>): Promise<T> {
@@ -155,37 +163,53 @@ export function createSavedAnswers(
     await persistIndex(index);
   }
 
+  function readNow<T>(user: string, key: string): Promise<SavedAnswer<T> | null> {
+    return serial(async (): Promise<SavedAnswer<T> | null> => {
+      const current = await loaded();
+      const k = storeKey(user, key);
+      if (current.owner !== user || !current.entries[k]) return null;
+      const text = await store.get(k);
+      let value: unknown = null;
+      try {
+        value = text === null ? null : JSON.parse(text);
+      } catch {
+        value = null;
+      }
+      const problem = text === null ? 'missing' : recordProblem(value, user, key);
+      if (problem) {
+        logWarn('Saved answer dropped:', problem);
+        await remove(current, k);
+        await persistIndex(current);
+        return null;
+      }
+      current.entries[k].used = ++current.tick;
+      void persistIndex(current);
+      const record = value as SavedRecord;
+      return { data: record.data as T, savedAt: record.savedAt };
+    }).catch((error: unknown) => {
+      logWarn('Saved answer not read:', error);
+      return null;
+    });
+  }
+
   return {
     read<T>(user: string, key: string) {
-      return serial(async (): Promise<SavedAnswer<T> | null> => {
-        const current = await loaded();
-        const k = storeKey(user, key);
-        if (current.owner !== user || !current.entries[k]) return null;
-        const text = await store.get(k);
-        let value: unknown = null;
-        try {
-          value = text === null ? null : JSON.parse(text);
-        } catch {
-          value = null;
-        }
-        const problem = text === null ? 'missing' : recordProblem(value, user, key);
-        if (problem) {
-          logWarn('Saved answer dropped:', problem);
-          await remove(current, k);
-          await persistIndex(current);
-          return null;
-        }
-        current.entries[k].used = ++current.tick;
-        void persistIndex(current);
-        const record = value as SavedRecord;
-        return { data: record.data as T, savedAt: record.savedAt };
-      }).catch((error: unknown) => {
-        logWarn('Saved answer not read:', error);
-        return null;
-      });
+      const id = storeKey(user, key);
+      const early = preloaded.get(id);
+      preloaded.delete(id);
+      return (early as Promise<SavedAnswer<T> | null> | undefined) ?? readNow<T>(user, key);
+    },
+
+    preload(user, key) {
+      const id = storeKey(user, key);
+      if (preloaded.has(id)) return;
+      // One at a time: a copy nobody took is let go rather than held.
+      preloaded.clear();
+      preloaded.set(id, readNow(user, key));
     },
 
     write(user, key, data, savedAt) {
+      preloaded.delete(storeKey(user, key));
       return serial(async () => {
         const current = await loaded();
         if (current.owner !== user) return;
@@ -226,6 +250,7 @@ export function createSavedAnswers(
     },
 
     drop(user, key) {
+      preloaded.delete(storeKey(user, key));
       return serial(async () => {
         const current = await loaded();
         const k = storeKey(user, key);
@@ -237,6 +262,7 @@ export function createSavedAnswers(
 
     claim(user) {
       return serial(async () => {
+        if (index?.owner !== user) preloaded.clear();
         const current = await loaded();
         if (current.owner === user) return;
         await dropEverything(user);
@@ -244,6 +270,7 @@ export function createSavedAnswers(
     },
 
     wipe() {
+      preloaded.clear();
       return serial(() => dropEverything(null)).catch((error: unknown) =>
         logWarn('Saved answers not wiped:', error),
       );

@@ -69,6 +69,20 @@ function firstText(...candidates: (string | undefined)[]): string {
  * outcomes of superseded runs are dropped; a failed reload under the same key
  * keeps the data already shown; `mutate` edits the held data in place.
  */
+/** The saved copy's address of a query's answer under `save`. */
+function savedAddress(save: { scope: string; user: string }, key: string): SavedAs {
+  return { user: save.user, key: `${save.scope}/${key}` };
+}
+
+/**
+ * Starts reading the saved copy of a query a screen about to mount will run
+ * with `key` and `save`, so it is ready when that screen asks for it.
+ */
+export function preloadSavedAnswer(save: { scope: string; user: string }, key: string): void {
+  const { user, key: address } = savedAddress(save, key);
+  savedAnswers.preload(user, address);
+}
+
 export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T>): QueryState<T> {
   const [applied, setApplied] = useState<Applied<T>>(NOTHING_APPLIED);
   const [counter, setCounter] = useState(0);
@@ -97,9 +111,7 @@ export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T
     pendingMutations.current = [];
     const runKey = key;
     const save = saveRef.current;
-    const savedAs: SavedAs | null = save
-      ? { user: save.user, key: `${save.scope}/${runKey}` }
-      : null;
+    const savedAs: SavedAs | null = save ? savedAddress(save, runKey) : null;
     // The saved copy is read only when nothing is shown for this key yet.
     const copy =
       savedAs && appliedRef.current.key !== runKey

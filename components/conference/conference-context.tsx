@@ -6,7 +6,7 @@ import { useSavedConferenceChanges } from '@/components/favorites';
 import { preloadHtml } from '@/components/rich-text';
 import { preloadFlashList } from '@/components/ui/flash-list';
 import { useAuth } from '@/state/auth';
-import { useQuery } from '@/state/use-query';
+import { preloadSavedAnswer, useQuery } from '@/state/use-query';
 import { useSaveScope } from '@/state/use-save-scope';
 
 export interface ConferenceContextValue {
@@ -42,19 +42,25 @@ export function useConferenceQueryKey(slug: string): string | null {
   return isLoading ? null : conferenceQueryKey(slug, user?.id);
 }
 
+/** The saved-copy scope of a conference's program (see the program screen's query). */
+export const PROGRAM_SAVE_SCOPE = 'program';
+
 /** Loads one conference by slug and shares it with every screen beneath. */
 export function ConferenceProvider({ slug, children }: { slug: string; children?: ReactNode }) {
   const key = useConferenceQueryKey(slug);
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
   const save = useSaveScope('conference');
+  const programSave = useSaveScope(PROGRAM_SAVE_SCOPE);
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null, save });
-  // The program and the code of its list and descriptions go out with the
-  // conference, not after it; the program screen takes the answer over.
+  // The program (its saved copy too) and the code of its list and descriptions
+  // go out with the conference, not after it; the program screen takes them over.
   useEffect(() => {
     preloadFlashList();
     preloadHtml();
-    if (key !== null) prefetchConferenceProgram(slug);
-  }, [key, slug]);
+    if (key === null) return;
+    prefetchConferenceProgram(slug);
+    preloadSavedAnswer(programSave, key);
+  }, [key, slug, programSave]);
 
   // A confirmed save or removal of this conference, from any star, updates the
   // held record, so every tab's header star starts from the same state.

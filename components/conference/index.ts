@@ -3,6 +3,7 @@ export {
   useConference,
   useConferenceQueryKey,
   conferenceQueryKey,
+  PROGRAM_SAVE_SCOPE,
 } from './conference-context';
 export type { ConferenceContextValue } from './conference-context';
 export { ConferenceLayout } from './conference-layout';

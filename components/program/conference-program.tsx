@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConferenceProgram } from '@/api';
 import type { ConferenceProgramResponse, Id } from '@/base/types';
-import { useConference, useConferenceQueryKey } from '@/components/conference';
+import { PROGRAM_SAVE_SCOPE, useConference, useConferenceQueryKey } from '@/components/conference';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { OfflineNotice } from '@/components/offline-notice';
@@ -120,7 +120,7 @@ export function ConferenceProgram() {
   const slug = conference?.slug ?? '';
   const key = useConferenceQueryKey(slug);
   const queryFn = useCallback(() => getConferenceProgram(slug), [slug]);
-  const save = useSaveScope('program');
+  const save = useSaveScope(PROGRAM_SAVE_SCOPE);
   const query = useQuery<ConferenceProgramResponse>({
     key: key ?? '',
     queryFn,
