@@ -15,7 +15,7 @@ import {
   type ProgramEntry,
   type SearchField,
 } from './program-documents';
-import { foldText, queryWords, splitWords, STOP_WORDS } from './search-text';
+import { foldText, queryWords, RESULT_LIMIT, splitWords, STOP_WORDS } from './search-text';
 
 export interface ProgramHit {
   entry: ProgramEntry;
@@ -38,8 +38,8 @@ export const FUZZY_MIN_LENGTH = 5;
 const BUILD_SLICE = 500;
 /** Query words whose matches are kept, so typing the last word never searches the others again. */
 const WORD_CACHE_SIZE = 24;
-/** Hits compared with the last answer's: more than a screenful is never drawn at once. */
-const REUSE_LIMIT = 200;
+/** Hits compared with the last answer's: a new query draws its first results only. */
+const REUSE_LIMIT = RESULT_LIMIT;
 
 // A posting is `entry * FIELD_CODES + field`, so one number tells the entry and the field.
 const FIELD_CODES = 8;
@@ -274,13 +274,12 @@ function indexOver(table: WordTable, entries: readonly ProgramEntry[]): ProgramS
       const matches = words.map(wordMatch);
       // Walk the rarest word's entries and keep those every other word matches too.
       const rarest = matches.reduce((a, b) => (b.entries.length < a.entries.length ? b : a));
-      const others = matches.filter((match) => match !== rarest);
+      const others = matches.filter((match) => match !== rarest).map((match) => match.hasEntry);
       const answer = new AnswerWords(table, matches);
       const hits: ProgramHit[] = [];
-      for (const at of rarest.entries) {
-        if (others.every((match) => match.hasEntry[at] === 1)) {
-          hits.push(new LazyHit(entries[at], table, at, answer));
-        }
+      walk: for (const at of rarest.entries) {
+        for (const hasEntry of others) if (hasEntry[at] !== 1) continue walk;
+        hits.push(new LazyHit(entries[at], table, at, answer));
       }
       const next = new Map<string, ProgramHit>();
       for (let at = 0; at < Math.min(hits.length, REUSE_LIMIT); at += 1) {

@@ -10,6 +10,8 @@ const MARKS = /\p{M}+/gu;
 export const MAX_QUERY_LENGTH = 200;
 /** Words of a query past this count are ignored. */
 export const MAX_QUERY_WORDS = 12;
+/** Results shown before "Show all N". */
+export const RESULT_LIMIT = 50;
 
 /** Lower case without accents (and without other combining marks). */
 export function foldText(text: string): string {

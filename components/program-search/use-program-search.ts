@@ -69,8 +69,7 @@ export function useProgramSearchIndex(
   return { ...state, retry };
 }
 
-/** Results shown before "Show all N". */
-export const RESULT_LIMIT = 50;
+export { RESULT_LIMIT } from './search-text';
 
 export interface DayResults {
   dayId: ProgramHit['entry']['dayId'];
