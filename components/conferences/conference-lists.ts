@@ -240,11 +240,20 @@ export function shownAllList(state: ListsState): ShownConference[] {
   });
 }
 
-/** The loading view stands in while a load runs and nothing kept on the device is drawn. */
+/**
+ * The loading view stands in while a load runs and the tab has nothing to
+ * show yet: neither this session's answers nor the lists kept on the device,
+ * with the stars that go with them. Once drawn, a list stays on screen while
+ * the server's answers replace it.
+ */
 export function showsLoading(state: ListsState): boolean {
   if (!state.loading) return false;
-  const onMy = state.topTab === 'my' && state.userId !== null;
-  return onMy ? !state.myDrawn : !state.allDrawn;
+  const starsKnown = state.savedLoaded || state.savedDrawn;
+  if (state.topTab === 'my' && state.userId !== null) {
+    return !((state.myLoaded || state.myDrawn) && starsKnown);
+  }
+  const theirs = state.userId === null || starsKnown || state.allUserId === state.userId;
+  return !((state.allLoaded || state.allDrawn) && theirs);
 }
 
 /** The quiet offline line of the tab shown, or null while its last load had a response. */

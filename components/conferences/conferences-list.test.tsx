@@ -141,12 +141,19 @@ describe('ConferencesList kept on the device', () => {
   const named = (prefix: string) => (id: number) => ({ ...conf(id), name: `${prefix} ${id}` });
 
   /**
-   * An all list of 3 pages of 10 named by `name`, conference 3 saved, no
-   * involved or demo entries; GETs wait for `held` when given, and a search
-   * finds nothing.
+   * An all list of 3 pages of 10 named by `name`, the conferences in `saved`
+   * saved (and those starred since), no involved or demo entries; a search
+   * finds nothing. Each answer is made when its request arrives; the all
+   * list's are sent once `heldAll` settles, the user's lists' once `heldMine`.
    */
-  function serveLists(name = named('Conference'), held?: Promise<unknown>) {
+  function serveLists(
+    name = named('Conference'),
+    { saved = [3], heldAll, heldMine }: ServedLists = {},
+  ) {
+    const starred = new Set(saved);
     serve((url, request) => {
+      const starPath = /^\/api\/conferences\/c-(\d+)\/favorite$/.exec(url.pathname);
+      if (starPath) starred.add(Number(starPath[1]));
       let reply: Reply = { status: 200, body: {} };
       if (url.pathname === '/api/conferences') {
         const p = Number(url.searchParams.get('page'));
@@ -155,13 +162,15 @@ describe('ConferencesList kept on the device', () => {
           : Array.from({ length: 10 }, (_, i) => name((p - 1) * 10 + i + 1));
         reply = { body: { conferences: found, pagination: { currentPage: p, totalPages: 3 } } };
       } else if (url.pathname === '/api/users/me/favorite-conferences') {
-        reply = { body: { favorites: [{ conference: name(3) }] } };
+        reply = { body: { favorites: [...starred].map((id) => ({ conference: name(id) })) } };
       } else if (url.pathname === '/api/user/my-conferences') {
         reply = { body: { conferences: [], counts: { involved: 0 } } };
       }
-      return request.method === 'GET' ? { ...reply, until: held } : reply;
+      if (request.method !== 'GET') return reply;
+      return { ...reply, until: url.pathname === '/api/conferences' ? heldAll : heldMine };
     });
   }
+  type ServedLists = { saved?: number[]; heldAll?: Promise<unknown>; heldMine?: Promise<unknown> };
   const offline = () => serve(() => ({ drop: true }));
   const star = (id: number) =>
     within(screen.getByTestId(`conference-row-c-${id}`)).getByRole('button', {
@@ -185,9 +194,11 @@ describe('ConferencesList kept on the device', () => {
 
   it("draws the last visit's lists before the server answers; the answers replace them and keep a star given meanwhile", async () => {
     (await visit(USER)).unmount();
-    const held = createGate();
-    serveLists(named('Renamed'), held.opened);
-    open();
+    const [all, mine] = [createGate(), createGate()];
+    // Conference 7 was saved on another device since.
+    serveLists(named('Renamed'), { saved: [3, 7], heldAll: all.opened, heldMine: mine.opened });
+    const mounts: string[] = [];
+    open((id, phase) => phase === 'mount' && mounts.push(id));
     await screen.findByText('You have no conferences yet');
     fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
     expect(await screen.findByText('Conference 1')).toBeOnTheScreen();
@@ -195,10 +206,16 @@ describe('ConferencesList kept on the device', () => {
     expect(star(3).props['aria-pressed']).toBe(true);
     fireEvent.press(star(5));
     await screen.findByText('Added to saved conferences');
-    held.open();
+    all.open();
     expect(await screen.findByText('Renamed 1')).toBeOnTheScreen();
     expect(screen.queryByText('Conference 1')).toBeNull();
-    // The saved list asked for before the star does not undo it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Replaced in place while the user's lists still load: no loading view
+    // came between, so no row was drawn afresh.
+    expect(mounts.filter((id) => id === '1')).toEqual(['1']);
+    // The saved list asked for before the star lands and does not undo it.
+    mine.open();
+    await waitFor(() => expect(star(7).props['aria-pressed']).toBe(true));
     expect([star(3).props['aria-pressed'], star(5).props['aria-pressed']]).toEqual([true, true]);
     expect(screen.queryByText(/^Offline/)).toBeNull();
   });
