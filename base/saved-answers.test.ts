@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createSavedAnswers } from './saved-answers';
 import { createMemoryStore } from './platform/saved-store/memory';
 import { SavedStore as webStore } from './platform/saved-store/index.web';
@@ -81,6 +83,21 @@ describe.each(twins)('saved answers over the %s store', (_, makeStore) => {
       // The read took the preloaded copy instead of reading the store again.
       expect(get.mock.calls.filter(([key]) => key !== '__index__')).toHaveLength(1);
     }
+  });
+
+  it("preloads the owner's copies before the session is known, for that owner only", async () => {
+    const first = createSavedAnswers(store);
+    await first.claim('7');
+    await first.write('7', 'talks#7', ['x'], 1);
+    const restarted = createSavedAnswers(store);
+    const get = jest.spyOn(store, 'get');
+    const keysOf = jest.fn((owner: string) => [`talks#${owner}`]);
+    restarted.preloadForOwner(keysOf);
+    await waitFor(() => expect(keysOf).toHaveBeenCalledWith('7'));
+    expect((await restarted.read('7', 'talks#7'))?.data).toEqual(['x']);
+    // The copy was read from the store once, by the preload.
+    expect(get.mock.calls.filter(([key]) => key !== '__index__')).toHaveLength(1);
+    expect(await restarted.read('8', 'talks#7')).toBeNull();
   });
 
   it.each([

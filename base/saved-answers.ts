@@ -16,6 +16,8 @@ export const SAVED_ANSWERS_VERSION = 1;
 export const SAVED_ANSWERS_MAX_CHARS = 8_000_000;
 
 const INDEX_KEY = '__index__';
+/** Preloaded copies kept at most, waiting for their reads. */
+const MAX_PRELOADED = 4;
 
 export interface SavedAnswer<T> {
   data: T;
@@ -49,10 +51,16 @@ export interface SavedAnswers {
   /**
    * Starts reading a copy a screen about to mount will ask for, so its read
    * does not wait behind the screens before it. The next `read` of the same
-   * copy takes the result; a write or drop of it, a change of owner, a wipe
-   * or the next preload discards it.
+   * copy takes the result; a write or drop of it, a change of owner or a
+   * wipe discards it, and only the last few preloads are kept.
    */
   preload(user: string, key: string): void;
+  /**
+   * At start-up, before the session is read: preloads the copies `keysOf`
+   * names for whoever owns the saved copies now. A read by anyone else
+   * never sees them.
+   */
+  preloadForOwner(keysOf: (owner: string) => string[]): void;
   write(user: string, key: string, data: unknown, savedAt: number): Promise<void>;
   drop(user: string, key: string): Promise<void>;
   /** Makes `user` the owner; any other owner's copies are wiped first. */
@@ -192,6 +200,14 @@ export function createSavedAnswers(
     });
   }
 
+  function preload(user: string, key: string): void {
+    const id = storeKey(user, key);
+    if (preloaded.has(id)) return;
+    // Copies nobody took are let go rather than held.
+    while (preloaded.size >= MAX_PRELOADED) preloaded.delete(preloaded.keys().next().value!);
+    preloaded.set(id, readNow(user, key));
+  }
+
   return {
     read<T>(user: string, key: string) {
       const id = storeKey(user, key);
@@ -200,12 +216,16 @@ export function createSavedAnswers(
       return (early as Promise<SavedAnswer<T> | null> | undefined) ?? readNow<T>(user, key);
     },
 
-    preload(user, key) {
-      const id = storeKey(user, key);
-      if (preloaded.has(id)) return;
-      // One at a time: a copy nobody took is let go rather than held.
-      preloaded.clear();
-      preloaded.set(id, readNow(user, key));
+    preload,
+
+    preloadForOwner(keysOf) {
+      void serial(() => loaded()).then(
+        (current) => {
+          if (current.owner === null) return;
+          for (const key of keysOf(current.owner)) preload(current.owner, key);
+        },
+        () => undefined,
+      );
     },
 
     write(user, key, data, savedAt) {

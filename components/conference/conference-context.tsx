@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { getConferenceBySlug, prefetchConferenceProgram } from '@/api';
+import { savedAnswers } from '@/base/saved-answers';
 import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
 import { preloadHtml } from '@/components/rich-text';
@@ -42,14 +43,27 @@ export function useConferenceQueryKey(slug: string): string | null {
   return isLoading ? null : conferenceQueryKey(slug, user?.id);
 }
 
-/** The saved-copy scope of a conference's program (see the program screen's query). */
+/** The saved-copy scopes of a conference and of its program (see the program screen's query). */
+export const CONFERENCE_SAVE_SCOPE = 'conference';
 export const PROGRAM_SAVE_SCOPE = 'program';
+
+/** The saved copies a conference's screens draw first, for `owner` ("" for the signed-out reader). */
+function savedStartKeys(slug: string, owner: string): string[] {
+  const key = conferenceQueryKey(slug, owner || null);
+  return [`${CONFERENCE_SAVE_SCOPE}/${key}`, `${PROGRAM_SAVE_SCOPE}/${key}`];
+}
 
 /** Loads one conference by slug and shares it with every screen beneath. */
 export function ConferenceProvider({ slug, children }: { slug: string; children?: ReactNode }) {
   const key = useConferenceQueryKey(slug);
+  // While the stored session is still being read, the saved conference and
+  // program of whoever owns the saved copies are read already; the queries
+  // take them over only when that owner is the session's user.
+  useEffect(() => {
+    savedAnswers.preloadForOwner((owner) => savedStartKeys(slug, owner));
+  }, [slug]);
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
-  const save = useSaveScope('conference');
+  const save = useSaveScope(CONFERENCE_SAVE_SCOPE);
   const programSave = useSaveScope(PROGRAM_SAVE_SCOPE);
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null, save });
   // The program (its saved copy too) and the code of its list and descriptions
