@@ -15,7 +15,9 @@ import { PortalHost } from '@/state/portal';
 import { getScreenName } from '@/base/screen-name';
 import { whenFirstContentDrawn } from '@/base/first-content';
 import { ToastProvider } from '@/components/toast';
+import { prefetchAccountScreens } from '@/components/account/lazy-screens';
 import { prefetchDrawerScreens } from '@/components/drawer';
+import { prefetchForumScreens } from '@/components/forum/lazy-screens';
 import { RootErrorBoundary } from '@/components/root-error';
 import { AlertHost } from '@/components/system-alert';
 import { AppearanceProvider } from '@/components/ui/appearance';
@@ -99,8 +101,9 @@ function RootStack() {
  * device is idle, fetch the code of the screens that load on first show and
  * of the alerts, dialogs and menus, so a press never waits for the network
  * (and an alert can still show once the network is gone); before that it
- * would only slow the screen's own data down. (Every route ships with the
- * app's scripts.)
+ * would only slow the screen's own data down. (Every route file ships with
+ * the app's scripts; the forum's and the account screens' other than
+ * sign-in draw from their own chunks.)
  */
 function usePrefetchNextScreens(ready: boolean) {
   useEffect(() => {
@@ -110,6 +113,8 @@ function usePrefetchNextScreens(ready: boolean) {
       if (cancelled) return;
       loadOverlayPrimitives().catch(() => undefined);
       prefetchDrawerScreens();
+      prefetchForumScreens();
+      prefetchAccountScreens();
     });
     return () => {
       cancelled = true;

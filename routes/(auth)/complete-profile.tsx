@@ -1,5 +1,5 @@
-import { CompleteProfile } from '@/components/account/complete-profile';
+import { CompleteProfileScreen } from '@/components/account/lazy-screens';
 
 export default function CompleteProfileRoute() {
-  return <CompleteProfile />;
+  return <CompleteProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { ForgotPassword } from '@/components/account/forgot-password';
+import { ForgotPasswordScreen } from '@/components/account/lazy-screens';
 
 export default function ForgotPasswordRoute() {
-  return <ForgotPassword />;
+  return <ForgotPasswordScreen />;
 }

@@ -1,5 +1,5 @@
-import { SignUp } from '@/components/account/sign-up';
+import { SignUpScreen } from '@/components/account/lazy-screens';
 
 export default function SignUpRoute() {
-  return <SignUp />;
+  return <SignUpScreen />;
 }

@@ -1,5 +1,5 @@
-import { ForumThreadDetail } from '@/components/forum/forum-thread-detail';
+import { ForumThreadScreen } from '@/components/forum/lazy-screens';
 
 export default function ForumThreadDetailRoute() {
-  return <ForumThreadDetail />;
+  return <ForumThreadScreen />;
 }

@@ -1,5 +1,5 @@
-import { ConferenceForum } from '@/components/forum/conference-forum';
+import { ConferenceForumScreen } from '@/components/forum/lazy-screens';
 
 export default function ConferenceForumRoute() {
-  return <ConferenceForum />;
+  return <ConferenceForumScreen />;
 }

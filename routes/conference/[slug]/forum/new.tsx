@@ -1,5 +1,5 @@
-import { NewForumThread } from '@/components/forum/new-forum-thread';
+import { NewForumThreadScreen } from '@/components/forum/lazy-screens';
 
 export default function NewForumThreadRoute() {
-  return <NewForumThread />;
+  return <NewForumThreadScreen />;
 }
