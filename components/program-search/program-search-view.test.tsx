@@ -115,6 +115,16 @@ describe('ProgramSearchView', () => {
     expect(screen.getByText('62 results')).toBeTruthy();
   });
 
+  it('draws all first 50 results of a new answer, the ones below the first screen a moment later', async () => {
+    const view = await renderSearch('paper 105');
+    expect(screen.getAllByRole('button', { name: /^Open / })).toHaveLength(1);
+    view.rerender(<Search initial="graph" />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const rows = screen.getAllByRole('button', { name: /^Open / });
+    expect(rows).toHaveLength(50);
+    expect(rows[49]).toBe(screen.getByRole('button', { name: 'Open Graph paper 117' }));
+  });
+
   it('says so when nothing matches', async () => {
     await renderSearch('zebra');
     expect(screen.getByText('No sessions or papers match "zebra"')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Text as InlineText,
@@ -186,6 +186,9 @@ type ResultListProps = Pick<
   focusRow: (at: number) => void;
 };
 
+/** New results drawn with the key press that brings them; those below wait for the next render. */
+const FIRST_SCREENFUL = 12;
+
 /** The drawn results by day; memoised, so a key press that leaves them as they were draws nothing. */
 const ResultList = memo(function ResultList({
   shown,
@@ -195,8 +198,21 @@ const ResultList = memo(function ResultList({
   onShowAll,
   ...rowProps
 }: ResultListProps) {
-  const groups = useMemo(() => groupByDay(shown.hits, shown.hits.length), [shown]);
-  let position = 0;
+  // While `settled` lags behind a new answer, rows it did not draw past the first screenful
+  // are left out; a deferred render, which typing interrupts, draws them a moment later.
+  const settled = useDeferredValue(shown);
+  const { groups, positions } = useMemo(() => {
+    let now = shown.hits;
+    if (settled !== shown) {
+      const drawn = new Set(settled.hits.map((hit) => hit.entry.key));
+      now = now.filter((hit, at) => at < FIRST_SCREENFUL || drawn.has(hit.entry.key));
+    }
+    // Positions in the whole answer, so the arrow keys and a row's props do not shift.
+    return {
+      groups: groupByDay(now, now.length),
+      positions: new Map(shown.hits.map((hit, at) => [hit, at])),
+    };
+  }, [shown, settled]);
   return (
     <View>
       <Text style={styles.count} role="status">
@@ -210,7 +226,7 @@ const ResultList = memo(function ResultList({
               {day?.title || formatFullDate(day?.date) || 'Day'}
             </Text>
             {group.hits.map((hit) => {
-              const at = position++;
+              const at = positions.get(hit) ?? 0;
               return (
                 <ResultRow
                   key={hit.entry.key}
