@@ -1,16 +1,17 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Input, Label } from '@/components/ui';
+// From its own module, not the kit's index: the index ships with the app's
+// first scripts, and an export some screen takes through it ships there too.
 import {
-  Input,
-  Label,
   NativeSelectScrollView,
   Select,
   SelectContent,
   SelectItem,
   SelectTrigger,
   SelectValue,
-} from '@/components/ui';
+} from '@/components/ui/select';
 import { countries } from '@/base/countries';
 
 import { accountColors } from './account-colors';
