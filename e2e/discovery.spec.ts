@@ -134,7 +134,8 @@ test('a tab pressed with the mouse draws no focus ring; one reached by keyboard 
   const all = page.getByRole('tab', { name: /All Conferences/ }).locator('visible=true');
   await all.click();
   await expect(all).toHaveCSS('outline-style', 'none');
-  await page.keyboard.press('Tab');
+  // The list stays on screen, so focus stays on "All Conferences": the tab before it is one key away.
+  await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('tab', { name: /My Conferences/ }).locator('visible=true')).toHaveCSS(
     'outline-style',
     'solid',
