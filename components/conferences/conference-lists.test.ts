@@ -2,6 +2,7 @@ import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-ser
 import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
 import { createGate } from '@/test-support/gate';
+import { savedAnswers } from '@/base/saved-answers';
 
 type Lists = typeof import('./conference-lists');
 let server: TestServer;
@@ -349,6 +350,30 @@ describe('saving and the signed-in user', () => {
     store.userChanged(2);
     await more;
     expect(store.getState().all).toHaveLength(10);
+  });
+
+  it.each([
+    ['the same user: drawn', 1, 10],
+    ['another user signed in meanwhile: never drawn', 2, 0],
+  ])('lists kept for user 1, read while %s', async (_, nextUser, drawn) => {
+    await savedAnswers.claim('1');
+    serveAccount();
+    const first = lists.createListsStore({ userId: 1 });
+    const stop = first.mount();
+    await until(() => !first.getState().loading && first.getState().savedLoaded);
+    await settle();
+    stop();
+    const held = createGate();
+    serveAccount(held.opened);
+    const store = lists.createListsStore({ userId: 1 });
+    store.mount();
+    store.userChanged(nextUser);
+    await until(() => server.requests.length >= 8);
+    await settle();
+    const state = store.getState();
+    expect([state.all.length, state.involved.length]).toEqual([drawn, drawn]);
+    expect(state.saved.map((c) => c.id)).toEqual(drawn ? [3, 50] : []);
+    held.open();
   });
 
   it.each([
