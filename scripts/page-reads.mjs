@@ -7,46 +7,60 @@
  * these reads over (api/page-reads.ts); a read it does not find, or finds
  * stale, costs nothing but the request.
  *
- * On a conference's address it also preloads the code chunks its screens
- * draw with (the list and the HTML view), for every visitor: they would
- * otherwise be asked for only once the entry script has run.
+ * It also preloads the code chunks the address's screens draw with (a
+ * conference's list and HTML view, the forum's and the account screens'), for
+ * every visitor: they would otherwise be asked for only once the entry script
+ * has run.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const DEFAULT_API_URL = 'http://localhost:8787/api';
 
-/** Chunks a conference's screens draw with, by the name of the module each is split at. */
-const CONFERENCE_CHUNKS = ['flash-list-package', 'sanitized-html'];
+/**
+ * Addresses (a pattern of the path) and the chunks their screens draw with,
+ * by the name of the module each chunk is split at.
+ */
+const ROUTE_CHUNKS = [
+  ['^/conference/[^/]+/forum(?:/|$)', ['forum-screens']],
+  ['^/conference/', ['flash-list-package', 'sanitized-html']],
+  ['^/(?:signup|forgot-password|complete-profile)$', ['account-screens']],
+];
 
-/** The exported addresses of the chunks named in `names` (those the export has). */
-export function chunkAddresses(outDir, names = CONFERENCE_CHUNKS) {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir);
-  return names.flatMap((name) => {
-    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
-    return file ? [`/_expo/static/js/web/${file}`] : [];
-  });
+/** The exported address of the chunk split at module `name`, or null when the export has none. */
+function chunkAddress(files, name) {
+  const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+  return file ? `/_expo/static/js/web/${file}` : null;
+}
+
+/** Each address pattern with the exported addresses of its chunks (those the export has). */
+export function routeChunks(outDir, table = ROUTE_CHUNKS) {
+  const files = readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'));
+  return table.map(([pattern, names]) => [
+    pattern,
+    names.map((name) => chunkAddress(files, name)).filter(Boolean),
+  ]);
 }
 
 /** The inline script for an app whose API base URL is `apiBase`. */
-export function pageReadsScript(apiBase, conferenceChunks = []) {
+export function pageReadsScript(apiBase, chunksByRoute = []) {
   const api = JSON.stringify(apiBase.replace(/\/+$/, '')).replace(/</g, '\\u003c');
-  const chunks = JSON.stringify(conferenceChunks).replace(/</g, '\\u003c');
+  const routes = JSON.stringify(chunksByRoute).replace(/</g, '\\u003c');
   return `(function () {
   var api = ${api};
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   // Plain slugs only: anything else is left to the app, which encodes it.
   var conference = /^\\/conference\\/([A-Za-z0-9_-]+)(?:\\/|$)/.exec(path);
-  if (/^\\/conference\\//.test(path)) {
-    ${chunks}.forEach(function (src) {
+  ${routes}.forEach(function (route) {
+    if (!new RegExp(route[0]).test(path)) return;
+    route[1].forEach(function (src) {
       var link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'script';
       link.href = src;
       document.head.appendChild(link);
     });
-  }
+  });
   var paths = conference
     ? ['/conferences/' + conference[1], '/conferences/' + conference[1] + '/program/published']
     : path === '/' || path === '/conferences'
@@ -98,6 +112,6 @@ export function pageReadsScript(apiBase, conferenceChunks = []) {
 export function addPageReads(outDir, apiBase = DEFAULT_API_URL) {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const tag = `<script>\n${pageReadsScript(apiBase, chunkAddresses(outDir))}\n</script>\n`;
+  const tag = `<script>\n${pageReadsScript(apiBase, routeChunks(outDir))}\n</script>\n`;
   writeFileSync(file, html.replace('</head>', `${tag}</head>`));
 }
