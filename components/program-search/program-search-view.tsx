@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Text as InlineText,
   StyleSheet,
+  useWindowDimensions,
   View,
   type TextInput,
 } from 'react-native';
@@ -17,7 +18,7 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Input } from '@/components/ui/input';
 import { LoadRetryView } from '@/components/ui/lazy-view';
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, MIN_TOUCH_TARGET } from '@/components/ui/theme';
 
 import type { ProgramEntry } from './program-documents';
 import type { ProgramHit } from './program-index';
@@ -186,8 +187,13 @@ type ResultListProps = Pick<
   focusRow: (at: number) => void;
 };
 
-/** New results drawn with the key press that brings them; those below wait for the next render. */
-const FIRST_SCREENFUL = 12;
+/**
+ * How many new results the key press that brings them draws: a window's height
+ * of rows (none is shorter than a touch target); those below wait for the next render.
+ */
+function firstScreenful(windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / MIN_TOUCH_TARGET));
+}
 
 /** The drawn results by day; memoised, so a key press that leaves them as they were draws nothing. */
 const ResultList = memo(function ResultList({
@@ -201,18 +207,19 @@ const ResultList = memo(function ResultList({
   // While `settled` lags behind a new answer, rows it did not draw past the first screenful
   // are left out; a deferred render, which typing interrupts, draws them a moment later.
   const settled = useDeferredValue(shown);
+  const first = firstScreenful(useWindowDimensions().height);
   const { groups, positions } = useMemo(() => {
     let now = shown.hits;
     if (settled !== shown) {
       const drawn = new Set(settled.hits.map((hit) => hit.entry.key));
-      now = now.filter((hit, at) => at < FIRST_SCREENFUL || drawn.has(hit.entry.key));
+      now = now.filter((hit, at) => at < first || drawn.has(hit.entry.key));
     }
     // Positions in the whole answer, so the arrow keys and a row's props do not shift.
     return {
       groups: groupByDay(now, now.length),
       positions: new Map(shown.hits.map((hit, at) => [hit, at])),
     };
-  }, [shown, settled]);
+  }, [shown, settled, first]);
   return (
     <View>
       <Text style={styles.count} role="status">
