@@ -10,6 +10,26 @@ const config = getDefaultConfig(__dirname);
 // compile each function on its first call. Other browsers read a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+// The analytics and crash-reporting packages each reach for this navigation
+// library when it is installed, for features the app does not use (its router
+// carries its own copy). On the web both load in chunks of their own, and a
+// module two chunks share goes into the chunk every page loads at start, so
+// for them it resolves to nothing there; both packages handle its absence.
+const NAVIGATION_LIBRARY = '@react-navigation/native';
+const OPTIONAL_NAVIGATION_USERS =
+  /node_modules[\\/](?:posthog-react-native|@sentry[\\/]react-native)[\\/]/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === NAVIGATION_LIBRARY &&
+    OPTIONAL_NAVIGATION_USERS.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const serialize = config.serializer.customSerializer;
 if (serialize) {
   config.serializer.customSerializer = Object.assign(async (...args) => {
