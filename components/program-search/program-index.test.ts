@@ -3,7 +3,7 @@ import MiniSearch from 'minisearch';
 import type { PublishedProgram } from '@/base/types';
 
 import { programEntries, SEARCH_FIELDS, type ProgramEntry } from './program-documents';
-import { buildProgramIndex, buildProgramIndexAsync, withinOneEdit } from './program-index';
+import { buildProgramIndex, buildProgramIndexAsync } from './program-index';
 import { foldText, queryWords, splitWords, STOP_WORDS } from './search-text';
 
 // Near neighbours on purpose: one edit apart, one a prefix of another, accents, digits, scripts.
@@ -142,22 +142,5 @@ describe('program index', () => {
     for (const query of ['train', 'federated trai', 'muller']) {
       expect(keys(sliced, query)).toEqual(keys(whole, query));
     }
-  });
-
-  it.each([
-    ['train', 'train', true],
-    ['train', 'brain', true],
-    ['train', 'trains', true],
-    ['train', 'rain', true],
-    ['train', 'tran', true],
-    ['train', 'trian', false],
-    ['train', 'brains', false],
-    ['train', 'strains', false],
-    ['naïve', 'naive', true],
-    ['abc', 'abcde', false],
-    ['', 'a', true],
-  ])('withinOneEdit(%s, %s) is %s', (a, b, expected) => {
-    expect(withinOneEdit(a, b)).toBe(expected);
-    expect(withinOneEdit(b, a)).toBe(expected);
   });
 });

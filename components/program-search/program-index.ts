@@ -4,9 +4,12 @@
  *
  * An inverted index of folded words: each word lists the entries (and fields)
  * it occurs in, and each entry keeps its own words, so the matched words of a
- * hit are read only when it is drawn. Results come in program order, so no
- * score is computed.
+ * hit are read only when it is drawn. The words themselves sit in MiniSearch's
+ * radix tree, which finds the ones a query word begins or is one typo from.
+ * Results come in program order, so no score is computed.
  */
+import SearchableMap from 'minisearch/SearchableMap';
+
 import type { PublishedProgram } from '@/base/types';
 
 import {
@@ -44,23 +47,6 @@ const REUSE_LIMIT = RESULT_LIMIT;
 // A posting is `entry * FIELD_CODES + field`, so one number tells the entry and the field.
 const FIELD_CODES = 8;
 
-/** True when `a` and `b` differ by at most one inserted, deleted or replaced character. */
-export function withinOneEdit(a: string, b: string): boolean {
-  let long = a;
-  let short = b;
-  if (short.length > long.length) [long, short] = [short, long];
-  const gap = long.length - short.length;
-  if (gap > 1) return false;
-  let at = 0;
-  while (at < short.length && long.charCodeAt(at) === short.charCodeAt(at)) at += 1;
-  if (at === short.length) return true;
-  // The first difference is the one edit: the rest must be equal.
-  for (let rest = at + 1; rest < long.length; rest += 1) {
-    if (long.charCodeAt(rest) !== short.charCodeAt(rest - gap)) return false;
-  }
-  return true;
-}
-
 /** The folded index words and where they occur, filled entry by entry in program order. */
 class WordTable {
   readonly ids = new Map<string, number>();
@@ -69,8 +55,7 @@ class WordTable {
   /** Per entry, its distinct postings as `word * FIELD_CODES + field`. */
   readonly entryCodes: Int32Array[] = [];
   private readonly folded = new Map<string, string | null>();
-  private sorted: number[] | null = null;
-  private byLength: number[][] | null = null;
+  private tree: SearchableMap<number> | null = null;
 
   private fold(token: string): string | null {
     let word = this.folded.get(token);
@@ -105,32 +90,18 @@ class WordTable {
       }
     });
     this.entryCodes.push(Int32Array.from(codes));
-    this.sorted = null;
-    this.byLength = null;
+    this.tree = null;
   }
 
-  /** Word ids in code-unit order, for prefix ranges. */
-  private sortedIds(): number[] {
-    if (!this.sorted) {
-      const { words } = this;
-      this.sorted = words.map((_, id) => id).sort((a, b) => (words[a] < words[b] ? -1 : 1));
-    }
-    return this.sorted;
+  /** The words by their text, for prefix and typo lookups. */
+  private lookup(): SearchableMap<number> {
+    this.tree ??= SearchableMap.from(this.words.map((word, id) => [word, id] as [string, number]));
+    return this.tree;
   }
 
-  private idsOfLength(length: number): readonly number[] {
-    if (!this.byLength) {
-      const byLength: number[][] = [];
-      this.words.forEach((word, id) => (byLength[word.length] ??= []).push(id));
-      this.byLength = byLength;
-    }
-    return this.byLength[length] ?? [];
-  }
-
-  /** Prepares the lookup tables, so the first key press does not pay for them. */
+  /** Prepares the lookup tree, so the first key press does not pay for it. */
   seal(): void {
-    this.sortedIds();
-    this.idsOfLength(0);
+    this.lookup();
   }
 
   /**
@@ -142,24 +113,10 @@ class WordTable {
     const exact = this.ids.get(query);
     if (exact !== undefined) found.add(exact);
     if (query.length > 1) {
-      const sorted = this.sortedIds();
-      let low = 0;
-      let high = sorted.length;
-      while (low < high) {
-        const middle = (low + high) >>> 1;
-        if (this.words[sorted[middle]] < query) low = middle + 1;
-        else high = middle;
-      }
-      for (let at = low; at < sorted.length && this.words[sorted[at]].startsWith(query); at += 1) {
-        found.add(sorted[at]);
-      }
+      for (const [, id] of this.lookup().atPrefix(query)) found.add(id);
     }
     if (query.length >= FUZZY_MIN_LENGTH) {
-      for (let length = query.length - 1; length <= query.length + 1; length += 1) {
-        for (const id of this.idsOfLength(length)) {
-          if (withinOneEdit(query, this.words[id])) found.add(id);
-        }
-      }
+      for (const [id] of this.lookup().fuzzyGet(query, 1).values()) found.add(id);
     }
     return [...found];
   }
