@@ -326,6 +326,21 @@ describe('saving and the signed-in user', () => {
     expect(lists.shownAllList(state).some((r) => r.favorited)).toBe(false);
   });
 
+  it("after a sign-out the all list shows none of the previous user's roles", async () => {
+    serve((url) => {
+      if (url.pathname === '/api/conferences')
+        return page([conf(1, { userRoles: ['organizer'] }), conf(2)]);
+      if (url.pathname === '/api/users/me/favorite-conferences') return { body: { favorites: [] } };
+      return page([]);
+    });
+    const store = lists.createListsStore({ userId: 1 });
+    store.mount();
+    await until(() => !store.getState().loading && store.getState().all.length === 2);
+    expect(lists.shownAllList(store.getState())[0].roles).toEqual(['organizer']);
+    store.userChanged(null);
+    expect(lists.shownAllList(store.getState()).map((r) => r.roles ?? null)).toEqual([null, null]);
+  });
+
   it("after a sign-in loads the saved list at once and drops the old user's late answers", async () => {
     serve((url) => {
       if (url.pathname === '/api/users/me/favorite-conferences')

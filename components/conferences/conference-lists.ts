@@ -217,12 +217,14 @@ export interface ShownConference {
 /**
  * The all list with each entry's saved state taken from the saved list (or,
  * while that is not loaded, from the server's flag for the same user) and
- * its roles from the involved entry of the same id when that has roles.
+ * its roles from the involved entry of the same id when that has roles, else
+ * from the entry itself only when the list was fetched for this user.
  */
 export function shownAllList(state: ListsState): ShownConference[] {
   const savedIds = new Set(state.saved.map((c) => c.id));
   const involvedById = new Map(state.involved.map((c) => [c.id, c]));
-  const serverFlagsAreTheirs = state.userId !== null && state.allUserId === state.userId;
+  const fetchedForThem = state.allUserId === state.userId;
+  const serverFlagsAreTheirs = state.userId !== null && fetchedForThem;
   const savedKnown = state.savedLoaded || state.savedDrawn;
   return state.all.map((conference) => {
     const involved = involvedById.get(conference.id);
@@ -235,7 +237,11 @@ export function shownAllList(state: ListsState): ShownConference[] {
     return {
       conference,
       favorited,
-      roles: involved?.userRoles ? involved.userRoles : conference.userRoles,
+      roles: involved?.userRoles
+        ? involved.userRoles
+        : fetchedForThem
+          ? conference.userRoles
+          : undefined,
     };
   });
 }
