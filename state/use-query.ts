@@ -64,11 +64,6 @@ function firstText(...candidates: (string | undefined)[]): string {
   return candidates.find((c) => typeof c === 'string' && c !== '') ?? 'Failed to fetch data';
 }
 
-/**
- * Keyed loading state. Everything it gives belongs to the current key only;
- * outcomes of superseded runs are dropped; a failed reload under the same key
- * keeps the data already shown; `mutate` edits the held data in place.
- */
 /** The saved copy's address of a query's answer under `save`. */
 function savedAddress(save: { scope: string; user: string }, key: string): SavedAs {
   return { user: save.user, key: `${save.scope}/${key}` };
@@ -83,6 +78,24 @@ export function preloadSavedAnswer(save: { scope: string; user: string }, key: s
   savedAnswers.preload(user, address);
 }
 
+/**
+ * At start-up, while the stored session is still being read: starts reading
+ * the saved copies of the queries `queriesOf` names for whoever owns the saved
+ * copies now. A query takes one over only when that owner is its user.
+ */
+export function preloadOwnerSavedAnswers(
+  queriesOf: (owner: string) => { scope: string; key: string }[],
+): void {
+  savedAnswers.preloadForOwner((owner) =>
+    queriesOf(owner).map(({ scope, key }) => savedAddress({ scope, user: owner }, key).key),
+  );
+}
+
+/**
+ * Keyed loading state. Everything it gives belongs to the current key only;
+ * outcomes of superseded runs are dropped; a failed reload under the same key
+ * keeps the data already shown; `mutate` edits the held data in place.
+ */
 export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T>): QueryState<T> {
   const [applied, setApplied] = useState<Applied<T>>(NOTHING_APPLIED);
   const [counter, setCounter] = useState(0);

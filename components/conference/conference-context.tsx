@@ -1,13 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { getConferenceBySlug, prefetchConferenceProgram } from '@/api';
-import { savedAnswers } from '@/base/saved-answers';
 import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
 import { preloadHtml } from '@/components/rich-text';
 import { preloadFlashList } from '@/components/ui/flash-list';
 import { useAuth } from '@/state/auth';
-import { preloadSavedAnswer, useQuery } from '@/state/use-query';
+import { preloadOwnerSavedAnswers, preloadSavedAnswer, useQuery } from '@/state/use-query';
 import { useSaveScope } from '@/state/use-save-scope';
 
 export interface ConferenceContextValue {
@@ -47,10 +46,10 @@ export function useConferenceQueryKey(slug: string): string | null {
 export const CONFERENCE_SAVE_SCOPE = 'conference';
 export const PROGRAM_SAVE_SCOPE = 'program';
 
-/** The saved copies a conference's screens draw first, for `owner` ("" for the signed-out reader). */
-function savedStartKeys(slug: string, owner: string): string[] {
+/** The queries a conference's screens draw first, for `owner` ("" for the signed-out reader). */
+function startQueries(slug: string, owner: string): { scope: string; key: string }[] {
   const key = conferenceQueryKey(slug, owner || null);
-  return [`${CONFERENCE_SAVE_SCOPE}/${key}`, `${PROGRAM_SAVE_SCOPE}/${key}`];
+  return [CONFERENCE_SAVE_SCOPE, PROGRAM_SAVE_SCOPE].map((scope) => ({ scope, key }));
 }
 
 /** Loads one conference by slug and shares it with every screen beneath. */
@@ -58,10 +57,11 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
   const key = useConferenceQueryKey(slug);
   // While the stored session is still being read, the saved conference and
   // program of whoever owns the saved copies are read already; the queries
-  // take them over only when that owner is the session's user.
+  // take them over only when that owner is the session's user. Once the
+  // session is known, the queries (and the program's preload below) read them.
   useEffect(() => {
-    savedAnswers.preloadForOwner((owner) => savedStartKeys(slug, owner));
-  }, [slug]);
+    if (key === null) preloadOwnerSavedAnswers((owner) => startQueries(slug, owner));
+  }, [key, slug]);
   const queryFn = useCallback(() => getConferenceBySlug(slug), [slug]);
   const save = useSaveScope(CONFERENCE_SAVE_SCOPE);
   const programSave = useSaveScope(PROGRAM_SAVE_SCOPE);
