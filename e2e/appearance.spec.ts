@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { blockingViolations } from './axe';
-import { accounts, apiSignin, expect, plantSession, test } from './fixtures';
+import { accounts, expect, test, signInAs } from './fixtures';
 import { shotsDir } from './shots';
 
 const SHOTS = shotsDir('appearance');
@@ -18,9 +18,7 @@ const LIGHT_SCREEN = 'rgb(249, 250, 251)';
 const CONF = '/conference/nsml-2026';
 
 async function signIn(page: Page, email: string = accounts.researcher) {
-  const { token, user } = await apiSignin(email);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
+  await signInAs(page, email);
 }
 
 /** Goes to a route and waits until its loading views are gone. */

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { accounts, API_URL, apiSignin, expect, plantSession, test } from './fixtures';
+import { accounts, API_URL, expect, test, signInAs } from './fixtures';
 import { blockingViolations } from './axe';
 import { shotsDir } from './shots';
 import { venueMoment } from './venue-clock';
@@ -32,13 +31,6 @@ async function api<T>(token: string | null, method: string, path: string): Promi
   });
   if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
   return (await res.json()) as T;
-}
-
-async function signInAs(page: Page, email: string) {
-  const { token, user } = await apiSignin(email);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
-  return token;
 }
 
 /** The device's calendar date, as My Schedule's tabs compare days. */

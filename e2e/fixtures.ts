@@ -109,3 +109,15 @@ export async function plantSession(page: Page, token: string, user: Record<strin
 
 export const test = base;
 export { expect };
+
+/**
+ * Signs `email` in over HTTP and plants the session in the page, as a
+ * returning user's; gives the token. It is planted on a plain file of the
+ * app's origin, where no app code runs to race the write.
+ */
+export async function signInAs(page: Page, email: string): Promise<string> {
+  const { token, user } = await apiSignin(email);
+  await page.goto('/favicon.ico');
+  await plantSession(page, token, user);
+  return token;
+}

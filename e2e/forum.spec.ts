@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, API_URL, apiSignin, control, expect, plantSession, test } from './fixtures';
+import { accounts, API_URL, control, expect, test, signInAs } from './fixtures';
 import { blockingViolations } from './axe';
 
 /** With FORUM_SHOTS_DIR set, saves the page at phone and desktop sizes. */
@@ -16,13 +16,6 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `${dir}/${name}-${width}x${height}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
-}
-
-async function signInAs(page: Page, email: string) {
-  const { token, user } = await apiSignin(email);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
-  return token;
 }
 
 async function apiPost(token: string, path: string, body: unknown) {

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { accounts, apiSignin, control, expect, plantSession, test } from './fixtures';
+import { accounts, control, expect, test, signInAs } from './fixtures';
 import { journeyPorts } from './journey-servers';
 
 // These journeys are about the service worker, which the others block.
@@ -20,9 +20,7 @@ test('a program read before opens without a network; a star says it failed', asy
   page,
   context,
 }) => {
-  const { token, user } = await apiSignin(accounts.researcher);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
+  await signInAs(page, accounts.researcher);
   await page.goto(PROGRAM);
   await expect(page.getByText('Program overview')).toBeVisible();
   // Once the first screen is drawn the worker installs and precaches the build.

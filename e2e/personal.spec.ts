@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, apiSignin, API_ORIGIN, control, expect, plantSession, test } from './fixtures';
+import { accounts, API_ORIGIN, control, expect, test, signInAs } from './fixtures';
 import { blockingViolations } from './axe';
 import { shotsDir } from './shots';
 
@@ -23,9 +23,7 @@ async function checkScreen(page: Page, name: string) {
 }
 
 async function signInAsResearcher(page: Page) {
-  const { token, user } = await apiSignin(accounts.researcher);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
+  await signInAs(page, accounts.researcher);
 }
 
 /** Opens the drawer and its "Help & Support" entry (by keyboard: the drawer may still be sliding). */

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { accounts, apiSignin, expect, plantSession, test } from './fixtures';
+import { accounts, expect, test, signInAs } from './fixtures';
 
 const SHOTS = process.env.POLISH_SHOTS_DIR;
 if (SHOTS) mkdirSync(SHOTS, { recursive: true });
@@ -21,9 +21,7 @@ async function shot(page: Page, name: string) {
 const PHONE = { width: 360, height: 640 };
 
 async function signedInAsNewcomer(page: Page) {
-  const { token, user } = await apiSignin(accounts.newcomer);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
+  await signInAs(page, accounts.newcomer);
 }
 
 test.describe('at 360 × 640', () => {

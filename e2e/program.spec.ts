@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, API_URL, apiSignin, control, expect, plantSession, test } from './fixtures';
+import { accounts, API_URL, control, expect, test, signInAs } from './fixtures';
 import { blockingViolations } from './axe';
 import { shotsDir } from './shots';
 
 const SHOTS = shotsDir('program');
-
-async function signInAs(page: Page, email: string) {
-  const { token, user } = await apiSignin(email);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
-}
 
 async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}-phone.png` });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, API_URL, apiSignin, control, expect, plantSession, test } from './fixtures';
+import { accounts, API_URL, apiSignin, control, expect, test, signInAs } from './fixtures';
 import { blockingViolations } from './axe';
 
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js(\?.*)?$/;
@@ -195,9 +195,7 @@ test('the drawer keeps keyboard focus inside while open and hands it back to the
 });
 
 test('a click outside the sign-out alert dismisses it and keeps the session', async ({ page }) => {
-  const { token, user } = await apiSignin(accounts.researcher);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
+  await signInAs(page, accounts.researcher);
   await openList(page);
   await menuButton(page).click();
   const signOut = page.getByRole('button', { name: 'Sign Out' });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { accounts, API_URL, apiSignin, expect, plantSession, test } from './fixtures';
+import { accounts, API_URL, expect, test, signInAs } from './fixtures';
 import { shotsDir } from './shots';
 import { venueMoment, wallClockIn } from './venue-clock';
 
@@ -30,13 +30,6 @@ async function api<T>(path: string, token?: string): Promise<T> {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   return (await res.json()) as T;
-}
-
-async function signInAs(page: Page, email: string) {
-  const { token, user } = await apiSignin(email);
-  await page.goto('/favicon.ico');
-  await plantSession(page, token, user);
-  return token;
 }
 
 /** "10:30 - 12:00" of a session's digits, as the program writes them. */
