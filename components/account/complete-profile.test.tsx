@@ -36,6 +36,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const PASSWORD = 'Abcdef1!';
+
+/** A saved profile ends with the screen leaving; waited for, so it cannot land in the next test. */
+const leavesForTheList = () => screen.findByText('Conferences list', {}, { timeout: 3000 });
 const NEWCOMER: User = {
   id: 11,
   email: 'newcomer@uni.example',
@@ -87,6 +90,7 @@ describe('CompleteProfile', () => {
     type('Affiliation *', 'Navy');
     await act(async () => fireEvent.press(completeButton()));
     await waitFor(() => expect(sentBody()).not.toHaveProperty('password'));
+    await leavesForTheList();
   });
 
   it('sends names and affiliation trimmed, with the country code', async () => {
@@ -105,6 +109,7 @@ describe('CompleteProfile', () => {
         country: 'CA',
       }),
     );
+    await leavesForTheList();
   });
 
   it('needs non-blank names and affiliation', async () => {
@@ -155,6 +160,7 @@ describe('CompleteProfile', () => {
       type('Confirm Password', ` ${PASSWORD} `);
       await act(async () => fireEvent.press(completeButton()));
       await waitFor(() => expect(sentBody().password).toBe(` ${PASSWORD} `));
+      await leavesForTheList();
     });
   });
 
