@@ -8,6 +8,8 @@ const config = getDefaultConfig(__dirname);
 // script's first line, tells Chromium-based browsers to compile the whole file
 // while it downloads, off the main thread, instead of stopping the page to
 // compile each function on its first call. Other browsers read a comment.
+// The export then cuts the entry into a few such scripts, which compile side
+// by side (scripts/split-entry.mjs).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 // The analytics and crash-reporting packages each reach for this navigation

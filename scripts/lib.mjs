@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { addPageReads } from './page-reads.mjs';
+import { splitEntry } from './split-entry.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -123,6 +124,7 @@ export function exportWeb(outDir, { env = webExportEnv(), cwd = root, stdio = 'i
   });
   if (cwd === root) {
     addPageReads(outDir, env.EXPO_PUBLIC_API_URL || undefined);
+    splitEntry(outDir);
     execFileSync(process.execPath, [path.join(root, 'scripts/service-worker.mjs'), outDir], {
       cwd: root,
       stdio,
