@@ -291,6 +291,13 @@ if (withLighthouse) {
     ['app program', `http://127.0.0.1:${appPort}${programRoute}`],
     ['floor /', `http://127.0.0.1:${floorPort}/`],
   ];
+  const LIGHTHOUSE_METRICS = [
+    ['first-contentful-paint', 'FCP'],
+    ['largest-contentful-paint', 'LCP'],
+    ['total-blocking-time', 'TBT'],
+    ['speed-index', 'SI'],
+    ['cumulative-layout-shift', 'CLS'],
+  ];
   // Asynchronous, so this process keeps answering the pages Lighthouse loads.
   const score = async (url) => {
     const { stdout: out } = await promisify(execFile)(
@@ -301,9 +308,15 @@ if (withLighthouse) {
         maxBuffer: 64 * 1024 * 1024,
       },
     );
-    return Object.values(JSON.parse(String(out)).categories)
+    const report = JSON.parse(String(out));
+    const scores = Object.values(report.categories)
       .map((c) => `${c.title} ${Math.round(c.score * 100)}`)
       .join(', ');
+    // What the performance score is made of.
+    const metrics = LIGHTHOUSE_METRICS.map(
+      ([id, label]) => `${label} ${report.audits[id]?.displayValue ?? '?'}`,
+    ).join(', ');
+    return `${scores}\n${' '.repeat(21)}${metrics}`;
   };
   for (const [label, url] of targets) {
     let line;
