@@ -203,6 +203,23 @@ describe('useQuery with a saved copy', () => {
     await waitFor(async () => expect((await copyOf('a'))?.data).toEqual(['fresh']));
   });
 
+  it('an answer with the content already shown keeps the shown object, and saves its time', async () => {
+    let next = deferred<string[]>();
+    const { result } = setup({ key: 'a', queryFn: () => next.promise, save });
+    await waitFor(() => expect(result.current.data).toEqual(['saved']));
+    const shown = result.current.data;
+    await act(async () => next.resolve(['saved']));
+    expect(result.current.data).toBe(shown);
+    const fetchedAt = result.current.savedAt;
+    expect(fetchedAt).not.toBe(SAVED_AT);
+    await waitFor(async () => expect((await copyOf('a'))?.savedAt).toBe(fetchedAt));
+    // Other content replaces it.
+    next = deferred<string[]>();
+    act(() => result.current.refetch());
+    await act(async () => next.resolve(['saved', 'new']));
+    expect(result.current.data).toEqual(['saved', 'new']);
+  });
+
   it.each<[string, unknown, string[] | null, number | null, boolean]>([
     ['no response', new ApiError('Network request failed'), ['saved'], null, true],
     ['401', new ApiError('401', { status: 401, data: {} }), null, 401, false],

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureMessage, failureStatus, serverErrorText } from '@/api';
 import { logError } from '@/base/logger';
 import { savedAnswers } from '@/base/saved-answers';
+import { sameJson } from '@/base/same-json';
 
 export interface QueryInput<T> {
   key: string;
@@ -166,6 +167,9 @@ export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T
             for (const update of replays) {
               if (next !== null && next !== undefined) next = update(next);
             }
+            // The same content as shown (as a saved copy or the last answer):
+            // the screen keeps its object, so nothing is drawn again.
+            if (previous.data !== null && sameJson(previous.data, next)) next = previous.data;
           }
           return {
             key: runKey,
