@@ -1,4 +1,6 @@
 // Metro settings: Expo's defaults, plus one change to the web export's scripts.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -20,6 +22,14 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const NAVIGATION_LIBRARY = '@react-navigation/native';
 const OPTIONAL_NAVIGATION_USERS =
   /node_modules[\\/](?:posthog-react-native|@sentry[\\/]react-native)[\\/]/;
+// The analytics package's main file also brings its survey widgets, hooks and
+// provider (and an SVG library for the widgets); the app only builds its
+// client class, so on the web it resolves to the client's own file.
+const ANALYTICS_PACKAGE = 'posthog-react-native';
+const ANALYTICS_CLIENT_FILE = path.join(
+  path.dirname(require.resolve(ANALYTICS_PACKAGE)),
+  'posthog-rn.js',
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -28,6 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     OPTIONAL_NAVIGATION_USERS.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && moduleName === ANALYTICS_PACKAGE) {
+    return { type: 'sourceFile', filePath: ANALYTICS_CLIENT_FILE };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

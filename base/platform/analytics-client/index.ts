@@ -1,4 +1,4 @@
-import PostHog from 'posthog-react-native';
+import { PostHog } from 'posthog-react-native';
 
 import type { CreateAnalyticsClient } from './types';
 
