@@ -1,4 +1,6 @@
-// Metro settings: Expo's defaults, plus one change to the web export's scripts.
+// Metro settings: Expo's defaults, two web-only resolutions, and one change to
+// the web export's scripts.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,6 +32,9 @@ const ANALYTICS_CLIENT_FILE = path.join(
   path.dirname(require.resolve(ANALYTICS_PACKAGE)),
   'posthog-rn.js',
 );
+if (!fs.existsSync(ANALYTICS_CLIENT_FILE)) {
+  throw new Error(`${ANALYTICS_CLIENT_FILE} is gone: the analytics package changed its layout`);
+}
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
