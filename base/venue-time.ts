@@ -187,11 +187,23 @@ export function readerTimeText(shifted: ShiftedRange): string {
 }
 
 const ABBREVIATION_LOCALES = ['en-US', 'en-GB', 'en-AU'];
+// Building a formatter costs far more than using one, and every clock line asks.
+const abbreviationFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function abbreviationFormatter(locale: string, zone: string): Intl.DateTimeFormat {
+  const key = `${locale} ${zone}`;
+  let formatter = abbreviationFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'short' });
+    abbreviationFormatters.set(key, formatter);
+  }
+  return formatter;
+}
 
 /** "CET" where the zone data has a short name for the zone at that instant, else null. */
 function abbreviationAt(zone: string, instant: number): string | null {
   for (const locale of ABBREVIATION_LOCALES) {
-    const name = new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'short' })
+    const name = abbreviationFormatter(locale, zone)
       .formatToParts(new Date(instant))
       .find((part) => part.type === 'timeZoneName')?.value;
     if (name && /^[A-Z]{2,5}$/.test(name) && name !== 'UTC') return name;
