@@ -7,9 +7,6 @@
  * these reads over (api/page-reads.ts); a read it does not find, or finds
  * stale, costs nothing but the request.
  *
- * Until the reads are started (or known not to be needed), the page's other
- * inline start-up work waits: see `window.__afterPageReads`.
- *
  * It also preloads the code chunks the address's screens draw with (a
  * conference's list and HTML view, the forum's and the account screens'), for
  * every visitor: they would otherwise be asked for only once the entry script
@@ -69,21 +66,7 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
     : path === '/' || path === '/conferences'
       ? ['/conferences?scope=all&page=1&limit=10']
       : [];
-  // Other start-up work of the page (its warm-up script) waits until the
-  // reads are on their way, so it never holds up the session check's callback.
-  var after = [];
-  var settled = false;
-  window.__afterPageReads = function (callback) {
-    if (settled) callback();
-    else after.push(callback);
-  };
-  function settle() {
-    settled = true;
-    after.splice(0).forEach(function (callback) {
-      callback();
-    });
-  }
-  if (!paths.length || !window.fetch || !window.indexedDB) return settle();
+  if (!paths.length || !window.fetch || !window.indexedDB) return;
   var reads = (window.__pageReads = {});
   function start() {
     paths.forEach(function (p) {
@@ -91,7 +74,6 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
       response.catch(function () {});
       reads[api + p] = { at: Date.now(), response: response };
     });
-    settle();
   }
   // A stored session (its sealed token entry) means the app reads with it.
   var open;
@@ -117,7 +99,6 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
     count.onsuccess = function () {
       db.close();
       if (!count.result) start();
-      else settle();
     };
     count.onerror = function () {
       db.close();
