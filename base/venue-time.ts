@@ -17,24 +17,33 @@ export const UNKNOWN_ZONE: VenueZone = { zone: null, source: 'unknown' };
 export type WallTime = [number, number, number, number, number];
 
 const ZONE_NAME = /^(?:UTC|[A-Za-z]+(?:\/[A-Za-z0-9_+-]+)+)$/;
+// Building a formatter costs far more than using one: each is built once per key.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
+function formatterOnce(key: string, build: () => Intl.DateTimeFormat): Intl.DateTimeFormat {
+  let formatter = formatters.get(key);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, formatter);
+    formatter = build();
+    formatters.set(key, formatter);
   }
   return formatter;
+}
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  return formatterOnce(
+    `wall ${zone}`,
+    () =>
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      }),
+  );
 }
 
 /** Whether a value is an IANA zone name that this device's zone data knows. */
@@ -187,17 +196,12 @@ export function readerTimeText(shifted: ShiftedRange): string {
 }
 
 const ABBREVIATION_LOCALES = ['en-US', 'en-GB', 'en-AU'];
-// Building a formatter costs far more than using one, and every clock line asks.
-const abbreviationFormatters = new Map<string, Intl.DateTimeFormat>();
 
 function abbreviationFormatter(locale: string, zone: string): Intl.DateTimeFormat {
-  const key = `${locale} ${zone}`;
-  let formatter = abbreviationFormatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'short' });
-    abbreviationFormatters.set(key, formatter);
-  }
-  return formatter;
+  return formatterOnce(
+    `short ${locale} ${zone}`,
+    () => new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'short' }),
+  );
 }
 
 /** "CET" where the zone data has a short name for the zone at that instant, else null. */
