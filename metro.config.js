@@ -69,4 +69,12 @@ if (serialize) {
   }, serialize);
 }
 
+// Each checkout keeps its own transform cache: Expo's default is one folder in
+// the system's temp directory, which a `--clear` build of another checkout
+// would wipe while this one reads it.
+const { FileStore } = require('@expo/metro/metro-cache');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
 module.exports = config;
