@@ -15,7 +15,7 @@ const FLOOR_GZIP_BYTES = 292711;
 let dir = process.argv[2];
 if (!dir) {
   dir = path.join(os.tmpdir(), `vantorel-bundle-${process.pid}`);
-  exportWeb(dir);
+  exportWeb(dir, { local: true });
 }
 
 function walk(folder) {

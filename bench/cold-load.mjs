@@ -46,7 +46,7 @@ const withWarm = args.includes('--warm');
 function buildInto(cwd, label) {
   const out = mkdtempSync(path.join(os.tmpdir(), `vantorel-${label}-`));
   console.log(`Building ${label} into ${out}...`);
-  exportWeb(out, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  exportWeb(out, { cwd, local: true, stdio: ['ignore', 'ignore', 'inherit'] });
   return out;
 }
 

@@ -4,8 +4,7 @@ import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { addPageReads } from './page-reads.mjs';
-import { splitEntry } from './split-entry.mjs';
+import { buildEnv } from './build-web.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -93,13 +92,8 @@ export function findFirefox() {
  * web pages); `extra` comes last.
  */
 export function webExportEnv(apiOrigin, extra = {}) {
-  return {
+  return buildEnv({
     ...process.env,
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    NODE_ENV: 'production',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     ...(apiOrigin
       ? {
           EXPO_PUBLIC_API_URL: `${apiOrigin}/api`,
@@ -108,28 +102,30 @@ export function webExportEnv(apiOrigin, extra = {}) {
         }
       : {}),
     ...extra,
-  };
+  });
 }
 
 /**
- * Runs a production web export of the project in `cwd` (the app by default)
- * into `outDir`. The app's export also gets its service worker, written in a
- * child process (Workbox's generator is asynchronous), so callers stay synchronous.
+ * A production web export of the project in `cwd` into `outDir`. The app is
+ * built by `npm run build:web` itself (scripts/build-web.mjs), so what the
+ * journeys and benches run is what is deployed; `local` builds it for the
+ * local server's default address when `env` names none. Another project (the
+ * benches' floor) gets Expo's plain export.
  */
-export function exportWeb(outDir, { env = webExportEnv(), cwd = root, stdio = 'inherit' } = {}) {
+export function exportWeb(
+  outDir,
+  { env = webExportEnv(), cwd = root, stdio = 'inherit', local = false } = {},
+) {
+  if (cwd === root) {
+    const args = ['scripts/build-web.mjs', '--output-dir', outDir, ...(local ? ['--local'] : [])];
+    execFileSync(process.execPath, args, { cwd: root, stdio, env });
+    return;
+  }
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     stdio,
     env,
   });
-  if (cwd === root) {
-    addPageReads(outDir, env.EXPO_PUBLIC_API_URL || undefined);
-    splitEntry(outDir);
-    execFileSync(process.execPath, [path.join(root, 'scripts/service-worker.mjs'), outDir], {
-      cwd: root,
-      stdio,
-    });
-  }
 }
 
 /** Starts a child process that dies with us; prefixes its output. */

@@ -42,6 +42,15 @@ export function routeChunks(outDir, table = ROUTE_CHUNKS) {
   ]);
 }
 
+const LOOPBACK = /^https?:\/\/(?:localhost|127\.\d+\.\d+\.\d+|\[::1\])(?::\d+)?\//i;
+
+/** For an API on this machine: the page's reads run only on a page of this machine too. */
+const localOnly = (apiBase) =>
+  LOOPBACK.test(`${apiBase}/`)
+    ? `
+  if (!/^(?:localhost|127\\.\\d+\\.\\d+\\.\\d+|\\[::1\\])$/.test(location.hostname)) return;`
+    : '';
+
 /** The inline script for an app whose API base URL is `apiBase`. */
 export function pageReadsScript(apiBase, chunksByRoute = []) {
   const api = JSON.stringify(apiBase.replace(/\/+$/, '')).replace(/</g, '\\u003c');
@@ -66,7 +75,7 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
     : path === '/' || path === '/conferences'
       ? ['/conferences?scope=all&page=1&limit=10']
       : [];
-  if (!paths.length || !window.fetch || !window.indexedDB) return;
+  if (!paths.length || !window.fetch || !window.indexedDB) return;${localOnly(apiBase)}
   var reads = (window.__pageReads = {});
   function start() {
     paths.forEach(function (p) {
