@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '@/base/config';
+import { beginRequest } from '@/base/request-activity';
 import { clearSession, readStoredToken } from '@/base/session-store';
 
 import { ApiError } from './errors';
@@ -68,6 +69,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
   async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiResponse<T>> {
+    const ended = beginRequest();
+    try {
+      return await send<T>(method, path, body);
+    } finally {
+      ended();
+    }
+  }
+
+  async function send<T>(method: Method, path: string, body?: unknown): Promise<ApiResponse<T>> {
     const baseUrl = fixedBaseUrl ?? apiBaseUrl();
     const url = resolveUrl(baseUrl, path);
 

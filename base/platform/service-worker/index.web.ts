@@ -1,25 +1,52 @@
 import { logWarn } from '@/base/logger';
+import { onRequestsChange, requestsInFlight, whenRequestsQuiet } from '@/base/request-activity';
 
 import type { StartServiceWorker } from './types';
-
-/** The worker written next to index.html by the export step. */
-export const SERVICE_WORKER_URL = '/sw.js';
 
 type Container = Pick<
   ServiceWorkerContainer,
   'register' | 'controller' | 'addEventListener' | 'removeEventListener'
 >;
 
+/** The app's requests, as the worker's precache hears of them. */
+export interface RequestActivity {
+  busy: () => boolean;
+  onChange: (listener: (busy: boolean) => void) => () => void;
+}
+
+const appRequests: RequestActivity = { busy: requestsInFlight, onChange: onRequestsChange };
+
 /**
- * Registers the worker and reports a new build once it waits. The page only
- * switches on request, so scripts of two builds never run in one page.
+ * The worker the page was built with, named by index.html's
+ * `<meta name="service-worker">` (written by the build's worker step), or
+ * null: a page without one (a plain export) has no worker to register.
+ */
+export function builtServiceWorker(
+  doc: Pick<Document, 'querySelector'> | undefined,
+): string | null {
+  const url = doc?.querySelector('meta[name="service-worker"]')?.getAttribute('content')?.trim();
+  // Only a worker of this site, at an address of its own.
+  return url && /^\/[^/]/.test(url) ? url : null;
+}
+
+/**
+ * Registers the worker at `url` and reports a new build once it waits. The
+ * page only switches on request, so scripts of two builds never run in one
+ * page. While a worker installs, it is told whenever the app's own requests
+ * start and end, and holds its downloads back meanwhile.
  */
 export async function watchServiceWorker(
   container: Container,
   onUpdateReady: (apply: () => void) => void,
   reload: () => void,
+  url: string,
+  requests: RequestActivity = appRequests,
 ): Promise<void> {
-  const registration = await container.register(SERVICE_WORKER_URL);
+  const registration = await container.register(url);
+  const tell = (busy: boolean) =>
+    registration.installing?.postMessage({ type: 'PAGE_REQUESTS', busy });
+  requests.onChange(tell);
+  if (requests.busy()) tell(true);
   // A first install (no controller yet) is no update.
   const offer = (worker: ServiceWorker) => {
     if (!container.controller) return;
@@ -31,17 +58,24 @@ export async function watchServiceWorker(
   if (registration.waiting) offer(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const installing = registration.installing;
+    if (requests.busy()) tell(true);
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') offer(installing);
     });
   });
 }
 
-/** Web only: production builds register the worker; development and tests never do. */
+/**
+ * Web only: production builds register the worker their page names, once no
+ * request of the app is in flight; development, tests and plain exports never do.
+ */
 export const startServiceWorker: StartServiceWorker = (onUpdateReady) => {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  watchServiceWorker(navigator.serviceWorker, onUpdateReady, () => window.location.reload()).catch(
-    (error: unknown) => logWarn('Service worker not registered:', error),
-  );
+  const url = builtServiceWorker(typeof document === 'undefined' ? undefined : document);
+  if (!url) return;
+  const container = navigator.serviceWorker;
+  whenRequestsQuiet()
+    .then(() => watchServiceWorker(container, onUpdateReady, () => window.location.reload(), url))
+    .catch((error: unknown) => logWarn('Service worker not registered:', error));
 };

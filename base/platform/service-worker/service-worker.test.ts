@@ -1,4 +1,6 @@
-import { startServiceWorker, watchServiceWorker } from './index.web';
+import { beginRequest } from '@/base/request-activity';
+
+import { builtServiceWorker, startServiceWorker, watchServiceWorker } from './index.web';
 
 /** A registration and container that tests drive by hand. */
 function fakeWorker(state: { controlled: boolean; waiting: boolean }) {
@@ -34,7 +36,7 @@ describe('service worker updates', () => {
   ])('%s offers %i reloads', async (_, state, offers) => {
     const { container } = fakeWorker(state);
     const onUpdateReady = jest.fn();
-    await watchServiceWorker(container, onUpdateReady, jest.fn());
+    await watchServiceWorker(container, onUpdateReady, jest.fn(), '/sw.js');
     expect(onUpdateReady).toHaveBeenCalledTimes(offers);
   });
 
@@ -42,7 +44,7 @@ describe('service worker updates', () => {
     const { container, worker, posted, fire } = fakeWorker({ controlled: true, waiting: false });
     const reload = jest.fn();
     const applies: (() => void)[] = [];
-    await watchServiceWorker(container, (apply) => applies.push(apply), reload);
+    await watchServiceWorker(container, (apply) => applies.push(apply), reload, '/sw.js');
     fire('updatefound');
     worker.state = 'installed';
     fire('statechange');
@@ -54,19 +56,111 @@ describe('service worker updates', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('is never registered outside a production build', () => {
-    const register = jest.fn();
-    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { serviceWorker: { register } },
-      configurable: true,
-    });
+  it("tells the installing worker when the app's own requests start and end", async () => {
+    const { container, posted } = fakeWorker({ controlled: false, waiting: false });
+    const ended = beginRequest();
+    await watchServiceWorker(container, jest.fn(), jest.fn(), '/sw.js');
+    const second = beginRequest();
+    ended();
+    second();
+    expect(posted).toEqual([
+      { type: 'PAGE_REQUESTS', busy: true },
+      { type: 'PAGE_REQUESTS', busy: false },
+    ]);
+  });
+});
+
+/** `navigator` and `document` as a page of a build with (or without) its worker has them. */
+function withPage(meta: string | null, run: (register: jest.Mock) => void) {
+  const register = jest.fn(async () => ({
+    waiting: null,
+    installing: null,
+    addEventListener() {},
+  }));
+  const saved = ['navigator', 'document'].map(
+    (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+  );
+  const doc = {
+    querySelector: (selector: string) =>
+      meta !== null && selector === 'meta[name="service-worker"]'
+        ? { getAttribute: () => meta }
+        : null,
+  };
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { serviceWorker: { register } },
+    configurable: true,
+  });
+  Object.defineProperty(globalThis, 'document', { value: doc, configurable: true });
+  try {
+    run(register);
+  } finally {
+    for (const [name, before] of saved) {
+      if (before) Object.defineProperty(globalThis, name, before);
+      else delete (globalThis as Record<string, unknown>)[name];
+    }
+  }
+}
+
+describe('which worker a page registers', () => {
+  it.each([
+    ['the worker the build names', '/sw.js', '/sw.js'],
+    ['a page without one (a plain export)', null, null],
+    ['an empty name', ' ', null],
+    ["another site's worker", 'https://elsewhere.example/sw.js', null],
+    ['a protocol-relative address', '//elsewhere.example/sw.js', null],
+  ])('%s', (_, meta, expected) => {
+    const doc = {
+      querySelector: () => (meta === null ? null : { getAttribute: () => meta }),
+    } as unknown as Document;
+    expect(builtServiceWorker(doc)).toBe(expected);
+  });
+
+  const production = (run: () => Promise<void> | void) => async () => {
+    const before = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
     try {
+      await run();
+    } finally {
+      process.env.NODE_ENV = before;
+    }
+  };
+
+  it(
+    'a production page registers the worker its build names, once no request is in flight',
+    production(async () => {
+      const ended = beginRequest();
+      let register = jest.fn();
+      withPage('/sw.js', (fake) => {
+        register = fake;
+        startServiceWorker(jest.fn());
+      });
+      await Promise.resolve();
+      expect(register).not.toHaveBeenCalled();
+      ended();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(register).toHaveBeenCalledWith('/sw.js');
+    }),
+  );
+
+  it(
+    'a plain export registers no worker',
+    production(async () => {
+      let register = jest.fn();
+      withPage(null, (fake) => {
+        register = fake;
+        startServiceWorker(jest.fn());
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(register).not.toHaveBeenCalled();
+    }),
+  );
+
+  it('is never registered outside a production build', () => {
+    withPage('/sw.js', (register) => {
       startServiceWorker(jest.fn());
       expect(register).not.toHaveBeenCalled();
-    } finally {
-      if (before) Object.defineProperty(globalThis, 'navigator', before);
-      else delete (globalThis as { navigator?: unknown }).navigator;
-    }
+    });
   });
 });
