@@ -18,7 +18,7 @@ import { ToastProvider } from '@/components/toast';
 import { prefetchAccountScreens } from '@/components/account/lazy-screens';
 import { prefetchDrawerScreens } from '@/components/drawer';
 import { prefetchForumScreens } from '@/components/forum/lazy-screens';
-import { RootErrorBoundary } from '@/components/root-error';
+import { LocalBuildScreen, RootErrorBoundary, localBuildProblem } from '@/components/root-error';
 import { AlertHost } from '@/components/system-alert';
 import { AppearanceProvider } from '@/components/ui/appearance';
 import { navigationTheme } from '@/components/ui/navigation-theme';
@@ -31,6 +31,15 @@ import { NewVersionToast } from '@/components/web-update';
 CrashReporting.start();
 enableScreens(true);
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// A production build pointed at localhost, running elsewhere, starts nothing
+// (no session read, no analytics, no worker): it only says why.
+const LOCAL_BUILD_PROBLEM = localBuildProblem();
+
+function AppRoot() {
+  if (LOCAL_BUILD_PROBLEM.length > 0) return <LocalBuildScreen settings={LOCAL_BUILD_PROBLEM} />;
+  return <RootLayout />;
+}
 
 function RootLayout() {
   // Native waits for the font (or its failure); the web page preloads it itself.
@@ -122,4 +131,4 @@ function usePrefetchNextScreens(ready: boolean) {
   }, [ready]);
 }
 
-export default CrashReporting.wrapRoot(RootLayout);
+export default CrashReporting.wrapRoot(AppRoot);

@@ -1,0 +1,67 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { API_BASE_URL, FILES_BASE_URL, WEB_BASE_URL } from '@/base/config';
+import { logError } from '@/base/logger';
+import { localAddressesOutOfPlace } from '@/base/loopback';
+import { pageOnThisMachine } from '@/base/platform/page-host';
+import { Ionicons } from '@/components/ui/icon-font';
+import { Text } from '@/components/ui/text';
+import { colors } from '@/components/ui/theme';
+
+/**
+ * The settings of this build that point at the computer it was built on,
+ * when it runs anywhere else in production; empty when it may run.
+ */
+export function localBuildProblem(): string[] {
+  return localAddressesOutOfPlace({
+    production: process.env.NODE_ENV === 'production',
+    pageOnThisMachine: pageOnThisMachine(),
+    addresses: {
+      EXPO_PUBLIC_API_URL: API_BASE_URL,
+      EXPO_PUBLIC_WEB_URL: WEB_BASE_URL,
+      EXPO_PUBLIC_FILES_URL: FILES_BASE_URL,
+    },
+  });
+}
+
+/**
+ * Drawn in place of the whole app by a production build whose server
+ * addresses are this computer's (made without the settings): it says so
+ * rather than sending the reader's requests to localhost.
+ */
+export function LocalBuildScreen({ settings }: { settings: string[] }) {
+  useEffect(() => {
+    logError(
+      'Build error:',
+      `built for a server on localhost (${settings.join(', ')}); set the server's addresses and build with npm run build:web`,
+    );
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, [settings]);
+  return (
+    <View style={styles.screen}>
+      <Ionicons name="alert-circle-outline" size={64} color={colors.errorIcon} aria-hidden />
+      <Text role="heading" aria-level={1} style={styles.title}>
+        Vantorel can&apos;t start here
+      </Text>
+      <Text style={styles.message}>
+        This copy of the app was built for a server on the computer that built it, not for this
+        address. It has to be built again with the server&apos;s addresses.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: colors.screen,
+  },
+  title: { fontSize: 22, fontWeight: '600', color: colors.heading, textAlign: 'center' },
+  message: { fontSize: 15, color: colors.textMuted, textAlign: 'center', maxWidth: 420 },
+});
