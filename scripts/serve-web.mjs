@@ -1,8 +1,8 @@
 // `npm run serve:web [-- DIR [PORT]]`: previews a web build (dist/ on port
 // 8081 by default) as a static host should serve it: files as they are,
 // every other path answered with index.html so deep links reach the router,
-// text compressed when the browser takes it, hashed files kept for good and
-// the page and its worker checked on every load.
+// text compressed when the browser takes it, and nothing kept in the
+// browser's own cache (the service worker keeps what works offline).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -28,8 +28,6 @@ const types = {
   '.map': 'application/json',
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
-// Names that carry their content's hash never change.
-const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -48,7 +46,7 @@ const server = http.createServer((req, res) => {
   const ext = path.extname(file);
   const headers = {
     'Content-Type': types[ext] ?? 'application/octet-stream',
-    'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': 'no-cache',
     Vary: 'Accept-Encoding',
   };
   const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
