@@ -1,4 +1,5 @@
 import { createChunkLoader } from '@/base/chunk-loader';
+import { requestsInFlight } from '@/base/request-activity';
 
 describe('createChunkLoader', () => {
   it('fetches once while a download runs and keeps a module that arrived', async () => {
@@ -24,5 +25,23 @@ describe('createChunkLoader', () => {
     await expect(chunk.load()).resolves.toBe('markdown');
     expect(chunk.failed()).toBe(false);
     expect(fetchChunk).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['arrives', (resolve: () => void) => resolve()],
+    ['fails', (_: () => void, reject: () => void) => reject()],
+  ])("counts as one of the app's requests until it %s", async (_, settle) => {
+    let done: { resolve: () => void; reject: () => void } = { resolve() {}, reject() {} };
+    const chunk = createChunkLoader(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          done = { resolve, reject: () => reject(new Error('Loading module failed')) };
+        }),
+    );
+    const loading = chunk.load().catch(() => undefined);
+    expect(requestsInFlight()).toBe(true);
+    settle(done.resolve, done.reject);
+    await loading;
+    expect(requestsInFlight()).toBe(false);
   });
 });
