@@ -1,6 +1,7 @@
-// Browser journeys: build the web app against a local API server on free
-// ports, then run Playwright on Debian's Chromium and the Firefox journeys on
-// Debian's Firefox ESR (never a downloaded browser).
+// Browser journeys: build the web app with `npm run build:web` (the deployed
+// build) against a local API server on free ports, then run Playwright on
+// Debian's Chromium and the Firefox journeys on Debian's Firefox ESR (never a
+// downloaded browser).
 //   node scripts/e2e.mjs                  both browsers
 //   node scripts/e2e.mjs e2e/x.spec.ts    Playwright only, with these arguments
 //   node scripts/e2e.mjs firefox [files]  the Firefox journeys only
