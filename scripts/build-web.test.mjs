@@ -9,7 +9,7 @@ import vm from 'node:vm';
 
 import { addressProblem, parseBuildArgs } from './build-web.mjs';
 import { pageReadsScript } from './page-reads.mjs';
-import { createPagePause } from './precache-pause.mjs';
+import { createPagePause, downloadWhenQuiet } from './precache-pause.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
 const script = path.join(path.dirname(new URL(import.meta.url).pathname), 'build-web.mjs');
@@ -193,5 +193,57 @@ describe('the precache pause', () => {
     assert.equal(await settled(wait), false);
     stuck.timers.forEach((fire) => fire());
     assert.equal(await settled(wait), true);
+  });
+
+  /** A fetch whose downloads the test ends by hand; an abort fails the running one. */
+  function gatedFetch() {
+    const calls = [];
+    const fetchImpl = (url, init) =>
+      new Promise((resolve, reject) => {
+        const call = { url, init, finish: (body) => resolve(new Response(body)) };
+        init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        calls.push(call);
+      });
+    return { calls, fetchImpl };
+  }
+
+  it('stops a download when a page turns busy and starts it again once quiet', async () => {
+    const pause = pauseWith(['a']);
+    const { calls, fetchImpl } = gatedFetch();
+    const download = downloadWhenQuiet(pause, fetchImpl, '/big.js', { cache: 'default' });
+    await settled(Promise.resolve());
+    assert.equal(calls.length, 1);
+    assert.equal(calls[0].init.cache, 'default');
+    pause.setPageBusy('a', true);
+    assert.equal(calls[0].init.signal.aborted, true);
+    assert.equal(await settled(download), false);
+    assert.equal(calls.length, 1);
+    pause.setPageBusy('a', false);
+    await settled(Promise.resolve());
+    assert.equal(calls.length, 2);
+    calls[1].finish('code');
+    assert.equal(await (await download).text(), 'code');
+  });
+
+  it('runs to the end after the last restart, and passes on a real failure', async () => {
+    const pause = pauseWith(['a']);
+    const { calls, fetchImpl } = gatedFetch();
+    const download = downloadWhenQuiet(pause, fetchImpl, '/big.js', {}, 1);
+    await settled(Promise.resolve());
+    pause.setPageBusy('a', true);
+    pause.setPageBusy('a', false);
+    await settled(Promise.resolve());
+    pause.setPageBusy('a', true);
+    assert.equal(calls.length, 2);
+    assert.equal(calls[1].init.signal.aborted, false);
+    calls[1].finish('code');
+    assert.equal(await (await download).text(), 'code');
+
+    const failing = downloadWhenQuiet(
+      pauseWith([]),
+      () => Promise.reject(new Error('offline')),
+      '/x',
+    );
+    await assert.rejects(failing, /offline/);
   });
 });

@@ -1,14 +1,13 @@
 // The web app's service worker, bundled by scripts/service-worker.mjs with the
 // build's file list put in place of self.__WB_MANIFEST.
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from 'workbox-precaching';
+import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { createPagePause } from './precache-pause.mjs';
+import { createPagePause, downloadWhenQuiet } from './precache-pause.mjs';
+
+const manifest = self.__WB_MANIFEST;
+const precache = new PrecacheController();
+precache.addToCacheList(manifest);
 
 const pause = createPagePause({
   openPageIds: async () =>
@@ -25,24 +24,47 @@ self.addEventListener('message', (event) => {
   }
 });
 
-// The precache downloads one file at a time; before each, it waits while a
-// page's own requests run, so it never competes with what the reader waits for.
-addPlugins([
-  {
-    requestWillFetch: async ({ request, event }) => {
-      if (event && event.type === 'install') await pause.whenPagesQuiet();
-      return request;
-    },
-  },
-]);
+/**
+ * The build's files into the precache, one at a time, each stopped while a
+ * page's own requests run and fetched again after, so the precache never
+ * competes with what the reader waits for. Workbox's install step then finds
+ * them stored (and fetches whatever is left).
+ */
+async function fillPrecache() {
+  const cache = await caches.open(precache.strategy.cacheName);
+  const revised = new Set(
+    manifest
+      .filter((entry) => typeof entry !== 'string' && entry.revision)
+      .map((entry) => new URL(entry.url, self.location.href).href),
+  );
+  for (const [url, cacheKey] of precache.getURLsToCacheKeys()) {
+    if (await cache.match(cacheKey)) continue;
+    const response = await downloadWhenQuiet(pause, fetch, url, {
+      cache: revised.has(url) ? 'reload' : 'default',
+      credentials: 'same-origin',
+    });
+    if (response && response.ok) await cache.put(cacheKey, response);
+  }
+}
 
-precacheAndRoute(self.__WB_MANIFEST);
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    fillPrecache()
+      .catch(() => undefined)
+      .then(() => precache.install(event)),
+  );
+});
+self.addEventListener('activate', (event) => {
+  precache.activate(event);
+});
+
+registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 
 // Every app address is the single page; the API, files and the web site's
 // settings pages (when served from the same origin) and files never are.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+  new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), {
     denylist: [/^\/api\//, /^\/files\//, /^\/settings\//, /\/[^/?]+\.[a-z0-9]+$/i],
   }),
 );
