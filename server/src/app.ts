@@ -59,6 +59,12 @@ export function createApp(deps: Deps): Hono<AppEnv> {
 
   const api = new Hono<AppEnv>();
   api.get('/health', (c) => c.json({ ok: true }));
+  // An answer made for a token's holder is never kept by a browser or a proxy,
+  // which key their caches on the address alone.
+  api.use('*', async (c, next) => {
+    await next();
+    if (c.req.header('authorization') !== undefined) c.header('Cache-Control', 'no-store');
+  });
   api.use('*', async (c, next) => {
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     if (faults.failNext.remaining > 0) {
