@@ -6,8 +6,14 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv, Deps } from './http/app-env';
 import { bearerAuth } from './http/auth';
-import { isLockFailure } from './data/db';
-import { BUSY_ERROR, HttpError, INTERNAL_ERROR } from './http/errors';
+import { isLockFailure, isStorageFull } from './data/db';
+import {
+  BUSY_ERROR,
+  HttpError,
+  INTERNAL_ERROR,
+  STORAGE_FULL_ERROR,
+  STORAGE_FULL_RETRY_SECONDS,
+} from './http/errors';
 import { MAX_BODY_BYTES } from './http/validate';
 import { analyticsRoutes } from './routes/analytics';
 import { appConfigRoutes } from './routes/app-config';
@@ -98,6 +104,15 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     if (isLockFailure(error)) {
       console.error(`Database stayed locked on ${c.req.method} ${c.req.path}; answered 503.`);
       return c.json({ error: BUSY_ERROR }, 503, { 'Retry-After': '1' });
+    }
+    if (isStorageFull(error)) {
+      // Nothing was stored (the transaction rolled back); writes work again once there is room.
+      console.error(
+        `The disk is full: ${c.req.method} ${c.req.path} was not stored; answered 507.`,
+      );
+      return c.json({ error: STORAGE_FULL_ERROR }, 507, {
+        'Retry-After': String(STORAGE_FULL_RETRY_SECONDS),
+      });
     }
     console.error(`Unhandled error on ${c.req.method} ${c.req.path}:`, error);
     return c.json({ error: INTERNAL_ERROR }, 500);

@@ -347,6 +347,11 @@ export function createWriter(db: Db): Writer {
   return { write, waiting: () => waiting };
 }
 
+/** A write refused because the disk (or the database's size limit) is full. */
+export function isStorageFull(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_FULL';
+}
+
 /** A failure because another connection holds the database locked. */
 export function isLockFailure(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
