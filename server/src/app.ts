@@ -9,6 +9,7 @@ import { bearerAuth } from './http/auth';
 import { isLockFailure, isStorageFull } from './data/db';
 import {
   BUSY_ERROR,
+  clientWentAway,
   HttpError,
   INTERNAL_ERROR,
   STORAGE_FULL_ERROR,
@@ -104,6 +105,11 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     if (isLockFailure(error)) {
       console.error(`Database stayed locked on ${c.req.method} ${c.req.path}; answered 503.`);
       return c.json({ error: BUSY_ERROR }, 503, { 'Retry-After': '1' });
+    }
+    if (clientWentAway(error, c.req.raw)) {
+      // Normal on the web (a tab closed while sending); nobody is left to answer.
+      settings.log(`The client went away during ${c.req.method} ${c.req.path}.`);
+      return c.json({ error: 'The request could not be read.' }, 400);
     }
     if (isStorageFull(error)) {
       // Nothing was stored (the transaction rolled back); writes work again once there is room.
