@@ -84,7 +84,15 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
     writesWaiting: writer.waiting,
     reseed,
   };
-  return { app: createApp(deps), deps, seedPassword, close: () => db.close() };
+  return {
+    app: createApp(deps),
+    deps,
+    seedPassword,
+    close: () => {
+      hasher.close();
+      db.close();
+    },
+  };
 }
 
 /**

@@ -8,6 +8,8 @@ export interface Limit {
 export const LIMIT_NAMES = [
   'signinAccount',
   'signinClient',
+  'signinSuccessAccount',
+  'signinSuccessClient',
   'mailAddress',
   'resetClient',
   'signupClient',
@@ -28,6 +30,10 @@ export const DEFAULT_LIMITS: Limits = {
   signinAccount: { max: 10, windowMs: 15 * MINUTE },
   /** Failed sign-ins per client address, whatever the account. */
   signinClient: { max: 50, windowMs: 15 * MINUTE },
+  /** Successful sign-ins per account: each one costs a password hash. */
+  signinSuccessAccount: { max: 30, windowMs: 15 * MINUTE },
+  /** Successful sign-ins per client address, whatever the account. */
+  signinSuccessClient: { max: 300, windowMs: 15 * MINUTE },
   /** Reset and verification mails asked for one address (known or not). */
   mailAddress: { max: 5, windowMs: HOUR },
   /** Reset requests per client address. */
