@@ -7,7 +7,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { EMAIL, PASSWORD, setupServer } from './helpers';
 
-const t = setupServer();
+const t = setupServer({ rateLimits: { forumThreadUser: { max: 1, windowMs: 60_000 } } });
 
 describe('a full disk', () => {
   test('refuses writes with 507 and Retry-After, keeps reads going, and takes writes again once there is room', async (context) => {
@@ -21,6 +21,8 @@ describe('a full disk', () => {
     const room = db.pragma('max_page_count', { simple: true }) as number;
     db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
     try {
+      // Tried twice: a try that stored nothing does not count against the one thread allowed.
+      await t.api('/conferences/nsml-2026/forum/posts', { token, body: post });
       const refused = await t.api('/conferences/nsml-2026/forum/posts', { token, body: post });
       assert.equal(refused.status, 507);
       assert.match(String(refused.body.error), /no room to store/);

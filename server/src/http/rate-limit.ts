@@ -152,3 +152,21 @@ export function takeOrRefuse(
   const wait = minutes <= 1 ? 'a minute' : `${minutes} minutes`;
   throw new HttpError(429, message(wait), { 'Retry-After': String(result.retryAfter) });
 }
+
+/**
+ * Runs `store` for a request that has taken `hits`; when it stores nothing (a
+ * full disk, a lock held too long) the hits are handed back, so a retry once
+ * the server can write again is not refused for the tries that failed.
+ */
+export async function storeCounted<T>(
+  limiter: RateLimiter,
+  hits: Hit[],
+  store: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await store();
+  } catch (error) {
+    limiter.release(hits);
+    throw error;
+  }
+}
