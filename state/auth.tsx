@@ -32,7 +32,8 @@ import { logError, logWarn } from '@/base/logger';
 export interface AuthContextValue {
   user: User | null;
   isLoading: boolean;
-  signin(email: string, password: string): Promise<void>;
+  /** Completes with the signed-in user. */
+  signin(email: string, password: string): Promise<User>;
   signout(): Promise<void>;
   /** Creates the account; does not sign in. Takes the sign-up call's arguments. */
   signup(...details: Parameters<typeof signupCall>): Promise<SignupResponse>;
@@ -185,6 +186,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const response = await signinCall(email, password);
       sessionEpoch.current += 1;
       setUser(response.user);
+      return response.user;
     } catch (error) {
       logError('❌ [signin] Sign in failed:', error);
       throw error;
