@@ -26,6 +26,16 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The stored token, or null. A failing read fails. */
+export function readStoredToken(): Promise<string | null> {
+  return SecureStore.getItemAsync(AUTH_TOKEN_KEY);
+}
+
+/** The stored user's JSON string, or null. A failing read fails. */
+export function readStoredUserJson(): Promise<string | null> {
+  return SecureStore.getItemAsync(USER_DATA_KEY);
+}
+
 /** A user as the tab tracks it: the id as text, "" for nobody signed in. */
 function ownerOf(userId: Id | null | undefined): string {
   return userId === null || userId === undefined ? '' : String(userId);
@@ -126,16 +136,6 @@ export async function readTokenForTab(): Promise<TabToken> {
   // Changed by this tab itself meanwhile (its own sign-in or sign-out): nothing to follow.
   if (owner !== tabOwner) reportSessionMoved();
   return { moved: true };
-}
-
-/** The stored token, or null. A failing read fails. */
-export function readStoredToken(): Promise<string | null> {
-  return SecureStore.getItemAsync(AUTH_TOKEN_KEY);
-}
-
-/** The stored user's JSON string, or null. A failing read fails. */
-export function readStoredUserJson(): Promise<string | null> {
-  return SecureStore.getItemAsync(USER_DATA_KEY);
 }
 
 /**
