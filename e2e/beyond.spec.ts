@@ -121,14 +121,19 @@ async function scheduleJourney(page: Page, when: When) {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
     // The running conference's entries sit under the tab that today's date gives them.
-    const nsmlTab = tabOf(
-      favorites.find((c) => c.slug === 'nsml-2026')!,
-      today,
-    );
+    const nsmlTab = tabOf(nsml, today);
     const otherTab: Tab = nsmlTab === 'past' ? 'upcoming' : 'past';
     await page.goto('/my-schedule');
     const button = page.getByRole('button', { name: 'Add to Calendar' });
     await expect(button).toBeVisible();
+    // Each tab counts its conferences.
+    for (const [tab, label] of [
+      ['upcoming', 'Upcoming'],
+      ['past', 'Past'],
+    ] as const) {
+      const count = favorites.filter((c) => tabOf(c, today) === tab).length;
+      await expect(page.getByRole('tab', { name: `${label} (${count})` })).toBeVisible();
+    }
     await page.getByRole('tab', { name: scheduleTabName(nsmlTab) }).click();
     const block = page.getByTestId(`schedule-conference-${nsml.id}`);
     // They share a start time: a Parallel box whose header carries the mark while collapsed.
