@@ -63,11 +63,39 @@ beforeEach(async () => {
   await SecureStore.setItemAsync('user_data', JSON.stringify({ id: 1, email: 'ada@uni.example' }));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// The screen's "today": local noon of a fixed day, never the day the tests run.
+const TODAY = new Date(2026, 5, 11, 12);
+
+/** Fixes the clock at TODAY; timers stay real (the router's render fakes them all). */
+function fixClock() {
+  jest.useFakeTimers({
+    now: TODAY,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
 
 function dayText(offset: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+  const d = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + offset, 12);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000Z`;
 }
@@ -132,12 +160,19 @@ async function deadApiUrl(): Promise<string> {
   return `http://127.0.0.1:${port}/api`;
 }
 
+/** Renders the routes at "/my-schedule" with the clock fixed at TODAY. */
+function renderSchedule(routes: Parameters<typeof renderRouter>[0]) {
+  const view = renderRouter(routes, { initialUrl: '/my-schedule' });
+  fixClock();
+  return view;
+}
+
 async function openSchedule() {
-  const view = renderRouter(
-    { _layout: Layout, 'my-schedule': MySchedule, 'conference/[slug]/program': ProgramStandIn },
-    { initialUrl: '/my-schedule' },
-  );
-  jest.useRealTimers();
+  const view = renderSchedule({
+    _layout: Layout,
+    'my-schedule': MySchedule,
+    'conference/[slug]/program': ProgramStandIn,
+  });
   expect(screen.getByText('Loading your schedule...')).toBeOnTheScreen();
   await screen.findByRole('tab', { name: /^Upcoming/ });
   return view;
@@ -352,10 +387,7 @@ describe('MySchedule', () => {
       if (kind === 'network') process.env.EXPO_PUBLIC_API_URL = await deadApiUrl();
       else failLoads = true;
       try {
-        renderRouter(
-          { _layout: Layout, 'my-schedule': MySchedule },
-          { initialUrl: '/my-schedule' },
-        );
+        renderSchedule({ _layout: Layout, 'my-schedule': MySchedule });
         expect(await screen.findByText("Couldn't Load Your Schedule")).toBeOnTheScreen();
       } finally {
         process.env.EXPO_PUBLIC_API_URL = apiUrl;
@@ -383,7 +415,7 @@ describe('MySchedule', () => {
     const apiUrl = process.env.EXPO_PUBLIC_API_URL;
     process.env.EXPO_PUBLIC_API_URL = await deadApiUrl();
     try {
-      renderRouter({ _layout: Layout, 'my-schedule': MySchedule }, { initialUrl: '/my-schedule' });
+      renderSchedule({ _layout: Layout, 'my-schedule': MySchedule });
       expect(await screen.findByText('Talk 111')).toBeOnTheScreen();
       expect(await screen.findByText(/^Offline · saved \d\d:\d\d$/)).toBeOnTheScreen();
       expect(screen.queryByText("Couldn't Load Your Schedule")).toBeNull();
@@ -395,14 +427,11 @@ describe('MySchedule', () => {
   it('a guest sees the sign-in prompt only, and nothing is asked for', async () => {
     await SecureStore.deleteItemAsync('auth_token');
     await SecureStore.deleteItemAsync('user_data');
-    renderRouter(
-      {
-        _layout: Layout,
-        'my-schedule': MySchedule,
-        '(auth)/signin': () => <Text>Sign-in stand-in</Text>,
-      },
-      { initialUrl: '/my-schedule' },
-    );
+    renderSchedule({
+      _layout: Layout,
+      'my-schedule': MySchedule,
+      '(auth)/signin': () => <Text>Sign-in stand-in</Text>,
+    });
     expect(await screen.findByText('Sign In Required')).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: /^Upcoming/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
