@@ -343,15 +343,11 @@ describe('MySchedule', () => {
       2: [conference(2, 4, [session(21, [211])])],
     };
     // As in the app, the schedule stays mounted under the program pushed over it.
-    renderRouter(
-      {
-        _layout: StackLayout,
-        'my-schedule': MySchedule,
-        'conference/[slug]/program': ProgramStandIn,
-      },
-      { initialUrl: '/my-schedule' },
-    );
-    jest.useRealTimers();
+    renderSchedule({
+      _layout: StackLayout,
+      'my-schedule': MySchedule,
+      'conference/[slug]/program': ProgramStandIn,
+    });
     await screen.findByText('Talk 111');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
     await screen.findByText('Conference 2');
