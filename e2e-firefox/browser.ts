@@ -5,7 +5,10 @@
  * document, hidden.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before } from 'node:test';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, it } from 'node:test';
 
 import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 
@@ -18,54 +21,144 @@ export const SEED_PASSWORD = JOURNEY_SEED_PASSWORD;
 export const RESEARCHER = 'researcher@vantorel.example';
 const WAIT_MS = 15_000;
 
-function launchFirefox(): Promise<Browser> {
+/** The phone-sized page every journey gets. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * A fresh profile whose window may be narrower than Firefox's own minimum
+ * (450 or 500 px, by version), so a phone-sized window fits.
+ */
+function phoneProfile(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vantorel-firefox-'));
+  mkdirSync(path.join(dir, 'chrome'));
+  writeFileSync(
+    path.join(dir, 'chrome', 'userChrome.css'),
+    ':root { min-width: 0 !important; min-height: 0 !important; }\n',
+  );
+  return dir;
+}
+
+/**
+ * The page is sized by the window, set at launch: a headless screen of the
+ * viewport's size, filled by the window in kiosk mode (no toolbars). The
+ * protocol's viewport command is never sent: puppeteer's `setViewport` also
+ * sends a screen-orientation command that Debian 12's Firefox ESR 140 lacks.
+ */
+async function launchFirefox(): Promise<{ browser: Browser; profile: string }> {
   const executablePath = process.env.FIREFOX_PATH;
   if (!executablePath) throw new Error('FIREFOX_PATH is not set (run through scripts/e2e.mjs)');
-  return launch({
-    browser: 'firefox',
-    executablePath,
-    headless: true,
-    // As in the Playwright journeys, the export's service worker stays out: the
-    // journeys check what the server and the page do, not a cached copy.
-    extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
-  });
+  const profile = phoneProfile();
+  try {
+    const browser = await launch({
+      browser: 'firefox',
+      executablePath,
+      headless: true,
+      defaultViewport: null,
+      userDataDir: profile,
+      args: ['--kiosk'],
+      env: {
+        ...process.env,
+        MOZ_HEADLESS_WIDTH: String(VIEWPORT.width),
+        MOZ_HEADLESS_HEIGHT: String(VIEWPORT.height),
+      },
+      extraPrefsFirefox: {
+        // As in the Playwright journeys, the export's service worker stays out: the
+        // journeys check what the server and the page do, not a cached copy.
+        'dom.serviceWorkers.enabled': false,
+        'toolkit.legacyUserProfileCustomizations.stylesheets': true,
+      },
+    });
+    return { browser, profile };
+  } catch (error) {
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+const PUPPETEER_VERSION = (
+  JSON.parse(readFileSync(require.resolve('puppeteer-core/package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
+
+/**
+ * When `error` is a protocol command the browser does not know, the message
+ * that names the command and both versions; otherwise null.
+ */
+export function missingCommandMessage(error: unknown, browserVersion: string): string | null {
+  const messages: string[] = [];
+  for (let e: unknown = error; e instanceof Error && messages.length < 5; e = e.cause)
+    messages.push(e.message);
+  const text = messages.join('\n');
+  if (!/unknown command/i.test(text)) return null;
+  const command = /unknown command:?\s+([\w.]+)/i.exec(text)?.[1] ?? 'a protocol command';
+  const browserName = browserVersion.replace(/^firefox\//i, 'Firefox ');
+  return (
+    `${browserName} does not know ${command}, which puppeteer-core ${PUPPETEER_VERSION} sends: ` +
+    'install a Firefox ESR this puppeteer-core supports, or keep the journeys off that command.'
+  );
 }
 
 /**
  * Sets up the journeys of one suite: Firefox for the whole file and, per
  * journey, a phone-sized page in a fresh browser context (its own storage, so
  * no session carries over). A journey fails when its page throws an uncaught
- * error. Returns the function that opens that page.
+ * error. Returns `journey`, which declares one test and hands it that page.
+ * Once a journey meets a protocol command the browser lacks, it fails with
+ * both versions named and the suite's other journeys stop at once.
  */
-export function firefoxJourneys(): () => Promise<Page> {
+export function firefoxJourneys(): (name: string, body: (page: Page) => Promise<void>) => void {
   let browser: Browser | undefined;
+  let profile: string | undefined;
   let page: Page | undefined;
   let pageErrors: string[] = [];
+  let stopped: string | null = null;
   before(async () => {
-    browser = await launchFirefox();
+    ({ browser, profile } = await launchFirefox());
   });
-  after(() => browser?.close());
+  after(async () => {
+    await browser?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
   afterEach(async () => {
     await page?.browserContext().close();
     page = undefined;
     assert.deepEqual(pageErrors, [], 'no uncaught page error');
   });
-  return async () => {
+  const openPage = async (): Promise<Page> => {
     if (!browser) throw new Error('Firefox has not started');
     page = await (await browser.createBrowserContext()).newPage();
-    await page.setViewport({ width: 390, height: 844 });
-    // tsx keeps function names by wrapping them in a `__name` helper, which the
-    // functions handed to the page would then call there.
-    await page.evaluateOnNewDocument('globalThis.__name = (fn) => fn;');
+    const size = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    assert.deepEqual(size, VIEWPORT, 'the window sized at launch is the page');
     const errors: string[] = [];
     pageErrors = errors;
     page.on('pageerror', (error) => errors.push(String(error)));
     return page;
   };
+  return (name, body) =>
+    it(name, async () => {
+      if (stopped) throw new Error(stopped);
+      try {
+        await body(await openPage());
+      } catch (error) {
+        stopped = browser ? missingCommandMessage(error, await browser.version()) : null;
+        if (stopped) throw new Error(stopped, { cause: error });
+        throw error;
+      }
+    });
 }
 
 export function go(page: Page, path: string) {
   return page.goto(`${WEB_ORIGIN}${path}`);
+}
+
+/**
+ * The page's address as the page itself has it: `page.url()` misses the
+ * app's in-page route changes on Firefox ESR 140 (it knows no history-update
+ * event).
+ */
+export function currentUrl(page: Page): Promise<string> {
+  return page.evaluate(() => location.href);
 }
 
 /** Calls one of the API server's test controls under "/__test". */
@@ -95,6 +188,11 @@ async function find(page: Page, query: Query): Promise<ElementHandle<Element>> {
   const plain = { ...query, name: pattern === null ? query.name : '' };
   const handle = await page.waitForFunction(
     (q: Query, source: string | null) => {
+      // tsx keeps function names by wrapping them in a `__name` helper, which
+      // the helpers below call here: the page gets a plain one first. (Not
+      // through a preload script: on Firefox ESR 140 any preload script
+      // reports a page error of the browser's own.)
+      (globalThis as { __name?: unknown }).__name ??= (fn: unknown) => fn;
       const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true });
       // The text a person reads: icon glyphs are hidden from assistive technology.
       const text = (el: Element | null) => {
@@ -178,6 +276,6 @@ export async function signInThroughForm(page: Page, email = RESEARCHER) {
   await fill(page, 'Password', SEED_PASSWORD);
   await (await byRole(page, 'button', 'Sign In')).click();
   await until('the conferences list replaces sign-in', async () =>
-    page.url().endsWith('/conferences'),
+    (await currentUrl(page)).endsWith('/conferences'),
   );
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import {
   byLabel,
@@ -7,16 +7,16 @@ import {
   byTestId,
   byText,
   countTestIds,
+  currentUrl,
   go,
   firefoxJourneys,
   until,
 } from './browser';
 
 describe('discovery in Firefox', () => {
-  const openPage = firefoxJourneys();
+  const journey = firefoxJourneys();
 
-  it('the list shows ten conferences and "Load More" adds the next page', async () => {
-    const page = await openPage();
+  journey('the list shows ten conferences and "Load More" adds the next page', async (page) => {
     await go(page, '/conferences');
     await until(
       'ten cards show',
@@ -27,8 +27,7 @@ describe('discovery in Firefox', () => {
     await until('more cards show', async () => (await countTestIds(page, 'conference-card-')) > 10);
   });
 
-  it('a search narrows the list and a card opens its conference', async () => {
-    const page = await openPage();
+  journey('a search narrows the list and a card opens its conference', async (page) => {
     await go(page, '/conferences');
     await byTestId(page, /^conference-card-/);
     await (await byLabel(page, 'Search conferences')).type('machine lear', { delay: 50 });
@@ -41,13 +40,12 @@ describe('discovery in Firefox', () => {
     });
     await (await byTestId(page, 'conference-card-nsml-2026')).click();
     await until('the overview opens', async () =>
-      page.url().endsWith('/conference/nsml-2026/overview'),
+      (await currentUrl(page)).endsWith('/conference/nsml-2026/overview'),
     );
     await byRole(page, 'heading', 'Nordic Symposium on Machine Learning 2026');
   });
 
-  it("a conference's program switches days", async () => {
-    const page = await openPage();
+  journey("a conference's program switches days", async (page) => {
     await go(page, '/conference/nsml-2026/program');
     await byText(page, 'Program overview');
     const days = () =>

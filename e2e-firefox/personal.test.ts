@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import {
   byRole,
@@ -20,10 +20,9 @@ interface ContactRequest {
 }
 
 describe('the personal area in Firefox', () => {
-  const openPage = firefoxJourneys();
+  const journey = firefoxJourneys();
 
-  it('a wrong password is refused with its message, the right one signs in', async () => {
-    const page = await openPage();
+  journey('a wrong password is refused with its message, the right one signs in', async (page) => {
     await go(page, '/signin');
     await fill(page, 'Email', 'researcher@vantorel.example');
     await fill(page, 'Password', 'Not-the-password1!');
@@ -32,22 +31,23 @@ describe('the personal area in Firefox', () => {
     await signInThroughForm(page);
   });
 
-  it('My Schedule of a signed-in researcher lists upcoming and past conferences', async () => {
-    const page = await openPage();
-    await signInThroughForm(page);
-    await go(page, '/my-schedule');
-    const count = async (tab: string) => {
-      const text = await (
-        await byRole(page, 'tab', new RegExp(`^${tab} \\(`))
-      ).evaluate((el) => el.textContent ?? '');
-      return Number(/\((\d+)\)/.exec(text)?.[1]);
-    };
-    assert.ok((await count('Upcoming')) > 0);
-    assert.ok((await count('Past')) > 0);
-  });
+  journey(
+    'My Schedule of a signed-in researcher lists upcoming and past conferences',
+    async (page) => {
+      await signInThroughForm(page);
+      await go(page, '/my-schedule');
+      const count = async (tab: string) => {
+        const text = await (
+          await byRole(page, 'tab', new RegExp(`^${tab} \\(`))
+        ).evaluate((el) => el.textContent ?? '');
+        return Number(/\((\d+)\)/.exec(text)?.[1]);
+      };
+      assert.ok((await count('Upcoming')) > 0);
+      assert.ok((await count('Past')) > 0);
+    },
+  );
 
-  it('a guest sends feedback from "Help & Support" and the server stores it', async () => {
-    const page = await openPage();
+  journey('a guest sends feedback from "Help & Support" and the server stores it', async (page) => {
     await go(page, '/conferences');
     await (await byRole(page, 'button', 'Menu')).click();
     await (await byRole(page, 'button', 'Help & Support')).press('Enter');

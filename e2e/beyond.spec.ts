@@ -2,9 +2,20 @@ import { readFileSync } from 'node:fs';
 
 import ICAL from 'ical.js';
 
+import type { Page } from '@playwright/test';
+
 import { accounts, API_URL, expect, test, signInAs } from './fixtures';
 import { blockingViolations } from './axe';
 import { shotsDir } from './shots';
+import {
+  addDays,
+  moveClock,
+  runningConference,
+  scheduleTab,
+  scheduleTabName,
+  WHENS,
+  type When,
+} from './seed-clock';
 import { venueMoment } from './venue-clock';
 
 const SHOTS = shotsDir('beyond');
@@ -33,20 +44,18 @@ async function api<T>(token: string | null, method: string, path: string): Promi
   return (await res.json()) as T;
 }
 
-/** The device's calendar date, as My Schedule's tabs compare days. */
-function todayText(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+type Tab = 'upcoming' | 'past';
+
+const tabOf = (conference: ScheduleConference, today: string): Tab =>
+  scheduleTab(
+    conference.days.map((d) => d.date),
+    today,
+  );
 
 /** What a tab's export covers: its conferences, and under Upcoming no day already over. */
-function tabScope(favorites: ScheduleConference[], tab: 'upcoming' | 'past'): ScheduleConference[] {
-  const today = todayText();
-  const lastDay = (c: ScheduleConference) =>
-    c.days.map((d) => d.date.slice(0, 10)).reduce((a, b) => (b > a ? b : a), '');
+function tabScope(favorites: ScheduleConference[], tab: Tab, today: string): ScheduleConference[] {
   return favorites
-    .filter((c) => lastDay(c) >= today === (tab === 'upcoming'))
+    .filter((c) => tabOf(c, today) === tab)
     .map((c) =>
       tab === 'past' ? c : { ...c, days: c.days.filter((d) => d.date.slice(0, 10) >= today) },
     );
@@ -75,9 +84,16 @@ function expectedUids(favorites: ScheduleConference[]): string[] {
   return uids.sort();
 }
 
-test('My Schedule downloads a calendar file of the starred entries and marks overlaps', async ({
-  page,
-}) => {
+for (const when of WHENS) {
+  test(`My Schedule downloads a calendar file of the starred entries and marks overlaps (${when} the running conference)`, async ({
+    page,
+  }) => {
+    await scheduleJourney(page, when);
+  });
+}
+
+async function scheduleJourney(page: Page, when: When) {
+  const today = await moveClock(page, await runningConference(), when);
   const token = await signInAs(page, accounts.researcher);
   // A second starred session in the same slot as the seeded one (session 4, 10:30-12:00).
   const schedule = await api<{ favorites: ScheduleConference[] }>(
@@ -104,16 +120,26 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
+    // The running conference's entries sit under the tab that today's date gives them.
+    const nsmlTab = tabOf(nsml, today);
+    const otherTab: Tab = nsmlTab === 'past' ? 'upcoming' : 'past';
     await page.goto('/my-schedule');
     const button = page.getByRole('button', { name: 'Add to Calendar' });
     await expect(button).toBeVisible();
-
-    // The seeded entries of the running conference are all on its first day: under Past.
-    await page.getByRole('tab', { name: /^Past/ }).click();
+    // Each tab counts its conferences.
+    for (const [tab, label] of [
+      ['upcoming', 'Upcoming'],
+      ['past', 'Past'],
+    ] as const) {
+      const count = favorites.filter((c) => tabOf(c, today) === tab).length;
+      await expect(page.getByRole('tab', { name: `${label} (${count})` })).toBeVisible();
+    }
+    await page.getByRole('tab', { name: scheduleTabName(nsmlTab) }).click();
+    const block = page.getByTestId(`schedule-conference-${nsml.id}`);
     // They share a start time: a Parallel box whose header carries the mark while collapsed.
-    const slotMark = page.getByRole('button', { name: /^Overlaps with \d+ other entr/ });
+    const slotMark = block.getByRole('button', { name: /^Overlaps with \d+ other entr/ });
     // The header holds the reader's time too when the browser is not on the venue's clock.
-    const slotHeader = page.getByRole('button', {
+    const slotHeader = block.getByRole('button', {
       name: /^10:30 - 12:\d\d (\S+ - \S+ your time )?\d Parallel$/,
     });
     await expect(
@@ -124,7 +150,7 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     // Both starred sessions of the slot carry the mark, with their counts.
     await expect(slotMark.first()).toBeVisible();
     const sessionHeading = (title: string) =>
-      page.getByRole('heading', { name: title, exact: true });
+      block.getByRole('heading', { name: title, exact: true });
     await expect(sessionHeading(slot.title)).toBeVisible();
     await expect(sessionHeading(neighbour.title)).toBeVisible();
     const markNear = (title: string) =>
@@ -133,9 +159,9 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
         .getByRole('button', { name: /^Overlaps with/ });
     await expect(markNear(slot.title)).toBeVisible();
     await expect(markNear(neighbour.title)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/my-schedule-overlaps.png`, fullPage: false });
+    await page.screenshot({ path: `${SHOTS}/${when}-my-schedule-overlaps.png`, fullPage: false });
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/my-schedule-overlaps-desktop.png` });
+    await page.screenshot({ path: `${SHOTS}/${when}-my-schedule-overlaps-desktop.png` });
     await page.setViewportSize({ width: 390, height: 844 });
 
     // The mark lists the overlapping entries with their times.
@@ -144,25 +170,27 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(neighbour.title, { exact: true })).toBeVisible();
     await expect(dialog.getByText(/10:30 - 12:(00|15)/).first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/overlaps-list.png` });
+    await page.screenshot({ path: `${SHOTS}/${when}-overlaps-list.png` });
     expect(await blockingViolations(page, '[role="dialog"]')).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
 
     expect(await blockingViolations(page)).toEqual([]);
 
-    // The Past tab's entries as one file; the generator arrives in its own script on the first press.
+    // The tab's entries as one file; the generator arrives in its own script on the first press.
     const loadedBefore = scripts.length;
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     expect(download.suggestedFilename()).toBe('vantorel-my-schedule.ics');
     const text = readFileSync((await download.path())!, 'utf8');
-    await download.saveAs(`${SHOTS}/${download.suggestedFilename()}`);
+    await download.saveAs(`${SHOTS}/${when}-${download.suggestedFilename()}`);
     const lateScripts = scripts.slice(loadedBefore);
     expect(lateScripts).toHaveLength(1);
     expect(await (await fetch(lateScripts[0])).text()).toContain('BEGIN:VCALENDAR');
     const root = new ICAL.Component(ICAL.parse(text));
     const events = root.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
-    expect(events.map((e) => e.uid).sort()).toEqual(expectedUids(tabScope(favorites, 'past')));
+    expect(events.map((e) => e.uid).sort()).toEqual(
+      expectedUids(tabScope(favorites, nsmlTab, today)),
+    );
     expect(longestLine(text)).toBeLessThanOrEqual(75);
     const neighbourEvent = events.find(
       (e) => e.uid === `session-${neighbour.id}@schedule.vantorel.example`,
@@ -174,11 +202,12 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
     expect(neighbourEvent.endDate.toJSDate()).toEqual(venueMoment(neighbour.endTime, zone));
     await expect(page.getByText('Calendar file downloaded')).toBeVisible();
 
-    // One entry alone, from its menu.
+    // One entry alone, from its menu; the toast just shown keeps clear of the open menu.
     await page.getByRole('button', { name: `More for ${neighbour.title}` }).click();
     await expect(page.getByRole('menu')).toBeVisible();
+    expect(await page.getByText('Calendar file downloaded').isVisible()).toBe(false);
     expect(await blockingViolations(page, '[role="menu"]')).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/entry-menu.png` });
+    await page.screenshot({ path: `${SHOTS}/${when}-entry-menu.png` });
     const [single] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('menuitem', { name: 'Add to Calendar' }).click(),
@@ -188,20 +217,20 @@ test('My Schedule downloads a calendar file of the starred entries and marks ove
       `session-${neighbour.id}@schedule.vantorel.example`,
     ]);
 
-    // From the Upcoming tab: only what is still to come.
-    await page.getByRole('tab', { name: /^Upcoming/ }).click();
-    const [upcomingFile] = await Promise.all([page.waitForEvent('download'), button.click()]);
-    const upcomingText = readFileSync((await upcomingFile.path())!, 'utf8');
-    const upcoming = new ICAL.Component(ICAL.parse(upcomingText))
+    // From the other tab: its own entries, under Upcoming only what is still to come.
+    await page.getByRole('tab', { name: scheduleTabName(otherTab) }).click();
+    const [otherFile] = await Promise.all([page.waitForEvent('download'), button.click()]);
+    const otherText = readFileSync((await otherFile.path())!, 'utf8');
+    const other = new ICAL.Component(ICAL.parse(otherText))
       .getAllSubcomponents('vevent')
       .map((v) => new ICAL.Event(v).uid);
-    expect(upcoming.sort()).toEqual(expectedUids(tabScope(favorites, 'upcoming')));
-    expect(upcoming.length).toBeGreaterThan(0);
-    expect(longestLine(upcomingText)).toBeLessThanOrEqual(75);
+    expect(other.sort()).toEqual(expectedUids(tabScope(favorites, otherTab, today)));
+    expect(other.length).toBeGreaterThan(0);
+    expect(longestLine(otherText)).toBeLessThanOrEqual(75);
   } finally {
     await api(token, 'POST', `/program/sessions/${neighbour.id}/favorite`);
   }
-});
+}
 
 test('"Now" on a running program selects today and scrolls to the group in progress', async ({
   page,
@@ -241,10 +270,14 @@ test('"Now" on a running program selects today and scrolls to the group in progr
   await page.reload();
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Now' })).toBeVisible();
-  const dayAfter = new Date(Date.parse(`${after}T00:00:00Z`) + 86_400_000);
-  await page.clock.setFixedTime(at(dayAfter.toISOString()));
+  await page.clock.setFixedTime(at(`${addDays(after, 1)}T00:00:00`));
   await page.reload();
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Now' })).toHaveCount(0);
   await expect(page.getByText('Happening now')).toHaveCount(0);
+  // Nor on the evening before its first day.
+  await page.clock.setFixedTime(at(`${addDays(program.days[0].date.slice(0, 10), -1)}T23:59:59`));
+  await page.reload();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Now' })).toHaveCount(0);
 });

@@ -13,6 +13,16 @@ async function openList(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
+/**
+ * Waits until the conference has opened on its overview. "/conference/{slug}"
+ * redirects there at once: a Back pressed before the redirect has settled
+ * races it, and the app may stay on the conference.
+ */
+async function expectConferenceOpen(page: Page, slug: string) {
+  await expect(page).toHaveURL(new RegExp(`/conference/${slug}/overview$`));
+  await expect(page.getByRole('tab', { name: 'Overview', selected: true })).toBeVisible();
+}
+
 async function centreOf(page: Page, slug: string) {
   const box = await card(page, slug).boundingBox();
   if (!box) throw new Error(`no box for ${slug}`);
@@ -60,7 +70,7 @@ test.describe('on a touch screen', () => {
     }
 
     await touch(cdp, at, at, 30);
-    await expect(page).toHaveURL(/\/conference\/nsml-2026/);
+    await expectConferenceOpen(page, 'nsml-2026');
     await page.goBack();
     await expect(card(page, 'nsml-2026')).toBeVisible();
 
@@ -70,12 +80,12 @@ test.describe('on a touch screen', () => {
     await page.mouse.down();
     await page.waitForTimeout(400);
     await page.mouse.up();
-    await expect(page).toHaveURL(/\/conference\/nsml-2026/);
+    await expectConferenceOpen(page, 'nsml-2026');
     await page.goBack();
 
     await card(page, 'nsml-2026').focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/conference\/nsml-2026/);
+    await expectConferenceOpen(page, 'nsml-2026');
   });
 });
 

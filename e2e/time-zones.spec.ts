@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { accounts, API_URL, expect, test, signInAs } from './fixtures';
+import { moveClock, runningConference, scheduleTab, scheduleTabName } from './seed-clock';
 import { shotsDir } from './shots';
 import { venueMoment, wallClockIn } from './venue-clock';
 
@@ -21,7 +22,7 @@ interface Schedule {
     slug: string;
     timeZone: string;
     city: string;
-    days: { sessions: Session[] }[];
+    days: { date: string; sessions: Session[] }[];
   }[];
 }
 
@@ -36,19 +37,30 @@ async function api<T>(path: string, token?: string): Promise<T> {
 const digits = (session: Session) =>
   `${session.startTime.slice(11, 16)} - ${session.endTime.slice(11, 16)}`;
 
-/** The seeded running conference's starred sessions on its first day, with their zone. */
-async function starredSessions(token: string) {
+/**
+ * The seeded running conference's starred sessions, with their zone and the
+ * My Schedule tab they sit under on `today`.
+ */
+async function starredSessions(token: string, today: string) {
   const schedule = await api<Schedule>('/users/me/favorite-program-items?page=1&limit=10', token);
   const nsml = schedule.favorites.find((c) => c.slug === 'nsml-2026')!;
   const sessions = nsml.days.flatMap((d) => d.sessions).filter((s) => s.isSessionFavorited);
   expect(sessions.length).toBeGreaterThan(0);
-  return { zone: nsml.timeZone, city: nsml.city, sessions };
+  const tab = scheduleTab(
+    nsml.days.map((d) => d.date),
+    today,
+  );
+  return { zone: nsml.timeZone, city: nsml.city, sessions, tab };
 }
 
-/** Downloads the Past tab's file of My Schedule and checks each starred session against the screen. */
-async function fileAgainstScreen(page: Page, zone: string, sessions: Session[], reader: string) {
+/** Downloads the file of the sessions' My Schedule tab and checks each against the screen. */
+async function fileAgainstScreen(
+  page: Page,
+  { zone, sessions, tab }: Awaited<ReturnType<typeof starredSessions>>,
+  reader: string,
+) {
   await page.goto('/my-schedule');
-  await page.getByRole('tab', { name: /^Past/ }).click();
+  await page.getByRole('tab', { name: scheduleTabName(tab) }).click();
   for (const session of sessions) {
     // A collapsed Parallel group shows its own range, which starts where its sessions do.
     const start = session.startTime.slice(11, 16);
@@ -82,15 +94,17 @@ test.describe('at the venue (Europe/Stockholm)', () => {
   test('the program names its clock and shows no second one; the file sits at the program times', async ({
     page,
   }) => {
+    // Mid-conference, hours from midnight here and at the venue.
+    const today = await moveClock(page, await runningConference(), 'during');
     const token = await signInAs(page, accounts.researcher);
-    const { zone, sessions } = await starredSessions(token);
+    const starred = await starredSessions(token, today);
     await page.goto('/conference/nsml-2026/program');
     await expect(page.getByText(/^Times in Uppsala \((CET, UTC\+1|CEST, UTC\+2)\)$/)).toBeVisible();
     await expect(page.getByRole('tab').first()).toBeVisible();
     await expect(page.getByText(/your time/)).toHaveCount(0);
     await expect(page.getByRole('switch')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/program-at-venue.png` });
-    await fileAgainstScreen(page, zone, sessions, 'Europe/Stockholm');
+    await fileAgainstScreen(page, starred, 'Europe/Stockholm');
   });
 });
 
@@ -101,8 +115,10 @@ test.describe('nine hours away (America/Los_Angeles)', () => {
     page,
   }) => {
     const reader = 'America/Los_Angeles';
+    const today = await moveClock(page, await runningConference(), 'during');
     const token = await signInAs(page, accounts.researcher);
-    const { zone, city, sessions } = await starredSessions(token);
+    const starred = await starredSessions(token, today);
+    const { zone, city } = starred;
     const { program } = await api<{ program: { days: { sessions: Session[] }[] } }>(
       '/conferences/nsml-2026/program/published',
     );
@@ -132,6 +148,6 @@ test.describe('nine hours away (America/Los_Angeles)', () => {
     await page.getByRole('switch', { name: 'Show times in your zone' }).click();
     await expect(page.getByText(/^Times in Uppsala/)).toBeVisible();
 
-    await fileAgainstScreen(page, zone, sessions, reader);
+    await fileAgainstScreen(page, starred, reader);
   });
 });

@@ -7,7 +7,7 @@
  * names were first added. Replacing an entry's content keeps its place. Every
  * change makes new copies, so hosts redraw through a small external store.
  */
-import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 export const DEFAULT_PORTAL_HOST = 'INTERNAL_PRIMITIVE_DEFAULT_HOST_NAME';
 
@@ -78,4 +78,39 @@ export function PortalHost({ name = DEFAULT_PORTAL_HOST }: PortalHostProps) {
       ))}
     </>
   );
+}
+
+// Menus, sheets and dialogs that are open now, so the toast can keep clear of them.
+let openOverlays = 0;
+const overlayListeners = new Set<() => void>();
+
+function subscribeOverlays(listener: () => void): () => void {
+  overlayListeners.add(listener);
+  return () => {
+    overlayListeners.delete(listener);
+  };
+}
+
+function countOverlay(change: 1 | -1): void {
+  openOverlays += change;
+  overlayListeners.forEach((listener) => listener());
+}
+
+/**
+ * Counts the caller as an open menu, sheet or dialog while `open` is true.
+ * Counted before the browser paints, so nothing drawn for others (the toast)
+ * shows over it for a frame.
+ */
+export function useOpenOverlay(open: boolean): void {
+  useLayoutEffect(() => {
+    if (!open) return;
+    countOverlay(1);
+    return () => countOverlay(-1);
+  }, [open]);
+}
+
+/** Whether any menu, sheet or dialog is open. */
+export function useAnyOverlayOpen(): boolean {
+  const read = () => openOverlays > 0;
+  return useSyncExternalStore(subscribeOverlays, read, read);
 }

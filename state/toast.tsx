@@ -7,11 +7,14 @@ import {
   createContext,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
+
+import { useAnyOverlayOpen } from './portal';
 
 /** How long the provider shows each toast. */
 export const TOAST_DURATION_MS = 5000;
@@ -25,7 +28,10 @@ export interface ToastApi {
 
 const ToastContext = createContext<ToastApi | null>(null);
 
-/** What the toast shows; `display` counts the displays started. */
+/**
+ * What the toast shows; `display` counts the displays started. `visible` is
+ * false while a menu, sheet or dialog is open, even with a toast to show.
+ */
 export interface ToastState {
   visible: boolean;
   message: string;
@@ -41,6 +47,10 @@ type Phase = 'hidden' | 'shown' | 'leaving';
  * replaces the message and action in place and the earlier display time keeps
  * running; one while it is hidden or already sliding away starts a new
  * display. The view calls `markLeaving` when it starts to slide away.
+ *
+ * No toast covers an open menu, sheet or dialog: while one is open the toast
+ * waits, undrawn, and shows with a full display time once the last one has
+ * closed; one that was already sliding away is simply gone.
  */
 export function useToastQueue(): { toast: ToastState; api: ToastApi; markLeaving: () => void } {
   const [toast, setToast] = useState<ToastState>({ visible: false, message: '', display: 0 });
@@ -67,8 +77,17 @@ export function useToastQueue(): { toast: ToastState; api: ToastApi; markLeaving
     phase.current = 'leaving';
   }, []);
 
+  const overlayOpen = useAnyOverlayOpen();
+  useLayoutEffect(() => {
+    if (overlayOpen && phase.current === 'leaving') hideToast();
+  }, [overlayOpen, hideToast]);
+
   const api = useMemo<ToastApi>(() => ({ showToast, hideToast }), [showToast, hideToast]);
-  return { toast, api, markLeaving };
+  const shown = useMemo(
+    () => (overlayOpen && toast.visible ? { ...toast, visible: false } : toast),
+    [overlayOpen, toast],
+  );
+  return { toast: shown, api, markLeaving };
 }
 
 /** Hands the toast accessor to `useToast` below it. */

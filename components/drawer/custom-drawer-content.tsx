@@ -17,6 +17,7 @@ import { FloatingLoadRetry, lazyView } from '@/components/ui/lazy-view';
 import { Text } from '@/components/ui/text';
 import { colors, focusRing } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
+import { useOpenOverlay } from '@/state/portal';
 
 // The feedback form's code loads the first time it is opened; if that fails,
 // a retry view stands where the form would be.
@@ -63,6 +64,7 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [feedbackLoaded, setFeedbackLoaded] = useState(false);
   const open = useDrawerStatus() === 'open';
+  useOpenOverlay(open);
   const { panel, leavePanel } = useClosedPanelInert(open, navigation);
 
   const go = useCallback(

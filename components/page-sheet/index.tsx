@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { useOpenOverlay } from '@/state/portal';
 
 import type { PageSheetProps } from './types';
 
@@ -11,6 +12,7 @@ export type { PageSheetProps } from './types';
 
 /** Native: a page sheet that slides up and shrinks to stay above the keyboard. */
 export function PageSheet({ visible, onClose, title, children }: PageSheetProps) {
+  useOpenOverlay(visible);
   return (
     <Modal
       visible={visible}

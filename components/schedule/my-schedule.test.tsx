@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
-import { router, Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as FileSystem from 'expo-file-system/legacy';
 import ICAL from 'ical.js';
@@ -63,11 +63,39 @@ beforeEach(async () => {
   await SecureStore.setItemAsync('user_data', JSON.stringify({ id: 1, email: 'ada@uni.example' }));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// The screen's "today": local noon of a fixed day, never the day the tests run.
+const TODAY = new Date(2026, 5, 11, 12);
+
+/** Fixes the clock at TODAY; timers stay real (the router's render fakes them all). */
+function fixClock() {
+  jest.useFakeTimers({
+    now: TODAY,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
 
 function dayText(offset: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+  const d = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + offset, 12);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000Z`;
 }
@@ -108,6 +136,17 @@ function Layout() {
   );
 }
 
+function StackLayout() {
+  return (
+    <AuthProvider>
+      <ToastProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+        <PortalHost />
+      </ToastProvider>
+    </AuthProvider>
+  );
+}
+
 function ProgramStandIn() {
   return <Text>Program stand-in</Text>;
 }
@@ -121,12 +160,19 @@ async function deadApiUrl(): Promise<string> {
   return `http://127.0.0.1:${port}/api`;
 }
 
+/** Renders the routes at "/my-schedule" with the clock fixed at TODAY. */
+function renderSchedule(routes: Parameters<typeof renderRouter>[0]) {
+  const view = renderRouter(routes, { initialUrl: '/my-schedule' });
+  fixClock();
+  return view;
+}
+
 async function openSchedule() {
-  const view = renderRouter(
-    { _layout: Layout, 'my-schedule': MySchedule, 'conference/[slug]/program': ProgramStandIn },
-    { initialUrl: '/my-schedule' },
-  );
-  jest.useRealTimers();
+  const view = renderSchedule({
+    _layout: Layout,
+    'my-schedule': MySchedule,
+    'conference/[slug]/program': ProgramStandIn,
+  });
   expect(screen.getByText('Loading your schedule...')).toBeOnTheScreen();
   await screen.findByRole('tab', { name: /^Upcoming/ });
   return view;
@@ -290,6 +336,37 @@ describe('MySchedule', () => {
     expect(screen.queryByText('Loading your schedule...')).toBeNull();
   });
 
+  it('coming back keeps the pages added with "Load More": each is asked for again', async () => {
+    totalPages = 2;
+    pages = {
+      1: [conference(1, 3, [session(11, [111])])],
+      2: [conference(2, 4, [session(21, [211])])],
+    };
+    // As in the app, the schedule stays mounted under the program pushed over it.
+    renderSchedule({
+      _layout: StackLayout,
+      'my-schedule': MySchedule,
+      'conference/[slug]/program': ProgramStandIn,
+    });
+    await screen.findByText('Talk 111');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await screen.findByText('Conference 2');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    );
+    await screen.findByText('Program stand-in');
+    const asked = server.requests.length;
+    pages[2] = [conference(2, 4, [session(21, [211, 212])])];
+    await act(async () => router.back());
+    expect(await screen.findByText('Talk 212')).toBeOnTheScreen();
+    expect(screen.getByText('Conference 1')).toBeOnTheScreen();
+    expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
+    expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
+      '/api/users/me/favorite-program-items?page=1&limit=10',
+      '/api/users/me/favorite-program-items?page=2&limit=10',
+    ]);
+  });
+
   it.each([
     ['no response', 'network', 'Check your connection and try again.'],
     [
@@ -306,10 +383,7 @@ describe('MySchedule', () => {
       if (kind === 'network') process.env.EXPO_PUBLIC_API_URL = await deadApiUrl();
       else failLoads = true;
       try {
-        renderRouter(
-          { _layout: Layout, 'my-schedule': MySchedule },
-          { initialUrl: '/my-schedule' },
-        );
+        renderSchedule({ _layout: Layout, 'my-schedule': MySchedule });
         expect(await screen.findByText("Couldn't Load Your Schedule")).toBeOnTheScreen();
       } finally {
         process.env.EXPO_PUBLIC_API_URL = apiUrl;
@@ -337,7 +411,7 @@ describe('MySchedule', () => {
     const apiUrl = process.env.EXPO_PUBLIC_API_URL;
     process.env.EXPO_PUBLIC_API_URL = await deadApiUrl();
     try {
-      renderRouter({ _layout: Layout, 'my-schedule': MySchedule }, { initialUrl: '/my-schedule' });
+      renderSchedule({ _layout: Layout, 'my-schedule': MySchedule });
       expect(await screen.findByText('Talk 111')).toBeOnTheScreen();
       expect(await screen.findByText(/^Offline · saved \d\d:\d\d$/)).toBeOnTheScreen();
       expect(screen.queryByText("Couldn't Load Your Schedule")).toBeNull();
@@ -349,14 +423,11 @@ describe('MySchedule', () => {
   it('a guest sees the sign-in prompt only, and nothing is asked for', async () => {
     await SecureStore.deleteItemAsync('auth_token');
     await SecureStore.deleteItemAsync('user_data');
-    renderRouter(
-      {
-        _layout: Layout,
-        'my-schedule': MySchedule,
-        '(auth)/signin': () => <Text>Sign-in stand-in</Text>,
-      },
-      { initialUrl: '/my-schedule' },
-    );
+    renderSchedule({
+      _layout: Layout,
+      'my-schedule': MySchedule,
+      '(auth)/signin': () => <Text>Sign-in stand-in</Text>,
+    });
     expect(await screen.findByText('Sign In Required')).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: /^Upcoming/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();

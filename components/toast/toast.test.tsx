@@ -1,10 +1,23 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { PortalHost } from '@/state/portal';
+import { PageSheet } from '@/components/page-sheet';
 import { ToastProvider } from '@/components/toast';
+import { Dialog, DialogContent, DialogTitle } from '@/components/ui/dialog';
+import {
+  DropdownMenu,
+  DropdownMenuContent,
+  DropdownMenuItem,
+  DropdownMenuTrigger,
+} from '@/components/ui/dropdown-menu';
+import { loadOverlayPrimitives } from '@/components/ui/lazy-primitives';
 import { useToast, type ToastApi } from '@/state/toast';
+import { giveViewsASize } from '@/test-support/measured-views';
+
+// The menu places itself against its measured trigger.
+giveViewsASize();
 
 let api: ToastApi;
 let consumerRenders = 0;
@@ -20,10 +33,48 @@ function Consumer() {
   return <Text>screen content</Text>;
 }
 
-function renderApp() {
+/** An overlay of each kind, with a control labelled "Open overlay" and one "Close overlay". */
+function Overlays({ kind }: { kind: 'menu' | 'dialog' | 'sheet' }) {
+  const [open, setOpen] = useState(false);
+  if (kind === 'menu') {
+    // A menu opens from its trigger and closes when one of its items is chosen.
+    return (
+      <DropdownMenu>
+        <DropdownMenuTrigger asChild>
+          <Pressable role="button" aria-label="Open overlay" />
+        </DropdownMenuTrigger>
+        <DropdownMenuContent>
+          <DropdownMenuItem aria-label="Close overlay">
+            <Text>Add to Calendar</Text>
+          </DropdownMenuItem>
+        </DropdownMenuContent>
+      </DropdownMenu>
+    );
+  }
+  return (
+    <>
+      <Pressable role="button" aria-label="Open overlay" onPress={() => setOpen(true)} />
+      <Pressable role="button" aria-label="Close overlay" onPress={() => setOpen(false)} />
+      {kind === 'dialog' ? (
+        <Dialog open={open} onOpenChange={setOpen}>
+          <DialogContent>
+            <DialogTitle>Overlaps</DialogTitle>
+          </DialogContent>
+        </Dialog>
+      ) : (
+        <PageSheet visible={open} onClose={() => setOpen(false)} title="Help & Support">
+          <Text>Form</Text>
+        </PageSheet>
+      )}
+    </>
+  );
+}
+
+function renderApp(overlay?: 'menu' | 'dialog' | 'sheet') {
   return render(
     <ToastProvider>
       <Consumer />
+      {overlay ? <Overlays kind={overlay} /> : null}
       <PortalHost />
     </ToastProvider>,
   );
@@ -115,6 +166,47 @@ describe('toast', () => {
     advance(6000);
     expect(api).toBe(first);
     expect(consumerRenders).toBe(rendersBefore);
+  });
+
+  describe.each(['menu', 'dialog', 'sheet'] as const)('with a %s open', (overlay) => {
+    beforeAll(() => loadOverlayPrimitives());
+    const press = (name: string) =>
+      fireEvent.press(screen.getByRole(/^(button|menuitem)$/, { name }));
+
+    it('a toast shown before waits undrawn, then shows for a full display once it closes', () => {
+      renderApp(overlay);
+      act(() => api.showToast('Calendar file downloaded'));
+      advance(3000);
+      press('Open overlay');
+      expect(screen.queryByRole('alert')).toBeNull();
+      advance(10_000);
+      press('Close overlay');
+      expect(screen.getByRole('alert')).toHaveTextContent('Calendar file downloaded');
+      advance(4900);
+      expect(screen.getByRole('alert')).toBeTruthy();
+      advance(600);
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('a toast asked for while it is open shows only after it closes', () => {
+      renderApp(overlay);
+      press('Open overlay');
+      act(() => api.showToast('Added to my schedule', 'View All', () => {}));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByText('View All')).toBeNull();
+      press('Close overlay');
+      expect(screen.getByRole('alert')).toHaveTextContent('Added to my schedule');
+    });
+
+    it('a toast already sliding away when it opens is gone', () => {
+      renderApp(overlay);
+      act(() => api.showToast('Removed from saved'));
+      advance(5100);
+      press('Open overlay');
+      press('Close overlay');
+      advance(1000);
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 
   it('fails outside a ToastProvider', () => {

@@ -27,7 +27,7 @@ type FloatingContentBase = {
  */
 export function createFloatingContent<C extends FloatingContentBase>(
   Primitive: FloatingPrimitive<C>,
-  { width, fadeMs }: { width: number; fadeMs: number },
+  { width, fadeMs, hint }: { width: number; fadeMs: number; hint?: boolean },
 ) {
   const styles = StyleSheet.create({ panel: { width } });
   return function FloatingContent({
@@ -59,6 +59,7 @@ export function createFloatingContent<C extends FloatingContentBase>(
         Overlay={Primitive.Overlay}
         hostName={portalHost}
         active={open}
+        hint={hint}
       >
         {content}
       </PrimitiveOverlay>

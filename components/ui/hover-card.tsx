@@ -12,4 +12,5 @@ export type HoverCardContentProps = HoverCardPrimitive.ContentProps & { portalHo
 export const HoverCardContent = createFloatingContent(HoverCardPrimitive, {
   width: rem(16),
   fadeMs: 150,
+  hint: true,
 });

@@ -3,7 +3,7 @@ import * as React from 'react';
 
 // The kit's one link to the app shell: overlays must render in the app's portal host.
 
-import { Portal } from '@/state/portal';
+import { Portal, useOpenOverlay } from '@/state/portal';
 
 export { FadeInView } from './fade-in-view';
 
@@ -12,6 +12,8 @@ type OverlayPortalProps = {
   hostName?: string;
   /** Whether the overlay is open; nothing is registered with the app's host while closed. */
   active: boolean;
+  /** A passing hint (tooltip, hover card): while open it does not count as an open overlay. */
+  hint?: boolean;
   /** Renders the headless primitive's portal, given the host name it must use. */
   children: (primitiveHostName: string) => React.ReactNode;
 };
@@ -22,7 +24,8 @@ type OverlayPortalProps = {
  * the app's portal host for as long as the overlay is open, so lists and
  * dialogs appear above every screen with their state intact.
  */
-export function OverlayPortal({ hostName, active, children }: OverlayPortalProps) {
+export function OverlayPortal({ hostName, active, hint = false, children }: OverlayPortalProps) {
+  useOpenOverlay(active && !hint);
   const id = React.useId();
   const bridgeName = `kit-overlay-${id}`;
   return (

@@ -1,10 +1,14 @@
 import * as React from 'react';
 
+import { useOpenOverlay } from '@/state/portal';
+
 export { FadeInView } from './fade-in-view';
 
 type OverlayPortalProps = {
   hostName?: string;
   active: boolean;
+  /** A passing hint (tooltip, hover card): while open it does not count as an open overlay. */
+  hint?: boolean;
   children: (primitiveHostName: string | undefined) => React.ReactNode;
 };
 
@@ -34,7 +38,8 @@ function releaseBodyWhenNoneOpen() {
  * Web only: the headless primitives portal into the document body, above
  * everything, so no bridge to the app's portal host is needed.
  */
-export function OverlayPortal({ hostName, active, children }: OverlayPortalProps) {
+export function OverlayPortal({ hostName, active, hint = false, children }: OverlayPortalProps) {
+  useOpenOverlay(active && !hint);
   React.useEffect(() => {
     if (!active) return;
     openOverlays += 1;

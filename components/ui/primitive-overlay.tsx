@@ -11,6 +11,8 @@ type PrimitiveOverlayProps = {
   hostName?: string;
   /** Whether the primitive is open. */
   active: boolean;
+  /** A passing hint (tooltip, hover card) rather than a panel the reader works in. */
+  hint?: boolean;
   children: React.ReactNode;
 };
 
@@ -23,10 +25,11 @@ export function PrimitiveOverlay({
   Overlay,
   hostName,
   active,
+  hint,
   children,
 }: PrimitiveOverlayProps) {
   return (
-    <OverlayPortal hostName={hostName} active={active}>
+    <OverlayPortal hostName={hostName} active={active} hint={hint}>
       {(host) => (
         <Portal hostName={host}>
           {Platform.OS === 'web' ? (

@@ -57,6 +57,7 @@ export function TooltipContent({
       Overlay={TooltipPrimitive.Overlay}
       hostName={portalHost}
       active={open}
+      hint
     >
       {content}
     </PrimitiveOverlay>
