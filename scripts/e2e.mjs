@@ -6,6 +6,8 @@
 //   node scripts/e2e.mjs e2e/x.spec.ts    Playwright only, with these arguments
 //   node scripts/e2e.mjs firefox [files]  the Firefox journeys only
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { exportWeb, findChromium, findFirefox, freePort, root, webExportEnv } from './lib.mjs';
 
@@ -27,6 +29,12 @@ if (!process.env.E2E_SKIP_BUILD) {
       EXPO_PUBLIC_ANALYTICS_KEY: 'phc_e2e_vantorel',
     }),
   });
+  // The page and its service worker, where the journeys serve them from.
+  const missing = ['index.html', 'sw.js'].filter((file) => !existsSync(path.join(distDir, file)));
+  if (missing.length) {
+    console.error(`build:web wrote no ${missing.join(' or ')} into ${distDir}`);
+    process.exit(1);
+  }
 }
 
 const journeyEnv = {
