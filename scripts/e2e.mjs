@@ -30,7 +30,9 @@ if (!process.env.E2E_SKIP_BUILD) {
     }),
   });
   // The page and its service worker, where the journeys serve them from.
-  const missing = ['index.html', 'sw.js'].filter((file) => !existsSync(path.join(distDir, file)));
+  const missing = ['index.html', 'sw.js'].filter(
+    (file) => !existsSync(path.resolve(root, distDir, file)),
+  );
   if (missing.length) {
     console.error(`build:web wrote no ${missing.join(' or ')} into ${distDir}`);
     process.exit(1);
