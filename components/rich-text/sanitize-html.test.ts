@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { prepareHtml } from './html-text';
 import { richTextCss } from './rich-text-css';
 import { sanitizeHtml } from './sanitize-html';
 
@@ -46,6 +47,18 @@ describe('sanitizeHtml', () => {
     ],
   ])('drops %s', (_, html, selector) => {
     expect(cleaned(html).querySelectorAll(selector)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a noscript whose attribute holds its closing tag',
+      '<h2>start</h2><noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript><p>end</p>',
+    ],
+    ['a noscript holding a block', '<h2>start</h2><noscript><div>fallback</noscript><p>end</p>'],
+  ])('as prepared for the page, %s loses itself, never what follows', (_, html) => {
+    const box = cleaned(prepareHtml(html));
+    expect(box.textContent).toBe('startend');
+    expect(box.querySelectorAll('img, noscript')).toHaveLength(0);
   });
 
   it('keeps form and frame text out entirely, and the words of other dropped controls', () => {
