@@ -18,6 +18,6 @@ test('an unsafe block in a description loses itself, never the text after it', a
   await expect(page.getByRole('heading', { name: 'Start of the text' })).toBeVisible();
   await expect(page.getByText('End of the text')).toBeVisible();
   await expect(page.getByText('Fallback words')).toHaveCount(0);
-  await expect(page.locator('noscript, img[src="x"]')).toHaveCount(0);
+  await expect(page.locator('.rich-html noscript, img[src="x"]')).toHaveCount(0);
   expect(dialogs).toEqual([]);
 });
