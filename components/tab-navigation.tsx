@@ -1,11 +1,11 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, contentMinWidth } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
-// Tabs stand side by side in equal widths: past one and a half times, a label would be cut.
+// On phones a label grows with the system font size up to one and a half times.
 const TAB_LABEL_MAX_SCALE = 1.5;
 
 export type TabItem = { key: string; label: string; count?: number };
@@ -22,11 +22,20 @@ export function tabText(tab: TabItem): string {
   return tab.count === undefined ? tab.label : `${tab.label} (${tab.count})`;
 }
 
-/** A segmented bar of equal-width tabs. */
+/**
+ * A segmented bar of equal-width tabs. When large text makes the labels
+ * wider than the bar, the bar scrolls sideways instead of cutting them.
+ */
 export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationProps) {
   return (
     <View style={styles.bar}>
-      <View style={styles.track} role="tablist">
+      <ScrollView
+        horizontal
+        role="tablist"
+        style={styles.track}
+        contentContainerStyle={styles.tabs}
+        showsHorizontalScrollIndicator={false}
+      >
         {tabs.map((tab) => {
           const selected = tab.key === activeTab;
           return (
@@ -39,7 +48,6 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text
-                numberOfLines={1}
                 maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
                 style={[styles.text, selected && styles.textSelected]}
               >
@@ -48,7 +56,7 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
             </FocusablePressable>
           );
         })}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -61,15 +69,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  track: {
-    flexDirection: 'row',
-    backgroundColor: colors.panel,
-    borderRadius: 10,
-    padding: 4,
-    gap: 4,
-  },
+  track: { flexGrow: 0, backgroundColor: colors.panel, borderRadius: 10 },
+  tabs: { flexGrow: 1, padding: 4, gap: 4 },
+  // Equal shares of the bar, each at least as wide as its longest word.
   tab: {
-    flex: 1,
+    ...contentMinWidth,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 0,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
@@ -84,6 +91,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 1,
   },
-  text: { fontSize: 14, fontWeight: '500', color: colors.textMuted },
+  text: { fontSize: 14, fontWeight: '500', color: colors.textMuted, textAlign: 'center' },
   textSelected: { color: colors.heading, fontWeight: '600' },
 });

@@ -134,8 +134,10 @@ describe('richTextCss', () => {
   it('gives the tags their looks as CSS, headings by their look class', () => {
     const css = richTextCss();
     expect(css).toContain('.rich-html { font-family:');
-    expect(css).toContain('font-size: 14px; color: #374151; line-height: 20px; margin: 0px;');
-    expect(css).toContain('.rich-html .rich-html-h1 { font-size: 24px; font-weight: bold;');
+    expect(css).toContain(
+      'font-size: 0.875rem; color: #374151; line-height: 1.25rem; margin: 0px;',
+    );
+    expect(css).toContain('.rich-html .rich-html-h1 { font-size: 1.5rem; font-weight: bold;');
     expect(css).toContain(
       '.rich-html ul { margin-top: 4px; margin-bottom: 4px; padding-left: 20px; }',
     );

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { rootRelativeType } from './root-relative-type';
 import { BASE_SIZE, colors, rem, useIsWide } from './theme';
 
 export type TextVariant =
@@ -66,12 +67,13 @@ export function Text({ variant = 'default', asChild = false, style, ref, ...prop
   const wide = useIsWide();
   const level = HEADING_LEVEL[variant];
   const Component = asChild ? Slot : RNText;
+  const look = [styles.base, textVariantStyle(variant, wide), contextStyle, style];
   return (
     <Component
       ref={ref}
       role={level ? 'heading' : undefined}
       aria-level={level}
-      style={[styles.base, textVariantStyle(variant, wide), contextStyle, style]}
+      style={[look, rootRelativeType(look)]}
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...props}
     />
