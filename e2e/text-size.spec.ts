@@ -17,9 +17,11 @@ const fontSize = (page: Page, text: string) =>
     .first()
     .evaluate((el) => getComputedStyle(el).fontSize);
 
+// Kit text grows with the root up to twice its size, tab labels up to one and a half times.
 for (const [root, title, tab] of [
   ['100%', '17px', '14px'],
-  ['200%', '34px', '28px'],
+  ['200%', '34px', '21px'],
+  ['300%', '34px', '21px'],
 ] as const) {
   test(`with the root font size at ${root}, card titles are ${title} and tab labels ${tab}`, async ({
     page,

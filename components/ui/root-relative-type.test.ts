@@ -17,4 +17,11 @@ describe('rootRelativeType (web)', () => {
   ])('%s', (_, style, expected) => {
     expect(rootRelativeType(style as never)).toEqual(expected);
   });
+
+  it.each([
+    [2, { fontSize: 'min(0.875rem, 28px)', lineHeight: 'min(1.25rem, 40px)' }],
+    [0, { fontSize: '0.875rem', lineHeight: '1.25rem' }],
+  ])('a text limited to %s times grows no further (0: no limit)', (maxScale, expected) => {
+    expect(rootRelativeType({ fontSize: 14, lineHeight: 20 }, maxScale)).toEqual(expected);
+  });
 });

@@ -59,10 +59,20 @@ export function textVariantStyle(variant: TextVariant, wide = false): StyleProp<
   }
 }
 
-/** Text follows the system's font size up to twice the base; a Text may set its own limit. */
+/**
+ * Text follows the system's font size (the browser's text size on the web) up
+ * to twice the base; a Text may set its own limit.
+ */
 export const MAX_FONT_SCALE = 2;
 
-export function Text({ variant = 'default', asChild = false, style, ref, ...props }: TextProps) {
+export function Text({
+  variant = 'default',
+  asChild = false,
+  style,
+  ref,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  ...props
+}: TextProps) {
   const contextStyle = React.useContext(TextClassContext);
   const wide = useIsWide();
   const level = HEADING_LEVEL[variant];
@@ -73,8 +83,8 @@ export function Text({ variant = 'default', asChild = false, style, ref, ...prop
       ref={ref}
       role={level ? 'heading' : undefined}
       aria-level={level}
-      style={[look, rootRelativeType(look)]}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={[look, rootRelativeType(look, maxFontSizeMultiplier)]}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       {...props}
     />
   );
