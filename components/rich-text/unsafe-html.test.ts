@@ -35,6 +35,11 @@ describe('stripUnsafeHtml', () => {
       '<a href="https://a.test/on" data-x="onclick=1">one</a>',
       '<a href="https://a.test/on" data-x="onclick=1">one</a>',
     ],
+    [
+      'the text of a text area is not read for tags',
+      '<textarea><noscript></textarea><p>after</p>',
+      '<textarea><noscript></textarea><p>after</p>',
+    ],
     ['a comment is not read for tags', '<!-- <noscript> -->after', '<!-- <noscript> -->after'],
     [
       'a tag rebuilt by a cut is cut in turn',

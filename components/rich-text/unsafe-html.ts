@@ -20,8 +20,9 @@ export const DROPPED_ELEMENTS: readonly string[] = [
 const DROPPED = new Set(DROPPED_ELEMENTS);
 // Void: the tag is the whole element.
 const VOID_DROPPED = new Set(['embed']);
-// Their content is plain text up to the first closing tag of their name.
-const RAW_TEXT = new Set(['script', 'style', 'iframe']);
+// Their content is plain text up to the first closing tag of their name, as
+// the browser reads it (the kept ones keep it as it is).
+const RAW_TEXT = new Set(['script', 'style', 'iframe', 'textarea', 'title', 'xmp']);
 
 interface Tag {
   name: string;
