@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { Text } from '@/components/ui/text';
 import { colors, contentMinWidth } from '@/components/ui/theme';
@@ -27,6 +27,7 @@ export function tabText(tab: TabItem): string {
  * wider than the bar, the bar scrolls sideways instead of cutting them.
  */
 export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationProps) {
+  const { scrollerProps, tabLayout } = useSelectedTabInView(activeTab);
   return (
     <View style={styles.bar}>
       <ScrollView
@@ -35,6 +36,7 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
         style={styles.track}
         contentContainerStyle={styles.tabs}
         showsHorizontalScrollIndicator={false}
+        {...scrollerProps}
       >
         {tabs.map((tab) => {
           const selected = tab.key === activeTab;
@@ -45,6 +47,7 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
               aria-selected={selected}
               accessibilityState={{ selected }}
               onPress={() => onTabChange(tab.key)}
+              onLayout={tabLayout(tab.key)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text
@@ -59,6 +62,48 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
       </ScrollView>
     </View>
   );
+}
+
+/** Where the bar must scroll to show all of `tab`, or undefined when it shows already. */
+function offsetToShow(
+  tab: Pick<LayoutRectangle, 'x' | 'width'>,
+  bar: { offset: number; width: number },
+): number | undefined {
+  if (bar.width === 0) return undefined;
+  if (tab.x < bar.offset) return tab.x;
+  if (tab.x + tab.width > bar.offset + bar.width) return tab.x + tab.width - bar.width;
+  return undefined;
+}
+
+/** Scrolls a bar that is wider than the screen so the selected tab shows whole. */
+function useSelectedTabInView(activeTab: string) {
+  const scroller = React.useRef<ScrollView>(null);
+  const bar = React.useRef({ offset: 0, width: 0 });
+  const frames = React.useRef(new Map<string, LayoutRectangle>());
+  const [measured, setMeasured] = React.useState(0);
+  React.useEffect(() => {
+    const frame = frames.current.get(activeTab);
+    const x = frame && offsetToShow(frame, bar.current);
+    if (x !== undefined) scroller.current?.scrollTo({ x, animated: false });
+  }, [activeTab, measured]);
+  const remeasure = () => setMeasured((count) => count + 1);
+  return {
+    scrollerProps: {
+      ref: scroller,
+      scrollEventThrottle: 100,
+      onScroll: (event: { nativeEvent: { contentOffset: { x: number } } }) => {
+        bar.current.offset = event.nativeEvent.contentOffset.x;
+      },
+      onLayout: (event: { nativeEvent: { layout: LayoutRectangle } }) => {
+        bar.current.width = event.nativeEvent.layout.width;
+        remeasure();
+      },
+    },
+    tabLayout: (key: string) => (event: { nativeEvent: { layout: LayoutRectangle } }) => {
+      frames.current.set(key, event.nativeEvent.layout);
+      if (key === activeTab) remeasure();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

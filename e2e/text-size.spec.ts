@@ -38,6 +38,12 @@ for (const [root, title, tab] of [
 test.describe('at 200% zoom on a 390 px phone', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
+  test("a guest's selected tab shows whole, the bar scrolled to it", async ({ page }) => {
+    await page.goto('/conferences');
+    const selected = page.getByRole('tab', { name: 'All Conferences', selected: true });
+    await expect(selected).toBeInViewport({ ratio: 0.95 });
+  });
+
   test("the list's tabs keep their whole labels and counts, wrapping or scrolling", async ({
     page,
   }) => {
