@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   track: { flexGrow: 0, backgroundColor: colors.panel, borderRadius: 10 },
-  tabs: { flexGrow: 1, padding: 4, gap: 4 },
+  // As wide as the bar, wider only when the tabs' longest words need it (then it scrolls).
+  tabs: { ...contentMinWidth, flexGrow: 1, flexBasis: 0, padding: 4, gap: 4 },
   // Equal shares of the bar, each at least as wide as its longest word.
   tab: {
     ...contentMinWidth,
