@@ -29,13 +29,26 @@ export const SessionHeader = memo(function SessionHeader({
   onToggleSessionFavorite?: (id: Id, favorited: boolean) => void;
 }) {
   const [moreOpen, toggleMore] = useOpenToggle(openKey('session', session.id, 'more'));
+  const star = showStar && onToggleSessionFavorite;
   return (
     <CardProfiler id={`session:${session.id}`}>
-      <View style={styles.sessionTop}>
-        <View style={styles.sessionText}>
-          <Text role="heading" aria-level={3} style={styles.sessionTitle}>
+      <View style={styles.sessionBlockTop}>
+        {/* The star sits beside the title, so it comes before the links below. */}
+        <View style={styles.sessionTop}>
+          <Text role="heading" aria-level={3} style={[styles.sessionText, styles.sessionTitle]}>
             {session.title}
           </Text>
+          {star ? (
+            <FavoriteButton
+              programSessionId={session.id}
+              title={session.title}
+              favorited={starred}
+              onToggle={onToggleSessionFavorite}
+              size={20}
+            />
+          ) : null}
+        </View>
+        <View style={[styles.sessionDetails, star && styles.besideStar]}>
           <View style={styles.metaRow}>
             <Ionicons name="time-outline" size={14} color={colors.textMuted} aria-hidden />
             <SessionTimes start={session.startTime} end={session.endTime} style={styles.meta} />
@@ -57,15 +70,6 @@ export const SessionHeader = memo(function SessionHeader({
           ) : null}
           <ScheduleEntryExtras kind="session" id={session.id} />
         </View>
-        {showStar && onToggleSessionFavorite ? (
-          <FavoriteButton
-            programSessionId={session.id}
-            title={session.title}
-            favorited={starred}
-            onToggle={onToggleSessionFavorite}
-            size={20}
-          />
-        ) : null}
       </View>
     </CardProfiler>
   );
@@ -211,8 +215,12 @@ export const programStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sessionTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
-  sessionText: { flex: 1, gap: 4 },
+  sessionBlockTop: { gap: 4, marginBottom: 8 },
+  sessionTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  sessionText: { flex: 1 },
+  sessionDetails: { gap: 4 },
+  // Clear of the star's column (its 20-point glyph in a 28-point box, and the gap).
+  besideStar: { marginRight: 36 },
   sessionTitle: { fontSize: 16, fontWeight: '600', color: colors.heading },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { fontSize: 13, color: colors.textMuted },
