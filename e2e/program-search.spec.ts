@@ -23,7 +23,8 @@ async function openSearch(page: Page) {
   const wideField = page.getByRole('searchbox', { name: 'Search the program' });
   await expect(search.or(wideField).first()).toBeVisible();
   if (await search.isVisible()) await search.click();
-  else await wideField.focus();
+  // The wide field opens the search with the first letter typed into it.
+  else await wideField.pressSequentially('n');
 }
 
 for (const size of [

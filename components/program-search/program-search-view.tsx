@@ -295,8 +295,11 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
   }, []);
 
   // The field takes the focus when the search opens, also when the press that opened it
-  // left the focus on a button that has gone.
+  // left the focus on a button that has gone. At once, after the screen's heading has taken
+  // it as it mounts, so no key typed meanwhile is lost; a frame later if it could not yet.
   useEffect(() => {
+    fieldRef.current?.focus();
+    if (fieldRef.current?.isFocused()) return;
     const frame = requestAnimationFrame(() => fieldRef.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, []);

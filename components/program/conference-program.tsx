@@ -259,7 +259,7 @@ export function ProgramBody({
   );
   const { listRef, scrollToGroup } = useNowScroll(rows);
   const { jumpTo, marked } = useEntryJump(rows, listRef);
-  const onListKeyDown = useReadingOrderTab(listRef, rows.length);
+  const readingOrder = useReadingOrderTab(listRef, rows.length);
   const [toggles] = useState(() => new OpenToggles());
   const [search, setSearch] = useState<SearchState>(() => ({
     open: initialQuery !== '',
@@ -288,7 +288,12 @@ export function ProgramBody({
   useEffect(() => {
     if (search.open || !refocusOpener.current) return;
     refocusOpener.current = false;
-    // After the program's own heading has taken the focus as it mounts again.
+    // After the program's own heading has taken the focus as it mounts again: at once, or a
+    // frame later when the list draws its header after this render.
+    if (opener.current) {
+      opener.current.focus();
+      return;
+    }
     const frame = requestAnimationFrame(() => opener.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [search.open]);
@@ -347,7 +352,6 @@ export function ProgramBody({
 
   const header = (
     <View>
-      <ScreenTitle title={title} heading="Program" />
       {offlineSince !== undefined ? (
         <OfflineNotice
           savedAt={offlineSince}
@@ -407,65 +411,73 @@ export function ProgramBody({
     </View>
   );
 
+  // One heading for the program and its search: the same element in every branch below, so
+  // switching between them never mounts a new one, which would take the focus as it mounts.
+  const screenTitle = <ScreenTitle title={title} heading="Program" />;
+
   if (search.open && program) {
     return (
-      <ScrollView
-        style={styles.column}
-        contentContainerStyle={styles.fillContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ScreenTitle title={title} heading="Search the program" />
-        <ProgramSearchView
-          program={program}
-          query={search.query}
-          onQueryChange={setQuery}
-          onClose={closeSearch}
-          onOpen={openHit}
-          itemIds={itemIds}
-          sessionIds={sessionIds}
-          onToggleFavorite={onToggleFavorite}
-          onToggleSessionFavorite={onToggleSessionFavorite}
-        />
-      </ScrollView>
+      <>
+        {screenTitle}
+        <ScrollView
+          style={styles.column}
+          contentContainerStyle={styles.fillContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <ProgramSearchView
+            program={program}
+            query={search.query}
+            onQueryChange={setQuery}
+            onClose={closeSearch}
+            onOpen={openHit}
+            itemIds={itemIds}
+            sessionIds={sessionIds}
+            onToggleFavorite={onToggleFavorite}
+            onToggleSessionFavorite={onToggleSessionFavorite}
+          />
+        </ScrollView>
+      </>
     );
   }
 
   if (days.length === 0) {
     return (
-      <ScrollView style={styles.column} contentContainerStyle={styles.fillContent}>
-        {header}
-        <EmptyStateView
-          icon="calendar-outline"
-          title="No Program Days"
-          description="No program days scheduled yet."
-        />
-      </ScrollView>
+      <>
+        {screenTitle}
+        <ScrollView style={styles.column} contentContainerStyle={styles.fillContent}>
+          {header}
+          <EmptyStateView
+            icon="calendar-outline"
+            title="No Program Days"
+            description="No program days scheduled yet."
+          />
+        </ScrollView>
+      </>
     );
   }
 
   return (
-    <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
-      <OpenTogglesProvider toggles={toggles}>
-        <View
-          style={styles.fill}
-          testID="program-list"
-          {...({ onKeyDownCapture: onListKeyDown } as object)}
-        >
-          <FlashList
-            ref={listRef}
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            getItemType={typeOf}
-            extraData={renderItem}
-            ListHeaderComponent={header}
-            onRefresh={onRefresh}
-            refreshing={refreshing}
-            contentContainerStyle={styles.listContent}
-          />
-        </View>
-      </OpenTogglesProvider>
-    </ProgramNowProvider>
+    <>
+      {screenTitle}
+      <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
+        <OpenTogglesProvider toggles={toggles}>
+          <View style={styles.fill} testID="program-list" {...(readingOrder as object)}>
+            <FlashList
+              ref={listRef}
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              getItemType={typeOf}
+              extraData={renderItem}
+              ListHeaderComponent={header}
+              onRefresh={onRefresh}
+              refreshing={refreshing}
+              contentContainerStyle={styles.listContent}
+            />
+          </View>
+        </OpenTogglesProvider>
+      </ProgramNowProvider>
+    </>
   );
 }
 

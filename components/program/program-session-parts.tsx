@@ -32,13 +32,13 @@ export const SessionHeader = memo(function SessionHeader({
   const star = showStar && onToggleSessionFavorite;
   return (
     <CardProfiler id={`session:${session.id}`}>
-      <View style={styles.sessionBlockTop}>
-        {/* The star sits beside the title, so it comes before the links below. */}
-        <View style={styles.sessionTop}>
-          <Text role="heading" aria-level={3} style={[styles.sessionText, styles.sessionTitle]}>
-            {session.title}
-          </Text>
-          {star ? (
+      {/* The star follows the title, so it comes before the links below; drawn at the top right. */}
+      <View style={[styles.sessionText, star && styles.besideStar]}>
+        <Text role="heading" aria-level={3} style={styles.sessionTitle}>
+          {session.title}
+        </Text>
+        {star ? (
+          <View style={styles.star}>
             <FavoriteButton
               programSessionId={session.id}
               title={session.title}
@@ -46,30 +46,28 @@ export const SessionHeader = memo(function SessionHeader({
               onToggle={onToggleSessionFavorite}
               size={20}
             />
-          ) : null}
-        </View>
-        <View style={[styles.sessionDetails, star && styles.besideStar]}>
-          <View style={styles.metaRow}>
-            <Ionicons name="time-outline" size={14} color={colors.textMuted} aria-hidden />
-            <SessionTimes start={session.startTime} end={session.endTime} style={styles.meta} />
           </View>
-          {session.location ? (
-            <View style={styles.metaRow}>
-              <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.meta}>{session.location}</Text>
-            </View>
-          ) : null}
-          {session.description ? (
-            <ExpandableHtml
-              html={session.description}
-              maxLength={500}
-              headingLevel={3}
-              expanded={moreOpen}
-              onToggleExpanded={toggleMore}
-            />
-          ) : null}
-          <ScheduleEntryExtras kind="session" id={session.id} />
+        ) : null}
+        <View style={styles.metaRow}>
+          <Ionicons name="time-outline" size={14} color={colors.textMuted} aria-hidden />
+          <SessionTimes start={session.startTime} end={session.endTime} style={styles.meta} />
         </View>
+        {session.location ? (
+          <View style={styles.metaRow}>
+            <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
+            <Text style={styles.meta}>{session.location}</Text>
+          </View>
+        ) : null}
+        {session.description ? (
+          <ExpandableHtml
+            html={session.description}
+            maxLength={500}
+            headingLevel={3}
+            expanded={moreOpen}
+            onToggleExpanded={toggleMore}
+          />
+        ) : null}
+        <ScheduleEntryExtras kind="session" id={session.id} />
       </View>
     </CardProfiler>
   );
@@ -215,12 +213,10 @@ export const programStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sessionBlockTop: { gap: 4, marginBottom: 8 },
-  sessionTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  sessionText: { flex: 1 },
-  sessionDetails: { gap: 4 },
-  // Clear of the star's column (its 20-point glyph in a 28-point box, and the gap).
-  besideStar: { marginRight: 36 },
+  sessionText: { gap: 4, marginBottom: 8 },
+  // The star's column: its 20-point glyph in a 28-point box, and a gap of 8.
+  besideStar: { paddingRight: 36 },
+  star: { position: 'absolute', top: 0, right: 0 },
   sessionTitle: { fontSize: 16, fontWeight: '600', color: colors.heading },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { fontSize: 13, color: colors.textMuted },

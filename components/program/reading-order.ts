@@ -6,7 +6,7 @@
  * a row that is not drawn yet into place before stepping into it.
  */
 import type { FlashListRef } from '@/components/ui/flash-list';
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useMemo, type RefObject } from 'react';
 
 /** Where focus is now: a control of a row, or the list's header (`row` -1). */
 export interface TabOrigin {
@@ -22,7 +22,7 @@ export type TabStep =
   | { kind: 'scroll'; row: number }
   /** Back before the first row: the header's last control. */
   | { kind: 'header' }
-  /** Past the last row: the browser's own step, out of the list. */
+  /** Past the last row: out of the list, to what follows it. */
   | { kind: 'leave' };
 
 /**
@@ -63,8 +63,15 @@ interface Element {
   querySelectorAll(selector: string): ArrayLike<Element>;
   getAttribute(name: string): string | null;
   getClientRects(): ArrayLike<unknown>;
+  contains(other: Element): boolean;
+  matches(selector: string): boolean;
+  compareDocumentPosition(other: Element): number;
+  ownerDocument: { querySelectorAll(selector: string): ArrayLike<Element> } | null;
   focus(): void;
 }
+
+// Node.DOCUMENT_POSITION_FOLLOWING
+const FOLLOWING = 4;
 
 type KeyEvent = {
   key?: string;
@@ -86,14 +93,25 @@ function isElement(value: unknown): value is Element {
   return !!value && typeof (value as Element).closest === 'function';
 }
 
+const isStop = (element: Element) =>
+  element.tabIndex >= 0 &&
+  element.getAttribute('disabled') === null &&
+  element.getAttribute('aria-hidden') !== 'true' &&
+  element.getClientRects().length > 0;
+
 /** The Tab stops inside `root`, in page order. */
 function stops(root: Element): Element[] {
-  return Array.from(root.querySelectorAll(CANDIDATES)).filter(
+  return Array.from(root.querySelectorAll(CANDIDATES)).filter(isStop);
+}
+
+/** The page's first Tab stop after `root` and all it holds. */
+function stopAfter(root: Element): Element | undefined {
+  const all = root.ownerDocument ? Array.from(root.ownerDocument.querySelectorAll(CANDIDATES)) : [];
+  return all.find(
     (element) =>
-      element.tabIndex >= 0 &&
-      element.getAttribute('disabled') === null &&
-      element.getAttribute('aria-hidden') !== 'true' &&
-      element.getClientRects().length > 0,
+      !root.contains(element) &&
+      (root.compareDocumentPosition(element) & FOLLOWING) !== 0 &&
+      isStop(element),
   );
 }
 
@@ -106,15 +124,76 @@ export function readingOrderRow(index: number): object {
 const FRAMES_TO_WAIT = 30;
 const SCROLLS_TO_TRY = 5;
 
+type FocusEvent = { target?: unknown; currentTarget?: unknown; relatedTarget?: unknown };
+
 /**
- * Web only: the list's `onKeyDownCapture`, so Tab follows the rows. Rows mark
- * their outer view with `readingOrderRow(index)`.
+ * Steps from `from` to the next Tab stop in reading order inside `root`;
+ * tells whether it took the step (else the browser's own step is left to run).
+ */
+function walk<T>(
+  root: Element,
+  from: TabOrigin,
+  backwards: boolean,
+  rowCount: number,
+  list: FlashListRef<T> | null,
+): boolean {
+  const rowOf = (row: number) => root.querySelectorAll(`[${ROW}="${row}"]`)[0] ?? null;
+  const rowStops = (row: number) => {
+    const element = rowOf(row);
+    return element ? stops(element) : null;
+  };
+  const step = (scrolls: number): boolean => {
+    const next = nextTabStop(from, backwards, rowCount, (row) => rowStops(row)?.length ?? null);
+    switch (next.kind) {
+      case 'focus': {
+        const all = rowStops(next.row) ?? [];
+        all[next.at < 0 ? all.length - 1 : next.at]?.focus();
+        return true;
+      }
+      case 'header': {
+        const header = headerStops(root);
+        const last = header[header.length - 1];
+        last?.focus();
+        return last !== undefined;
+      }
+      case 'leave': {
+        // Out of the list, to what follows it in the page (the browser's own step would
+        // go on from the focused cell's place among the recycled cells).
+        const after = backwards ? undefined : stopAfter(root);
+        after?.focus();
+        return after !== undefined;
+      }
+      case 'scroll': {
+        if (scrolls === 0) return true;
+        void list?.scrollToIndex({ index: next.row, viewPosition: 0.5 });
+        const wait = (frames: number) =>
+          requestAnimationFrame(() => {
+            if (rowOf(next.row) || frames === 0) step(scrolls - 1);
+            else wait(frames - 1);
+          });
+        wait(FRAMES_TO_WAIT);
+        return true;
+      }
+    }
+  };
+  return step(SCROLLS_TO_TRY);
+}
+
+/** The list header's Tab stops: those outside every row. */
+function headerStops(root: Element): Element[] {
+  return stops(root).filter((element) => !element.closest(`[${ROW}]`));
+}
+
+/**
+ * Web only: the list's `onKeyDownCapture` and `onFocus` (which hears its rows), so Tab and
+ * Shift+Tab follow the rows, also when Shift+Tab comes back into the list
+ * from below it. Rows mark their outer view with `readingOrderRow(index)`.
  */
 export function useReadingOrderTab<T>(
   listRef: RefObject<FlashListRef<T> | null>,
   rowCount: number,
-): (event: KeyEvent) => void {
-  return useCallback(
+): { onKeyDownCapture: (event: KeyEvent) => void; onFocus: (event: FocusEvent) => void } {
+  const onKeyDownCapture = useCallback(
     (event: KeyEvent) => {
       const key = event.key ?? event.nativeEvent?.key;
       if (key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -122,61 +201,33 @@ export function useReadingOrderTab<T>(
       const target = event.target;
       if (!isElement(root) || !isElement(target)) return;
       const backwards = !!(event.shiftKey ?? event.nativeEvent?.shiftKey);
-      const rowOf = (row: number) => root.querySelectorAll(`[${ROW}="${row}"]`)[0] ?? null;
-      const rowStops = (row: number) => {
-        const element = rowOf(row);
-        return element ? stops(element) : null;
-      };
-      const headerStops = () => stops(root).filter((element) => !element.closest(`[${ROW}]`));
-
       const rowElement = target.closest(`[${ROW}]`);
       let from: TabOrigin;
       if (rowElement) {
         const row = Number(rowElement.getAttribute(ROW));
-        from = { row, at: (rowStops(row) ?? []).indexOf(target) };
+        const element = root.querySelectorAll(`[${ROW}="${row}"]`)[0];
+        from = { row, at: element ? stops(element).indexOf(target) : -1 };
       } else {
         // In the header the page's order is right, up to its last control.
-        const header = headerStops();
+        const header = headerStops(root);
         if (backwards || header[header.length - 1] !== target) return;
         from = { row: -1, at: 0 };
       }
-
-      const step = (frames: number): boolean => {
-        const next = nextTabStop(from, backwards, rowCount, (row) => rowStops(row)?.length ?? null);
-        switch (next.kind) {
-          case 'focus': {
-            const all = rowStops(next.row) ?? [];
-            all[next.at < 0 ? all.length - 1 : next.at]?.focus();
-            return true;
-          }
-          case 'header': {
-            const header = headerStops();
-            const last = header[header.length - 1];
-            if (!last) return false;
-            last.focus();
-            return true;
-          }
-          case 'leave': {
-            // From the last stop in the page's order the browser's own step leaves the list.
-            const all = stops(root);
-            if (!backwards) all[all.length - 1]?.focus();
-            return false;
-          }
-          case 'scroll': {
-            if (frames === 0) return true;
-            void listRef.current?.scrollToIndex({ index: next.row, viewPosition: 0.5 });
-            const wait = (left: number) =>
-              requestAnimationFrame(() => {
-                if (rowOf(next.row) || left === 0) step(frames - 1);
-                else wait(left - 1);
-              });
-            wait(FRAMES_TO_WAIT);
-            return true;
-          }
-        }
-      };
-      if (step(SCROLLS_TO_TRY)) event.preventDefault?.();
+      if (walk(root, from, backwards, rowCount, listRef.current)) event.preventDefault?.();
     },
     [listRef, rowCount],
   );
+  // Shift+Tab from below lands on the last cell in the page's order: go to the last row instead.
+  const onFocus = useCallback(
+    (event: FocusEvent) => {
+      const { currentTarget: root, target, relatedTarget: came } = event;
+      if (!isElement(root) || !isElement(target) || !isElement(came) || root.contains(came)) return;
+      const fromBelow = (root.compareDocumentPosition(came) & FOLLOWING) !== 0;
+      // Keyboard focus only: a click on a row from below stays where it is.
+      if (!fromBelow || !target.closest(`[${ROW}]`) || !target.matches(':focus-visible')) return;
+      walk(root, { row: rowCount, at: 0 }, true, rowCount, listRef.current);
+    },
+    [listRef, rowCount],
+  );
+  return useMemo(() => ({ onKeyDownCapture, onFocus }), [onKeyDownCapture, onFocus]);
 }
