@@ -32,7 +32,7 @@ import { openKey, OpenToggles, OpenTogglesProvider } from './open-state';
 import { DayTabs } from './day-tabs';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
-import { readingOrderRow, useReadingOrderTab } from './reading-order';
+import { readingOrderRow, useReadingOrderTab, useRowFocus } from './reading-order';
 import { isTargetRow, useEntryJump } from './use-entry-jump';
 import {
   applyFavoriteReport,
@@ -258,7 +258,10 @@ export function ProgramBody({
     [day, groupsByDay, expanded],
   );
   const { listRef, scrollToGroup } = useNowScroll(rows);
-  const { jumpTo, marked } = useEntryJump(rows, listRef);
+  // An entry opened from the search takes the focus, which had been in the search.
+  const listView = useRef<View>(null);
+  const focusRow = useRowFocus(listView);
+  const { jumpTo, marked } = useEntryJump(rows, listRef, focusRow);
   const readingOrder = useReadingOrderTab(listRef, rows.length);
   const [toggles] = useState(() => new OpenToggles());
   const [search, setSearch] = useState<SearchState>(() => ({
@@ -461,7 +464,12 @@ export function ProgramBody({
       {screenTitle}
       <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
         <OpenTogglesProvider toggles={toggles}>
-          <View style={styles.fill} testID="program-list" {...(readingOrder as object)}>
+          <View
+            ref={listView}
+            style={styles.fill}
+            testID="program-list"
+            {...(readingOrder as object)}
+          >
             <FlashList
               ref={listRef}
               data={rows}

@@ -231,3 +231,26 @@ export function useReadingOrderTab<T>(
   );
   return useMemo(() => ({ onKeyDownCapture, onFocus }), [onKeyDownCapture, onFocus]);
 }
+
+/**
+ * Web only: focuses the first control of a row once it is drawn, so the
+ * keyboard goes on from an entry opened from the search. `root` is the view
+ * the list's reading order is kept in.
+ */
+export function useRowFocus(root: RefObject<unknown>): (index: number) => void {
+  return useCallback(
+    (index: number) => {
+      const wait = (frames: number) =>
+        requestAnimationFrame(() => {
+          const element = root.current;
+          if (!isElement(element)) return;
+          const row = element.querySelectorAll(`[${ROW}="${index}"]`)[0];
+          const first = row ? stops(row)[0] : undefined;
+          if (first) first.focus();
+          else if (frames > 0) wait(frames - 1);
+        });
+      wait(FRAMES_TO_WAIT);
+    },
+    [root],
+  );
+}
