@@ -1,11 +1,11 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, contentMinWidth } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
-// Tabs stand side by side in equal widths: past one and a half times, a label would be cut.
+// On phones a label grows with the system font size up to one and a half times.
 const TAB_LABEL_MAX_SCALE = 1.5;
 
 export type TabItem = { key: string; label: string; count?: number };
@@ -22,11 +22,22 @@ export function tabText(tab: TabItem): string {
   return tab.count === undefined ? tab.label : `${tab.label} (${tab.count})`;
 }
 
-/** A segmented bar of equal-width tabs. */
+/**
+ * A segmented bar of equal-width tabs. When large text makes the labels
+ * wider than the bar, the bar scrolls sideways instead of cutting them.
+ */
 export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationProps) {
+  const { scrollerProps, tabLayout } = useSelectedTabInView(activeTab);
   return (
     <View style={styles.bar}>
-      <View style={styles.track} role="tablist">
+      <ScrollView
+        horizontal
+        role="tablist"
+        style={styles.track}
+        contentContainerStyle={styles.tabs}
+        showsHorizontalScrollIndicator={false}
+        {...scrollerProps}
+      >
         {tabs.map((tab) => {
           const selected = tab.key === activeTab;
           return (
@@ -36,10 +47,10 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
               aria-selected={selected}
               accessibilityState={{ selected }}
               onPress={() => onTabChange(tab.key)}
+              onLayout={tabLayout(tab.key)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text
-                numberOfLines={1}
                 maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
                 style={[styles.text, selected && styles.textSelected]}
               >
@@ -48,9 +59,51 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
             </FocusablePressable>
           );
         })}
-      </View>
+      </ScrollView>
     </View>
   );
+}
+
+/** Where the bar must scroll to show all of `tab`, or undefined when it shows already. */
+function offsetToShow(
+  tab: Pick<LayoutRectangle, 'x' | 'width'>,
+  bar: { offset: number; width: number },
+): number | undefined {
+  if (bar.width === 0) return undefined;
+  if (tab.x < bar.offset) return tab.x;
+  if (tab.x + tab.width > bar.offset + bar.width) return tab.x + tab.width - bar.width;
+  return undefined;
+}
+
+/** Scrolls a bar that is wider than the screen so the selected tab shows whole. */
+function useSelectedTabInView(activeTab: string) {
+  const scroller = React.useRef<ScrollView>(null);
+  const bar = React.useRef({ offset: 0, width: 0 });
+  const frames = React.useRef(new Map<string, LayoutRectangle>());
+  const [measured, setMeasured] = React.useState(0);
+  React.useEffect(() => {
+    const frame = frames.current.get(activeTab);
+    const x = frame && offsetToShow(frame, bar.current);
+    if (x !== undefined) scroller.current?.scrollTo({ x, animated: false });
+  }, [activeTab, measured]);
+  const remeasure = () => setMeasured((count) => count + 1);
+  return {
+    scrollerProps: {
+      ref: scroller,
+      scrollEventThrottle: 100,
+      onScroll: (event: { nativeEvent: { contentOffset: { x: number } } }) => {
+        bar.current.offset = event.nativeEvent.contentOffset.x;
+      },
+      onLayout: (event: { nativeEvent: { layout: LayoutRectangle } }) => {
+        bar.current.width = event.nativeEvent.layout.width;
+        remeasure();
+      },
+    },
+    tabLayout: (key: string) => (event: { nativeEvent: { layout: LayoutRectangle } }) => {
+      frames.current.set(key, event.nativeEvent.layout);
+      if (key === activeTab) remeasure();
+    },
+  };
 }
 
 const styles = StyleSheet.create({
@@ -61,15 +114,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  track: {
-    flexDirection: 'row',
-    backgroundColor: colors.panel,
-    borderRadius: 10,
-    padding: 4,
-    gap: 4,
-  },
+  track: { flexGrow: 0, backgroundColor: colors.panel, borderRadius: 10 },
+  // As wide as the bar, wider only when the tabs' longest words need it (then it scrolls).
+  tabs: { ...contentMinWidth, flexGrow: 1, flexBasis: 0, padding: 4, gap: 4 },
+  // Equal shares of the bar, each at least as wide as its longest word.
   tab: {
-    flex: 1,
+    ...contentMinWidth,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 0,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
@@ -84,6 +137,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 1,
   },
-  text: { fontSize: 14, fontWeight: '500', color: colors.textMuted },
+  text: { fontSize: 14, fontWeight: '500', color: colors.textMuted, textAlign: 'center' },
   textSelected: { color: colors.heading, fontWeight: '600' },
 });

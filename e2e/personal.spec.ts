@@ -184,6 +184,34 @@ test('a guest sends feedback from "Help & Support" and the server stores it with
   await expect(form.getByLabel('Message')).toHaveValue('');
 });
 
+test('Escape in the "Type" list closes only the list; the form and what was typed stay', async ({
+  page,
+}) => {
+  await page.goto('/conferences');
+  await openHelpAndSupport(page);
+  const form = page.getByRole('dialog', { name: 'Help & Support' });
+  await form.getByLabel('Message').fill('Half a thought');
+  const type = form.getByRole('button', { name: /^Type: / });
+  await type.click();
+  await form.getByRole('radio', { name: 'Report a Concern' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(form.getByRole('radio')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await expect(type).toBeFocused();
+  await expect(type).toHaveAttribute('aria-expanded', 'false');
+
+  await type.press('Enter');
+  await expect(form.getByRole('radio')).toHaveCount(3);
+  await form.getByRole('button', { name: 'Close' }).click();
+  await expect(form).toHaveCount(0);
+  await openHelpAndSupport(page);
+  await expect(form.getByLabel('Message')).toHaveValue('Half a thought');
+  await expect(form.getByRole('radio')).toHaveCount(0);
+  // With no list open, Escape closes the form.
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+});
+
 test.describe('update gate', () => {
   test.afterEach(async () => {
     await control('PUT', '/app-config', {

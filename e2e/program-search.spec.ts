@@ -23,7 +23,8 @@ async function openSearch(page: Page) {
   const wideField = page.getByRole('searchbox', { name: 'Search the program' });
   await expect(search.or(wideField).first()).toBeVisible();
   if (await search.isVisible()) await search.click();
-  else await wideField.focus();
+  // The wide field opens the search with the first letter typed into it.
+  else await wideField.pressSequentially('n');
 }
 
 for (const size of [
@@ -77,6 +78,8 @@ test('the search survives a reload, moves with the keyboard, and Escape closes i
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('marked-entry')).toBeVisible();
+  // The keyboard goes on from the opened entry.
+  await expect(page.getByTestId('marked-entry').locator(':focus')).toHaveCount(1);
 
   await page.getByRole('button', { name: /^Back to results/ }).click();
   await expect(field(page)).toBeFocused();

@@ -230,12 +230,15 @@ describe('FeedbackModal', () => {
     expect(events).toEqual([]);
   });
 
-  it('closing without sending keeps the typed values for the next opening', async () => {
+  it('closing without sending keeps the typed values for the next opening, with the type list shut', async () => {
     await openForm();
     fireEvent.changeText(field('Message'), 'Draft');
+    fireEvent.press(screen.getByRole('button', { name: 'Type: General Feedback' }));
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Submit Feedback')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
     expect((await screen.findByLabelText('Message')).props['value']).toBe('Draft');
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 });

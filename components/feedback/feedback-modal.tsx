@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitContactRequest } from '@/api';
@@ -54,8 +54,20 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
   const [filledFor, setFilledFor] = useState(() => identityKey(user));
   const [sending, setSending] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const typeControl = useRef<View>(null);
   // After a submit with empty fields, each one names itself until it is filled.
   const [showMissing, setShowMissing] = useState(false);
+
+  // A list left open does not come back open with the form.
+  if (!visible && menuOpen) setMenuOpen(false);
+
+  // Escape closes an open list alone, and focus goes back to its control.
+  const closeMenuOnEscape = () => {
+    if (!menuOpen) return false;
+    setMenuOpen(false);
+    typeControl.current?.focus();
+    return true;
+  };
 
   const currentIdentity = identityKey(user);
   if (currentIdentity !== filledFor) {
@@ -114,7 +126,12 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
   };
 
   return (
-    <PageSheet visible={visible} onClose={onClose} title="Help & Support">
+    <PageSheet
+      visible={visible}
+      onClose={onClose}
+      onEscapeKey={closeMenuOnEscape}
+      title="Help & Support"
+    >
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -127,6 +144,7 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
         <View style={styles.field}>
           <Text style={styles.label}>Type</Text>
           <FocusablePressable
+            ref={typeControl}
             role="button"
             aria-label={`Type: ${feedbackTypeLabel(fields.type)}`}
             aria-expanded={menuOpen}

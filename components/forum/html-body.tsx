@@ -2,17 +2,17 @@ import { useMemo } from 'react';
 import type { DomVisitorCallbacks, RenderHTMLProps } from 'react-native-render-html';
 
 import { openUrl } from '@/base/links';
-import { IGNORED_STYLES } from '@/components/rich-text/html-settings';
+import { IGNORED_STYLES, IGNORED_TAGS } from '@/components/rich-text/html-settings';
 import { limitNesting } from '@/components/rich-text/html-text';
 import { loadRenderHtml } from '@/components/rich-text/render-html-chunk';
+import { stripUnsafeHtml } from '@/components/rich-text/unsafe-html';
 import { lazyView } from '@/components/ui/lazy-view';
 
 import { htmlHeadingModels } from './post-headings';
 import { htmlBaseStyle, htmlTagsStyles } from './post-styles';
 
-// Bodies are untrusted: these never render, and no element keeps an event handler.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
-
+// Bodies are untrusted: unsafe elements are cut out before parsing and never
+// render, and no element keeps an event handler.
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
     for (const name of Object.keys(element.attribs)) {
@@ -43,13 +43,14 @@ const RenderHTML = lazyView(() =>
 
 /**
  * An HTML body drawn at `contentWidth`; rebuilt only when the body or the width
- * changes. Elements nested past the depth limit are drawn as plain text.
+ * changes. Unsafe elements go whole; elements nested past the depth limit are
+ * drawn as plain text.
  */
 export function HtmlBody({ content, contentWidth }: { content: string; contentWidth: number }) {
   return useMemo(
     () => (
       <RenderHTML
-        source={{ html: limitNesting(content) }}
+        source={{ html: limitNesting(stripUnsafeHtml(content)) }}
         contentWidth={contentWidth}
         baseStyle={htmlBaseStyle}
         tagsStyles={htmlTagsStyles}

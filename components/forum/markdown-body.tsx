@@ -2,6 +2,7 @@ import Markdown, { MarkdownIt } from '@ronradtke/react-native-markdown-display';
 import { Text, type TextProps } from 'react-native';
 
 import { openUrl } from '@/base/links';
+import { rootRelativeType } from '@/components/ui/root-relative-type';
 
 import { markdownHeadingRules } from './post-headings';
 import { markdownStyles } from './post-styles';
@@ -12,8 +13,9 @@ import { markdownStyles } from './post-styles';
 const markdownIt = MarkdownIt({ html: false, linkify: false, typographer: false });
 const IMAGE_SCHEMES = ['https://', 'http://'];
 
-function PlainText(props: TextProps) {
-  return <Text {...props} selectable={false} />;
+// On the web its sizes follow the page's root font size, as the kit's text does.
+function PlainText({ style, ...props }: TextProps) {
+  return <Text {...props} style={[style, rootRelativeType(style)]} selectable={false} />;
 }
 
 /** Link taps go to the app's link opener; `false` keeps the renderer from opening them. */

@@ -10,7 +10,7 @@ export type { PageSheetProps } from './types';
  * Web only: a modal panel in the kit's dialog, so system alerts opened from
  * inside it stack above it and keep the keyboard focus.
  */
-export function PageSheet({ visible, onClose, title, children }: PageSheetProps) {
+export function PageSheet({ visible, onClose, onEscapeKey, title, children }: PageSheetProps) {
   // A percentage would resolve against the overlay's content-sized wrapper, so
   // the panel takes its limit from the window: on a short screen its body
   // scrolls and the title and close button stay in view.
@@ -22,7 +22,12 @@ export function PageSheet({ visible, onClose, title, children }: PageSheetProps)
         if (!open) onClose();
       }}
     >
-      <DialogContent style={[styles.panel, { maxHeight: Math.floor(height * 0.94) }]}>
+      <DialogContent
+        style={[styles.panel, { maxHeight: Math.floor(height * 0.94) }]}
+        onEscapeKeyDown={(event) => {
+          if (onEscapeKey?.()) event.preventDefault();
+        }}
+      >
         <DialogHeader style={styles.header}>
           <DialogTitle style={styles.title}>{title}</DialogTitle>
         </DialogHeader>

@@ -4,15 +4,16 @@
  * response the screen already holds.
  */
 import type { Id, PublishedProgram } from '@/base/types';
-import { abstractText, authorsLine } from '@/components/program/program-logic';
+import { abstractText, authorNames } from '@/components/program/program-logic';
 
 import { htmlText } from './search-text';
 
-export type SearchField = 'title' | 'authors' | 'abstract' | 'location' | 'description';
+export type SearchField = 'title' | 'authors' | 'abstract' | 'location' | 'description' | 'day';
 
 /**
  * The indexed fields. A session's title is indexed on the session itself, not
- * again on each of its items (a tenth of the index on a large program).
+ * again on each of its items (a tenth of the index on a large program); so are
+ * its day's title and place.
  */
 export const SEARCH_FIELDS: readonly SearchField[] = [
   'title',
@@ -20,6 +21,7 @@ export const SEARCH_FIELDS: readonly SearchField[] = [
   'abstract',
   'location',
   'description',
+  'day',
 ];
 
 export interface ProgramEntry {
@@ -36,12 +38,15 @@ export interface ProgramEntry {
   startTime: string;
   endTime: string;
   title: string;
+  /** Names separated by commas, each affiliation in brackets. */
   authors: string;
   abstract: string;
   /** For an item, its session's title (shown, not indexed); for a session, "". */
   session: string;
   location: string;
   description: string;
+  /** For a session, its day's title and place ("Opening Day · Oslo Convention Centre"); for an item, "". */
+  day: string;
 }
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -51,6 +56,7 @@ export function programEntries(program: PublishedProgram | null | undefined): Pr
   const entries: ProgramEntry[] = [];
   const days = Array.isArray(program?.days) ? program.days : [];
   days.forEach((day, dayIndex) => {
+    const dayText = [str(day.title), str(day.location)].filter(Boolean).join(' · ');
     for (const session of Array.isArray(day.sessions) ? day.sessions : []) {
       const shared = {
         sessionId: session.id,
@@ -71,6 +77,7 @@ export function programEntries(program: PublishedProgram | null | undefined): Pr
         abstract: '',
         session: '',
         description: htmlText(str(session.description)),
+        day: dayText,
       });
       for (const item of Array.isArray(session.items) ? session.items : []) {
         entries.push({
@@ -80,10 +87,11 @@ export function programEntries(program: PublishedProgram | null | undefined): Pr
           entryId: item.id,
           order: entries.length,
           title: str(item.title),
-          authors: authorsLine(item.metadata),
+          authors: authorNames(item.metadata),
           abstract: abstractText(item.metadata),
           session: str(session.title),
           description: htmlText(str(item.description)),
+          day: '',
         });
       }
     }

@@ -18,7 +18,14 @@ import {
   type ProgramEntry,
   type SearchField,
 } from './program-documents';
-import { foldText, queryWords, RESULT_LIMIT, splitWords, STOP_WORDS } from './search-text';
+import {
+  foldText,
+  isSearchWord,
+  queryWords,
+  RESULT_LIMIT,
+  splitWords,
+  STOP_WORDS,
+} from './search-text';
 
 export interface ProgramHit {
   entry: ProgramEntry;
@@ -54,14 +61,13 @@ class WordTable {
   readonly postings: number[][] = [];
   /** Per entry, its distinct postings as `word * FIELD_CODES + field`. */
   readonly entryCodes: Int32Array[] = [];
-  private readonly folded = new Map<string, string | null>();
+  private readonly folded = new Map<string, string>();
   private tree: SearchableMap<number> | null = null;
 
-  private fold(token: string): string | null {
+  private fold(token: string): string {
     let word = this.folded.get(token);
     if (word === undefined) {
-      const folded = foldText(token);
-      word = folded && !STOP_WORDS.has(folded) ? folded : null;
+      word = foldText(token);
       this.folded.set(token, word);
     }
     return word;
@@ -73,9 +79,12 @@ class WordTable {
     SEARCH_FIELDS.forEach((field, fieldIndex) => {
       const text = entry[field];
       if (!text) return;
+      let previous: string | undefined;
       for (const token of splitWords(text)) {
         const word = this.fold(token);
-        if (word === null) continue;
+        const before = previous;
+        previous = word;
+        if (!word || (STOP_WORDS.has(word) && !isSearchWord(word, before))) continue;
         let id = this.ids.get(word);
         if (id === undefined) {
           id = this.words.length;

@@ -125,6 +125,13 @@ describe('ProgramSearchView', () => {
     expect(rows[49]).toBe(screen.getByRole('button', { name: 'Open Graph paper 117' }));
   });
 
+  it("a session found by its day's title shows the day's line with the words marked", async () => {
+    await renderSearch('workshop');
+    expect(screen.getByText('1 result')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open session Graphs II' })).toBeTruthy();
+    expect(screen.getByText('Workshop')).toBeTruthy();
+  });
+
   it('says so when nothing matches', async () => {
     await renderSearch('zebra');
     expect(screen.getByText('No sessions or papers match "zebra"')).toBeTruthy();

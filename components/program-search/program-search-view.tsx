@@ -102,7 +102,13 @@ const ResultRow = memo(function ResultRow({
 }: ResultRowProps) {
   const { entry, terms } = hit;
   const isItem = entry.kind === 'item';
-  const extra = hit.fields.has('authors') && entry.authors ? entry.authors : '';
+  // The line of the field that matched and the row does not draw otherwise.
+  const extra =
+    hit.fields.has('authors') && entry.authors
+      ? entry.authors
+      : hit.fields.has('day') && entry.day
+        ? entry.day
+        : '';
   return (
     <View style={styles.row}>
       <FocusablePressable
@@ -136,14 +142,14 @@ const ResultRow = memo(function ResultRow({
   );
 }, sameRow);
 
-// The folded words a row draws (title, authors, time, room, session), by entry.
+// The folded words a row draws (title, authors, day, time, room, session), by entry.
 const drawnWordsByEntry = new WeakMap<ProgramEntry, ReadonlySet<string>>();
 
 function drawnWords(hit: ProgramHit): ReadonlySet<string> {
   let words = drawnWordsByEntry.get(hit.entry);
   if (!words) {
     // Split, then folded, as the highlighter reads them.
-    const text = [hit.entry.title, hit.entry.authors, metaLine(hit)].join(' ');
+    const text = [hit.entry.title, hit.entry.authors, hit.entry.day, metaLine(hit)].join(' ');
     words = new Set(splitWords(text).map(foldText));
     drawnWordsByEntry.set(hit.entry, words);
   }
@@ -289,8 +295,11 @@ export function ProgramSearchView(props: ProgramSearchViewProps) {
   }, []);
 
   // The field takes the focus when the search opens, also when the press that opened it
-  // left the focus on a button that has gone.
+  // left the focus on a button that has gone. At once, after the screen's heading has taken
+  // it as it mounts, so no key typed meanwhile is lost; a frame later if it could not yet.
   useEffect(() => {
+    fieldRef.current?.focus();
+    if (fieldRef.current?.isFocused()) return;
     const frame = requestAnimationFrame(() => fieldRef.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -129,6 +129,70 @@ describe('program search', () => {
   });
 });
 
+describe('program search: rooms, days and letters', () => {
+  const session = (id: string, title: string, location: string, items: unknown[] = []) => ({
+    id,
+    title,
+    location,
+    startTime: '2026-06-01T09:00:00Z',
+    endTime: '2026-06-01T10:00:00Z',
+    displayOrder: 1,
+    items,
+  });
+  const paper = {
+    id: 'p1',
+    title: 'Łódź traffic data',
+    metadata: {
+      authors: [{ name: 'Søren Dahl', affiliation: 'Straße Lab' }, 'Æsa Þórsdóttir', 'Đorđe Ilić'],
+    },
+  };
+  const index = buildProgramIndex({
+    days: [
+      {
+        id: 'd1',
+        date: '2026-06-01',
+        title: 'Opening Day',
+        location: 'Tromsø Convention Centre',
+        sessions: [
+          session('a', 'Keynote', 'Room A', [{ id: 'p0', title: 'Welcome' }]),
+          session('b', 'A study of graphs', 'Room B', [paper]),
+          session('c', 'Track B: Vision', 'Hall 2'),
+        ],
+      },
+      { id: 'd2', date: '2026-06-02', sessions: [session('d', 'Track A: Hall 1 posters', 'Aula')] },
+    ],
+  } as unknown as PublishedProgram);
+  const found = (query: string) => index.search(query).map((hit) => hit.entry.key);
+
+  it.each([
+    ['a letter after a room word', 'Room A', ['session:a', 'item:p0']],
+    ['a letter after a track word', 'track b', ['session:c']],
+    ['a digit after a hall word', 'Hall 2', ['session:c']],
+    ['the day title, on its sessions', 'opening day', ['session:a', 'session:b', 'session:c']],
+    ['the day place', 'convention centre', ['session:a', 'session:b', 'session:c']],
+    ['ø as o', 'tromso', ['session:a', 'session:b', 'session:c']],
+    ['ł as l', 'lodz', ['item:p1']],
+    ['ß as ss', 'strasse', ['item:p1']],
+    ['æ as ae, þ as th', 'aesa thorsdottir', ['item:p1']],
+    ['đ as d', 'dorde', ['item:p1']],
+    ['the letters themselves', 'SØREN ÐORÐE', ['item:p1']],
+  ])('%s: %s', (_case, query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+
+  it('lists authors one way: names by commas, each affiliation in brackets', () => {
+    expect(index.search('soren')[0]?.entry.authors).toBe(
+      'Søren Dahl (Straße Lab), Æsa Þórsdóttir, Đorđe Ilić',
+    );
+  });
+
+  it('marks "a" only where it names a room', () => {
+    const runs = highlightRuns('A study in Room A', new Set(['a', 'room']));
+    expect(runs.filter((run) => run.match).map((run) => run.text)).toEqual(['Room', 'A']);
+    expect(runs.map((run) => run.text).join('')).toBe('A study in Room A');
+  });
+});
+
 describe('highlightRuns', () => {
   it('marks the words whose folded form matched, keeping everything else as plain text', () => {
     expect(highlightRuns('Jörg Müller, Uppsala', new Set(['muller']))).toEqual([

@@ -13,9 +13,28 @@ export const MAX_QUERY_WORDS = 12;
 /** Results shown before "Show all N". */
 export const RESULT_LIMIT = 50;
 
-/** Lower case without accents (and without other combining marks). */
+// Letters that decomposition leaves whole, written as their plain spelling ("Søren", "Łódź", "Straße").
+const LETTERS: Record<string, string> = {
+  ø: 'o',
+  ł: 'l',
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ħ: 'h',
+  ı: 'i',
+};
+const WHOLE_LETTERS = /[øłßæœđðþħı]/g;
+
+/** Lower case without accents (and without other combining marks), "ø" as "o", "ß" as "ss". */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(MARKS, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(MARKS, '')
+    .toLowerCase()
+    .replace(WHOLE_LETTERS, (letter) => LETTERS[letter] ?? letter);
 }
 
 /** The words of a text: runs of letters and digits, so punctuation never matches. */
@@ -34,17 +53,35 @@ export const STOP_WORDS: ReadonlySet<string> = new Set(
   ).split(' '),
 );
 
+/** Words that name a room or a track: the letter or digit after one is its name ("Room A"). */
+export const PLACE_WORDS: ReadonlySet<string> = new Set(
+  (
+    'room track hall stage studio auditorium theatre theater lab floor level building wing ' +
+    'block salon suite area zone poster'
+  ).split(' '),
+);
+
+/**
+ * Whether a folded word is searched for, given the folded word before it
+ * (undefined at the start): every word but a function word, and a one-letter
+ * or one-digit word after a room or track word ("Room A", "Track B").
+ */
+export function isSearchWord(word: string, previous: string | undefined): boolean {
+  if (!STOP_WORDS.has(word)) return true;
+  return word.length === 1 && previous !== undefined && PLACE_WORDS.has(previous);
+}
+
 /**
  * The folded words a query asks for, de-duplicated, in order. Function words
  * are dropped, except a last word still being typed ("the" may become "theory").
  */
 export function queryWords(query: string): string[] {
-  const words = [...new Set(splitWords(foldText(query.slice(0, MAX_QUERY_LENGTH))))];
-  return words
-    .filter(
-      (word, index) => !STOP_WORDS.has(word) || (index === words.length - 1 && word.length > 1),
-    )
-    .slice(0, MAX_QUERY_WORDS);
+  const words = splitWords(foldText(query.slice(0, MAX_QUERY_LENGTH)));
+  const kept = words.filter(
+    (word, index) =>
+      isSearchWord(word, words[index - 1]) || (index === words.length - 1 && word.length > 1),
+  );
+  return [...new Set(kept)].slice(0, MAX_QUERY_WORDS);
 }
 
 const NAMED_ENTITIES: Record<string, string> = {
@@ -93,9 +130,14 @@ export function highlightRuns(text: string, terms: ReadonlySet<string>): TextRun
   if (terms.size === 0) return [{ text, match: false }];
   const runs: TextRun[] = [];
   let plainFrom = 0;
+  let previous: string | undefined;
   for (const found of text.matchAll(WORD)) {
     const start = found.index ?? 0;
-    if (!terms.has(foldText(found[0]))) continue;
+    const word = foldText(found[0]);
+    const before = previous;
+    previous = word;
+    // "a" is marked in "Room A", never in "A study of".
+    if (!terms.has(word) || !isSearchWord(word, before)) continue;
     if (start > plainFrom) runs.push({ text: text.slice(plainFrom, start), match: false });
     runs.push({ text: found[0], match: true });
     plainFrom = start + found[0].length;

@@ -220,6 +220,23 @@ describe('ConferenceProgram', () => {
     expect(await screen.findByRole('button', { name: 'Open Sparse models' })).toBeTruthy();
   });
 
+  it('the header field opens the search only when something is typed; closing brings the program back', async () => {
+    serve(() => ({ body: { program: { days: [day(1, '2026-03-10', 'Day one', [11])] } } }));
+    openProgram();
+    const field = await screen.findByRole('searchbox', { name: 'Search the program' });
+    // Tab lands in the field on its way to the days: the program stays.
+    fireEvent(field, 'focus', { target: null });
+    fireEvent.changeText(field, '');
+    expect(screen.getByRole('heading', { name: 'Day one' })).toBeTruthy();
+    expect(screen.queryByTestId('program-search')).toBeNull();
+    fireEvent.changeText(field, 'i');
+    expect(await screen.findByTestId('program-search')).toBeTruthy();
+    expect(screen.getByRole('searchbox', { name: 'Search the program' }).props['value']).toBe('i');
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    expect(screen.queryByTestId('program-search')).toBeNull();
+  });
+
   it("a site-relative link in the description opens the app's screen", async () => {
     const description = '<p>See <a href="/my-schedule">your schedule</a>.</p>';
     serve(() => ({ body: { program: { description, days: [day(1, '2026-03-10', 'Day one')] } } }));

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@/components/ui/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConferenceProgram } from '@/api';
@@ -32,6 +32,7 @@ import { openKey, OpenToggles, OpenTogglesProvider } from './open-state';
 import { DayTabs } from './day-tabs';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
+import { readingOrderRow, useReadingOrderTab, useRowFocus } from './reading-order';
 import { isTargetRow, useEntryJump } from './use-entry-jump';
 import {
   applyFavoriteReport,
@@ -228,6 +229,7 @@ type ProgramBodyProps = {
 };
 
 type SearchState = { open: boolean; query: string };
+type Focusable = { focus: () => void };
 
 /** The program with its description, day tabs and the selected day's rows. */
 export function ProgramBody({
@@ -256,7 +258,11 @@ export function ProgramBody({
     [day, groupsByDay, expanded],
   );
   const { listRef, scrollToGroup } = useNowScroll(rows);
-  const { jumpTo, marked } = useEntryJump(rows, listRef);
+  // An entry opened from the search takes the focus, which had been in the search.
+  const listView = useRef<View>(null);
+  const focusRow = useRowFocus(listView);
+  const { jumpTo, marked } = useEntryJump(rows, listRef, focusRow);
+  const readingOrder = useReadingOrderTab(listRef, rows.length);
   const [toggles] = useState(() => new OpenToggles());
   const [search, setSearch] = useState<SearchState>(() => ({
     open: initialQuery !== '',
@@ -271,10 +277,29 @@ export function ProgramBody({
     },
     [onSearchQuery],
   );
+  // Escape or Close hands the focus back to the header's search field (or button).
+  const opener = useRef<Focusable | null>(null);
+  const setOpener = useCallback((node: Focusable | null) => {
+    opener.current = node;
+  }, []);
+  const refocusOpener = useRef(false);
   const closeSearch = useCallback(() => {
+    refocusOpener.current = true;
     setSearch({ open: false, query: '' });
     onSearchQuery?.('');
   }, [onSearchQuery]);
+  useEffect(() => {
+    if (search.open || !refocusOpener.current) return;
+    refocusOpener.current = false;
+    // After the program's own heading has taken the focus as it mounts again: at once, or a
+    // frame later when the list draws its header after this render.
+    if (opener.current) {
+      opener.current.focus();
+      return;
+    }
+    const frame = requestAnimationFrame(() => opener.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [search.open]);
   // Opening a result: its day, its Parallel group opened, its abstract when the match was there.
   const openHit = useCallback(
     ({ entry, fields }: ProgramHit) => {
@@ -307,28 +332,29 @@ export function ProgramBody({
   );
 
   const renderItem = useCallback(
-    ({ item: row }: ListRenderItemInfo<ProgramRow>) => (
-      <ProgramListRow
-        row={row}
-        starred={
-          row.kind === 'item'
-            ? itemIds.has(row.item.id)
-            : row.kind === 'session'
-              ? sessionIds.has(row.session.id)
-              : false
-        }
-        onToggleFavorite={onToggleFavorite}
-        onToggleSessionFavorite={onToggleSessionFavorite}
-        onToggleGroup={onToggleGroup}
-        marked={isTargetRow(row, marked)}
-      />
+    ({ item: row, index }: ListRenderItemInfo<ProgramRow>) => (
+      <View {...readingOrderRow(index)}>
+        <ProgramListRow
+          row={row}
+          starred={
+            row.kind === 'item'
+              ? itemIds.has(row.item.id)
+              : row.kind === 'session'
+                ? sessionIds.has(row.session.id)
+                : false
+          }
+          onToggleFavorite={onToggleFavorite}
+          onToggleSessionFavorite={onToggleSessionFavorite}
+          onToggleGroup={onToggleGroup}
+          marked={isTargetRow(row, marked)}
+        />
+      </View>
     ),
     [itemIds, sessionIds, onToggleFavorite, onToggleSessionFavorite, onToggleGroup, marked],
   );
 
   const header = (
     <View>
-      <ScreenTitle title={title} heading="Program" />
       {offlineSince !== undefined ? (
         <OfflineNotice
           savedAt={offlineSince}
@@ -348,17 +374,19 @@ export function ProgramBody({
       <View style={styles.toolsRow}>
         {wide ? (
           <Input
+            ref={setOpener}
             value=""
-            onChangeText={setQuery}
-            // Focusing the field opens the search, whose own field takes the focus.
-            onFocus={() => setQuery(search.query)}
+            // The search opens with the first thing typed; focus alone leaves the program shown.
+            onChangeText={(text) => {
+              if (text) setQuery(text);
+            }}
             placeholder="Search titles, authors, rooms"
             aria-label="Search the program"
             role="searchbox"
             style={styles.wideSearch}
           />
         ) : (
-          <Button variant="ghost" size="sm" onPress={() => setQuery('')}>
+          <Button ref={setOpener} variant="ghost" size="sm" onPress={() => setQuery('')}>
             <Ionicons name="search-outline" size={16} color={colors.link} aria-hidden />
             <Text style={styles.toolText}>Search</Text>
           </Button>
@@ -366,77 +394,98 @@ export function ProgramBody({
         <WebRefreshButton refreshing={refreshing} onPress={onRefresh} />
       </View>
       {description ? <ProgramDescription html={description} /> : null}
-      <View style={styles.clockBand}>
-        <ClockLine withSwitch />
+      {/* "Now" shares a row: beside the day tabs, or the clock line when there are none. */}
+      <View style={[styles.clockBand, days.length > 1 ? null : styles.nowRow]}>
+        <View style={styles.clockLine}>
+          <ClockLine withSwitch />
+        </View>
+        {days.length > 1 ? null : <NowControl />}
       </View>
-      <NowControl />
       {days.length > 1 ? (
         <DayTabs
           days={days}
           selectedId={day?.id ?? null}
           onSelect={setSelectedId}
           hasDescription={!!description}
+          aside={<NowControl />}
         />
       ) : null}
       {days.length > 1 ? null : <View style={styles.topGap} />}
     </View>
   );
 
+  // One heading for the program and its search: the same element in every branch below, so
+  // switching between them never mounts a new one, which would take the focus as it mounts.
+  const screenTitle = <ScreenTitle title={title} heading="Program" />;
+
   if (search.open && program) {
     return (
-      <ScrollView
-        style={styles.column}
-        contentContainerStyle={styles.fillContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ScreenTitle title={title} heading="Search the program" />
-        <ProgramSearchView
-          program={program}
-          query={search.query}
-          onQueryChange={setQuery}
-          onClose={closeSearch}
-          onOpen={openHit}
-          itemIds={itemIds}
-          sessionIds={sessionIds}
-          onToggleFavorite={onToggleFavorite}
-          onToggleSessionFavorite={onToggleSessionFavorite}
-        />
-      </ScrollView>
+      <>
+        {screenTitle}
+        <ScrollView
+          style={styles.column}
+          contentContainerStyle={styles.fillContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <ProgramSearchView
+            program={program}
+            query={search.query}
+            onQueryChange={setQuery}
+            onClose={closeSearch}
+            onOpen={openHit}
+            itemIds={itemIds}
+            sessionIds={sessionIds}
+            onToggleFavorite={onToggleFavorite}
+            onToggleSessionFavorite={onToggleSessionFavorite}
+          />
+        </ScrollView>
+      </>
     );
   }
 
   if (days.length === 0) {
     return (
-      <ScrollView style={styles.column} contentContainerStyle={styles.fillContent}>
-        {header}
-        <EmptyStateView
-          icon="calendar-outline"
-          title="No Program Days"
-          description="No program days scheduled yet."
-        />
-      </ScrollView>
+      <>
+        {screenTitle}
+        <ScrollView style={styles.column} contentContainerStyle={styles.fillContent}>
+          {header}
+          <EmptyStateView
+            icon="calendar-outline"
+            title="No Program Days"
+            description="No program days scheduled yet."
+          />
+        </ScrollView>
+      </>
     );
   }
 
   return (
-    <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
-      <OpenTogglesProvider toggles={toggles}>
-        <View style={styles.fill} testID="program-list">
-          <FlashList
-            ref={listRef}
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            getItemType={typeOf}
-            extraData={renderItem}
-            ListHeaderComponent={header}
-            onRefresh={onRefresh}
-            refreshing={refreshing}
-            contentContainerStyle={styles.listContent}
-          />
-        </View>
-      </OpenTogglesProvider>
-    </ProgramNowProvider>
+    <>
+      {screenTitle}
+      <ProgramNowProvider days={days} selectDay={setSelectedId} scrollToGroup={scrollToGroup}>
+        <OpenTogglesProvider toggles={toggles}>
+          <View
+            ref={listView}
+            style={styles.fill}
+            testID="program-list"
+            {...(readingOrder as object)}
+          >
+            <FlashList
+              ref={listRef}
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              getItemType={typeOf}
+              extraData={renderItem}
+              ListHeaderComponent={header}
+              onRefresh={onRefresh}
+              refreshing={refreshing}
+              contentContainerStyle={styles.listContent}
+            />
+          </View>
+        </OpenTogglesProvider>
+      </ProgramNowProvider>
+    </>
   );
 }
 
@@ -446,7 +495,9 @@ const styles = StyleSheet.create({
   column: contentColumn,
   listContent: { paddingBottom: 24 },
   topGap: { height: 16 },
-  clockBand: { paddingHorizontal: 16, paddingTop: 12 },
+  clockBand: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  nowRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  clockLine: { flexGrow: 1, flexShrink: 1 },
   toolsRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -73,11 +73,14 @@ export const DayTabs = memo(function DayTabs({
   selectedId,
   onSelect,
   hasDescription,
+  aside,
 }: {
   days: ProgramDay[];
   selectedId: Id | null;
   onSelect: (id: Id) => void;
   hasDescription: boolean;
+  /** Drawn at the row's end, beside the tabs (the "Now" control). */
+  aside?: ReactNode;
 }) {
   const tabs = useRef(new Map<Id, Focusable>());
   const onKeyDown = (index: number) => (event: KeyEvent) => {
@@ -91,7 +94,7 @@ export const DayTabs = memo(function DayTabs({
   };
   return (
     <View style={[styles.band, !hasDescription && styles.bandFlush]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller}>
         <View style={styles.track} role="tablist" aria-label="Program days">
           {days.map((day, index) => {
             const selected = day.id === selectedId;
@@ -112,12 +115,21 @@ export const DayTabs = memo(function DayTabs({
           })}
         </View>
       </ScrollView>
+      {aside}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 16 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    paddingTop: 16,
+  },
+  scroller: { flexGrow: 0, flexShrink: 1 },
   bandFlush: { paddingTop: 0 },
   track: {
     flexDirection: 'row',

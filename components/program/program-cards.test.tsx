@@ -156,4 +156,37 @@ describe('ProgramItemCard', () => {
     fireEvent.press(card.getByText('paper-9.pdf'));
     expect(open).toHaveBeenCalledWith('http://localhost:8787/files/papers/9.pdf');
   });
+
+  it("puts the paper's star before its Abstract and Files, and the session's before its links", async () => {
+    await renderDay({
+      day: day([
+        session(1, '09:00', '10:00', {
+          description: '<p>See <a href="https://example.org/s">the slides</a>.</p>',
+          items: [
+            {
+              id: 9,
+              title: 'Paper',
+              metadata: { abstract: 'We show.' },
+              userFiles: [{ id: 1, s3Key: 'p.pdf', fileName: 'p.pdf' }],
+            },
+          ],
+        }),
+      ]),
+    });
+    const names = screen
+      .getAllByRole(/^(button|link)$/)
+      .map(
+        (control) =>
+          control.props['accessibilityLabel'] ??
+          control.props['aria-label'] ??
+          within(control).queryAllByText(/\w/)[0]?.props['children'],
+      );
+    expect(names).toEqual([
+      expect.stringMatching(/^Save session/),
+      'the slides',
+      expect.stringMatching(/^Save paper/),
+      'Abstract',
+      'Files (1)',
+    ]);
+  });
 });

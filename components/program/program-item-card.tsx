@@ -22,6 +22,11 @@ export type ProgramItemCardProps = {
   onToggleFavorite: (id: Id, favorited: boolean) => void;
 };
 
+const STAR_SIZE = 20;
+// The star's touch target is its size plus this; the gap lies between it and the text.
+const STAR_PADDING = 8;
+const STAR_GAP = 8;
+
 function Toggle({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
     <FocusablePressable
@@ -70,9 +75,21 @@ export const ProgramItemCard = memo(function ProgramItemCard({
   return (
     <CardProfiler id={`item:${item.id}`}>
       <View style={styles.card} testID={`program-item-${item.id}`}>
+        {/* The star sits beside the title, so it comes before the toggles below. */}
+        <View style={styles.top}>
+          <View style={styles.heading}>
+            <Text style={styles.title}>{item.title}</Text>
+            {authors ? <Text style={styles.authors}>{authors}</Text> : null}
+          </View>
+          <FavoriteButton
+            programItemId={item.id}
+            title={item.title}
+            favorited={favorited}
+            onToggle={onToggleFavorite}
+            size={STAR_SIZE}
+          />
+        </View>
         <View style={styles.body}>
-          <Text style={styles.title}>{item.title}</Text>
-          {authors ? <Text style={styles.authors}>{authors}</Text> : null}
           {item.description ? (
             <ExpandableHtml
               html={item.description}
@@ -98,13 +115,6 @@ export const ProgramItemCard = memo(function ProgramItemCard({
           ) : null}
           <ScheduleEntryExtras kind="item" id={item.id} />
         </View>
-        <FavoriteButton
-          programItemId={item.id}
-          title={item.title}
-          favorited={favorited}
-          onToggle={onToggleFavorite}
-          size={20}
-        />
       </View>
     </CardProfiler>
   );
@@ -112,15 +122,16 @@ export const ProgramItemCard = memo(function ProgramItemCard({
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
     backgroundColor: colors.itemFill,
     borderRadius: 8,
     padding: 12,
     marginBottom: 8,
-    gap: 8,
+    gap: 4,
   },
-  body: { flex: 1, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: STAR_GAP },
+  heading: { flex: 1, gap: 4 },
+  // The text below keeps to the title's column, clear of the star's.
+  body: { gap: 4, marginRight: STAR_SIZE + STAR_PADDING + STAR_GAP },
   title: { fontSize: 15, fontWeight: '500', color: colors.heading },
   authors: { fontSize: 13, color: colors.textMuted },
   abstract: { fontSize: 14, lineHeight: 20, color: colors.body },

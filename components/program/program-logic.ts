@@ -93,6 +93,25 @@ export function authorsLine(metadata: unknown): string {
   return '';
 }
 
+function authorName(entry: unknown): string {
+  if (typeof entry === 'string') return entry;
+  const name = text(readMetadata(entry)?.['name']);
+  const affiliation = text(readMetadata(entry)?.['affiliation']);
+  if (!name) return '';
+  return affiliation ? `${name} (${affiliation})` : name;
+}
+
+/**
+ * The item's authors on one line the way a text of names reads, for lists of
+ * results: "A. Chen, B. Kim (KAIST)". The same entries as `authorsLine`.
+ */
+export function authorNames(metadata: unknown): string {
+  const authors = readMetadata(metadata)?.['authors'];
+  if (typeof authors === 'string') return authors;
+  const list = Array.isArray(authors) ? authors : readMetadata(authors) ? [authors] : [];
+  return list.map(authorName).filter(Boolean).join(', ');
+}
+
 /** `metadata.abstract` when it is a non-empty string. */
 export function abstractText(metadata: unknown): string {
   return text(readMetadata(metadata)?.['abstract']);

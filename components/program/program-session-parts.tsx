@@ -29,43 +29,45 @@ export const SessionHeader = memo(function SessionHeader({
   onToggleSessionFavorite?: (id: Id, favorited: boolean) => void;
 }) {
   const [moreOpen, toggleMore] = useOpenToggle(openKey('session', session.id, 'more'));
+  const star = showStar && onToggleSessionFavorite;
   return (
     <CardProfiler id={`session:${session.id}`}>
-      <View style={styles.sessionTop}>
-        <View style={styles.sessionText}>
-          <Text role="heading" aria-level={3} style={styles.sessionTitle}>
-            {session.title}
-          </Text>
-          <View style={styles.metaRow}>
-            <Ionicons name="time-outline" size={14} color={colors.textMuted} aria-hidden />
-            <SessionTimes start={session.startTime} end={session.endTime} style={styles.meta} />
-          </View>
-          {session.location ? (
-            <View style={styles.metaRow}>
-              <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.meta}>{session.location}</Text>
-            </View>
-          ) : null}
-          {session.description ? (
-            <ExpandableHtml
-              html={session.description}
-              maxLength={500}
-              headingLevel={3}
-              expanded={moreOpen}
-              onToggleExpanded={toggleMore}
+      {/* The star follows the title, so it comes before the links below; drawn at the top right. */}
+      <View style={[styles.sessionText, star && styles.besideStar]}>
+        <Text role="heading" aria-level={3} style={styles.sessionTitle}>
+          {session.title}
+        </Text>
+        {star ? (
+          <View style={styles.star}>
+            <FavoriteButton
+              programSessionId={session.id}
+              title={session.title}
+              favorited={starred}
+              onToggle={onToggleSessionFavorite}
+              size={20}
             />
-          ) : null}
-          <ScheduleEntryExtras kind="session" id={session.id} />
+          </View>
+        ) : null}
+        <View style={styles.metaRow}>
+          <Ionicons name="time-outline" size={14} color={colors.textMuted} aria-hidden />
+          <SessionTimes start={session.startTime} end={session.endTime} style={styles.meta} />
         </View>
-        {showStar && onToggleSessionFavorite ? (
-          <FavoriteButton
-            programSessionId={session.id}
-            title={session.title}
-            favorited={starred}
-            onToggle={onToggleSessionFavorite}
-            size={20}
+        {session.location ? (
+          <View style={styles.metaRow}>
+            <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
+            <Text style={styles.meta}>{session.location}</Text>
+          </View>
+        ) : null}
+        {session.description ? (
+          <ExpandableHtml
+            html={session.description}
+            maxLength={500}
+            headingLevel={3}
+            expanded={moreOpen}
+            onToggleExpanded={toggleMore}
           />
         ) : null}
+        <ScheduleEntryExtras kind="session" id={session.id} />
       </View>
     </CardProfiler>
   );
@@ -211,8 +213,10 @@ export const programStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sessionTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
-  sessionText: { flex: 1, gap: 4 },
+  sessionText: { gap: 4, marginBottom: 8 },
+  // The star's column: its 20-point glyph in a 28-point box, and a gap of 8.
+  besideStar: { paddingRight: 36 },
+  star: { position: 'absolute', top: 0, right: 0 },
   sessionTitle: { fontSize: 16, fontWeight: '600', color: colors.heading },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { fontSize: 13, color: colors.textMuted },

@@ -35,6 +35,8 @@ export const MARK_MS = 2500;
 export function useEntryJump(
   rows: readonly ProgramRow[],
   listRef: RefObject<FlashListRef<ProgramRow> | null>,
+  /** Told the entry's row index once the list has scrolled to it. */
+  onArrive?: (index: number) => void,
 ) {
   const pending = useRef<EntryTarget | null>(null);
   const [request, setRequest] = useState(0);
@@ -48,8 +50,10 @@ export function useEntryJump(
     const index = entryRowIndex(rows, target);
     if (index < 0) return;
     pending.current = null;
-    void list.scrollToIndex({ index, animated: false, viewPosition: 0.2 });
-  }, [rows, request, listRef]);
+    void list
+      .scrollToIndex({ index, animated: false, viewPosition: 0.2 })
+      .then(() => onArrive?.(index));
+  }, [rows, request, listRef, onArrive]);
 
   useEffect(
     () => () => {

@@ -4,6 +4,7 @@ import type { CustomTagRendererRecord, RenderersProps } from 'react-native-rende
 import { HEADING_RENDERERS } from './heading-renderers';
 import { ImageRenderer } from './image-renderer';
 import { followLink } from './rich-text-links';
+import { DROPPED_ELEMENTS } from './unsafe-html';
 
 export { CLASSES_STYLES, TAGS_STYLES } from './html-styles';
 
@@ -16,8 +17,8 @@ export const RENDERERS_PROPS: Partial<RenderersProps> = {
   },
 };
 
-// Second line of defence after the string preparation: these never reach the tree.
-export const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'noscript'];
+// Second line of defence after the string pass: these never reach the tree.
+export const IGNORED_TAGS = [...DROPPED_ELEMENTS];
 
 // Inline colours are dropped: one chosen for a white page may be unreadable on the
 // dark one. Text takes the body's colour; links and code keep their roles.

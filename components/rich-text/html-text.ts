@@ -5,37 +5,16 @@
  */
 import { API_BASE_URL } from '@/base/config';
 
+import { stripUnsafeHtml } from './unsafe-html';
+
 /** An image counts as this many characters wherever text is measured or cut. */
 export const IMAGE_WEIGHT = 100;
 
 export const DEFAULT_MAX_LENGTH = 500;
 
-/** Elements removed with everything inside them before anything else happens. */
-const DROPPED_ELEMENTS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
-const DROPPED_PAIRED = new RegExp(
-  `<(${DROPPED_ELEMENTS.join('|')})\\b[^>]*>[\\s\\S]*?<\\/\\1\\s*>`,
-  'gi',
-);
-// Void or unclosed leftovers ("<embed src=...>", a lone "</form>").
-const DROPPED_SINGLE = new RegExp(`<\\/?(${DROPPED_ELEMENTS.join('|')})\\b[^>]*>`, 'gi');
-// Event handler attributes ("onerror=", "onclick ="), quoted or not.
-const EVENT_ATTRIBUTE = /\s+on[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]*)/gi;
-
 /** The server's root for image paths: the API base URL without its trailing "/api". */
 export function imageBase(apiBase: string = API_BASE_URL): string {
   return apiBase.replace(/\/+$/, '').replace(/\/api$/i, '');
-}
-
-/** Removes script-bearing elements and event-handler attributes. */
-export function stripUnsafeHtml(html: string): string {
-  let previous: string;
-  let current = html;
-  // Repeat so that nesting such as "<scr<script></script>ipt>" cannot rebuild a tag.
-  do {
-    previous = current;
-    current = current.replace(DROPPED_PAIRED, '').replace(DROPPED_SINGLE, '');
-  } while (current !== previous);
-  return current.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(EVENT_ATTRIBUTE, ''));
 }
 
 const IMG_TAG = /<img\b[^>]*>/gi;

@@ -1,4 +1,6 @@
 /** Web only: the stylesheet that gives sanitised HTML the renderer's looks per tag and class. */
+import { BASE_SIZE } from '@/components/ui/theme';
+
 import { CLASSES_STYLES, TAGS_STYLES } from './html-styles';
 import { AVATAR_CLASS, headingClass, IMAGE_CLASS, RICH_TEXT_CLASS } from './sanitize-html';
 
@@ -6,13 +8,20 @@ import { AVATAR_CLASS, headingClass, IMAGE_CLASS, RICH_TEXT_CLASS } from './sani
 const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const UNITLESS = new Set(['fontWeight', 'flex', 'opacity', 'zIndex']);
+// Text sizes follow the page's root font size, as the kit's text does.
+const IN_REM = new Set(['fontSize', 'lineHeight']);
 
-/** One style record as CSS declarations ("fontSize: 14" becomes "font-size: 14px"). */
+/** One style record as CSS declarations ("fontSize: 14" becomes "font-size: 0.875rem"). */
 export function cssDeclarations(style: object): string {
   return Object.entries(style)
     .map(([name, value]) => {
       const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-      const text = typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value);
+      const text =
+        typeof value !== 'number' || UNITLESS.has(name)
+          ? String(value)
+          : IN_REM.has(name) && value !== 0
+            ? `${value / BASE_SIZE}rem`
+            : `${value}px`;
       return `${property}: ${text};`;
     })
     .join(' ');

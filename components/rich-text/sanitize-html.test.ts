@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { prepareHtml } from './html-text';
 import { richTextCss } from './rich-text-css';
 import { sanitizeHtml } from './sanitize-html';
 
@@ -46,6 +47,18 @@ describe('sanitizeHtml', () => {
     ],
   ])('drops %s', (_, html, selector) => {
     expect(cleaned(html).querySelectorAll(selector)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a noscript whose attribute holds its closing tag',
+      '<h2>start</h2><noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript><p>end</p>',
+    ],
+    ['a noscript holding a block', '<h2>start</h2><noscript><div>fallback</noscript><p>end</p>'],
+  ])('as prepared for the page, %s loses itself, never what follows', (_, html) => {
+    const box = cleaned(prepareHtml(html));
+    expect(box.textContent).toBe('startend');
+    expect(box.querySelectorAll('img, noscript')).toHaveLength(0);
   });
 
   it('keeps form and frame text out entirely, and the words of other dropped controls', () => {
@@ -121,8 +134,10 @@ describe('richTextCss', () => {
   it('gives the tags their looks as CSS, headings by their look class', () => {
     const css = richTextCss();
     expect(css).toContain('.rich-html { font-family:');
-    expect(css).toContain('font-size: 14px; color: #374151; line-height: 20px; margin: 0px;');
-    expect(css).toContain('.rich-html .rich-html-h1 { font-size: 24px; font-weight: bold;');
+    expect(css).toContain(
+      'font-size: 0.875rem; color: #374151; line-height: 1.25rem; margin: 0px;',
+    );
+    expect(css).toContain('.rich-html .rich-html-h1 { font-size: 1.5rem; font-weight: bold;');
     expect(css).toContain(
       '.rich-html ul { margin-top: 4px; margin-bottom: 4px; padding-left: 20px; }',
     );

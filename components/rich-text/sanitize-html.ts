@@ -10,9 +10,8 @@ import DOMPurify, { type Config } from 'dompurify';
 
 import { avatarSize, isSafeImageSource, limitNesting } from './html-text';
 import { headingLevels } from './heading-levels';
+import { DROPPED_ELEMENTS } from './unsafe-html';
 
-/** Removed with everything inside them. */
-const DROPPED_ELEMENTS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'noscript'];
 // Controls never worked in server text; their words stay.
 const DROPPED_TAGS = ['input', 'button', 'textarea', 'select', 'option', 'frame', 'frameset'];
 
@@ -22,7 +21,7 @@ const SAFE_ADDRESS = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [...DROPPED_ELEMENTS, ...DROPPED_TAGS],
-  ADD_FORBID_CONTENTS: DROPPED_ELEMENTS,
+  ADD_FORBID_CONTENTS: [...DROPPED_ELEMENTS],
   // Colour attributes too: a fixed colour may be unreadable on the dark background.
   FORBID_ATTR: ['style', 'color', 'bgcolor', 'srcset', 'action', 'formaction', 'srcdoc'],
   ALLOWED_URI_REGEXP: SAFE_ADDRESS,

@@ -1,5 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useFocusVisible } from './focus-visible';
 import { focusRing } from './theme';
@@ -9,6 +15,7 @@ type Look = StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<V
 export type FocusablePressableProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: Look;
   children?: ReactNode;
+  ref?: Ref<View>;
 };
 
 /** A Pressable whose focus ring shows only for keyboard focus, like the kit's buttons. */

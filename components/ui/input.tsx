@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useFocusVisible } from './focus-visible';
+import { rootRelativeType } from './root-relative-type';
 import { BASE_SIZE, colors, focusRing, rem, shadowSm } from './theme';
 
 /**
@@ -67,6 +68,12 @@ export function Input({
     },
     [ref, webEmail, name],
   );
+  const look = [
+    styles.input,
+    focusRing(focusVisible),
+    editable === false && styles.disabled,
+    style,
+  ];
   return (
     <TextInput
       ref={setRef}
@@ -75,7 +82,7 @@ export function Input({
       inputMode={webEmail ? undefined : inputMode}
       placeholderTextColor={placeholderTextColor ?? colors.mutedForeground}
       {...focusProps}
-      style={[styles.input, focusRing(focusVisible), editable === false && styles.disabled, style]}
+      style={[look, rootRelativeType(look)]}
       {...props}
     />
   );

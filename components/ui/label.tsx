@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { rootRelativeType } from './root-relative-type';
 import { colors } from './theme';
 
 export type LabelProps = Omit<TextProps, 'onPress' | 'onLongPress' | 'onPressIn' | 'onPressOut'> & {
@@ -49,7 +50,7 @@ export function Label({
       <LabelPrimitive.Text
         ref={ref}
         selectable={false}
-        style={StyleSheet.flatten([styles.text, style])}
+        style={StyleSheet.flatten([styles.text, style, rootRelativeType([styles.text, style])])}
         {...props}
       />
     </LabelPrimitive.Root>

@@ -233,7 +233,12 @@ export function cssVarPalette(): Palette {
 
 function declarations(palette: Palette, scheme: ColorScheme): string {
   const roles = (Object.keys(palette) as ColorRole[]).filter((r) => !FIXED_ROLES.includes(r));
-  return [`color-scheme: ${scheme};`, ...roles.map((r) => `${cssVarName(r)}: ${palette[r]};`)]
+  // Firefox draws a light scrollbar track on a dark page unless the colours are given.
+  return [
+    `color-scheme: ${scheme};`,
+    `scrollbar-color: ${palette.mutedForeground} ${palette.transparent};`,
+    ...roles.map((r) => `${cssVarName(r)}: ${palette[r]};`),
+  ]
     .map((line) => `  ${line}`)
     .join('\n');
 }

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { rootRelativeType } from './root-relative-type';
 import { BASE_SIZE, colors, rem, useIsWide } from './theme';
 
 export type TextVariant =
@@ -58,21 +59,32 @@ export function textVariantStyle(variant: TextVariant, wide = false): StyleProp<
   }
 }
 
-/** Text follows the system's font size up to twice the base; a Text may set its own limit. */
+/**
+ * Text follows the system's font size (the browser's text size on the web) up
+ * to twice the base; a Text may set its own limit.
+ */
 export const MAX_FONT_SCALE = 2;
 
-export function Text({ variant = 'default', asChild = false, style, ref, ...props }: TextProps) {
+export function Text({
+  variant = 'default',
+  asChild = false,
+  style,
+  ref,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  ...props
+}: TextProps) {
   const contextStyle = React.useContext(TextClassContext);
   const wide = useIsWide();
   const level = HEADING_LEVEL[variant];
   const Component = asChild ? Slot : RNText;
+  const look = [styles.base, textVariantStyle(variant, wide), contextStyle, style];
   return (
     <Component
       ref={ref}
       role={level ? 'heading' : undefined}
       aria-level={level}
-      style={[styles.base, textVariantStyle(variant, wide), contextStyle, style]}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={[look, rootRelativeType(look, maxFontSizeMultiplier)]}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       {...props}
     />
   );

@@ -109,6 +109,17 @@ describe('theme', () => {
     expect(words(page)).toContain(words(themeCss()));
   });
 
+  it('every colour-scheme block of the page also gives its scrollbars a thumb that stands out on the screen', () => {
+    const blocks = [...themeCss().matchAll(/\scolor-scheme: (light|dark);([^}]*)/g)];
+    expect(blocks).toHaveLength(3);
+    for (const [, scheme, block] of blocks) {
+      const palette = scheme === 'dark' ? darkColors : lightColors;
+      const [, thumb, track] = /scrollbar-color: (\S+) (\S+);/.exec(block ?? '') ?? [];
+      expect(track).toBe('transparent');
+      expect(contrast(thumb ?? '#ffffff', palette.screen)).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   it.each([
     [16, 16],
     [36, 36],

@@ -76,6 +76,12 @@ export function rem(multiple: number): number {
   return multiple * BASE_SIZE;
 }
 
+/**
+ * Web only: a flex item that never shrinks below its content's longest word
+ * (react-native-web's views otherwise allow any width, so large text spills).
+ */
+export const contentMinWidth: ViewStyle = Platform.OS === 'web' ? { minWidth: 'auto' } : {};
+
 export function isWideWidth(width: number): boolean {
   return width >= WIDE_BREAKPOINT;
 }
