@@ -8,8 +8,15 @@ type Listener = (busy: boolean) => void;
 let inFlight = 0;
 const listeners = new Set<Listener>();
 
+// Listeners only watch: one that fails never fails the request that told it.
 function notify() {
-  for (const listener of [...listeners]) listener(inFlight > 0);
+  for (const listener of [...listeners]) {
+    try {
+      listener(inFlight > 0);
+    } catch {
+      // the watcher's own fault
+    }
+  }
 }
 
 /** Counts a request as started; call the returned function (once is enough) when it ends. */

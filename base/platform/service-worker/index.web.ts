@@ -42,7 +42,9 @@ export async function watchServiceWorker(
   url: string,
   requests: RequestActivity = appRequests,
 ): Promise<void> {
-  const registration = await container.register(url);
+  const registration: ServiceWorkerRegistration | undefined = await container.register(url);
+  // A browser under test control may block the worker and give no registration.
+  if (!registration) return;
   const tell = (busy: boolean) =>
     registration.installing?.postMessage({ type: 'PAGE_REQUESTS', busy });
   requests.onChange(tell);

@@ -73,6 +73,12 @@ describe('service worker updates', () => {
       { type: 'PAGE_REQUESTS', busy: false },
     ]);
   });
+
+  it("a worker the browser blocks (no registration) leaves the app's requests alone", async () => {
+    const container = { register: jest.fn(async () => undefined), controller: null };
+    await watchServiceWorker(container as never, jest.fn(), jest.fn(), '/sw.js');
+    expect(() => beginRequest()()).not.toThrow();
+  });
 });
 
 /** `navigator` and `document` as a page of a build with (or without) its worker has them. */
