@@ -1,11 +1,17 @@
 /**
  * After a web export of the app: a small inline script at the top of
  * index.html that starts the first screen's reads for the address the page
- * opened on (a conference and its program; the conference list) while the
- * app's scripts download. Only for a guest: with a stored session it starts
- * nothing, and the app's client reads with the token itself. The client takes
- * these reads over (api/page-reads.ts); a read it does not find, or finds
- * stale, costs nothing but the request.
+ * opened on while the app's scripts download.
+ *
+ * - From the device: whether a session is stored (never its contents), and
+ *   the saved copies the address's first screen draws from (a conference and
+ *   its program, the conference list's pages, My Schedule), only those of the
+ *   owner that fits the session. The app takes them over before its first
+ *   render (base/platform/start-reads); a copy it cannot read is skipped.
+ * - From the network, only for a guest (with a stored session the app's
+ *   client reads with the token itself): a conference and its program, the
+ *   conference list. The client takes these reads over (api/page-reads.ts); a
+ *   read it does not find, or finds stale, costs nothing but the request.
  *
  * It also preloads the code chunks the address's screens draw with (a
  * conference's list and HTML view, the forum's and the account screens'), for
@@ -66,45 +72,168 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
     : path === '/' || path === '/conferences'
       ? ['/conferences?scope=all&page=1&limit=10']
       : [];
-  if (!paths.length || !window.fetch || !window.indexedDB) return;
+  var idb = window.indexedDB;
+  // The saved copies this address's first screen draws from, by the saved
+  // answers' key (scope/key) or key prefix; the same as base/start-keys.ts.
+  function wanted(owner) {
+    if (conference) {
+      var key = conference[1] + '#' + owner;
+      return { keys: ['conference/' + key, 'program/' + key], prefixes: [] };
+    }
+    if (path === '/' || path === '/conferences') return { keys: [], prefixes: ['conferences/'] };
+    if (path === '/my-schedule' && owner !== '') return { keys: ['schedule'], prefixes: [] };
+    return null;
+  }
+  // What the app takes over before its first render (base/platform/start-reads):
+  // the session's presence, never its contents, and the texts of the saved
+  // copies whose owner fits it.
+  var finish;
+  var saved = (window.__pageSaved = { done: false, signedIn: false, owner: null, texts: {} });
+  saved.ready = new Promise(function (resolve) {
+    finish = function () {
+      saved.done = true;
+      resolve();
+    };
+  });
+  var needsSaved =
+    !!idb && (!!conference || path === '/' || path === '/conferences' || path === '/my-schedule');
+  if (!needsSaved && (!paths.length || !window.fetch || !idb)) return finish();
   var reads = (window.__pageReads = {});
   function start() {
+    if (!paths.length || !window.fetch) return;
     paths.forEach(function (p) {
       var response = fetch(api + p, { headers: { 'Content-Type': 'application/json' } });
       response.catch(function () {});
       reads[api + p] = { at: Date.now(), response: response };
     });
   }
-  // A stored session (its sealed token entry) means the app reads with it.
-  var open;
-  try {
-    open = indexedDB.open('vantorel-secure');
-  } catch (e) {
-    return start();
-  }
-  // No store yet: no session; leave the database for the app to create.
-  open.onupgradeneeded = function () {
-    open.transaction.abort();
-  };
-  open.onerror = start;
-  open.onsuccess = function () {
-    var db = open.result;
-    var count;
+  // Opens a database the app made; no database yet means nothing stored: it
+  // is left for the app to create. Calls back with null on any failure.
+  function openDb(name, then) {
+    var open;
     try {
-      count = db.transaction('entries').objectStore('entries').count('v:auth_token');
+      open = idb.open(name);
+    } catch (e) {
+      return then(null);
+    }
+    open.onupgradeneeded = function () {
+      open.transaction.abort();
+    };
+    open.onerror = function () {
+      then(null);
+    };
+    open.onsuccess = function () {
+      then(open.result);
+    };
+  }
+  function storeOf(db, name) {
+    try {
+      return db.transaction(name).objectStore(name);
     } catch (e) {
       db.close();
-      return start();
+      return null;
+    }
+  }
+  // Both stores are opened at once; the saved copies are read once the
+  // session's presence is known.
+  var session;
+  var savedDb;
+  var waiting = 2;
+  function opened() {
+    waiting -= 1;
+    if (waiting) return;
+    if (!session) {
+      start();
+      if (savedDb) savedDb.close();
+      return finish();
+    }
+    var count;
+    try {
+      count = session.transaction('entries').objectStore('entries').count('v:auth_token');
+    } catch (e) {
+      session.close();
+      start();
+      if (savedDb) savedDb.close();
+      return finish();
     }
     count.onsuccess = function () {
-      db.close();
-      if (!count.result) start();
+      session.close();
+      saved.signedIn = count.result > 0;
+      // A stored session (its sealed token entry) means the app reads with it.
+      if (!saved.signedIn) start();
+      readSaved();
     };
     count.onerror = function () {
-      db.close();
+      session.close();
       start();
+      if (savedDb) savedDb.close();
+      finish();
     };
-  };
+  }
+  function readSaved() {
+    var store = savedDb && storeOf(savedDb, 'answers');
+    if (!store) return finish();
+    store.transaction.oncomplete = store.transaction.onabort = function () {
+      savedDb.close();
+      finish();
+    };
+    var indexRead = store.get('__index__');
+    indexRead.onsuccess = function () {
+      var text = indexRead.result;
+      var index = null;
+      try {
+        index = typeof text === 'string' ? JSON.parse(text) : null;
+      } catch (e) {}
+      if (!index || index.v !== 1 || typeof index.owner !== 'string') return;
+      var entries = index.entries;
+      var owner = index.owner;
+      // Only the copies of this session's user: a user's while a session is
+      // stored, the signed-out reader's while none is.
+      if (!entries || typeof entries !== 'object' || (owner === '') === saved.signedIn) return;
+      var want = wanted(owner);
+      if (!want) return;
+      var prefix = 'a:' + encodeURIComponent(owner) + ':';
+      saved.owner = owner;
+      saved.texts.__index__ = text;
+      // Only copies the index knows, as the app reads them.
+      function keep(key, value) {
+        if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(entries, key)) {
+          saved.texts[key] = value;
+        }
+      }
+      want.keys.forEach(function (key) {
+        var k = prefix + encodeURIComponent(key);
+        if (!Object.prototype.hasOwnProperty.call(entries, k)) return;
+        var read = store.get(k);
+        read.onsuccess = function () {
+          keep(k, read.result);
+        };
+      });
+      want.prefixes.forEach(function (head) {
+        var from = prefix + encodeURIComponent(head);
+        var range = IDBKeyRange.bound(from, from + '\\uffff');
+        var keys = store.getAllKeys(range);
+        var values = store.getAll(range);
+        values.onsuccess = function () {
+          (keys.result || []).forEach(function (key, i) {
+            keep(key, values.result[i]);
+          });
+        };
+      });
+    };
+  }
+  openDb('vantorel-secure', function (db) {
+    session = db;
+    opened();
+  });
+  if (needsSaved) {
+    openDb('vantorel-saved', function (db) {
+      savedDb = db;
+      opened();
+    });
+  } else {
+    waiting -= 1;
+  }
 })();`;
 }
 

@@ -5,7 +5,7 @@ import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
 import { preloadHtml } from '@/components/rich-text';
 import { preloadFlashList } from '@/components/ui/flash-list';
-import { useAuth } from '@/state/auth';
+import { useSessionOwner } from '@/state/auth';
 import { preloadOwnerSavedAnswers, preloadSavedAnswer, useQuery } from '@/state/use-query';
 import { useSaveScope } from '@/state/use-save-scope';
 
@@ -36,10 +36,13 @@ export function conferenceQueryKey(slug: string, userId: string | number | null 
   return `${slug}#${userId ?? ''}`;
 }
 
-/** The key for the current user; null while the stored session is still being read. */
+/**
+ * The key for the current user; while the stored session is still being read,
+ * the key of the saved copies' owner read at start, else null.
+ */
 export function useConferenceQueryKey(slug: string): string | null {
-  const { user, isLoading } = useAuth();
-  return isLoading ? null : conferenceQueryKey(slug, user?.id);
+  const owner = useSessionOwner();
+  return owner === null ? null : conferenceQueryKey(slug, owner || null);
 }
 
 /** The saved-copy scopes of a conference and of its program (see the program screen's query). */

@@ -5,6 +5,8 @@
  */
 export interface SavedStoreApi {
   get(key: string): Promise<string | null>;
+  /** In one request: the stored texts of `keys` and of every key beginning with one of `prefixes`. */
+  getMany(keys: string[], prefixes: string[]): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
