@@ -192,8 +192,11 @@ async function firstPaint(browser, url, cpuRate, ready = {}, network = null, war
 
 const TRACE_CATEGORIES = [
   'devtools.timeline',
-  'v8.execute',
   'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
 ];
 
 /** The page's own marks: navigation, the scripts' arrival and run, paints (ms from navigation). */
@@ -220,14 +223,18 @@ function pageMarks() {
  */
 function summariseTrace(buffer, readyAt) {
   const { traceEvents } = JSON.parse(String(buffer));
-  // The page's main thread: the renderer thread that ran its scripts.
-  const runs = new Map();
+  // The page's main thread: the renderer main thread with the most tasks.
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = new Map();
   for (const e of traceEvents) {
-    if (e.name !== 'EvaluateScript') continue;
     const id = `${e.pid}:${e.tid}`;
-    runs.set(id, (runs.get(id) ?? 0) + 1);
+    if (e.name === 'RunTask' && mains.has(id)) tasks.set(id, (tasks.get(id) ?? 0) + 1);
   }
-  const [mainId = '0:0'] = [...runs].sort((x, y) => y[1] - x[1])[0] ?? [];
+  const [mainId = '0:0'] = [...tasks].sort((x, y) => y[1] - x[1])[0] ?? [];
   const [pid, tid] = mainId.split(':').map(Number);
   const main = { pid, tid };
   const start = traceEvents
@@ -246,7 +253,6 @@ function summariseTrace(buffer, readyAt) {
     ParseHTML: 'HTML parse',
     MinorGC: 'garbage collection',
     MajorGC: 'garbage collection',
-    'V8.GC_SCAVENGER': 'garbage collection',
     UpdateLayoutTree: 'style',
     Layout: 'layout',
     Paint: 'paint',
@@ -258,7 +264,17 @@ function summariseTrace(buffer, readyAt) {
     if (e.ts < start || e.ts > end) continue;
     if (e.name === 'RunTask') busy += e.dur;
     const label = WORK[e.name];
-    if (label) add(label, e.dur);
+    if (!label) continue;
+    // Script work by the file it ran in (the entry's parts as one).
+    const url = e.args?.data?.url ?? e.args?.data?.frame?.url ?? '';
+    const file =
+      url
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{32}\.js$/, '') ?? '';
+    const where =
+      /^(EvaluateScript|v8\.compile|FunctionCall)/.test(e.name) && file ? ` (${file})` : '';
+    add(`${label}${where}`, e.dur);
   }
   const rows = [...totals].sort((a, b) => b[1] - a[1]);
   return { busy: busy / 1000, rows: rows.map(([label, us]) => [label, us / 1000]) };

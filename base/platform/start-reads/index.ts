@@ -10,11 +10,14 @@ import { NOTHING_READ, type StartReads, type StartReadsSourceApi } from './types
 /** The app's path in the address the app was opened with ("/" for a plain start). */
 async function initialPath(): Promise<string> {
   const url = await Linking.getInitialURL().catch(() => null);
-  if (!url) return '/';
-  // The app's own scheme puts the first segment where a web address has its host.
-  const { scheme, hostname, path } = Linking.parse(url);
-  const web = scheme === 'http' || scheme === 'https';
-  return `/${[web ? null : hostname, path].filter(Boolean).join('/')}`;
+  try {
+    const { protocol, hostname, pathname } = new URL(url ?? '');
+    // The app's own scheme puts the first segment where a web address has its host.
+    const web = protocol === 'http:' || protocol === 'https:';
+    return `/${[web ? '' : hostname, pathname.replace(/^\/+/, '')].filter(Boolean).join('/')}`;
+  } catch {
+    return '/';
+  }
 }
 
 /**
