@@ -188,6 +188,7 @@ export function createSavedAnswers(
       if (k !== INDEX_KEY && !known.has(k)) await store.delete(k);
     }
     index = next;
+    store.noteOwner(next.owner);
     return next;
   }
 
@@ -217,6 +218,7 @@ export function createSavedAnswers(
   async function dropEverything(owner: string | null): Promise<void> {
     index = emptyIndex(owner);
     started.clear();
+    store.noteOwner(owner);
     await store.clear();
     await persistIndex(index);
   }

@@ -146,7 +146,17 @@ async function firstPaint(browser, url, cpuRate, ready = {}, network = null, war
   const errors = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   page.on('pageerror', (error) => errors.push(String(error)));
-  if (warm?.trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  if (warm?.trace) {
+    // The app's first render replaces the page's splash.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('root') || document.getElementById('splash')) return;
+        performance.mark('app: first render (splash replaced)');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -214,6 +224,9 @@ function pageMarks() {
     'entry parts run (DOMContentLoaded end)': nav.domContentLoadedEventEnd,
     'first contentful paint':
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    ...Object.fromEntries(
+      performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime]),
+    ),
   };
 }
 
@@ -421,7 +434,8 @@ if (withTrace) {
   console.log(
     `\nSigned-in repeat start of ${programRoute}, CPU 1x, online: first session drawn at ${load.screen.toFixed(0)} ms`,
   );
-  for (const [label, at] of Object.entries(load.marks)) {
+  const timeline = Object.entries(load.marks).sort((a, b) => a[1] - b[1]);
+  for (const [label, at] of timeline) {
     console.log(`  ${at.toFixed(0).padStart(6)} ms  ${label}`);
   }
   const { busy, rows } = summariseTrace(load.trace, load.screen);

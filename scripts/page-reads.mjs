@@ -92,6 +92,8 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
   saved.ready = new Promise(function (resolve) {
     finish = function () {
       saved.done = true;
+      // For the start-up timeline (bench/cold-load.mjs --trace).
+      if (window.performance && performance.mark) performance.mark('page: saved copies read');
       resolve();
     };
   });
@@ -134,105 +136,117 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
       return null;
     }
   }
-  // Both stores are opened at once; the saved copies are read once the
-  // session's presence is known.
-  var session;
-  var savedDb;
-  var waiting = 2;
-  function opened() {
+  // The session's presence and the saved copies are read side by side; the
+  // copies are kept only if their owner fits the session.
+  var signedIn = null;
+  var found = null;
+  var waiting = needsSaved ? 2 : 1;
+  function done() {
     waiting -= 1;
     if (waiting) return;
-    if (!session) {
-      start();
-      if (savedDb) savedDb.close();
-      return finish();
+    saved.signedIn = signedIn === true;
+    // Only the copies of this session's user: a user's while a session is
+    // stored, the signed-out reader's while none is.
+    if (found && signedIn !== null && (found.owner === '') !== signedIn) {
+      saved.owner = found.owner;
+      saved.texts = found.texts;
     }
-    var count;
-    try {
-      count = session.transaction('entries').objectStore('entries').count('v:auth_token');
-    } catch (e) {
-      session.close();
-      start();
-      if (savedDb) savedDb.close();
-      return finish();
-    }
-    count.onsuccess = function () {
-      session.close();
-      saved.signedIn = count.result > 0;
-      // A stored session (its sealed token entry) means the app reads with it.
-      if (!saved.signedIn) start();
-      readSaved();
-    };
-    count.onerror = function () {
-      session.close();
-      start();
-      if (savedDb) savedDb.close();
-      finish();
-    };
-  }
-  function readSaved() {
-    var store = savedDb && storeOf(savedDb, 'answers');
-    if (!store) return finish();
-    store.transaction.oncomplete = store.transaction.onabort = function () {
-      savedDb.close();
-      finish();
-    };
-    var indexRead = store.get('__index__');
-    indexRead.onsuccess = function () {
-      var text = indexRead.result;
-      var index = null;
-      try {
-        index = typeof text === 'string' ? JSON.parse(text) : null;
-      } catch (e) {}
-      if (!index || index.v !== 1 || typeof index.owner !== 'string') return;
-      var entries = index.entries;
-      var owner = index.owner;
-      // Only the copies of this session's user: a user's while a session is
-      // stored, the signed-out reader's while none is.
-      if (!entries || typeof entries !== 'object' || (owner === '') === saved.signedIn) return;
-      var want = wanted(owner);
-      if (!want) return;
-      var prefix = 'a:' + encodeURIComponent(owner) + ':';
-      saved.owner = owner;
-      saved.texts.__index__ = text;
-      // Only copies the index knows, as the app reads them.
-      function keep(key, value) {
-        if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(entries, key)) {
-          saved.texts[key] = value;
-        }
-      }
-      want.keys.forEach(function (key) {
-        var k = prefix + encodeURIComponent(key);
-        if (!Object.prototype.hasOwnProperty.call(entries, k)) return;
-        var read = store.get(k);
-        read.onsuccess = function () {
-          keep(k, read.result);
-        };
-      });
-      want.prefixes.forEach(function (head) {
-        var from = prefix + encodeURIComponent(head);
-        var range = IDBKeyRange.bound(from, from + '\\uffff');
-        var keys = store.getAllKeys(range);
-        var values = store.getAll(range);
-        values.onsuccess = function () {
-          (keys.result || []).forEach(function (key, i) {
-            keep(key, values.result[i]);
-          });
-        };
-      });
-    };
+    finish();
   }
   openDb('vantorel-secure', function (db) {
-    session = db;
-    opened();
+    var store = db && storeOf(db, 'entries');
+    if (!store) {
+      start();
+      return done();
+    }
+    var count = store.count('v:auth_token');
+    count.onsuccess = function () {
+      signedIn = count.result > 0;
+      // A stored session (its sealed token entry) means the app reads with it.
+      if (!signedIn) start();
+    };
+    count.onerror = function () {
+      start();
+    };
+    store.transaction.oncomplete = store.transaction.onabort = function () {
+      db.close();
+      done();
+    };
   });
   if (needsSaved) {
+    // Whose copies the store held when the app last ran (kept by the app
+    // beside its appearance): their reads go out with the index's instead of
+    // after it. The index has the last word on the owner.
+    var hint = null;
+    try {
+      hint = window.localStorage.getItem('saved-owner');
+    } catch (e) {}
     openDb('vantorel-saved', function (db) {
-      savedDb = db;
-      opened();
+      var store = db && storeOf(db, 'answers');
+      if (!store) return done();
+      var index = null;
+      var indexText = null;
+      // The texts read, by key, and for whom they were read.
+      var raw = {};
+      var readFor = null;
+      function readCopies(owner) {
+        var want = wanted(owner);
+        if (!want) return;
+        readFor = owner;
+        var into = (raw = {});
+        var prefix = 'a:' + encodeURIComponent(owner) + ':';
+        want.keys.forEach(function (key) {
+          var k = prefix + encodeURIComponent(key);
+          var read = store.get(k);
+          read.onsuccess = function () {
+            into[k] = read.result;
+          };
+        });
+        want.prefixes.forEach(function (head) {
+          var from = prefix + encodeURIComponent(head);
+          var range = IDBKeyRange.bound(from, from + '\\uffff');
+          var keys = store.getAllKeys(range);
+          var values = store.getAll(range);
+          values.onsuccess = function () {
+            (keys.result || []).forEach(function (key, i) {
+              into[key] = values.result[i];
+            });
+          };
+        });
+      }
+      store.transaction.oncomplete = function () {
+        db.close();
+        var entries = index && index.entries;
+        if (entries && typeof entries === 'object' && readFor === index.owner) {
+          var texts = { __index__: indexText };
+          // Only copies the index knows, as the app reads them.
+          Object.keys(raw).forEach(function (key) {
+            if (typeof raw[key] === 'string' && Object.prototype.hasOwnProperty.call(entries, key)) {
+              texts[key] = raw[key];
+            }
+          });
+          found = { owner: index.owner, texts: texts };
+        }
+        done();
+      };
+      store.transaction.onabort = function () {
+        db.close();
+        done();
+      };
+      var indexRead = store.get('__index__');
+      if (typeof hint === 'string') readCopies(hint);
+      indexRead.onsuccess = function () {
+        indexText = indexRead.result;
+        try {
+          index = typeof indexText === 'string' ? JSON.parse(indexText) : null;
+        } catch (e) {}
+        if (!index || index.v !== 1 || typeof index.owner !== 'string') {
+          index = null;
+          return;
+        }
+        if (index.owner !== readFor) readCopies(index.owner);
+      };
     });
-  } else {
-    waiting -= 1;
   }
 })();`;
 }

@@ -47,4 +47,5 @@ export const SavedStore: SavedStoreApi = {
   clear: async () => {
     await db().clearAsync();
   },
+  noteOwner: () => undefined,
 };

@@ -18,6 +18,9 @@ function idbStore(): UseStore {
   return store;
 }
 
+/** Read by the page's inline script (scripts/page-reads.mjs). */
+const OWNER_KEY = 'saved-owner';
+
 /** Web only: an IndexedDB database of its own, apart from the secure store's. */
 export const SavedStore: SavedStoreApi = {
   async get(key) {
@@ -52,4 +55,12 @@ export const SavedStore: SavedStoreApi = {
     return all.filter((k): k is string => typeof k === 'string');
   },
   clear: () => clear(idbStore()),
+  noteOwner(owner) {
+    try {
+      if (owner === null) localStorage.removeItem(OWNER_KEY);
+      else localStorage.setItem(OWNER_KEY, owner);
+    } catch {
+      // Storage refused (private mode, full): the page reads the index first instead.
+    }
+  },
 };

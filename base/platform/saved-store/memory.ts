@@ -31,6 +31,7 @@ export function createMemoryStore(quota = Infinity): SavedStoreApi {
     },
     keys: async () => [...entries.keys()],
     clear: async () => entries.clear(),
+    noteOwner: () => undefined,
   };
 }
 

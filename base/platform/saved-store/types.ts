@@ -11,4 +11,11 @@ export interface SavedStoreApi {
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+  /**
+   * Web: keeps whose copies the store holds (a user's id, "" for the
+   * signed-out reader, null for nobody) where the page's inline script reads
+   * it at once, so it can ask for their copies without waiting for the
+   * index. Nothing elsewhere.
+   */
+  noteOwner(owner: string | null): void;
 }
