@@ -1,5 +1,7 @@
 import { SecureStore } from '@/base/platform/secure-store';
 
+import type { User } from '@/base/types';
+
 import type { ApiError } from './errors';
 import { createGate } from '@/test-support/gate';
 import { startTestServer, type TestServer } from '@/test-support/test-server';
@@ -7,6 +9,7 @@ import { startTestServer, type TestServer } from '@/test-support/test-server';
 let server: TestServer;
 let api: typeof import('./index');
 let expiry: typeof import('./session-expiry');
+let store: typeof import('@/base/session-store');
 const onSessionExpired = (l: () => void) => expiry.onSessionExpired(l);
 
 beforeAll(async () => {
@@ -15,6 +18,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     api = require('./index');
     expiry = require('./session-expiry');
+    store = require('@/base/session-store');
   });
 });
 
@@ -64,6 +68,60 @@ describe('request step', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('a session that another tab changed', () => {
+  const ada = { id: 1, email: 'a@b.c' };
+  const bob = { id: 2, email: 'b@c.d' };
+  afterEach(() => store.forgetSession());
+
+  async function stored(session: [string, User] | null) {
+    if (!session) return;
+    await SecureStore.setItemAsync('auth_token', session[0]);
+    await SecureStore.setItemAsync('user_data', JSON.stringify(session[1]));
+  }
+
+  it.each<[string, User | null, [string, User] | null]>([
+    ['signed out there', ada, null],
+    ['signed in there as someone else', ada, ['tok-bob', bob]],
+    ['signed in there while this tab shows nobody', null, ['tok-bob', bob]],
+  ])('(%s): the request is not sent and the tab is told', async (_, shown, session) => {
+    store.adoptSession(shown, shown ? 'tok-ada' : null);
+    await stored(session);
+    const moved = jest.fn();
+    const stop = store.onSessionMoved(moved);
+    const failure = await api.apiClient.get('/user/profile').catch((e: unknown) => e);
+    stop();
+    expect(server.requests).toHaveLength(0);
+    expect((failure as ApiError).name).toBe('ApiError');
+    expect((failure as ApiError).response).toBeUndefined();
+    expect(moved).toHaveBeenCalledTimes(1);
+  });
+
+  it('the same reader’s token, renewed in another tab, is sent', async () => {
+    store.adoptSession(ada, 'tok-ada');
+    await stored(['tok-ada-2', ada]);
+    await api.apiClient.get('/a');
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-ada-2');
+  });
+
+  it('this tab’s own sign-in and sign-out are followed without a word', async () => {
+    store.adoptSession(null, null);
+    const moved = jest.fn();
+    const stop = store.onSessionMoved(moved);
+    server.reply(() => ({ status: 200, body: { token: 'tok-bob', user: bob } }));
+    await api.signin('b@c.d', 'pw');
+    await api.apiClient.get('/a');
+    await api.signout();
+    await api.apiClient.get('/b');
+    stop();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-bob',
+      undefined,
+    ]);
+    expect(moved).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '@/base/config';
-import { clearSession, readStoredToken } from '@/base/session-store';
+import { clearSession, readTokenForTab } from '@/base/session-store';
 
 import { ApiError } from './errors';
 import { takePageRead } from './page-reads';
@@ -72,7 +72,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     const url = resolveUrl(baseUrl, path);
 
     // Request step: read the token anew; a failing read fails the call unsent.
-    const token = await readStoredToken();
+    // Another tab's reader (signed in or out there) never rides on this tab's requests.
+    const session = await readTokenForTab();
+    if ('moved' in session) throw new ApiError('The session changed in another tab');
+    const token = session.token;
     const headers: { 'Content-Type': string; Authorization?: string } = {
       'Content-Type': 'application/json',
     };

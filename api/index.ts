@@ -3,6 +3,7 @@ export { apiClient, createApiClient } from './client';
 export { onSessionExpired } from './session-expiry';
 export { getMobileAppConfig } from './app-config';
 export { signin, refreshSession, signup, signout, getStoredUser } from './session';
+export { getStoredSession } from './session';
 export { forgotPassword, generateMagicLink } from './account';
 export { getUserProfile } from './session';
 export { completeProfile } from './account';

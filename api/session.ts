@@ -2,6 +2,7 @@ import { Analytics } from '@/base/analytics';
 import { savedAnswers, savedOwner } from '@/base/saved-answers';
 import {
   clearSession,
+  readStoredSession,
   readStoredToken,
   readStoredUserJson,
   replaceStoredToken,
@@ -89,17 +90,35 @@ export async function signout(): Promise<void> {
   Analytics.logout();
 }
 
+function parseStoredUser(text: string | null): User | null {
+  if (!text) return null;
+  const parsed: unknown = JSON.parse(text);
+  if (!isRecord(parsed)) throw new Error('Stored user is not a record');
+  return parsed as User;
+}
+
 /** The stored user record, or null when absent, empty or unreadable. */
 export async function getStoredUser(): Promise<User | null> {
   try {
-    const text = await readStoredUserJson();
-    if (!text) return null;
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) throw new Error('Stored user is not a record');
-    return parsed as User;
+    return parseStoredUser(await readStoredUserJson());
   } catch (error) {
     logError('Error getting stored user:', error);
     return null;
+  }
+}
+
+/**
+ * The stored token and user record, read together (never one session's token
+ * beside another's record); the user is null when absent or unreadable, as
+ * with `getStoredUser`. A failing read fails.
+ */
+export async function getStoredSession(): Promise<{ token: string | null; user: User | null }> {
+  const { token, userJson } = await readStoredSession();
+  try {
+    return { token, user: parseStoredUser(userJson) };
+  } catch (error) {
+    logError('Error getting stored user:', error);
+    return { token, user: null };
   }
 }
 

@@ -20,3 +20,11 @@ export function entryRedirect(
   if (!appRoute && !authRoute) return '/conferences';
   return null;
 }
+
+/**
+ * Where a successful sign-in leads: like a start at "/", a profile that is
+ * not complete goes to its completion screen first.
+ */
+export function afterSigninPath(user: User): '/conferences' | '/(auth)/complete-profile' {
+  return user.profileCompleted === true ? '/conferences' : '/(auth)/complete-profile';
+}

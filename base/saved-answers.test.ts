@@ -15,6 +15,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A start-up that never settles: the stored copies are checked only on `sweep()`. */
+const never = () => new Promise<void>(() => undefined);
+
 async function answerKeys(store: SavedStoreApi): Promise<string[]> {
   return (await store.keys()).filter((k) => k !== '__index__');
 }
@@ -86,10 +89,10 @@ describe.each(twins)('saved answers over the %s store', (_, makeStore) => {
   });
 
   it("preloads the owner's copies before the session is known, for that owner only", async () => {
-    const first = createSavedAnswers(store);
+    const first = createSavedAnswers(store, undefined, never);
     await first.claim('7');
     await first.write('7', 'talks#7', ['x'], 1);
-    const restarted = createSavedAnswers(store);
+    const restarted = createSavedAnswers(store, undefined, never);
     const get = jest.spyOn(store, 'get');
     const keysOf = jest.fn((owner: string) => [`talks#${owner}`]);
     restarted.preloadForOwner(keysOf);
@@ -142,6 +145,44 @@ describe.each(twins)('saved answers over the %s store', (_, makeStore) => {
     expect(await saved.read('7', 'k')).toBeNull();
     expect(console.warn).toHaveBeenCalledTimes(1);
     expect(await answerKeys(store)).toEqual([]);
+  });
+
+  /** Two copies, "old" then "new"; then `change` rewrites the stored text of `which`. */
+  async function plant(which: 'old' | 'new', change: (text: string) => string) {
+    const saved = createSavedAnswers(store, 400, never);
+    await saved.claim('7');
+    await saved.write('7', 'old', 'o'.repeat(100), 1);
+    await saved.write('7', 'new', 'n'.repeat(100), 2);
+    const key = (await answerKeys(store)).find((k) => k.endsWith(`:${which}`)) ?? '';
+    await store.set(key, change((await store.get(key)) ?? ''));
+  }
+  const bigger = (size: number) => (text: string) =>
+    JSON.stringify({ ...JSON.parse(text), data: 'b'.repeat(size) });
+  const left = async () => {
+    const keys = await answerKeys(store);
+    return ['old', 'new'].filter((name) => keys.some((k) => k.endsWith(`:${name}`)));
+  };
+
+  it.each<[string, 'old' | 'new', (text: string) => string, string[]]>([
+    ['truncated JSON', 'old', (text) => text.slice(0, 12), ['new']],
+    ['a value that is no record', 'new', () => '42', ['old']],
+    ['a copy larger than the cap, listed as small and newest', 'new', bigger(1000), ['old']],
+    ['the oldest copy once the true lengths pass the cap', 'new', bigger(300), ['new']],
+  ])('on start, before any read of it, drops %s', async (_, which, change, kept) => {
+    await plant(which, change);
+    const restarted = createSavedAnswers(store, 400, () => Promise.resolve());
+    // Any use loads the index; once started, every stored copy is checked.
+    await restarted.claim('7');
+    await waitFor(async () => expect(await left()).toEqual(kept));
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    for (const name of kept) expect(await restarted.read('7', name)).not.toBeNull();
+  });
+
+  it('copies that check out stay', async () => {
+    await plant('old', (text) => text);
+    await createSavedAnswers(store, 400, never).sweep();
+    expect(await left()).toEqual(['old', 'new']);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('drops copies written under an index of another version', async () => {

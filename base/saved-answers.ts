@@ -1,4 +1,5 @@
 import { logWarn } from '@/base/logger';
+import { whenIdle } from '@/base/platform/idle';
 import { SavedStore } from '@/base/platform/saved-store';
 import type { SavedStoreApi } from '@/base/platform/saved-store/types';
 
@@ -9,7 +10,9 @@ import type { SavedStoreApi } from '@/base/platform/saved-store/types';
  * - Per user: every copy carries its user; only the current owner's copies
  *   are read or written, and a change of owner wipes them all.
  * - Bounded: at most `SAVED_ANSWERS_MAX_CHARS` characters of JSON in all;
- *   the least recently used copies go first.
+ *   the least recently used copies go first. Once the first screens have
+ *   drawn, every stored copy is read once: what cannot be handed out goes,
+ *   and the cap is kept on the measured lengths, not on what the index says.
  * - Versioned: a copy or index of another shape is dropped, never handed out.
  */
 export const SAVED_ANSWERS_VERSION = 1;
@@ -80,6 +83,12 @@ export interface SavedAnswers {
   claim(user: string): Promise<void>;
   /** Removes every copy (account deletion, a reset). */
   wipe(): Promise<void>;
+  /**
+   * Reads every stored copy once: drops those that cannot be handed out,
+   * records their true lengths and keeps the cap on them. Runs by itself
+   * after start-up.
+   */
+  sweep(): Promise<void>;
 }
 
 function emptyIndex(owner: string | null = null): SavedIndex {
@@ -89,6 +98,17 @@ function emptyIndex(owner: string | null = null): SavedIndex {
 /** The key of `user`'s copy of `key` in the device's store. */
 export function savedStoreKey(user: string, key: string): string {
   return `a:${encodeURIComponent(user)}:${encodeURIComponent(key)}`;
+}
+
+/** The user and key a store key was made from, or null for a key of another form. */
+function fromStoreKey(k: string): { user: string; key: string } | null {
+  const parts = k.split(':');
+  if (parts.length !== 3 || parts[0] !== 'a') return null;
+  try {
+    return { user: decodeURIComponent(parts[1]), key: decodeURIComponent(parts[2]) };
+  } catch {
+    return null;
+  }
 }
 
 function parseIndex(text: string | null): SavedIndex | null {
@@ -131,11 +151,31 @@ function isQuotaError(error: unknown): boolean {
   return name === 'QuotaExceededError' || /quota|full|SQLITE_FULL/i.test(message);
 }
 
+/** Why a stored text cannot be handed out as the copy under store key `k`, or null. */
+function storedProblem(text: string | null, k: string): string | null {
+  if (text === null) return 'missing';
+  const address = fromStoreKey(k);
+  if (!address) return 'another key';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'unreadable';
+  }
+  return recordProblem(value, address.user, address.key);
+}
+
+/**
+ * `afterStart` says when the first reads are done and the stored copies may
+ * be checked (tests pass their own).
+ */
 export function createSavedAnswers(
   store: SavedStoreApi,
   maxChars = SAVED_ANSWERS_MAX_CHARS,
+  afterStart: () => Promise<void> = whenIdle,
 ): SavedAnswers {
   let index: SavedIndex | null = null;
+  let sweepScheduled = false;
   let queue: Promise<unknown> = Promise.resolve();
   const preloaded = new Map<string, Promise<SavedAnswer<unknown> | null>>();
   // Texts read before the first render (adoptStart): the index until it is
@@ -189,6 +229,12 @@ export function createSavedAnswers(
     }
     index = next;
     store.noteOwner(next.owner);
+    if (!sweepScheduled) {
+      sweepScheduled = true;
+      void afterStart()
+        .then(sweep)
+        .catch((error: unknown) => logWarn('Saved answers not checked:', error));
+    }
     return next;
   }
 
@@ -213,6 +259,47 @@ export function createSavedAnswers(
   async function remove(current: SavedIndex, k: string): Promise<void> {
     delete current.entries[k];
     await store.delete(k).catch(() => undefined);
+  }
+
+  // One copy per step, so a screen's read never waits behind all of them.
+  async function sweep(): Promise<void> {
+    const keys = Object.keys((await serial(() => loaded())).entries);
+    let dropped = 0;
+    for (const k of keys) {
+      await serial(async () => {
+        const current = await loaded();
+        const entry = current.entries[k];
+        if (!entry) return;
+        // A copy read at start is checked as read then (and parsed once), not read again.
+        const early = started.get(k);
+        const text = early?.text ?? (await store.get(k));
+        const problem =
+          (early?.answer ? null : storedProblem(text, k)) ??
+          (fromStoreKey(k)?.user !== current.owner
+            ? 'another user'
+            : (text?.length ?? 0) > maxChars
+              ? 'larger than the cap'
+              : null);
+        if (problem) {
+          dropped += 1;
+          preloaded.delete(k);
+          await remove(current, k);
+        } else {
+          entry.size = text?.length ?? 0;
+        }
+      });
+    }
+    await serial(async () => {
+      const current = await loaded();
+      for (const old of oldestFirst(current)) {
+        if (total(current) <= maxChars) break;
+        dropped += 1;
+        preloaded.delete(old);
+        await remove(current, old);
+      }
+      await persistIndex(current);
+    });
+    if (dropped > 0) logWarn('Saved answers dropped:', `${dropped} unreadable or past the cap`);
   }
 
   async function dropEverything(owner: string | null): Promise<void> {
@@ -368,6 +455,8 @@ export function createSavedAnswers(
         logWarn('Saved answers not wiped:', error),
       );
     },
+
+    sweep: () => sweep().catch((error: unknown) => logWarn('Saved answers not checked:', error)),
   };
 }
 

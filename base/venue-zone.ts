@@ -4,6 +4,7 @@
  * the one zone of its city in that country; otherwise unknown.
  */
 import { countries } from '@/base/countries';
+import { logWarn } from '@/base/logger';
 import { givenZone, UNKNOWN_ZONE, type VenueZone } from '@/base/venue-time';
 import { zoneData, type ZoneDataSource } from '@/base/zone-data';
 
@@ -57,4 +58,21 @@ export async function findVenueZone(
   }
   derived.set(placeKey(place), result);
   return result;
+}
+
+/**
+ * Settles the zone of every place not settled yet, so `knownVenueZone` then
+ * answers for them. Tables that fail to load leave those zones unknown.
+ */
+export async function settleVenueZones(
+  places: readonly VenuePlace[],
+  data: ZoneDataSource = zoneData,
+): Promise<void> {
+  const pending = places.filter((place) => knownVenueZone(place) === null);
+  if (pending.length === 0) return;
+  try {
+    await Promise.all(pending.map((place) => findVenueZone(place, data)));
+  } catch (failure) {
+    logWarn('Time zone tables failed to load:', failure);
+  }
 }

@@ -138,7 +138,8 @@ test('the auto-created account completes its profile with a password and can the
   await page.screenshot({ path: test.info().outputPath('account-signin.png') });
   expect(await blockingViolations(page)).toEqual([]);
   await signInThroughForm(page, accounts.newcomer, SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/conferences$/);
+  // Signing in with an incomplete profile leads straight to its completion.
+  await expect(page).toHaveURL(/\/complete-profile$/);
 
   // A fresh start: the entry screen sends an incomplete profile to be completed.
   await page.goto('/');

@@ -41,6 +41,9 @@ export function journeyServers({
         TEST_CONTROLS: '1',
         // Every journey comes from this one machine: per-client limits must not add up across them.
         SIGNIN_LIMIT_CLIENT: '1000',
+        // ...and they all sign in the same seeded accounts.
+        SIGNIN_SUCCESS_LIMIT_ACCOUNT: '1000',
+        SIGNIN_SUCCESS_LIMIT_CLIENT: '1000',
         RESET_LIMIT_CLIENT: '1000',
         SIGNUP_LIMIT_CLIENT: '1000',
         CONTACT_LIMIT_CLIENT: '1000',

@@ -48,6 +48,41 @@ test('a program read before opens without a network; a star says it failed', asy
   await expect(star).toHaveAttribute('aria-pressed', 'false');
 });
 
+test('offline, each tab shows one notice or says it is not available; back online they reload unasked', async ({
+  page,
+  context,
+}) => {
+  await page.goto(PROGRAM);
+  await expect(page.getByText('Program overview')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Program overview')).toBeVisible();
+  const notices = page.locator('[role="status"]:visible', { hasText: /^Offline · saved/ });
+  await expect(notices).toHaveCount(1);
+  // The notice lies below the program's header, never above the conference's.
+  const back = await page.getByRole('button', { name: 'Go back' }).boundingBox();
+  const notice = await notices.boundingBox();
+  expect(notice!.y).toBeGreaterThan(back!.y);
+
+  // The forum was never opened, so nothing of it is on the device.
+  await page.getByRole('tab', { name: 'Forum' }).click();
+  await expect(page.getByRole('heading', { name: 'Not available offline' })).toBeVisible();
+  await expect(page.getByText("Couldn't Load Discussions")).toHaveCount(0);
+  await expect(notices).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Program' }).click();
+  await expect(notices).toHaveCount(1);
+  await context.setOffline(false);
+  await expect(notices).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Overview' }).click();
+  await expect(page.getByText('About this Conference')).toBeVisible();
+  await expect(notices).toHaveCount(0);
+});
+
 test('the conference list read before opens without a network, with the offline notice', async ({
   page,
   context,

@@ -202,18 +202,20 @@ test.describe('update gate', () => {
     await expect(page.getByRole('heading', { name: 'Update Required' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     await checkScreen(page, 'update-required');
-    // The store page is answered here: journeys talk to loopback only.
-    await page
-      .context()
-      .route('https://play.example/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
-      );
-    const popupPromise = page.context().waitForEvent('page');
+    // The web has no store: "Update Now" loads the newest build into this page.
+    const opened: Page[] = [];
+    page.context().on('page', (p) => opened.push(p));
+    const storeRequests: string[] = [];
+    await page.context().route('https://play.example/**', (route) => {
+      storeRequests.push(route.request().url());
+      return route.abort();
+    });
+    const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Update Now' }).click();
-    const popup = await popupPromise;
-    await popup.waitForLoadState();
-    expect(popup.url()).toBe(STORE);
-    await popup.close();
+    await reloaded;
+    await expect(page.getByRole('heading', { name: 'Update Required' })).toBeVisible();
+    expect(opened).toEqual([]);
+    expect(storeRequests).toEqual([]);
   });
 
   test('a higher recommended version shows a banner that stays closed after a reload', async ({
@@ -227,7 +229,27 @@ test.describe('update gate', () => {
     await page.goto('/conferences');
     const banner = page.getByText('A new version of Vantorel is available.');
     await expect(banner).toBeVisible();
+    // The banner lies above the header, never over its menu button, even when it is focused.
+    const menu = page.getByRole('button', { name: 'Menu' });
+    await menu.focus();
+    const [bannerBox, menuBox] = await Promise.all([
+      page.getByRole('status').filter({ has: banner }).boundingBox(),
+      menu.boundingBox(),
+    ]);
+    expect(bannerBox && menuBox && bannerBox.y + bannerBox.height <= menuBox.y).toBe(true);
+    expect(
+      await menu.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && button.contains(top);
+      }),
+    ).toBe(true);
     await checkScreen(page, 'update-banner');
+    // "Update" loads the newest build here, in this page.
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await reloaded;
+    await expect(banner).toBeVisible();
     await page.getByRole('button', { name: 'Dismiss update notice' }).click();
     await expect(banner).toHaveCount(0);
     await page.waitForTimeout(300);

@@ -19,23 +19,21 @@ function savedKeys(page: Page): Promise<string[]> {
 
 /**
  * Before the page's own scripts: records every read of the saved copies'
- * store (single keys, and key ranges) and whether the app asked for it, the page's text when the app's first render
- * replaces the splash, and every text drawn until the test reads them.
+ * store (single keys, and key ranges) and whether the app asked for it, the
+ * page's text when the app's first render replaces the splash, and every text
+ * drawn after it.
  */
-function watchStart() {
+function watchStart(shown: string) {
   const reads: { key?: string; from?: string; to?: string; app: boolean }[] = [];
-  const watch = {
-    reads,
-    firstRender: null as string | null,
-    drawn: [] as string[],
-  };
+  // Until `shown` is drawn: the saved copies' own check, once the app is idle, reads them all again.
+  const watch = { reads, firstRender: null as string | null, drawn: [] as string[], done: false };
   (window as unknown as { startWatch: unknown }).startWatch = watch;
   // Asked for by the app's scripts, or by the page's own inline script.
   const fromApp = () => /\/_expo\//.test(new Error().stack ?? '');
   const stores = IDBObjectStore.prototype;
   const get = stores.get;
   stores.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
-    if (this.name === 'answers') reads.push({ key: String(query), app: fromApp() });
+    if (this.name === 'answers' && !watch.done) reads.push({ key: String(query), app: fromApp() });
     return get.call(this, query);
   };
   for (const name of ['getAll', 'openCursor'] as const) {
@@ -45,7 +43,7 @@ function watchStart() {
       ...args: unknown[]
     ) {
       const range = args[0];
-      if (this.name === 'answers') {
+      if (this.name === 'answers' && !watch.done) {
         reads.push(
           range instanceof IDBKeyRange
             ? { from: String(range.lower), to: String(range.upper), app: fromApp() }
@@ -60,6 +58,7 @@ function watchStart() {
     if (!root || document.getElementById('splash')) return;
     watch.firstRender ??= root.innerText;
     watch.drawn.push(root.innerText);
+    if (root.innerText.includes(shown)) watch.done = true;
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
@@ -108,7 +107,7 @@ for (const start of starts) {
       .poll(async () => (await savedKeys(page)).some((k) => k.includes(start.scope)))
       .toBe(true);
 
-    await page.addInitScript(watchStart);
+    await page.addInitScript(watchStart, start.shown);
     await page.reload();
     await expect(page.getByText(start.shown).first()).toBeVisible();
     const { reads, firstRender, drawn } = await watched(page);

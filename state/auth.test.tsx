@@ -448,7 +448,7 @@ describe('session-expired signal', () => {
 
 describe('saved answers', () => {
   const other = { id: 9, email: 'b@c.d', profileCompleted: true };
-  it.each<[string, (value: auth.AuthContextValue) => Promise<void>]>([
+  it.each<[string, (value: auth.AuthContextValue) => Promise<unknown>]>([
     ['signing out', (value) => value.signout()],
     ['another user signing in', (value) => value.signin('b@c.d', 'pw')],
   ])('%s wipes the signed-in user’s copy', async (_, change) => {

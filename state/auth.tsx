@@ -12,6 +12,7 @@ import {
 } from 'react';
 
 import {
+  getStoredSession,
   getStoredUser,
   getUserProfile,
   onSessionExpired,
@@ -22,9 +23,18 @@ import {
 } from '@/api';
 import { identifyUser, resetAnalyticsUser } from '@/base/analytics';
 import { showAlert } from '@/base/platform/alert';
+import { reloadApp } from '@/base/platform/app-reload';
 import { onAppActive } from '@/base/platform/app-state';
 import { savedAnswers, savedOwner } from '@/base/saved-answers';
-import { clearSession, readStoredToken, writeStoredUser } from '@/base/session-store';
+import {
+  adoptSession,
+  clearSession,
+  forgetSession,
+  onSessionMoved,
+  readStoredToken,
+  storedSessionMoved,
+  writeStoredUser,
+} from '@/base/session-store';
 import { startOwner } from '@/base/start-reads';
 import { isTokenExpired, shouldRefreshToken } from '@/base/tokens';
 import type { SignupResponse, User } from '@/base/types';
@@ -33,7 +43,8 @@ import { logError, logWarn } from '@/base/logger';
 export interface AuthContextValue {
   user: User | null;
   isLoading: boolean;
-  signin(email: string, password: string): Promise<void>;
+  /** Completes with the signed-in user. */
+  signin(email: string, password: string): Promise<User>;
   signout(): Promise<void>;
   /** Creates the account; does not sign in. Takes the sign-up call's arguments. */
   signup(...details: Parameters<typeof signupCall>): Promise<SignupResponse>;
@@ -73,22 +84,34 @@ function promptSignInAgain(): void {
   );
 }
 
-async function loadStoredSession(): Promise<User | null> {
+async function loadStoredSession(): Promise<{ user: User; token: string } | null> {
   try {
-    const token = await readStoredToken();
-    const user = await getStoredUser();
+    const { token, user } = await getStoredSession();
     if (!token || !user) {
       // Half a session is no session: clear it so no orphan token rides on later requests.
       if (token || user) await clearSession().catch(() => undefined);
       return null;
     }
-    if (!isTokenExpired(token)) return user;
+    if (!isTokenExpired(token)) return { user, token };
     await clearSession();
     promptSignInAgain();
     return null;
   } catch (error) {
     logError('Error checking auth status:', error);
     return null;
+  }
+}
+
+/**
+ * True when another tab signed out, or in as someone else: the stored
+ * session is no longer this tab's reader. A failing read counts as no change.
+ */
+async function sessionMovedElsewhere(): Promise<boolean> {
+  try {
+    return await storedSessionMoved();
+  } catch (error) {
+    logWarn('Reading the session of another tab failed:', error);
+    return false;
   }
 }
 
@@ -141,10 +164,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
+    // Another tab signed out, or in as someone else: this tab starts afresh as
+    // the stored session's reader, so none of the previous reader's screens,
+    // held answers or copies in memory outlive the change. A change while the
+    // stored session is read is followed once it is.
+    let loaded = false;
+    let followLater = false;
+    let restarting = false;
+    const follow = async () => {
+      if (restarting || !(await sessionMovedElsewhere()) || restarting || !alive) return;
+      restarting = true;
+      sessionEpoch.current += 1;
+      reloadApp().catch((error: unknown) => logWarn('Restarting for another tab failed:', error));
+    };
+    const stopMoved = onSessionMoved(() => {
+      if (loaded) void follow();
+      else followLater = true;
+    });
     loadStoredSession().then((stored) => {
       if (!alive) return;
-      if (stored) setUser(stored);
+      adoptSession(stored?.user ?? null, stored?.token ?? null);
+      loaded = true;
+      if (stored) setUser(stored.user);
       setIsLoading(false);
+      if (followLater) void follow();
     });
     const stopSignal = onSessionExpired(() => {
       sessionEpoch.current += 1;
@@ -156,6 +199,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
     return () => {
       alive = false;
+      forgetSession();
+      stopMoved();
       stopSignal();
       stopForeground();
     };
@@ -186,6 +231,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const response = await signinCall(email, password);
       sessionEpoch.current += 1;
       setUser(response.user);
+      return response.user;
     } catch (error) {
       logError('❌ [signin] Sign in failed:', error);
       throw error;

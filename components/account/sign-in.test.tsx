@@ -72,6 +72,26 @@ describe('SignIn', () => {
     });
   });
 
+  it.each([
+    ['false', { profileCompleted: false }],
+    ['absent', {}],
+  ])('with profileCompleted %s, replaces sign-in with Complete Profile', async (_, profile) => {
+    answerSignin({
+      status: 200,
+      body: {
+        token: harness.tokenIssuedAgo(0),
+        user: { id: 8, email: 'new@uni.example', ...profile },
+      },
+    });
+    const view = await openSignIn();
+    fill('new@uni.example', 'pw');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Complete Your Profile')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/complete-profile');
+    expect(view.stackDepth()).toBe(1);
+    expect(view.visits.conferences).toBe(0);
+  });
+
   it.each<[string, Reply | 'no answer', string]>([
     [
       '401 beats the body text',

@@ -10,9 +10,13 @@ import { FormError } from './form-error';
 import { FIELD_LIMITS } from './field-limits';
 import { AccountEmailField, LabeledInput } from './labeled-input';
 import { canSubmitSignin, signinFailureText, signinValidationError } from './sign-in-form';
+import { afterSigninPath } from '@/base/entry-redirect';
 import { logError } from '@/base/logger';
 
-/** Sign in with e-mail and password; on success the conferences list replaces this screen. */
+/**
+ * Sign in with e-mail and password; on success the conferences list replaces
+ * this screen, or Complete Profile for a profile that is not complete.
+ */
 export function SignIn() {
   const router = useRouter();
   const { signin } = useAuth();
@@ -33,8 +37,8 @@ export function SignIn() {
     setBusy(true);
     setError(null);
     try {
-      await signin(email, password);
-      router.replace('/conferences');
+      const user = await signin(email, password);
+      router.replace(afterSigninPath(user));
     } catch (failure) {
       // The failure value carries status, response body and message only: no password.
       logError('Sign in error:', failure);

@@ -1,8 +1,17 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 
 import { getConferenceBySlug, prefetchConferenceProgram } from '@/api';
 import type { Conference } from '@/base/types';
 import { useSavedConferenceChanges } from '@/components/favorites';
+import { useBackOnline } from '@/components/offline-notice';
 import { preloadHtml } from '@/components/rich-text';
 import { preloadFlashList } from '@/components/ui/flash-list';
 import { useSessionOwner } from '@/state/auth';
@@ -23,6 +32,10 @@ export interface ConferenceContextValue {
   /** The last load got no response; the conference shown was fetched at `savedAt`. */
   offline: boolean;
   savedAt: number | null;
+  /** Reloads the conference and every tab that registered its reload: one retry for all. */
+  refreshAll: () => void;
+  /** Registers a tab's reload with `refreshAll`; returns the unregister. */
+  addTabReload: (reload: () => void) => () => void;
 }
 
 const ConferenceContext = createContext<ConferenceContextValue | null>(null);
@@ -90,6 +103,24 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
     );
   });
 
+  // The tabs' own reloads, so a retry on any tab refreshes what every tab shows.
+  const tabReloads = useRef(new Set<() => void>());
+  const { refetch } = query;
+  // A load that got no response (a saved copy shown, or the offline screen)
+  // is asked for again once the device is back online.
+  useBackOnline(query.error !== null && query.errorStatus === null && !query.isRefetching, refetch);
+  const refreshAll = useCallback(() => {
+    refetch();
+    for (const reload of tabReloads.current) reload();
+  }, [refetch]);
+  const addTabReload = useCallback((reload: () => void) => {
+    const entry = () => reload();
+    tabReloads.current.add(entry);
+    return () => {
+      tabReloads.current.delete(entry);
+    };
+  }, []);
+
   const conference = query.data?.conference ?? null;
   const value = useMemo<ConferenceContextValue>(
     () => ({
@@ -101,6 +132,8 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
       isRefetching: query.isRefetching,
       offline: query.offline,
       savedAt: query.savedAt,
+      refreshAll,
+      addTabReload,
     }),
     [
       conference,
@@ -112,9 +145,21 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
       query.isRefetching,
       query.offline,
       query.savedAt,
+      refreshAll,
+      addTabReload,
     ],
   );
   return <ConferenceContext.Provider value={value}>{children}</ConferenceContext.Provider>;
+}
+
+/** Makes `reload` part of the conference's `refreshAll` while the calling tab is mounted. */
+export function useTabReload(reload: () => void): void {
+  const { addTabReload } = useConference();
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => addTabReload(() => latest.current()), [addTabReload]);
 }
 
 export function useConference(): ConferenceContextValue {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NOT_SAVED_OFFLINE } from '@/components/offline-notice';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -22,8 +23,9 @@ export interface ConferenceErrorContent {
 /**
  * What a conference load that gave no conference shows, by HTTP status (null:
  * no response). `failed` is false when the server answered without the record.
- * Only a 404 or such an answer means "not found"; a request that got no
- * response (offline, server down) or a server error can work on a retry.
+ * Only a 404 or such an answer means "not found". A server error and a request
+ * that got no response (nothing saved on the device) can work on a retry; the
+ * server did answer a 5xx, so only the no-response case speaks of the network.
  */
 export function conferenceErrorContent(
   status: number | null,
@@ -47,12 +49,21 @@ export function conferenceErrorContent(
       action: 'back',
     };
   }
-  if (failed && status !== 404) {
+  if (failed && status === null) {
     return {
       icon: 'cloud-offline-outline',
       iconColor: colors.errorIcon,
+      title: NOT_SAVED_OFFLINE.title,
+      message: NOT_SAVED_OFFLINE.message,
+      action: 'retry',
+    };
+  }
+  if (failed && status !== 404) {
+    return {
+      icon: 'alert-circle-outline',
+      iconColor: colors.errorIcon,
       title: "Couldn't Load Conference",
-      message: 'Check your connection and try again.',
+      message: 'The server had a problem. Please try again later.',
       action: 'retry',
     };
   }

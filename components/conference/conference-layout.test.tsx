@@ -7,6 +7,13 @@ import { createGate } from '@/test-support/gate';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
+jest.mock('@/base/platform/connectivity', () =>
+  jest.requireActual('@/base/platform/connectivity/memory'),
+);
+const { signalBackOnline } = jest.requireMock<typeof import('@/base/platform/connectivity/memory')>(
+  '@/base/platform/connectivity',
+);
+
 type Routes = typeof import('@/test-support/conference-harness');
 type Harness = typeof import('@/test-support/discovery-harness');
 let server: TestServer;
@@ -164,7 +171,9 @@ describe('conference layout', () => {
   });
 
   const NOT_FOUND = 'The conference you are looking for does not exist.';
-  const OFFLINE = 'Check your connection and try again.';
+  const SERVER = 'The server had a problem. Please try again later.';
+  const NOT_SAVED =
+    "This hasn't been saved on this device yet. Connect to the internet and try again.";
   it.each<[string, Reply, string, string, string[]]>([
     [
       '401',
@@ -192,10 +201,16 @@ describe('conference layout', () => {
       '500',
       { status: 500, body: {} },
       "Couldn't Load Conference",
-      OFFLINE,
+      SERVER,
       ['Try Again', 'Go back'],
     ],
-    ['no response', { drop: true }, "Couldn't Load Conference", OFFLINE, ['Try Again', 'Go back']],
+    [
+      'no response, nothing saved',
+      { drop: true },
+      'Not available offline',
+      NOT_SAVED,
+      ['Try Again', 'Go back'],
+    ],
   ])('%s gives its error screen and controls', async (_, reply, title, message, controls) => {
     answerConference(() => reply);
     routes.renderConference('/conference/nsml/overview');
@@ -342,5 +357,108 @@ describe('overview', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Copy link' })).toBeEnabled(), {
       timeout: 4000,
     });
+  });
+});
+
+describe('reloads that fail', () => {
+  const DAY = {
+    id: 1,
+    date: '2026-03-10',
+    title: 'Day one',
+    sessions: [
+      {
+        id: 100,
+        title: 'Opening',
+        startTime: '2026-03-10T09:00:00Z',
+        endTime: '2026-03-10T10:00:00Z',
+        displayOrder: 0,
+        items: [],
+      },
+    ],
+  };
+  type Mode = 'online' | 'offline' | 'program offline' | Reply;
+  let mode: Mode = 'online';
+  beforeEach(async () => {
+    // An early program read left by an earlier test is taken here, not by the screen.
+    await require('@/api')
+      .getConferenceProgram('nsml')
+      .catch(() => undefined);
+    mode = 'online';
+    server.reply((request) => {
+      if (mode === 'offline') return { drop: true };
+      if (request.url === '/api/conferences/nsml') {
+        return typeof mode === 'object'
+          ? mode
+          : { body: { conference: { ...CONFERENCE, forumEnabled: true } } };
+      }
+      if (request.url.endsWith('/program/published')) {
+        return mode === 'online' ? { body: { program: { days: [DAY] } } } : { drop: true };
+      }
+      return { status: 404, body: {} };
+    });
+  });
+  const notices = () => screen.queryAllByText(/^Offline · saved \d\d:\d\d$/);
+
+  /** Both tabs seen online, then the conference opened again on `url` with `then`. */
+  async function openAgain(url: string, then: Mode) {
+    const first = routes.renderConference('/conference/nsml/overview');
+    await screen.findByRole('heading', { name: 'Nordic ML' });
+    fireEvent.press(screen.getByText('Program'));
+    await screen.findByRole('heading', { name: 'Day one' });
+    first.unmount();
+    mode = then;
+    routes.renderConference(url, {
+      'conference/[slug]/forum/_layout': require('@/routes/conference/[slug]/forum/_layout')
+        .default,
+      'conference/[slug]/forum/index': require('@/routes/conference/[slug]/forum/index').default,
+    });
+  }
+
+  it.each<[number, string]>([
+    [403, 'Private conference'],
+    [500, "Couldn't Load Conference"],
+  ])('a shown conference whose reload is answered %i gives way to "%s"', async (status, title) => {
+    await openAgain('/conference/nsml/program', 'program offline');
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    mode = { status, body: { error: 'nope' } };
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Day one' })).toBeNull();
+    expect(notices()).toHaveLength(0);
+  });
+
+  it('offline, each tab shows one notice; "Try Again" on Overview reloads every tab', async () => {
+    await openAgain('/conference/nsml/overview', 'offline');
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Program'));
+    await screen.findByRole('heading', { name: 'Day one' });
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Overview'));
+    const loadsBefore = programLoads();
+    mode = 'online';
+    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(notices()).toHaveLength(0));
+    expect(programLoads()).toBe(loadsBefore + 1);
+    fireEvent.press(screen.getByText('Program'));
+    await screen.findByRole('heading', { name: 'Day one' });
+    expect(notices()).toHaveLength(0);
+  });
+
+  it('back online, the conference and its program are asked for again without a tap', async () => {
+    await openAgain('/conference/nsml/program', 'offline');
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    const before = { conference: conferenceLoads(), program: programLoads() };
+    mode = 'online';
+    act(() => signalBackOnline());
+    await waitFor(() => expect(notices()).toHaveLength(0));
+    expect(conferenceLoads()).toBe(before.conference + 1);
+    expect(programLoads()).toBe(before.program + 1);
+  });
+
+  it('a forum with nothing saved says it is not available offline, under no notice', async () => {
+    await openAgain('/conference/nsml/forum', 'offline');
+    expect(await screen.findByRole('heading', { name: 'Not available offline' })).toBeTruthy();
+    expect(screen.queryByText("Couldn't Load Discussions")).toBeNull();
+    expect(notices()).toHaveLength(0);
   });
 });

@@ -7,9 +7,7 @@ import { showAlert } from '@/base/platform/alert';
 import { shareLink } from '@/base/platform/share';
 import { ConferenceFavoriteButton } from '@/components/favorites';
 import { LoadingView } from '@/components/state-views/loading-view';
-import { OfflineNotice } from '@/components/offline-notice';
 import { Ionicons } from '@/components/ui/icon-font';
-import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { VenueClockProvider } from '@/components/venue-clock';
 import { useToast } from '@/state/toast';
@@ -47,8 +45,7 @@ export function useGoBack(slug: string | undefined, toOverview: boolean): () => 
 
 /** Loading, error or the tab frame of one conference. */
 export function ConferenceLayout() {
-  const { conference, loading, error, errorStatus, refetch, isRefetching, offline, savedAt } =
-    useConference();
+  const { conference, loading, error, errorStatus, refetch, isRefetching } = useConference();
   const router = useRouter();
   const goBack = useGoBack(conference?.slug, true);
   const leave = useGoBack(conference?.slug, false);
@@ -92,11 +89,14 @@ export function ConferenceLayout() {
     [bottom, conference, goBack, onShare],
   );
 
-  // A retry after a failed first load shows the spinner again.
-  if (loading || (!conference && isRefetching)) {
+  // An answer with a status replaces what was shown, a reload's too; only a
+  // load that got no response keeps the copy (each tab then says it is offline).
+  const failed = !conference || (error !== null && errorStatus !== null);
+  // A retry from the error screen shows the spinner again.
+  if (loading || (failed && isRefetching)) {
     return <LoadingView message="Loading conference..." />;
   }
-  if (!conference) {
+  if (failed) {
     return (
       <ConferenceErrorScreen
         status={errorStatus}
@@ -110,15 +110,6 @@ export function ConferenceLayout() {
 
   return (
     <View style={styles.fill}>
-      {offline ? (
-        <OfflineNotice savedAt={savedAt} retrying={isRefetching} onRetry={refetch} />
-      ) : error ? (
-        <View style={styles.notice} role="status">
-          <Text style={styles.noticeText}>
-            Could not refresh this conference. Showing what was loaded before.
-          </Text>
-        </View>
-      ) : null}
       {/* Back follows the route stack, not the order the tabs were visited in. */}
       {/* The tabs draw the conference's times on its venue clock. */}
       <VenueClockProvider conference={conference}>
@@ -146,12 +137,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
   tabLabel: { fontSize: 12 },
-  notice: {
-    backgroundColor: colors.noticeFill,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.noticeBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  noticeText: { color: colors.noticeText, fontSize: 13 },
 });

@@ -7,6 +7,7 @@ import { setClipboardText } from '@/base/platform/clipboard';
 import type { Conference } from '@/base/types';
 import { getLocationString } from '@/components/conferences/location';
 import { ImageWithFallback } from '@/components/image-with-fallback';
+import { OfflineNotice } from '@/components/offline-notice';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -22,8 +23,22 @@ export const COPIED_FOR_MS = 3000;
 
 /** The Overview tab: the conference the layout loaded; no request of its own. */
 export function ConferenceOverviewPage() {
-  const { conference } = useConference();
-  return conference ? <ConferenceDetails conference={conference} /> : null;
+  const { conference, offline, savedAt, isRefetching, refreshAll } = useConference();
+  if (!conference) return null;
+  return (
+    <View style={styles.page}>
+      {offline ? (
+        <OfflineNotice
+          savedAt={savedAt}
+          retrying={isRefetching}
+          onRetry={refreshAll}
+          // The conference's provider reloads it once the device is back online.
+          onBackOnline={null}
+        />
+      ) : null}
+      <ConferenceDetails conference={conference} />
+    </View>
+  );
 }
 
 function SectionLabel({ children }: { children: string }) {
@@ -141,6 +156,7 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   fill: { flex: 1, backgroundColor: colors.screen, ...contentColumn },
   top: {
     backgroundColor: colors.surface,

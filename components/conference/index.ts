@@ -4,6 +4,7 @@ export {
   useConferenceQueryKey,
   conferenceQueryKey,
   PROGRAM_SAVE_SCOPE,
+  useTabReload,
 } from './conference-context';
 export type { ConferenceContextValue } from './conference-context';
 export { ConferenceLayout } from './conference-layout';

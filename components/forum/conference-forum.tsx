@@ -6,7 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ForumThread } from '@/api/forum';
 import { showAlert } from '@/base/platform/alert';
 import { EmptyStateView, LoadingView } from '@/components';
-import { useConference } from '@/components/conference';
+import { useConference, useTabReload } from '@/components/conference';
+import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -21,7 +22,7 @@ import { useThreadList } from './use-thread-list';
 
 /** The thread list of the conference's forum tab. */
 export function ConferenceForum() {
-  const { conference } = useConference();
+  const { conference, refreshAll } = useConference();
   const { user } = useAuth();
   const router = useRouter();
   const slug = conference?.slug;
@@ -29,6 +30,12 @@ export function ConferenceForum() {
   const list = useThreadList(slug, forumEnabled);
   const { state, load } = list;
   const listRef = useRef<FlashListRef<ForumThread>>(null);
+  const reload = useCallback(() => void load('refresh'), [load]);
+  useTabReload(reload);
+  // Nothing is kept of the forum on the device: offline with no threads, it
+  // says so, and asks again once the device is back online.
+  const unavailable = state.offline && state.loadFailed && state.threads.length === 0;
+  useBackOnline(unavailable && !state.reloading, reload);
 
   // On every focus (coming back from a thread or the composer included) and
   // whenever the slug or the forum switch changes while focused.
@@ -97,7 +104,15 @@ export function ConferenceForum() {
     );
   }
 
-  const empty = state.loadFailed ? (
+  const empty = unavailable ? (
+    <EmptyStateView
+      icon="cloud-offline-outline"
+      title={NOT_SAVED_OFFLINE.title}
+      description={NOT_SAVED_OFFLINE.message}
+      actionLabel="Try Again"
+      onAction={() => void load('retry')}
+    />
+  ) : state.loadFailed ? (
     <EmptyStateView
       icon="cloud-offline-outline"
       title="Couldn't Load Discussions"
@@ -135,9 +150,19 @@ export function ConferenceForum() {
         refreshing={state.refreshing}
         onRefresh={() => void load('refresh')}
         ListHeaderComponent={
-          <View style={styles.refresh}>
-            <WebRefreshButton refreshing={state.refreshing} onPress={() => void load('refresh')} />
-          </View>
+          <>
+            {state.offline && state.threads.length > 0 ? (
+              <OfflineNotice
+                savedAt={state.loadedAt}
+                retrying={state.reloading}
+                onRetry={refreshAll}
+                onBackOnline={reload}
+              />
+            ) : null}
+            <View style={styles.refresh}>
+              <WebRefreshButton refreshing={state.refreshing} onPress={reload} />
+            </View>
+          </>
         }
         // A pin re-sorts the rows and the list then shows its top; keeping the
         // first visible row in place would scroll away from the top again.

@@ -20,6 +20,10 @@ export interface ThreadListState {
   page: number;
   generation: number;
   reloading: boolean;
+  /** The last reload got no response; the threads shown (if any) are from `loadedAt`. */
+  offline: boolean;
+  /** When the threads shown were fetched (device clock, ms). */
+  loadedAt: number | null;
 }
 
 export const initialThreadListState: ThreadListState = {
@@ -34,12 +38,14 @@ export const initialThreadListState: ThreadListState = {
   page: 1,
   generation: 0,
   reloading: false,
+  offline: false,
+  loadedAt: null,
 };
 
 export type ThreadListAction =
   | { type: 'reloadStarted'; mode: 'focus' | 'refresh' | 'retry' }
-  | { type: 'reloadSucceeded'; generation: number; answer: ForumThreadPage }
-  | { type: 'reloadFailed'; generation: number }
+  | { type: 'reloadSucceeded'; generation: number; answer: ForumThreadPage; at?: number }
+  | { type: 'reloadFailed'; generation: number; noResponse?: boolean }
   | { type: 'forumDisabled' }
   | { type: 'moreStarted' }
   | { type: 'moreSucceeded'; generation: number; page: number; answer: ForumThreadPage }
@@ -95,10 +101,19 @@ export function threadListReducer(
         firstLoad: false,
         refreshing: false,
         reloading: false,
+        offline: false,
+        loadedAt: action.at ?? null,
       };
     case 'reloadFailed':
       if (action.generation !== state.generation) return state;
-      return { ...state, loadFailed: true, firstLoad: false, refreshing: false, reloading: false };
+      return {
+        ...state,
+        loadFailed: true,
+        firstLoad: false,
+        refreshing: false,
+        reloading: false,
+        offline: action.noResponse === true,
+      };
     case 'forumDisabled':
       return {
         ...state,

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { failureStatus } from '@/api';
 import { deleteForumThread, getForumThreads, toggleThreadPin, type ForumThread } from '@/api/forum';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
@@ -37,10 +38,10 @@ export function useThreadList(slug: string | undefined, forumEnabled: boolean) {
       const { generation } = latest.current;
       try {
         const answer = await getForumThreads(slug);
-        apply({ type: 'reloadSucceeded', generation, answer });
+        apply({ type: 'reloadSucceeded', generation, answer, at: Date.now() });
       } catch (error) {
         logError('Error loading threads:', error);
-        apply({ type: 'reloadFailed', generation });
+        apply({ type: 'reloadFailed', generation, noResponse: failureStatus(error) === undefined });
       }
     },
     [slug, forumEnabled, apply],

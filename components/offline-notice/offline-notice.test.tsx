@@ -1,6 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OfflineNotice } from './offline-notice';
+
+jest.mock('@/base/platform/connectivity', () =>
+  jest.requireActual('@/base/platform/connectivity/memory'),
+);
+const { signalBackOnline } = jest.requireMock<typeof import('@/base/platform/connectivity/memory')>(
+  '@/base/platform/connectivity',
+);
 
 describe('OfflineNotice', () => {
   it.each([
@@ -20,5 +27,28 @@ describe('OfflineNotice', () => {
     render(<OfflineNotice savedAt={0} retrying={retrying} onRetry={onRetry} />);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each<[string, boolean, 'own' | null | undefined, number, number]>([
+    ['reloads through "Try Again"', false, undefined, 1, 0],
+    ['reloads its own content', false, 'own', 0, 1],
+    ['leaves it to the owner', false, null, 0, 0],
+    ['waits for the reload running', true, undefined, 0, 0],
+  ])('back online, a notice that %s', (_, retrying, own, retries, ownReloads) => {
+    const onRetry = jest.fn();
+    const reloadOwn = jest.fn();
+    const view = render(
+      <OfflineNotice
+        savedAt={0}
+        retrying={retrying}
+        onRetry={onRetry}
+        onBackOnline={own === 'own' ? reloadOwn : own}
+      />,
+    );
+    act(() => signalBackOnline());
+    expect([onRetry.mock.calls.length, reloadOwn.mock.calls.length]).toEqual([retries, ownReloads]);
+    view.unmount();
+    act(() => signalBackOnline());
+    expect(onRetry.mock.calls.length + reloadOwn.mock.calls.length).toBe(retries + ownReloads);
   });
 });

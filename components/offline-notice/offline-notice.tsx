@@ -4,6 +4,14 @@ import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 
+import { useBackOnline } from './use-back-online';
+
+/** What a screen with nothing saved on the device says when its load got no response. */
+export const NOT_SAVED_OFFLINE = {
+  title: 'Not available offline',
+  message: "This hasn't been saved on this device yet. Connect to the internet and try again.",
+} as const;
+
 /** "09:12": the device's own clock at a moment in milliseconds. */
 export function formatSavedTime(savedAt: number): string {
   const at = new Date(savedAt);
@@ -15,11 +23,21 @@ export type OfflineNoticeProps = {
   /** When the answer shown was fetched. */
   savedAt: number | null;
   retrying: boolean;
+  /** "Try Again"; also called when the device is back online, unless `onBackOnline` is given. */
   onRetry: () => void;
+  /**
+   * What to reload when the device is back online (the screen's own content);
+   * null when its owner listens for that itself.
+   */
+  onBackOnline?: (() => void) | null;
 };
 
-/** A quiet line over an answer kept from before, when a reload got no response. */
-export function OfflineNotice({ savedAt, retrying, onRetry }: OfflineNoticeProps) {
+/**
+ * A quiet line over an answer kept from before, when a reload got no response.
+ * While it shows, the device coming back online reloads without a tap.
+ */
+export function OfflineNotice({ savedAt, retrying, onRetry, onBackOnline }: OfflineNoticeProps) {
+  useBackOnline(!retrying && onBackOnline !== null, onBackOnline ?? onRetry);
   const text = savedAt === null ? 'Offline' : `Offline · saved ${formatSavedTime(savedAt)}`;
   return (
     <View style={styles.notice} role="status">

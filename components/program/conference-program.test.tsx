@@ -101,9 +101,9 @@ describe('ConferenceProgram', () => {
         : { body: { program: { days: [day(1, '2026-03-10', 'Day one')] } } },
     );
     openProgram();
-    fireEvent.press(await screen.findByText('Try Again'));
+    const retry = await screen.findByText('Try Again');
     fail = false;
-    fireEvent.press(screen.getByText('Try Again'));
+    fireEvent.press(retry);
     expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
   });
 
@@ -252,21 +252,31 @@ describe('ConferenceProgram', () => {
     }
   });
 
-  it('a failed refresh keeps the program on screen with a notice', async () => {
+  it.each([
+    [403, 'Private program'],
+    [500, 'Unable to load program'],
+  ])('a refresh answered %i replaces the program with "%s"', async (status, title) => {
     let fail = false;
     serve(() =>
       fail
-        ? { status: 500, body: {} }
+        ? { status, body: { error: 'nope' } }
         : { body: { program: { days: [day(1, '2026-03-10', 'Day one')] } } },
     );
     openProgram();
     expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
     fail = true;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
-    expect(
-      await screen.findByText('Could not refresh the program. Showing what was loaded before.'),
-    ).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Day one' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Day one' })).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('no response and nothing saved: says the program is not available offline', async () => {
+    serve(() => ({ drop: true }));
+    openProgram();
+    expect(await screen.findByRole('heading', { name: 'Not available offline' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
   it('a program read before opens without a network with the offline notice; "Try Again" reloads', async () => {

@@ -5,10 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConferenceProgram } from '@/api';
 import type { ConferenceProgramResponse, Id } from '@/base/types';
-import { PROGRAM_SAVE_SCOPE, useConference, useConferenceQueryKey } from '@/components/conference';
+import {
+  PROGRAM_SAVE_SCOPE,
+  useConference,
+  useConferenceQueryKey,
+  useTabReload,
+} from '@/components/conference';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
-import { OfflineNotice } from '@/components/offline-notice';
+import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
 import { ExpandableHtml } from '@/components/rich-text';
@@ -45,7 +50,10 @@ interface ProgramErrorContent {
   message: string;
 }
 
-/** What a failed program load shows, by HTTP status (null: no response). */
+/**
+ * What a failed program load shows, by HTTP status (null: no response, and so
+ * nothing saved on the device to show instead).
+ */
 export function programErrorContent(status: number | null): ProgramErrorContent {
   if (status === 401) {
     return {
@@ -61,6 +69,14 @@ export function programErrorContent(status: number | null): ProgramErrorContent 
       iconColor: colors.warningIcon,
       title: 'Private program',
       message: 'This program is private. Only conference members can view it.',
+    };
+  }
+  if (status === null) {
+    return {
+      icon: 'cloud-offline-outline',
+      iconColor: colors.errorIcon,
+      title: NOT_SAVED_OFFLINE.title,
+      message: NOT_SAVED_OFFLINE.message,
     };
   }
   return {
@@ -81,6 +97,7 @@ function ProgramErrorView({
   onRetry: () => void;
 }) {
   const content = programErrorContent(status);
+  useBackOnline(status === null, onRetry);
   // Sign-in for 401; a retry where trying again can help (not for a private program).
   const action =
     status === 401
@@ -115,7 +132,7 @@ const typeOf = (row: ProgramRow) => row.kind;
 
 /** The Program tab: loads the published program and shows one day at a time. */
 export function ConferenceProgram() {
-  const { conference } = useConference();
+  const { conference, refreshAll } = useConference();
   const router = useRouter();
   const slug = conference?.slug ?? '';
   const key = useConferenceQueryKey(slug);
@@ -128,6 +145,7 @@ export function ConferenceProgram() {
     save,
   });
   const { data, mutate, refetch } = query;
+  useTabReload(refetch);
   const params = useLocalSearchParams<{ q?: string | string[] }>();
   const initialQuery = typeof params.q === 'string' ? params.q : '';
   const onSearchQuery = useQueryAddress();
@@ -149,8 +167,13 @@ export function ConferenceProgram() {
     [mutate],
   );
 
-  if (query.loading || key === null) return <LoadingView message="Loading program..." />;
-  if (!data) {
+  // An answer with a status replaces the program, a refresh's too; only a load
+  // that got no response keeps the copy shown, with the offline notice.
+  const failed = !data || (query.error !== null && query.errorStatus !== null);
+  if (query.loading || key === null || (failed && query.isRefetching)) {
+    return <LoadingView message="Loading program..." />;
+  }
+  if (failed) {
     return (
       <ProgramErrorView
         status={query.errorStatus}
@@ -173,10 +196,10 @@ export function ConferenceProgram() {
       <ProgramBody
         response={data}
         title={`Program · ${conference?.name ?? ''}`}
-        staleError={query.error}
         offlineSince={query.offline ? query.savedAt : undefined}
         refreshing={query.isRefetching}
         onRefresh={refetch}
+        onRetryAll={refreshAll}
         onToggleFavorite={onToggleFavorite}
         onToggleSessionFavorite={onToggleSessionFavorite}
         initialQuery={initialQuery}
@@ -190,12 +213,12 @@ type ProgramBodyProps = {
   response: ConferenceProgramResponse;
   /** The document title of the tab. */
   title: string;
-  /** A reload failed; what was loaded before stays on screen. */
-  staleError: string | null;
   /** A reload got no response: the program shown was fetched then (ms; null when unknown). */
   offlineSince?: number | null;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The offline notice's retry: the whole conference, every tab (defaults to `onRefresh`). */
+  onRetryAll?: () => void;
   onToggleFavorite: (id: Id, favorited: boolean) => void;
   onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
   /** The search to open with (from the address). */
@@ -210,10 +233,10 @@ type SearchState = { open: boolean; query: string };
 export function ProgramBody({
   response,
   title,
-  staleError,
   offlineSince,
   refreshing,
   onRefresh,
+  onRetryAll,
   onToggleFavorite,
   onToggleSessionFavorite,
   initialQuery = '',
@@ -307,13 +330,12 @@ export function ProgramBody({
     <View>
       <ScreenTitle title={title} heading="Program" />
       {offlineSince !== undefined ? (
-        <OfflineNotice savedAt={offlineSince} retrying={refreshing} onRetry={onRefresh} />
-      ) : staleError ? (
-        <View style={styles.notice} role="status">
-          <Text style={styles.noticeText}>
-            Could not refresh the program. Showing what was loaded before.
-          </Text>
-        </View>
+        <OfflineNotice
+          savedAt={offlineSince}
+          retrying={refreshing}
+          onRetry={onRetryAll ?? onRefresh}
+          onBackOnline={onRefresh}
+        />
       ) : null}
       {search.query && !search.open ? (
         <View style={styles.toolsRow}>
@@ -442,14 +464,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  notice: {
-    backgroundColor: colors.noticeFill,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.noticeBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  noticeText: { color: colors.noticeText, fontSize: 13 },
   errorView: {
     flex: 1,
     alignItems: 'center',

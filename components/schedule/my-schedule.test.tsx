@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
-import { router, Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as FileSystem from 'expo-file-system/legacy';
 import ICAL from 'ical.js';
@@ -102,6 +102,17 @@ function Layout() {
     <AuthProvider>
       <ToastProvider>
         <Slot />
+        <PortalHost />
+      </ToastProvider>
+    </AuthProvider>
+  );
+}
+
+function StackLayout() {
+  return (
+    <AuthProvider>
+      <ToastProvider>
+        <Stack screenOptions={{ headerShown: false }} />
         <PortalHost />
       </ToastProvider>
     </AuthProvider>
@@ -288,6 +299,41 @@ describe('MySchedule', () => {
     await act(async () => router.back());
     expect(await screen.findByText('Conference 2')).toBeOnTheScreen();
     expect(screen.queryByText('Loading your schedule...')).toBeNull();
+  });
+
+  it('coming back keeps the pages added with "Load More": each is asked for again', async () => {
+    totalPages = 2;
+    pages = {
+      1: [conference(1, 3, [session(11, [111])])],
+      2: [conference(2, 4, [session(21, [211])])],
+    };
+    // As in the app, the schedule stays mounted under the program pushed over it.
+    renderRouter(
+      {
+        _layout: StackLayout,
+        'my-schedule': MySchedule,
+        'conference/[slug]/program': ProgramStandIn,
+      },
+      { initialUrl: '/my-schedule' },
+    );
+    jest.useRealTimers();
+    await screen.findByText('Talk 111');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await screen.findByText('Conference 2');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    );
+    await screen.findByText('Program stand-in');
+    const asked = server.requests.length;
+    pages[2] = [conference(2, 4, [session(21, [211, 212])])];
+    await act(async () => router.back());
+    expect(await screen.findByText('Talk 212')).toBeOnTheScreen();
+    expect(screen.getByText('Conference 1')).toBeOnTheScreen();
+    expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
+    expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
+      '/api/users/me/favorite-program-items?page=1&limit=10',
+      '/api/users/me/favorite-program-items?page=2&limit=10',
+    ]);
   });
 
   it.each([

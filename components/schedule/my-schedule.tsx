@@ -6,6 +6,7 @@ import { formatConferenceLocation } from '@/base/countries';
 import { formatDateRange } from '@/base/format';
 import { SUPPORTS_PULL_TO_REFRESH } from '@/base/platform/pull-to-refresh';
 import type { Id, ScheduleConference } from '@/base/types';
+import { settleVenueZones } from '@/base/venue-zone';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { ErrorView } from '@/components/state-views/error-view';
 import { LoadingView } from '@/components/state-views/loading-view';
@@ -19,7 +20,12 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
-import { ClockLine, ScheduleClockSwitch, VenueClockProvider } from '@/components/venue-clock';
+import {
+  ClockLine,
+  ScheduleClockSwitch,
+  useSettledZones,
+  VenueClockProvider,
+} from '@/components/venue-clock';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useSessionOwner } from '@/state/auth';
 
@@ -60,14 +66,23 @@ export function MySchedule() {
   const [folded, setFolded] = useState<ReadonlySet<Id>>(() => new Set());
 
   const ids = useMemo(() => favoritedIds(schedule.list), [schedule.list]);
-  const split = useMemo(() => splitByDate(schedule.list), [schedule.list]);
+  // Each conference's days end on its venue's calendar; zones the records do
+  // not name are derived from their places, and the split is redone then.
+  const zoneOf = useSettledZones(schedule.list);
+  const split = useMemo(
+    () => splitByDate(schedule.list, new Date(), zoneOf),
+    [schedule.list, zoneOf],
+  );
   const shown = split[activeTab];
 
   const { loadAll } = schedule;
   // "Add to Calendar" covers the active tab's entries on every page, not only those loaded.
   const gather = useCallback(
-    async (onProgress: (page: number, totalPages: number) => void) =>
-      calendarScope(await loadAll(onProgress), activeTab),
+    async (onProgress: (page: number, totalPages: number) => void) => {
+      const list = await loadAll(onProgress);
+      await settleVenueZones(list);
+      return calendarScope(list, activeTab);
+    },
     [activeTab, loadAll],
   );
 

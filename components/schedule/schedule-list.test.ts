@@ -2,6 +2,7 @@ import type { ProgramSession, ScheduleConference } from '@/base/types';
 
 import {
   appendPage,
+  calendarScope,
   favoritedIds,
   splitByDate,
   toggleFolded,
@@ -96,6 +97,49 @@ describe('splitByDate', () => {
       '2026-07-03',
     ]);
     expect(JSON.stringify(list)).toBe(before);
+  });
+});
+
+// The same instants give the same answer in every device zone (the unit run
+// repeats this file under America/Los_Angeles and Asia/Kolkata's neighbours).
+describe('days end on the venue calendar', () => {
+  const at = (zone: string, days: string[]) => ({
+    ...conference(1, days),
+    timeZone: zone,
+  });
+
+  it.each([
+    // 22:00 on 10 June in Vancouver: its last day still runs there.
+    [
+      'Vancouver',
+      'America/Vancouver',
+      '2026-06-11T05:00:00Z',
+      ['2026-06-09', '2026-06-10'],
+      'upcoming',
+    ],
+    // 01:00 on 12 June in Kyoto: its last day is over there.
+    ['Kyoto', 'Asia/Tokyo', '2026-06-11T16:00:00Z', ['2026-06-10', '2026-06-11'], 'past'],
+    ['Kyoto, an hour earlier', 'Asia/Tokyo', '2026-06-11T14:30:00Z', ['2026-06-11'], 'upcoming'],
+  ])(
+    '%s (%s, at %s): a conference ending %j is %s, whatever the device says',
+    (_, zone, now, days, tab) => {
+      const split = splitByDate([at(zone, days)], new Date(now));
+      expect(ids(split[tab as 'past' | 'upcoming'])).toEqual([1]);
+    },
+  );
+
+  it('the upcoming calendar keeps the day still running at the venue and drops the one over', () => {
+    const vancouver = at('America/Vancouver', ['2026-06-09', '2026-06-10', '2026-06-11']);
+    const [kept] = calendarScope([vancouver], 'upcoming', new Date('2026-06-11T05:00:00Z'));
+    expect(kept.days.map((d) => d.date.slice(0, 10))).toEqual(['2026-06-10', '2026-06-11']);
+  });
+
+  it('a zone given by the caller wins over the record; none falls back to the device calendar', () => {
+    // 22:00 on 10 June twelve hours west of UTC; 11 June on the devices the tests run in.
+    const now = new Date('2026-06-11T10:00:00Z');
+    const list = [at('Asia/Tokyo', ['2026-06-10'])];
+    expect(ids(splitByDate(list, now, () => 'Etc/GMT+12').upcoming)).toEqual([1]);
+    expect(ids(splitByDate(list, now, () => null).past)).toEqual([1]);
   });
 });
 

@@ -3,6 +3,8 @@
  * function returns a new list; the one passed in is never changed.
  */
 import type { Id, ProgramDay, ProgramSession, ScheduleConference } from '@/base/types';
+import { wallTimeAt } from '@/base/venue-time';
+import { knownVenueZone } from '@/base/venue-zone';
 
 export interface FavoritedIds {
   itemIds: Set<Id>;
@@ -36,10 +38,27 @@ function datePart(text: string | null | undefined): string | null {
   return /^\d{4}-\d{2}-\d{2}$/.test(part) ? part : null;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
 /** Today's calendar date in the device's zone, as "yyyy-mm-dd". */
 export function localDateText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The zone a conference's days are kept in; null when it is unknown. */
+export type ZoneOf = (conference: ScheduleConference) => string | null;
+
+/** Zones settled without loading anything: the record's own, or one derived before. */
+export const settledZone: ZoneOf = (conference) => knownVenueZone(conference)?.zone ?? null;
+
+/**
+ * Today's date at the venue, as "yyyy-mm-dd": on its own clock when the zone
+ * is known, else on the device's.
+ */
+function venueToday(now: Date, zone: string | null): string {
+  if (!zone) return localDateText(now);
+  const [year, month, day] = wallTimeAt(now.getTime(), zone);
+  return `${year}-${pad(month)}-${pad(day)}`;
 }
 
 function stableSort<T>(list: readonly T[], compare: (a: T, b: T) => number): T[] {
@@ -55,21 +74,23 @@ export interface SplitSchedule {
 }
 
 /**
- * Upcoming while the conference's last day is today or later in the device's
- * calendar (compared by calendar date, so a conference on its last day is
- * never past, whatever the zone); past otherwise, also without days. Days are
- * sorted earliest first; upcoming by start, past by end, latest first.
+ * Upcoming while the conference's last day is not over at the venue: that
+ * day is today or later on the venue's calendar (the device's when the zone
+ * is unknown), so a conference on its last day is never past; past
+ * otherwise, also without days. Days are sorted earliest first; upcoming by
+ * start, past by end, latest first.
  */
 export function splitByDate(
   list: readonly ScheduleConference[],
   now: Date = new Date(),
+  zoneOf: ZoneOf = settledZone,
 ): SplitSchedule {
-  const today = localDateText(now);
   const upcoming: ScheduleConference[] = [];
   const past: ScheduleConference[] = [];
   for (const conference of list) {
     const days = stableSort(conference.days ?? [], (a, b) => instant(a.date) - instant(b.date));
     const copy = { ...conference, days };
+    const today = venueToday(now, zoneOf(conference));
     const lastDate = days
       .map((day) => datePart(day.date))
       .reduce<string | null>((max, date) => (date && (!max || date > max) ? date : max), null);
@@ -156,22 +177,26 @@ export function toggleFolded(folded: ReadonlySet<Id>, id: Id): Set<Id> {
 
 /**
  * What a tab's "Add to Calendar" covers: the tab's conferences, and under
- * "upcoming" without the days already over (a running conference keeps
- * today and later). Days are compared by calendar date, as the tabs are.
+ * "upcoming" without the days already over at the venue (a running
+ * conference keeps today and later). Days are compared by calendar date, as
+ * the tabs are.
  */
 export function calendarScope(
   list: readonly ScheduleConference[],
   tab: keyof SplitSchedule,
   now: Date = new Date(),
+  zoneOf: ZoneOf = settledZone,
 ): ScheduleConference[] {
-  const shown = splitByDate(list, now)[tab];
+  const shown = splitByDate(list, now, zoneOf)[tab];
   if (tab === 'past') return shown;
-  const today = localDateText(now);
-  return shown.map((conference) => ({
-    ...conference,
-    days: conference.days.filter((day) => {
-      const date = datePart(day.date);
-      return date !== null && date >= today;
-    }),
-  }));
+  return shown.map((conference) => {
+    const today = venueToday(now, zoneOf(conference));
+    return {
+      ...conference,
+      days: conference.days.filter((day) => {
+        const date = datePart(day.date);
+        return date !== null && date >= today;
+      }),
+    };
+  });
 }

@@ -45,13 +45,36 @@ export interface ScheduleState {
   offlineSince: number | null | undefined;
 }
 
+interface Pages {
+  list: ScheduleConference[];
+  /** The last page in `list`; 0 for none. */
+  page: number;
+  totalPages: number;
+}
+
+/**
+ * Asks for the pages after `from.page`, one at a time, up to `through` or
+ * the server's last page (which each answer may move), appending each.
+ */
+async function fetchPages(from: Pages, through: number, onProgress?: PageProgress): Promise<Pages> {
+  let { list, page, totalPages } = from;
+  while (page < Math.min(through, totalPages)) {
+    onProgress?.(page + 1, totalPages);
+    const answer = await getUserFavorites({ page: page + 1, limit: SCHEDULE_PAGE_SIZE });
+    page += 1;
+    list = appendPage(list, answer?.favorites ?? []);
+    totalPages = hasMorePages(answer?.pagination) ? (answer?.pagination?.totalPages ?? page) : page;
+  }
+  return { list, page, totalPages };
+}
+
 /**
  * The signed-in user's starred entries, paged; `userId` null (signed out, or
  * the session not read yet) loads nothing. Every load takes a new generation
  * and only the newest one is applied, so a refresh wins over a "Load More"
  * still running; "Load More" waits while any load runs and until a page has
- * loaded. Page 1 reloads quietly when the screen regains focus, so stars
- * changed elsewhere show up.
+ * loaded. The pages shown reload quietly when the screen regains focus, so
+ * stars changed elsewhere show up.
  */
 export function useSchedule(userId: Id | null): ScheduleState {
   // A repeat start: the list read from the device before the first render is drawn by it.
@@ -193,12 +216,36 @@ export function useSchedule(userId: Id | null): ScheduleState {
     void loadFavorites(1);
   }, [apply, loadFavorites, owner, signedIn, userId]);
 
+  // Every page shown is asked for again, from page 1, and replaces the list
+  // once all have arrived: pages added with "Load More" stay.
+  const reloadShown = useCallback(async () => {
+    const through = page.current;
+    if (through <= 1) return loadFavorites(1);
+    const run = ++generation.current;
+    running.current = true;
+    try {
+      const fresh = await fetchPages({ list: [], page: 0, totalPages: 1 }, through);
+      if (!mounted.current || run !== generation.current) return;
+      apply(fresh.list, fresh.page, fresh.totalPages);
+      shownAt.current = Date.now();
+      setOfflineSince(undefined);
+      keep();
+    } catch (error) {
+      logError('Failed to load favorites:', error);
+      if (mounted.current && run === generation.current && failureStatus(error) === undefined) {
+        setOfflineSince(shownAt.current);
+      }
+    } finally {
+      if (mounted.current && run === generation.current) running.current = false;
+    }
+  }, [apply, keep, loadFavorites]);
+
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current && signedIn && !running.current) void loadFavorites(1);
+      if (focusedBefore.current && signedIn && !running.current) void reloadShown();
       focusedBefore.current = true;
-    }, [loadFavorites, signedIn]),
+    }, [reloadShown, signedIn]),
   );
 
   const refresh = useCallback(() => {
@@ -225,19 +272,16 @@ export function useSchedule(userId: Id | null): ScheduleState {
       // Loads still running are dropped: this run ends with every page.
       const run = ++generation.current;
       running.current = true;
-      let collected = held.current;
-      let target = page.current;
-      let pages = totalPages.current;
       try {
-        while (target < pages) {
-          onProgress?.(target + 1, pages);
-          const answer = await getUserFavorites({ page: target + 1, limit: SCHEDULE_PAGE_SIZE });
-          target += 1;
-          collected = appendPage(collected, answer?.favorites ?? []);
-          pages = hasMorePages(answer?.pagination)
-            ? (answer?.pagination?.totalPages ?? target)
-            : target;
-        }
+        const {
+          list: collected,
+          page: target,
+          totalPages: pages,
+        } = await fetchPages(
+          { list: held.current, page: page.current, totalPages: totalPages.current },
+          Infinity,
+          onProgress,
+        );
         if (mounted.current && run === generation.current) apply(collected, target, pages);
         return collected;
       } finally {

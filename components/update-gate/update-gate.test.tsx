@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createGate } from '@/test-support/gate';
 import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
 
@@ -40,13 +42,25 @@ function serveConfig(config: unknown) {
   server.reply(() => ({ status: 200, body: config }));
 }
 
+let mounts = 0;
+
+/** Stands in for the app's screens: says what top inset it is given. */
+function AppContent() {
+  const { top } = useSafeAreaInsets();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text accessibilityHint={`top inset ${top}`}>App content</Text>;
+}
+
 /** One start of the app: the gate around a stand-in screen, until the check has settled. */
 async function start(currentVersion: string | null = '2.1') {
   const before = server.requests.length;
+  mounts = 0;
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UpdateGate currentVersion={currentVersion} platform="android">
-        <Text>App content</Text>
+        <AppContent />
       </UpdateGate>
     </SafeAreaProvider>,
   );
@@ -101,6 +115,29 @@ describe('UpdateGate', () => {
     });
     await start();
     expect(banner()).toBeOnTheScreen();
+  });
+
+  it('puts the banner above the screens, which start below it and are not mounted again', async () => {
+    const gate = createGate();
+    server.reply(() => ({
+      status: 200,
+      body: {
+        minSupportedVersion: '2.0',
+        recommendedVersion: '2.2',
+        updateUrls: { android: STORE },
+      },
+      until: gate.opened,
+    }));
+    await start();
+    expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 20');
+    gate.open();
+    await waitFor(() => expect(banner()).toBeOnTheScreen());
+    // The banner takes the top inset; nothing of it lies over the screens' header.
+    expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 0');
+    expect(mounts).toBe(1);
+    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss update notice')));
+    expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 20');
+    expect(mounts).toBe(1);
   });
 
   it.each([

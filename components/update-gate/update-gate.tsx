@@ -1,11 +1,16 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMobileAppConfig } from '@/api';
 import { APP_VERSION } from '@/base/config';
 import { logWarn } from '@/base/logger';
-import { getStorePlatform, openSystemLink, storePageUrl } from '@/base/platform/app-store';
+import {
+  getStorePlatform,
+  installUpdate,
+  storePageUrl,
+  UPDATE_OPENS_STORE,
+} from '@/base/platform/app-store';
 import { SecureStore } from '@/base/platform/secure-store';
 import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -39,8 +44,9 @@ function updateTarget(url: string, platform: UpdatePlatform): { url: string; fal
     : { url: storePageUrl(platform), fallback: true };
 }
 
-function openUpdateUrl(url: string): void {
-  openSystemLink(url).catch((error: unknown) => logWarn('Failed to open update link:', error));
+/** A phone opens the store page; the web loads its new build. */
+function startUpdate(url: string): void {
+  installUpdate(url).catch((error: unknown) => logWarn('Failed to open update link:', error));
 }
 
 /**
@@ -88,15 +94,23 @@ export function UpdateGate({
     SecureStore.setItemAsync(DISMISSED_VERSION_KEY, notice.version).catch(() => undefined);
   }, [notice]);
 
+  const insets = useSafeAreaInsets();
   const target = notice ? updateTarget(notice.url, platform) : null;
+  const banner = notice?.kind === 'recommended' && target !== null;
+  // The banner takes the top inset, so the screens beneath start below it
+  // rather than lying under it (their header's buttons stay in view).
+  const contentInsets = useMemo(() => (banner ? { ...insets, top: 0 } : insets), [banner, insets]);
   if (notice?.kind === 'required' && target) return <UpdateRequiredScreen target={target} />;
+  // One tree whether or not the banner shows, so the screens never mount again for it.
   return (
-    <>
-      {children}
-      {notice?.kind === 'recommended' && target ? (
-        <UpdateBanner url={target.url} onDismiss={dismiss} />
-      ) : null}
-    </>
+    <View style={styles.column}>
+      {banner ? <UpdateBanner url={target.url} onDismiss={dismiss} /> : null}
+      <View style={styles.content}>
+        <SafeAreaInsetsContext.Provider value={contentInsets}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </View>
+    </View>
   );
 }
 
@@ -111,14 +125,14 @@ function UpdateRequiredScreen({ target }: { target: { url: string; fallback: boo
         This version of Vantorel is no longer supported. Please update to the latest version to keep
         using the app.
       </Text>
-      {target.fallback ? (
+      {target.fallback && UPDATE_OPENS_STORE ? (
         <Text style={styles.message}>
           The update link could not be used, so Update Now opens Vantorel&apos;s page in the app
           store instead.
         </Text>
       ) : null}
       <Button
-        onPress={() => openUpdateUrl(target.url)}
+        onPress={() => startUpdate(target.url)}
         style={({ pressed }) => [styles.updateNow, pressed && styles.updateNowPressed]}
       >
         <Text style={styles.updateNowText}>Update Now</Text>
@@ -130,22 +144,24 @@ function UpdateRequiredScreen({ target }: { target: { url: string; fallback: boo
 function UpdateBanner({ url, onDismiss }: { url: string; onDismiss: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.banner, { top: insets.top + 8 }]} role="status">
-      <Ionicons name="cloud-download-outline" size={22} color={colors.accentBlue} aria-hidden />
-      <Text style={styles.bannerText}>A new version of Vantorel is available.</Text>
-      <Button size="sm" onPress={() => openUpdateUrl(url)} style={styles.bannerUpdate}>
-        <Text style={styles.bannerUpdateText}>Update</Text>
-      </Button>
-      <FocusablePressable
-        role="button"
-        aria-label="Dismiss update notice"
-        accessibilityLabel="Dismiss update notice"
-        onPress={onDismiss}
-        hitSlop={8}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={20} color={colors.textMuted} aria-hidden />
-      </FocusablePressable>
+    <View style={[styles.bannerArea, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.banner} role="status">
+        <Ionicons name="cloud-download-outline" size={22} color={colors.accentBlue} aria-hidden />
+        <Text style={styles.bannerText}>A new version of Vantorel is available.</Text>
+        <Button size="sm" onPress={() => startUpdate(url)} style={styles.bannerUpdate}>
+          <Text style={styles.bannerUpdateText}>Update</Text>
+        </Button>
+        <FocusablePressable
+          role="button"
+          aria-label="Dismiss update notice"
+          accessibilityLabel="Dismiss update notice"
+          onPress={onDismiss}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={colors.textMuted} aria-hidden />
+        </FocusablePressable>
+      </View>
     </View>
   );
 }
@@ -170,10 +186,10 @@ const styles = StyleSheet.create({
   updateNow: { marginTop: 8, backgroundColor: colors.action, borderRadius: 8, minHeight: 48 },
   updateNowPressed: { backgroundColor: colors.actionPressed },
   updateNowText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
+  column: { flex: 1 },
+  content: { flex: 1 },
+  bannerArea: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colors.screen },
   banner: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

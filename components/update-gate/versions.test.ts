@@ -61,11 +61,15 @@ describe('resolveUpdate', () => {
     expect(resolveUpdate(version, cfg, 'android')).toEqual(expected);
   });
 
-  it('takes the iOS address for the iOS store', () => {
-    expect(resolveUpdate('1.0', config({}), 'ios')).toEqual({ kind: 'required', url: urls.ios });
-    expect(resolveUpdate('1.0', config({ updateUrls: { android: urls.android } }), 'ios')).toBe(
-      null,
-    );
+  it.each<[string, MobileAppConfig['updateUrls'], string | null]>([
+    ['both addresses', urls, urls.ios],
+    ['only the Android address', { android: urls.android }, urls.android],
+    ['an empty iOS address', { ios: '', android: urls.android }, urls.android],
+    ['only the iOS address', { ios: urls.ios }, urls.ios],
+    ['no address', {}, null],
+  ])('an iOS build with %s', (_, updateUrls, url) => {
+    const notice = resolveUpdate('1.0', config({ updateUrls }), 'ios');
+    expect(notice).toEqual(url === null ? null : { kind: 'required', url });
   });
 });
 

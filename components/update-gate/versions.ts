@@ -40,7 +40,9 @@ export function resolveUpdate(
 ): UpdateNotice | null {
   const minSupported = text(config?.minSupportedVersion);
   if (!currentVersion || !minSupported) return null;
-  const url = text(platform === 'android' ? config?.updateUrls?.android : config?.updateUrls?.ios);
+  // An iOS build takes its own address when the config has one, else the Android one.
+  const android = text(config?.updateUrls?.android);
+  const url = platform === 'ios' ? (text(config?.updateUrls?.ios) ?? android) : android;
   if (!url) return null;
   if (compareVersions(currentVersion, minSupported) < 0) return { kind: 'required', url };
   const recommended = text(config?.recommendedVersion);

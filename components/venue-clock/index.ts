@@ -2,6 +2,7 @@
 // naming it, the switch, and session times on the chosen clock.
 export { useClockChoice, setClockChoice, CLOCK_CHOICE_KEY, type ClockChoice } from './clock-choice';
 export { useVenueZone } from './use-venue-zone';
+export { useSettledZones } from './use-settled-zones';
 export {
   VenueClockProvider,
   useVenueClock,

@@ -6,8 +6,15 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv, Deps } from './http/app-env';
 import { bearerAuth } from './http/auth';
-import { isLockFailure } from './data/db';
-import { BUSY_ERROR, HttpError, INTERNAL_ERROR } from './http/errors';
+import { isLockFailure, isStorageFull } from './data/db';
+import {
+  BUSY_ERROR,
+  clientWentAway,
+  HttpError,
+  INTERNAL_ERROR,
+  STORAGE_FULL_ERROR,
+  STORAGE_FULL_RETRY_SECONDS,
+} from './http/errors';
 import { MAX_BODY_BYTES } from './http/validate';
 import { analyticsRoutes } from './routes/analytics';
 import { appConfigRoutes } from './routes/app-config';
@@ -59,6 +66,12 @@ export function createApp(deps: Deps): Hono<AppEnv> {
 
   const api = new Hono<AppEnv>();
   api.get('/health', (c) => c.json({ ok: true }));
+  // An answer made for a token's holder is never kept by a browser or a proxy,
+  // which key their caches on the address alone.
+  api.use('*', async (c, next) => {
+    await next();
+    if (c.req.header('authorization') !== undefined) c.header('Cache-Control', 'no-store');
+  });
   api.use('*', async (c, next) => {
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     if (faults.failNext.remaining > 0) {
@@ -92,6 +105,20 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     if (isLockFailure(error)) {
       console.error(`Database stayed locked on ${c.req.method} ${c.req.path}; answered 503.`);
       return c.json({ error: BUSY_ERROR }, 503, { 'Retry-After': '1' });
+    }
+    if (clientWentAway(error, c.req.raw)) {
+      // Normal on the web (a tab closed while sending); nobody is left to answer.
+      settings.log(`The client went away during ${c.req.method} ${c.req.path}.`);
+      return c.json({ error: 'The request could not be read.' }, 400);
+    }
+    if (isStorageFull(error)) {
+      // Nothing was stored (the transaction rolled back); writes work again once there is room.
+      console.error(
+        `The disk is full: ${c.req.method} ${c.req.path} was not stored; answered 507.`,
+      );
+      return c.json({ error: STORAGE_FULL_ERROR }, 507, {
+        'Retry-After': String(STORAGE_FULL_RETRY_SECONDS),
+      });
     }
     console.error(`Unhandled error on ${c.req.method} ${c.req.path}:`, error);
     return c.json({ error: INTERNAL_ERROR }, 500);

@@ -121,6 +121,8 @@ export function resolveSettings(options: ServerOptions = {}): Settings {
 export const LIMIT_VARIABLES: Record<LimitName, string> = {
   signinAccount: 'SIGNIN_LIMIT_ACCOUNT',
   signinClient: 'SIGNIN_LIMIT_CLIENT',
+  signinSuccessAccount: 'SIGNIN_SUCCESS_LIMIT_ACCOUNT',
+  signinSuccessClient: 'SIGNIN_SUCCESS_LIMIT_CLIENT',
   mailAddress: 'MAIL_LIMIT_ADDRESS',
   resetClient: 'RESET_LIMIT_CLIENT',
   signupClient: 'SIGNUP_LIMIT_CLIENT',

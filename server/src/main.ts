@@ -1,7 +1,16 @@
 import { optionsFromEnvironment } from './config';
 import { SEEDED_ACCOUNTS, startServer } from './server';
 
+/**
+ * A log line that cannot be written (a full disk, a closed pipe) is lost, and
+ * the server goes on: without a listener the stream's error would end the process.
+ */
+function keepServingWhenLogsFail() {
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => {});
+}
+
 async function main() {
+  keepServingWhenLogsFail();
   const options = optionsFromEnvironment(process.env, process.argv.slice(2));
   const server = await startServer(options);
   const { settings } = server.deps;

@@ -11,7 +11,7 @@ import {
   openDatabase,
   readSetting,
   shortenLockWaits,
-  whenWritable,
+  createWriter,
   type SqlStats,
 } from './data/db';
 import { ensureDataDir, loadSeedPassword, loadTokenSecret } from './data/secrets';
@@ -70,6 +70,7 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
   }
   if (settings.reset || created || !seeded || switchChanged) reseed();
   shortenLockWaits(db);
+  const writer = createWriter(db);
   const faults: FaultState = { latencyMs: 0, failNext: { remaining: 0, status: 500, message: '' } };
   const deps: Deps = {
     db,
@@ -79,10 +80,19 @@ export function createServer(options: ServerOptions = {}): ServerHandle {
     stats,
     faults,
     limiter: new RateLimiter(settings.rateLimits),
-    write: (work) => whenWritable(db, work, settings.dbBusyTimeoutMs),
+    write: (work) => writer.write(work, settings.dbBusyTimeoutMs),
+    writesWaiting: writer.waiting,
     reseed,
   };
-  return { app: createApp(deps), deps, seedPassword, close: () => db.close() };
+  return {
+    app: createApp(deps),
+    deps,
+    seedPassword,
+    close: () => {
+      hasher.close();
+      db.close();
+    },
+  };
 }
 
 /**

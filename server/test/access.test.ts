@@ -88,6 +88,38 @@ describe('files follow the access rules of their conference', () => {
   });
 });
 
+describe('cache headers', () => {
+  const signedIn = [
+    '/user/profile',
+    '/user/my-conferences?filter=involved',
+    '/users/me/favorite-conferences',
+    '/users/me/favorite-program-items',
+    '/conferences/private-retreat-2026',
+    '/conferences/private-retreat-2026/forum/posts',
+    '/conferences/private-retreat-2026/program/published',
+  ];
+  for (const pathName of signedIn) {
+    test(`${pathName} answers a signed-in member with no-store`, async () => {
+      const answer = await t.api(pathName, { token: await t.signIn(EMAIL.researcher) });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
+
+  test('a member’s file is never kept; public files stay cacheable', async () => {
+    const { key } = t.server.deps.db
+      .prepare("SELECT key FROM files WHERE key LIKE 'papers/private-retreat-2026/%' LIMIT 1")
+      .get() as { key: string };
+    const member = await t.root(`/files/${key}`, {
+      token: await t.signIn(EMAIL.researcher),
+    });
+    assert.equal(member.status, 200);
+    assert.equal(member.headers.get('cache-control'), 'no-store');
+    const banner = await t.root('/files/banners/nsml-2026.svg');
+    assert.equal(banner.headers.get('cache-control'), 'public, max-age=3600');
+  });
+});
+
 describe('magic-link return paths', () => {
   test('return paths that normalise to another host are refused, and stored ones fall back to the profile page', async () => {
     const token = await freshToken(EMAIL.researcher);

@@ -37,4 +37,44 @@ describe('a write waiting for a lock', () => {
     });
     assert.equal(saved.body.conference.isFavorited, true);
   });
+
+  test('thirty of them waiting leave reads answering quickly, and all go through afterwards', async () => {
+    const token = await t.signIn(EMAIL.amara);
+    const health = async () => {
+      const started = performance.now();
+      assert.equal((await t.api('/health')).status, 200);
+      return performance.now() - started;
+    };
+    const p99 = async () => {
+      const times: number[] = [];
+      for (let i = 0; i < 30; i += 1) times.push(await health());
+      return times.sort((a, b) => a - b)[Math.ceil(times.length * 0.99) - 1];
+    };
+    const idle = await p99();
+    const other = new Database(path.join(t.server.deps.settings.dataDir, 'vantorel.sqlite'));
+    let writes: Promise<{ status: number }>[] = [];
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const slugs = ['nsml-2026', 'wcds-2026', 'acl-bio-2025'];
+      writes = Array.from({ length: 30 }, (_, i) =>
+        t.api(`/conferences/${slugs[i % slugs.length]}/favorite`, { method: 'POST', token }),
+      );
+      // Every write has reached the server and found the lock taken.
+      const giveUp = Date.now() + 10_000;
+      while (t.server.deps.writesWaiting() < 30) {
+        assert.ok(Date.now() < giveUp, `${t.server.deps.writesWaiting()} writes waiting`);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const loaded = await p99();
+      assert.ok(
+        loaded < Math.max(50, idle * 3),
+        `p99 of /health was ${loaded.toFixed(1)} ms with 30 writes waiting (idle ${idle.toFixed(1)} ms)`,
+      );
+    } finally {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+    }
+    const statuses = (await Promise.all(writes)).map((answer) => answer.status);
+    assert.deepEqual(statuses, Array(30).fill(200));
+  });
 });

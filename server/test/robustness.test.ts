@@ -293,6 +293,13 @@ describe('one-line fields', () => {
     ['U+0085', '\u0085'],
     ['U+2028', '\u2028'],
     ['U+2029', '\u2029'],
+    ['a right-to-left override', '\u202e'],
+    ['a left-to-right embedding', '\u202a'],
+    ['a first-strong isolate', '\u2068'],
+    ['a pop directional isolate', '\u2069'],
+    ['a zero-width space', '\u200b'],
+    ['a right-to-left mark', '\u200f'],
+    ['a byte-order mark', '\ufeff'],
   ];
   const profile = { firstName: 'Ada', lastName: 'Byron', affiliation: 'Lab', country: 'GB' };
   const writes: [

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import type { GetStorePlatform, OpenSystemLink } from './types';
+import type { GetStorePlatform, InstallUpdate, OpenSystemLink } from './types';
 
 export type { StorePlatform } from './types';
 export { storePageUrl } from './store-page';
@@ -12,3 +12,8 @@ export const getStorePlatform: GetStorePlatform = () => (Platform.OS === 'ios' ?
 export const openSystemLink: OpenSystemLink = async (url) => {
   await Linking.openURL(url);
 };
+
+/** Native: updates come from the store page the notice names. */
+export const UPDATE_OPENS_STORE = true;
+
+export const installUpdate: InstallUpdate = (url) => openSystemLink(url);

@@ -1,4 +1,6 @@
-import type { GetStorePlatform, OpenSystemLink } from './types';
+import { loadNewBuild } from '@/base/platform/service-worker';
+
+import type { GetStorePlatform, InstallUpdate, OpenSystemLink } from './types';
 
 export type { StorePlatform } from './types';
 export { storePageUrl } from './store-page';
@@ -10,3 +12,8 @@ export const getStorePlatform: GetStorePlatform = () => 'android';
 export const openSystemLink: OpenSystemLink = async (url) => {
   window.open(url, '_blank', 'noopener,noreferrer');
 };
+
+/** Web only: there is no store; the new build loads into this page. */
+export const UPDATE_OPENS_STORE = false;
+
+export const installUpdate: InstallUpdate = () => loadNewBuild();

@@ -1,6 +1,6 @@
 import { logWarn } from '@/base/logger';
 
-import type { StartServiceWorker } from './types';
+import type { LoadNewBuild, StartServiceWorker } from './types';
 
 /** The worker written next to index.html by the export step. */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -44,4 +44,49 @@ export const startServiceWorker: StartServiceWorker = (onUpdateReady) => {
   watchServiceWorker(navigator.serviceWorker, onUpdateReady, () => window.location.reload()).catch(
     (error: unknown) => logWarn('Service worker not registered:', error),
   );
+};
+
+type Registrations = Pick<
+  ServiceWorkerContainer,
+  'getRegistration' | 'controller' | 'addEventListener'
+>;
+
+/** True once `worker` is installed (and so waiting), false when it fails or moves past it. */
+function whenInstalled(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state === 'installing') return;
+      worker.removeEventListener('statechange', check);
+      resolve(worker.state === 'installed');
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
+
+/**
+ * Asks the server for a newer worker, lets a waiting (or still installing)
+ * one take over and reloads once it controls the page. Without one, or on a
+ * page no worker controls, it reloads at once.
+ */
+export async function activateNewBuild(
+  container: Registrations,
+  reload: () => void,
+): Promise<void> {
+  const registration = await container.getRegistration().catch(() => undefined);
+  if (!registration || !container.controller) return reload();
+  await registration.update().catch(() => undefined);
+  const installing = registration.waiting ? null : registration.installing;
+  if (installing) await whenInstalled(installing);
+  const waiting = registration.waiting;
+  if (!waiting) return reload();
+  container.addEventListener('controllerchange', () => reload(), { once: true });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+}
+
+/** Web only: the service worker's waiting build, else a plain reload. */
+export const loadNewBuild: LoadNewBuild = async () => {
+  const reload = () => window.location.reload();
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return reload();
+  await activateNewBuild(navigator.serviceWorker, reload);
 };

@@ -1,4 +1,4 @@
-import { startServiceWorker, watchServiceWorker } from './index.web';
+import { activateNewBuild, startServiceWorker, watchServiceWorker } from './index.web';
 
 /** A registration and container that tests drive by hand. */
 function fakeWorker(state: { controlled: boolean; waiting: boolean }) {
@@ -68,5 +68,87 @@ describe('service worker updates', () => {
       if (before) Object.defineProperty(globalThis, 'navigator', before);
       else delete (globalThis as { navigator?: unknown }).navigator;
     }
+  });
+});
+
+/** A page's registrations as "Update" finds them: which worker waits or installs, and what update() finds. */
+function fakeRegistrations(setup: {
+  registered?: boolean;
+  controlled?: boolean;
+  waiting?: boolean;
+  /** What a check for a newer worker finds: a worker that installs, or one that fails. */
+  updateFinds?: 'installs' | 'fails';
+}) {
+  const posted: unknown[] = [];
+  const pageListeners = new Map<string, () => void>();
+  const worker = (state: string) => {
+    const listeners: (() => void)[] = [];
+    return {
+      state,
+      postMessage: (m: unknown) => posted.push(m),
+      addEventListener: (_: string, l: () => void) => listeners.push(l),
+      removeEventListener: jest.fn(),
+      moveTo(next: string) {
+        this.state = next;
+        for (const l of listeners) l();
+      },
+    };
+  };
+  const registration: {
+    waiting: ReturnType<typeof worker> | null;
+    installing: ReturnType<typeof worker> | null;
+    update: () => Promise<void>;
+  } = {
+    waiting: setup.waiting ? worker('installed') : null,
+    installing: null,
+    update: async () => {
+      if (!setup.updateFinds) return;
+      const found = worker('installing');
+      registration.installing = found;
+      // Installs (or fails) a little later, after update() has answered.
+      setTimeout(() => {
+        registration.installing = null;
+        if (setup.updateFinds === 'installs') registration.waiting = found;
+        found.moveTo(setup.updateFinds === 'installs' ? 'installed' : 'redundant');
+      }, 0);
+    },
+  };
+  const container = {
+    getRegistration: async () => (setup.registered === false ? undefined : registration),
+    controller: setup.controlled === false ? null : {},
+    addEventListener: (type: string, l: () => void) => pageListeners.set(type, l),
+  };
+  return {
+    container: container as never,
+    posted,
+    takeOver: () => pageListeners.get('controllerchange')?.(),
+  };
+}
+
+describe('loading the new build', () => {
+  it.each([
+    ['no worker registered', { registered: false }],
+    ['a page no worker controls', { controlled: false, waiting: true }],
+    ['no newer build', {}],
+    ['a newer build that fails to install', { updateFinds: 'fails' as const }],
+  ])('with %s, reloads at once', async (_, setup) => {
+    const { container, posted } = fakeRegistrations(setup);
+    const reload = jest.fn();
+    await activateNewBuild(container, reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['a waiting build', { waiting: true }],
+    ['a build the check finds and installs', { updateFinds: 'installs' as const }],
+  ])('with %s, lets it take over and reloads only then', async (_, setup) => {
+    const { container, posted, takeOver } = fakeRegistrations(setup);
+    const reload = jest.fn();
+    await activateNewBuild(container, reload);
+    expect(posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,3 +4,10 @@
  * is given switches to that build and starts the page again.
  */
 export type StartServiceWorker = (onUpdateReady: (apply: () => void) => void) => void;
+
+/**
+ * Switches to the newest build of the app: one that is waiting (or still
+ * installing) takes over and the app starts again; without one, the app just
+ * starts again.
+ */
+export type LoadNewBuild = () => Promise<void>;

@@ -9,7 +9,14 @@ export interface NewAnalyticsEvent {
   timestamp: string | null;
 }
 
-/** The bytes an event takes in the store, as counted against the cap. */
+/**
+ * What a row costs besides its texts: the id, the time received, the size
+ * column, SQLite's record header and cell pointer, and the slack of its page
+ * (about 40 bytes measured; rounded up).
+ */
+export const ROW_OVERHEAD_BYTES = 64;
+
+/** The bytes an event takes in the store, row overhead included, as counted against the caps. */
 export function storedSize(event: NewAnalyticsEvent): number {
   return [
     event.apiKey,
@@ -19,7 +26,7 @@ export function storedSize(event: NewAnalyticsEvent): number {
     event.timestamp ?? '',
   ]
     .map((part) => Buffer.byteLength(part, 'utf8'))
-    .reduce((sum, n) => sum + n, 0);
+    .reduce((sum, n) => sum + n, ROW_OVERHEAD_BYTES);
 }
 
 /**

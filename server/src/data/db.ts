@@ -266,7 +266,7 @@ function connect(file: string, stats: SqlStats, busyTimeoutMs: number): Db {
 /**
  * How long one statement may hold up the event loop waiting for another
  * connection's lock once the server is serving. Writes wait longer, between
- * tries and without blocking, in whenWritable.
+ * tries and without blocking, through createWriter.
  */
 export const STATEMENT_BUSY_MS = 10;
 
@@ -277,24 +277,79 @@ export function shortenLockWaits(db: Db): void {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The failure a queued write gives when its wait ran out before its turn came. */
+function lockWaitOver(): Error {
+  return Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+}
+
+export interface Writer {
+  /**
+   * Runs `work` (synchronous statements) as one write transaction once the
+   * write lock can be had, waiting at most `waitMs`; then the lock failure
+   * is thrown. Inside a transaction `work` just runs.
+   */
+  write: <T>(work: () => T, waitMs: number) => Promise<T>;
+  /** Writes waiting for a lock held by another connection. */
+  waiting: () => number;
+}
+
 /**
- * Runs `work` (synchronous statements) as one write transaction once the
- * write lock can be had. While another connection holds it, the tries are
- * spaced by timers, so other requests are answered meanwhile; after `waitMs`
- * the lock failure is thrown. Inside a transaction `work` just runs.
+ * The server's way to write. While another connection holds the lock, one
+ * waiting write tries again at a time, its tries spaced by timers; the
+ * others wait their turn without trying, since each try can hold the event
+ * loop up to STATEMENT_BUSY_MS. With nothing waiting, a write runs at once.
  */
-export async function whenWritable<T>(db: Db, work: () => T, waitMs: number): Promise<T> {
-  if (db.inTransaction) return work();
-  const transaction = db.transaction(work);
-  const deadline = Date.now() + waitMs;
-  for (let wait = 5; ; wait = Math.min(wait * 2, 50)) {
-    try {
-      return transaction.immediate();
-    } catch (error) {
-      if (!isLockFailure(error) || Date.now() >= deadline) throw error;
+export function createWriter(db: Db): Writer {
+  let waiting = 0;
+  /** Settles once every write that joined the queue so far is done. */
+  let queue: Promise<void> = Promise.resolve();
+
+  const write = async <T>(work: () => T, waitMs: number): Promise<T> => {
+    if (db.inTransaction) return work();
+    const transaction = db.transaction(work);
+    const deadline = Date.now() + waitMs;
+    if (waiting === 0) {
+      try {
+        return transaction.immediate();
+      } catch (error) {
+        if (!isLockFailure(error)) throw error;
+      }
     }
-    await pause(Math.min(wait, Math.max(1, deadline - Date.now())));
-  }
+    waiting += 1;
+    let leave = () => {};
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    const turn = queue;
+    // The next write's turn comes once this one and all before it are done.
+    queue = turn.then(() => left);
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      await Promise.race([
+        turn,
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(lockWaitOver()), Math.max(0, deadline - Date.now()));
+        }),
+      ]);
+      clearTimeout(timer);
+      for (let wait = 5; ; wait = Math.min(wait * 2, 50)) {
+        try {
+          return transaction.immediate();
+        } catch (error) {
+          if (!isLockFailure(error) || Date.now() >= deadline) throw error;
+        }
+        await pause(Math.min(wait, Math.max(1, deadline - Date.now())));
+      }
+    } finally {
+      clearTimeout(timer);
+      waiting -= 1;
+      leave();
+    }
+  };
+  return { write, waiting: () => waiting };
+}
+
+/** A write refused because the disk (or the database's size limit) is full. */
+export function isStorageFull(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_FULL';
 }
 
 /** A failure because another connection holds the database locked. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { isLockFailure, type Db } from './db';
+import { isLockFailure, isStorageFull, type Db } from './db';
 import { toAuthorRecord } from './users';
 import type { Paging } from '../http/paging';
 
@@ -129,15 +129,15 @@ export type Post = ReturnType<typeof toPost>;
 
 /**
  * Counts a view and gives the post with its comments in the order they were
- * written. While another connection holds the write lock the view is not
- * counted, so reading a thread never waits for it.
+ * written. While another connection holds the write lock, or the disk is
+ * full, the view is not counted, so reading a thread never waits or fails.
  */
 export function viewPost(db: Db, post: Post) {
   let counted = 1;
   try {
     db.prepare('UPDATE forum_posts SET view_count = view_count + 1 WHERE id = ?').run(post.id);
   } catch (error) {
-    if (!isLockFailure(error)) throw error;
+    if (!isLockFailure(error) && !isStorageFull(error)) throw error;
     counted = 0;
   }
   const comments = db

@@ -24,6 +24,8 @@ export interface Deps {
    * written, waiting without blocking other requests; 503 after the busy timeout.
    */
   write: <T>(work: () => T) => Promise<T>;
+  /** Writes waiting for a lock held by another connection. */
+  writesWaiting: () => number;
   /** Wipes every table and seeds again. */
   reseed: () => void;
 }

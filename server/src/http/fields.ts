@@ -15,9 +15,13 @@ export const requiredText = (max: number) => z.string().trim().min(1).max(max);
 /**
  * One line of text: no line break (CR, LF, U+0085, U+2028, U+2029) and no
  * other control character (NUL included), so it can never split a mail
- * header or a log line. validate.ts words its failure.
+ * header or a log line. Nor the invisible marks that make a name or title
+ * display as another string: zero-width spaces and joiners, direction marks,
+ * bidi embeddings, overrides and isolates, and the byte-order mark.
+ * validate.ts words its failure.
  */
-export const ONE_LINE = /^[^\u0000-\u001f\u007f-\u009f\u2028\u2029]*$/;
+export const ONE_LINE =
+  /^[^\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2066-\u2069\ufeff]*$/;
 
 /** A required one-line text (names, titles); checked before trimming, stored trimmed. */
 export const oneLineText = (max: number) => z.string().regex(ONE_LINE).trim().min(1).max(max);

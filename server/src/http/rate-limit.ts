@@ -8,6 +8,8 @@ export interface Limit {
 export const LIMIT_NAMES = [
   'signinAccount',
   'signinClient',
+  'signinSuccessAccount',
+  'signinSuccessClient',
   'mailAddress',
   'resetClient',
   'signupClient',
@@ -28,6 +30,10 @@ export const DEFAULT_LIMITS: Limits = {
   signinAccount: { max: 10, windowMs: 15 * MINUTE },
   /** Failed sign-ins per client address, whatever the account. */
   signinClient: { max: 50, windowMs: 15 * MINUTE },
+  /** Successful sign-ins per account: each one costs a password hash. */
+  signinSuccessAccount: { max: 30, windowMs: 15 * MINUTE },
+  /** Successful sign-ins per client address, whatever the account. */
+  signinSuccessClient: { max: 300, windowMs: 15 * MINUTE },
   /** Reset and verification mails asked for one address (known or not). */
   mailAddress: { max: 5, windowMs: HOUR },
   /** Reset requests per client address. */
@@ -145,4 +151,22 @@ export function takeOrRefuse(
   const minutes = Math.ceil(result.retryAfter / 60);
   const wait = minutes <= 1 ? 'a minute' : `${minutes} minutes`;
   throw new HttpError(429, message(wait), { 'Retry-After': String(result.retryAfter) });
+}
+
+/**
+ * Runs `store` for a request that has taken `hits`; when it stores nothing (a
+ * full disk, a lock held too long) the hits are handed back, so a retry once
+ * the server can write again is not refused for the tries that failed.
+ */
+export async function storeCounted<T>(
+  limiter: RateLimiter,
+  hits: Hit[],
+  store: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await store();
+  } catch (error) {
+    limiter.release(hits);
+    throw error;
+  }
 }

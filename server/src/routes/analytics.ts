@@ -5,7 +5,7 @@ import { insertAnalyticsEvents, storedSize, type NewAnalyticsEvent } from '../da
 import type { AppEnv, Deps } from '../http/app-env';
 import { clientAddress } from '../http/client';
 import { HttpError } from '../http/errors';
-import { takeOrRefuse } from '../http/rate-limit';
+import { storeCounted, takeOrRefuse } from '../http/rate-limit';
 import { readJson, parseWith } from '../http/validate';
 
 /** Stored size caps: one event, and one batch. */
@@ -78,14 +78,16 @@ export function analyticsRoutes(deps: Deps): Hono<AppEnv> {
       throw new HttpError(413, 'The batch is too large (the limit is 1 MB of events).');
     }
     // Each client's share of the store, by the bytes it adds, besides the cap on all events.
-    takeOrRefuse(
+    const hits = takeOrRefuse(
       deps.limiter,
       [['analyticsClient', clientAddress(c)]],
       (wait) => `Too many analytics events from this client. Please wait ${wait} and try again.`,
       total,
     );
-    await deps.write(() =>
-      insertAnalyticsEvents(db, events, new Date().toISOString(), settings.analyticsMaxBytes),
+    await storeCounted(deps.limiter, hits, () =>
+      deps.write(() =>
+        insertAnalyticsEvents(db, events, new Date().toISOString(), settings.analyticsMaxBytes),
+      ),
     );
     return c.json({ status: 1 });
   };

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { insertContactRequest } from '../data/contact';
 import type { AppEnv, Deps } from '../http/app-env';
 import { clientAddress } from '../http/client';
-import { takeOrRefuse } from '../http/rate-limit';
+import { storeCounted, takeOrRefuse } from '../http/rate-limit';
 import { emailField, oneLineText, requiredText } from '../http/fields';
 import { readBody } from '../http/validate';
 
@@ -25,21 +25,23 @@ export function contactRoutes(deps: Deps): Hono<AppEnv> {
     const user = c.get('user');
     const clientKey = user ? `user:${user.id}` : `ip:${clientAddress(c)}`;
     // Counted where the request is accepted, in the same step that stores it.
-    takeOrRefuse(
+    const hits = takeOrRefuse(
       deps.limiter,
       [['contactClient', clientKey]],
       () => 'Too many messages. Please wait a few minutes and try again.',
     );
-    const id = await deps.write(() =>
-      insertContactRequest(db, {
-        clientKey,
-        userId: user?.id ?? null,
-        name: body.name,
-        email: body.email,
-        inquiryType: body.inquiryType,
-        message: body.message,
-        createdAt: Date.now(),
-      }),
+    const id = await storeCounted(deps.limiter, hits, () =>
+      deps.write(() =>
+        insertContactRequest(db, {
+          clientKey,
+          userId: user?.id ?? null,
+          name: body.name,
+          email: body.email,
+          inquiryType: body.inquiryType,
+          message: body.message,
+          createdAt: Date.now(),
+        }),
+      ),
     );
     return c.json(
       { success: true, id, message: 'Thank you. Your message has been received.' },

@@ -21,7 +21,7 @@ import { visibleConference } from '../http/conference-access';
 import { forbidden, notFound } from '../http/errors';
 import { oneLineText, pagingQuery, requiredText } from '../http/fields';
 import { paging } from '../http/paging';
-import { takeOrRefuse } from '../http/rate-limit';
+import { storeCounted, takeOrRefuse } from '../http/rate-limit';
 import { pathId, readBody, readQuery } from '../http/validate';
 
 export const FORUM_PAGE_SIZE = 20;
@@ -68,20 +68,22 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     const forum = forumOf(c);
     const body = await readBody(c, newPostBody);
     // Counted once the thread is accepted, in the same step that stores it.
-    takeOrRefuse(
+    const hits = takeOrRefuse(
       deps.limiter,
       [['forumThreadUser', String(user.id)]],
       (wait) => `You have started many threads in a short time. Please wait ${wait} and try again.`,
     );
-    const id = await deps.write(() =>
-      insertPost(db, {
-        conferenceId: forum.conference.id,
-        slug: newPostSlug(body.title),
-        title: body.title,
-        content: body.content,
-        createdById: user.id,
-        createdAt: new Date().toISOString(),
-      }),
+    const id = await storeCounted(deps.limiter, hits, () =>
+      deps.write(() =>
+        insertPost(db, {
+          conferenceId: forum.conference.id,
+          slug: newPostSlug(body.title),
+          title: body.title,
+          content: body.content,
+          createdById: user.id,
+          createdAt: new Date().toISOString(),
+        }),
+      ),
     );
     return c.json({ success: true, post: postById(db, id) }, 201);
   });
@@ -127,13 +129,13 @@ export function forumRoutes(deps: Deps): Hono<AppEnv> {
     const forum = forumOf(c);
     const post = postOf(c, forum.conference.id);
     const body = await readBody(c, newCommentBody);
-    takeOrRefuse(
+    const hits = takeOrRefuse(
       deps.limiter,
       [['forumReplyUser', String(user.id)]],
       (wait) => `You have posted many replies in a short time. Please wait ${wait} and try again.`,
     );
-    const id = await deps.write(() =>
-      insertComment(db, post.id, body.content, user.id, new Date().toISOString()),
+    const id = await storeCounted(deps.limiter, hits, () =>
+      deps.write(() => insertComment(db, post.id, body.content, user.id, new Date().toISOString())),
     );
     return c.json({ success: true, comment: commentById(db, id) }, 201);
   });

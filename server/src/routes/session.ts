@@ -61,20 +61,28 @@ export function sessionRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/auth/mobile/signin', async (c) => {
     const body = await readBody(c, signinBody);
     const email = body.email.trim();
-    // Every try counts as a failure until the password proves right, so
-    // parallel guesses cannot pass the limit; unknown addresses count alike.
-    const tries = takeOrRefuse(
+    // Every try counts both as a failure and as a success until the password
+    // has been checked, so parallel tries cannot pass either limit; then the
+    // count that did not happen is handed back. Unknown addresses count alike.
+    const account = email.toLowerCase();
+    const client = clientAddress(c);
+    const [failedAccount, failedClient, ...succeeded] = takeOrRefuse(
       limiter,
       [
-        ['signinAccount', email.toLowerCase()],
-        ['signinClient', clientAddress(c)],
+        ['signinAccount', account],
+        ['signinClient', client],
+        ['signinSuccessAccount', account],
+        ['signinSuccessClient', client],
       ],
       (wait) => `Too many sign-in attempts. Please wait ${wait} and try again.`,
     );
     const user = findUserByEmail(db, email);
     const matches = await hasher.verify(body.password, user?.password_hash);
-    if (!user || !matches) throw unauthorized('Invalid email or password.');
-    limiter.release(tries);
+    if (!user || !matches) {
+      limiter.release(succeeded);
+      throw unauthorized('Invalid email or password.');
+    }
+    limiter.release([failedAccount, failedClient]);
     if (user.email_verified !== 1) {
       throw forbidden(
         'Please verify your email address before signing in. Check your inbox for the verification link.',

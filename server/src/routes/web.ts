@@ -237,7 +237,9 @@ ${conference.banner_image_url ? `<img alt="" src="${escapeHtml(conference.banner
     // A file the caller may not have answers like a missing one.
     if (!file || !who) return missing();
     c.header('Content-Type', file.content_type);
-    c.header('Cache-Control', `${who === 'everyone' ? 'public' : 'private'}, max-age=3600`);
+    // A member's file depends on the token or cookie that was sent, which caches
+    // do not key on: it is never kept.
+    c.header('Cache-Control', who === 'everyone' ? 'public, max-age=3600' : 'no-store');
     c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     return c.body(new Uint8Array(file.bytes));
   });
