@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ReactNode,
@@ -84,7 +85,9 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null, save });
   // The program (its saved copy too) and the code of its list and descriptions
   // go out with the conference, not after it; the program screen takes them over.
-  useEffect(() => {
+  // Before the screens' own effects: a program drawn from the device in the
+  // first render loads at once, and must find this read rather than start its own.
+  useLayoutEffect(() => {
     preloadFlashList();
     preloadHtml();
     if (key === null) return;
