@@ -153,6 +153,9 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
     }
     finish();
   }
+  // Each database is let go as soon as its last answer is in, not at its
+  // transaction's end: that is one more turn of the main thread, which the
+  // app's scripts may hold by then.
   openDb('vantorel-secure', function (db) {
     var store = db && storeOf(db, 'entries');
     if (!store) {
@@ -164,11 +167,11 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
       signedIn = count.result > 0;
       // A stored session (its sealed token entry) means the app reads with it.
       if (!signedIn) start();
+      db.close();
+      done();
     };
     count.onerror = function () {
       start();
-    };
-    store.transaction.oncomplete = store.transaction.onabort = function () {
       db.close();
       done();
     };
@@ -189,32 +192,11 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
       // The texts read, by key, and for whom they were read.
       var raw = {};
       var readFor = null;
-      function readCopies(owner) {
-        var want = wanted(owner);
-        if (!want) return;
-        readFor = owner;
-        var into = (raw = {});
-        var prefix = 'a:' + encodeURIComponent(owner) + ':';
-        want.keys.forEach(function (key) {
-          var k = prefix + encodeURIComponent(key);
-          var read = store.get(k);
-          read.onsuccess = function () {
-            into[k] = read.result;
-          };
-        });
-        want.prefixes.forEach(function (head) {
-          var from = prefix + encodeURIComponent(head);
-          var range = IDBKeyRange.bound(from, from + '\\uffff');
-          var keys = store.getAllKeys(range);
-          var values = store.getAll(range);
-          values.onsuccess = function () {
-            (keys.result || []).forEach(function (key, i) {
-              into[key] = values.result[i];
-            });
-          };
-        });
-      }
-      store.transaction.oncomplete = function () {
+      var pending = 0;
+      var settled = false;
+      function settle() {
+        if (settled) return;
+        settled = true;
         db.close();
         var entries = index && index.entries;
         if (entries && typeof entries === 'object' && readFor === index.owner) {
@@ -228,33 +210,80 @@ export function pageReadsScript(apiBase, chunksByRoute = []) {
           found = { owner: index.owner, texts: texts };
         }
         done();
-      };
-      store.transaction.onabort = function () {
-        db.close();
-        done();
-      };
-      var indexRead = store.get('__index__');
-      if (typeof hint === 'string') readCopies(hint);
-      indexRead.onsuccess = function () {
-        indexText = indexRead.result;
+      }
+      // Sends a read; then() takes its answer. The last answer settles.
+      function ask(request, then) {
+        pending += 1;
+        request.onsuccess = function () {
+          then(request.result);
+          pending -= 1;
+          if (!pending) settle();
+        };
+        request.onerror = function (event) {
+          if (event && event.preventDefault) event.preventDefault();
+          pending -= 1;
+          if (!pending) settle();
+        };
+      }
+      store.transaction.onabort = settle;
+      function readCopies(owner) {
+        var want = wanted(owner);
+        if (!want) return;
+        readFor = owner;
+        var into = (raw = {});
+        var prefix = 'a:' + encodeURIComponent(owner) + ':';
+        want.keys.forEach(function (key) {
+          var k = prefix + encodeURIComponent(key);
+          ask(store.get(k), function (value) {
+            into[k] = value;
+          });
+        });
+        want.prefixes.forEach(function (head) {
+          var from = prefix + encodeURIComponent(head);
+          var range = IDBKeyRange.bound(from, from + '\\uffff');
+          var keys = [];
+          ask(store.getAllKeys(range), function (list) {
+            keys = list || [];
+          });
+          ask(store.getAll(range), function (values) {
+            keys.forEach(function (key, i) {
+              into[key] = values[i];
+            });
+          });
+        });
+      }
+      ask(store.get('__index__'), function (text) {
+        indexText = text;
         try {
-          index = typeof indexText === 'string' ? JSON.parse(indexText) : null;
+          index = typeof text === 'string' ? JSON.parse(text) : null;
         } catch (e) {}
         if (!index || index.v !== 1 || typeof index.owner !== 'string') {
           index = null;
           return;
         }
+        // Sent before this answer is counted off, so the copies settle last.
         if (index.owner !== readFor) readCopies(index.owner);
-      };
+      });
+      if (typeof hint === 'string') readCopies(hint);
     });
   }
 })();`;
 }
 
-/** Puts the script into the exported index.html, ahead of every other script. */
+/**
+ * Puts the script into the exported index.html just after its character set,
+ * ahead of every other script and of the styles: its reads of the device have
+ * to be answered before the app's scripts arrive and take the main thread.
+ */
 export function addPageReads(outDir, apiBase = DEFAULT_API_URL) {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const tag = `<script>\n${pageReadsScript(apiBase, routeChunks(outDir))}\n</script>\n`;
-  writeFileSync(file, html.replace('</head>', `${tag}</head>`));
+  const charset = /<meta charset=[^>]*>\s*/i.exec(html);
+  writeFileSync(
+    file,
+    charset
+      ? html.replace(charset[0], `${charset[0]}${tag}`)
+      : html.replace('</head>', `${tag}</head>`),
+  );
 }
