@@ -78,7 +78,7 @@ const starts = [
     address: '/conference/nsml-2026/program',
     scope: 'program%2Fnsml-2026',
     readAs: { key: 'program%2Fnsml-2026' },
-    // The program's view is its own chunk: the first render draws the conference around it.
+    // The program's list draws with a chunk of its own: the first render draws the conference around it.
     first: 'Overview',
     shown: 'Program overview',
     loading: 'Loading program...',
@@ -92,6 +92,17 @@ const starts = [
     first: 'All Conferences',
     shown: 'All Conferences',
     loading: 'Loading...',
+  },
+  {
+    name: 'a signed-in reader’s schedule',
+    signedIn: true,
+    address: '/my-schedule',
+    scope: ':schedule',
+    readAs: { key: ':schedule' },
+    // The screen's code is a chunk of its own: the first render draws the drawer around it.
+    first: 'Schedules',
+    shown: 'Upcoming',
+    loading: 'Loading your schedule...',
   },
 ];
 

@@ -14,9 +14,9 @@
  *   read it does not find, or finds stale, costs nothing but the request.
  *
  * It also preloads the code chunks the address's screens draw with (a
- * conference's list and HTML view, the forum's and the account screens'), for
- * every visitor: they would otherwise be asked for only once the entry script
- * has run.
+ * conference's list and HTML view, the forum's, the account screens' and My
+ * Schedule's), for every visitor: they would otherwise be asked for only once
+ * the entry script has run.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -31,6 +31,7 @@ const ROUTE_CHUNKS = [
   ['^/conference/[^/]+/forum(?:/|$)', ['forum-screens']],
   ['^/conference/', ['flash-list-package', 'sanitized-html']],
   ['^/(?:signup|forgot-password|complete-profile)$', ['account-screens']],
+  ['^/my-schedule$', ['my-schedule']],
 ];
 
 /** The exported address of the chunk split at module `name`, or null when the export has none. */
