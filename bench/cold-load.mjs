@@ -18,8 +18,8 @@
 // worker is ready and its answers are saved, then timed again on the next
 // start, online and with the network off, against the floor's cold load;
 // first as a guest, then signed in (the list and the program). --trace adds a
-// timeline of one signed-in repeat start of the program (1x, online): what
-// runs on the page's main thread until its first session is drawn.
+// timeline of one signed-in repeat start of the program (online, 1x and 4x):
+// what runs on the page's main thread until its first session is drawn.
 import { execFile } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -306,6 +306,10 @@ const api = run('api', 'node', ['--import', 'tsx', 'server/src/main.ts'], {
     APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
     WEB_BASE_URL: `http://localhost:${apiPort}`,
     SEED_PASSWORD,
+    // The repeat starts sign the same account in from this one machine, dozens of times.
+    SIGNIN_LIMIT_CLIENT: '1000',
+    SIGNIN_SUCCESS_LIMIT_ACCOUNT: '1000',
+    SIGNIN_SUCCESS_LIMIT_CLIENT: '1000',
   },
 });
 process.on('exit', () => api.kill());
@@ -427,22 +431,26 @@ if (withWarm) {
 }
 if (withTrace) {
   const url = `http://127.0.0.1:${appPort}${programRoute}`;
-  const load = await firstPaint(browser, url, 1, readyOf(programRoute), null, {
-    as: SIGNED_IN,
-    trace: true,
-  });
-  console.log(
-    `\nSigned-in repeat start of ${programRoute}, CPU 1x, online: first session drawn at ${load.screen.toFixed(0)} ms`,
-  );
-  const timeline = Object.entries(load.marks).sort((a, b) => a[1] - b[1]);
-  for (const [label, at] of timeline) {
-    console.log(`  ${at.toFixed(0).padStart(6)} ms  ${label}`);
+  for (const cpuRate of [1, 4]) {
+    const load = await firstPaint(browser, url, cpuRate, readyOf(programRoute), null, {
+      as: SIGNED_IN,
+      trace: true,
+    });
+    console.log(
+      `\nSigned-in repeat start of ${programRoute}, CPU ${cpuRate}x, online: first session drawn at ${load.screen.toFixed(0)} ms`,
+    );
+    const timeline = Object.entries(load.marks).sort((a, b) => a[1] - b[1]);
+    for (const [label, at] of timeline) {
+      console.log(`  ${at.toFixed(0).padStart(6)} ms  ${label}`);
+    }
+    const { busy, rows } = summariseTrace(load.trace, load.screen);
+    console.log(
+      `  main thread busy ${busy.toFixed(0)} ms of ${load.screen.toFixed(0)}; by kind (nested work counts in both):`,
+    );
+    for (const [label, ms] of rows.filter(([, ms]) => ms >= 0.5)) {
+      console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${label}`);
+    }
   }
-  const { busy, rows } = summariseTrace(load.trace, load.screen);
-  console.log(
-    `  main thread busy ${busy.toFixed(0)} ms of ${load.screen.toFixed(0)}; by kind (nested work counts in both):`,
-  );
-  for (const [label, ms] of rows) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${label}`);
 }
 await browser.close();
 
