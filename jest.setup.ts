@@ -50,6 +50,10 @@ jest.mock('@/base/platform/saved-store', () =>
   jest.requireActual('@/base/platform/saved-store/memory'),
 );
 afterEach(() => require('@/base/saved-answers').savedAnswers.wipe());
+// Nothing is read from the device before the first render unless a test says so.
+jest.mock('@/base/platform/start-reads', () =>
+  jest.requireActual('@/base/platform/start-reads/memory'),
+);
 
 // The appearance choice lives in memory under Jest; the system setting is React Native's Appearance.
 jest.mock('@/base/platform/appearance', () =>

@@ -1,4 +1,5 @@
 import { Analytics } from '@/base/analytics';
+import { savedAnswers, savedOwner } from '@/base/saved-answers';
 import {
   clearSession,
   readStoredSession,
@@ -38,6 +39,9 @@ export async function signin(email: string, password: string): Promise<SigninRes
   if (typeof token !== 'string' || token === '' || !isRecord(user)) {
     throw new ApiError('Sign-in answer holds no session');
   }
+  // Another user's saved copies go before this session is stored: a start
+  // never finds them beside it (see base/start-keys).
+  await savedAnswers.claim(savedOwner((user as User).id));
   await writeSession(token, user as User);
   Analytics.login();
   return { token, user: user as User };

@@ -211,3 +211,46 @@ describe('saved answers on a full device', () => {
     expect(await saved.read('', 'a')).toBeNull();
   });
 });
+
+describe('copies read at start', () => {
+  /** A store holding owner 7's copy of "talks#7" (and the texts a start would read), then a fresh app. */
+  async function restarted(change: (text: string) => string = (t) => t) {
+    const store = createMemoryStore();
+    const first = createSavedAnswers(store);
+    await first.claim('7');
+    await first.write('7', 'talks#7', { items: [1] }, 1000);
+    const texts = await store.getMany(['__index__'], ['a:7:']);
+    const key = Object.keys(texts).find((k) => k !== '__index__')!;
+    texts[key] = change(texts[key]);
+    const get = jest.spyOn(store, 'get');
+    return { saved: createSavedAnswers(store), texts, get };
+  }
+
+  it('hands the copy to the first render and to the next read without asking the store', async () => {
+    const { saved, texts, get } = await restarted();
+    saved.adoptStart('7', texts);
+    expect(saved.peekStart('7', 'talks#7')).toEqual({ data: { items: [1] }, savedAt: 1000 });
+    expect(await saved.read('7', 'talks#7')).toEqual({ data: { items: [1] }, savedAt: 1000 });
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['unreadable', (t: string) => t.slice(0, 10)],
+    ['another user’s', (t: string) => t.replace('"user":"7"', '"user":"8"')],
+  ])('never draws an %s text read at start; the next read asks the store', async (_, change) => {
+    const { saved, texts, get } = await restarted(change);
+    saved.adoptStart('7', texts);
+    expect(saved.peekStart('7', 'talks#7')).toBeNull();
+    expect((await saved.read('7', 'talks#7'))?.data).toEqual({ items: [1] });
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives nothing to another user, nor once the copy was written again', async () => {
+    const { saved, texts } = await restarted();
+    saved.adoptStart('7', texts);
+    expect(saved.peekStart('8', 'talks#7')).toBeNull();
+    await saved.write('7', 'talks#7', { items: [2] }, 2000);
+    expect(saved.peekStart('7', 'talks#7')).toBeNull();
+    expect((await saved.read('7', 'talks#7'))?.data).toEqual({ items: [2] });
+  });
+});

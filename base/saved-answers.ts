@@ -18,7 +18,9 @@ import type { SavedStoreApi } from '@/base/platform/saved-store/types';
 export const SAVED_ANSWERS_VERSION = 1;
 export const SAVED_ANSWERS_MAX_CHARS = 8_000_000;
 
-const INDEX_KEY = '__index__';
+/** Where the index of the copies is kept in the device's store. */
+export const SAVED_INDEX_KEY = '__index__';
+const INDEX_KEY = SAVED_INDEX_KEY;
 /** Preloaded copies kept at most, waiting for their reads. */
 const MAX_PRELOADED = 4;
 
@@ -64,6 +66,17 @@ export interface SavedAnswers {
    * never sees them.
    */
   preloadForOwner(keysOf: (owner: string) => string[]): void;
+  /**
+   * Takes over the stored texts read before the app's first render (the
+   * index among them, all of `owner`), so neither the first render nor a
+   * later read asks the store for them again.
+   */
+  adoptStart(owner: string, texts: Readonly<Record<string, string>>): void;
+  /**
+   * At once, without the store: the copy of `key` read at start for `user`,
+   * or null (none read, unreadable, another user's, or written since).
+   */
+  peekStart<T>(user: string, key: string): SavedAnswer<T> | null;
   write(user: string, key: string, data: unknown, savedAt: number): Promise<void>;
   drop(user: string, key: string): Promise<void>;
   /** Makes `user` the owner; any other owner's copies are wiped first. */
@@ -82,7 +95,8 @@ function emptyIndex(owner: string | null = null): SavedIndex {
   return { v: SAVED_ANSWERS_VERSION, owner, tick: 0, entries: {} };
 }
 
-function storeKey(user: string, key: string): string {
+/** The key of `user`'s copy of `key` in the device's store. */
+export function savedStoreKey(user: string, key: string): string {
   return `a:${encodeURIComponent(user)}:${encodeURIComponent(key)}`;
 }
 
@@ -114,6 +128,11 @@ function parseIndex(text: string | null): SavedIndex | null {
   } catch {
     return null;
   }
+}
+
+/** The owner recorded in a stored index text; null when there is none or it cannot be read. */
+export function savedIndexOwner(text: string | null): string | null {
+  return parseIndex(text)?.owner ?? null;
 }
 
 /** Why a stored copy cannot be handed out, or null when it can. */
@@ -159,6 +178,35 @@ export function createSavedAnswers(
   let sweepScheduled = false;
   let queue: Promise<unknown> = Promise.resolve();
   const preloaded = new Map<string, Promise<SavedAnswer<unknown> | null>>();
+  // Texts read before the first render (adoptStart): the index until it is
+  // loaded, each copy until it is written, dropped or wiped. A copy is parsed
+  // once, on first use.
+  let startIndex: string | undefined;
+  let startOwner: string | null = null;
+  const started = new Map<string, { text: string; answer?: SavedAnswer<unknown> | null }>();
+
+  /** The start copy of `key` for `user`; undefined when there is none to hand out. */
+  function startAnswer(user: string, key: string): SavedAnswer<unknown> | undefined {
+    if (startOwner !== user) return undefined;
+    const k = savedStoreKey(user, key);
+    const entry = started.get(k);
+    if (!entry) return undefined;
+    if (entry.answer === undefined) {
+      let value: unknown = null;
+      try {
+        value = JSON.parse(entry.text);
+      } catch {
+        value = null;
+      }
+      const record = value as SavedRecord;
+      entry.answer = recordProblem(value, user, key)
+        ? null
+        : { data: record.data, savedAt: record.savedAt };
+    }
+    // An unreadable copy is never handed out; the store's read drops it with its warning.
+    if (entry.answer === null) started.delete(k);
+    return entry.answer ?? undefined;
+  }
 
   // One step at a time, so a wipe cannot interleave with a write.
   function serial<T>(step: () => Promise<T>): Promise<T> {
@@ -169,7 +217,8 @@ export function createSavedAnswers(
 
   async function loaded(): Promise<SavedIndex> {
     if (index) return index;
-    const text = await store.get(INDEX_KEY);
+    const text = startIndex ?? (await store.get(INDEX_KEY));
+    startIndex = undefined;
     const parsed = parseIndex(text);
     if (!parsed && text !== null) logWarn('Saved answers dropped:', 'unreadable or older index');
     const next = parsed ?? emptyIndex();
@@ -179,6 +228,7 @@ export function createSavedAnswers(
       if (k !== INDEX_KEY && !known.has(k)) await store.delete(k);
     }
     index = next;
+    store.noteOwner(next.owner);
     if (!sweepScheduled) {
       sweepScheduled = true;
       void afterStart()
@@ -220,9 +270,11 @@ export function createSavedAnswers(
         const current = await loaded();
         const entry = current.entries[k];
         if (!entry) return;
-        const text = await store.get(k);
+        // A copy read at start is checked as read then (and parsed once), not read again.
+        const early = started.get(k);
+        const text = early?.text ?? (await store.get(k));
         const problem =
-          storedProblem(text, k) ??
+          (early?.answer ? null : storedProblem(text, k)) ??
           (fromStoreKey(k)?.user !== current.owner
             ? 'another user'
             : (text?.length ?? 0) > maxChars
@@ -252,6 +304,8 @@ export function createSavedAnswers(
 
   async function dropEverything(owner: string | null): Promise<void> {
     index = emptyIndex(owner);
+    started.clear();
+    store.noteOwner(owner);
     await store.clear();
     await persistIndex(index);
   }
@@ -259,8 +313,14 @@ export function createSavedAnswers(
   function readNow<T>(user: string, key: string): Promise<SavedAnswer<T> | null> {
     return serial(async (): Promise<SavedAnswer<T> | null> => {
       const current = await loaded();
-      const k = storeKey(user, key);
+      const k = savedStoreKey(user, key);
       if (current.owner !== user || !current.entries[k]) return null;
+      const early = startAnswer(user, key);
+      if (early) {
+        current.entries[k].used = ++current.tick;
+        void persistIndex(current);
+        return early as SavedAnswer<T>;
+      }
       const text = await store.get(k);
       let value: unknown = null;
       try {
@@ -286,7 +346,7 @@ export function createSavedAnswers(
   }
 
   function preload(user: string, key: string): void {
-    const id = storeKey(user, key);
+    const id = savedStoreKey(user, key);
     if (preloaded.has(id)) return;
     // Copies nobody took are let go rather than held.
     while (preloaded.size >= MAX_PRELOADED) preloaded.delete(preloaded.keys().next().value!);
@@ -295,7 +355,7 @@ export function createSavedAnswers(
 
   return {
     read<T>(user: string, key: string) {
-      const id = storeKey(user, key);
+      const id = savedStoreKey(user, key);
       const early = preloaded.get(id);
       preloaded.delete(id);
       return (early as Promise<SavedAnswer<T> | null> | undefined) ?? readNow<T>(user, key);
@@ -313,12 +373,25 @@ export function createSavedAnswers(
       );
     },
 
+    adoptStart(owner, texts) {
+      startOwner = owner;
+      if (!index && typeof texts[INDEX_KEY] === 'string') startIndex = texts[INDEX_KEY];
+      for (const [k, text] of Object.entries(texts)) {
+        if (k !== INDEX_KEY && typeof text === 'string') started.set(k, { text });
+      }
+    },
+
+    peekStart<T>(user: string, key: string) {
+      return (startAnswer(user, key) as SavedAnswer<T> | undefined) ?? null;
+    },
+
     write(user, key, data, savedAt) {
-      preloaded.delete(storeKey(user, key));
+      preloaded.delete(savedStoreKey(user, key));
+      started.delete(savedStoreKey(user, key));
       return serial(async () => {
         const current = await loaded();
         if (current.owner !== user) return;
-        const k = storeKey(user, key);
+        const k = savedStoreKey(user, key);
         const record: SavedRecord = { v: SAVED_ANSWERS_VERSION, user, key, savedAt, data };
         const text = JSON.stringify(record);
         if (text.length > maxChars) {
@@ -355,10 +428,11 @@ export function createSavedAnswers(
     },
 
     drop(user, key) {
-      preloaded.delete(storeKey(user, key));
+      preloaded.delete(savedStoreKey(user, key));
+      started.delete(savedStoreKey(user, key));
       return serial(async () => {
         const current = await loaded();
-        const k = storeKey(user, key);
+        const k = savedStoreKey(user, key);
         if (!current.entries[k]) return;
         await remove(current, k);
         await persistIndex(current);
@@ -376,6 +450,7 @@ export function createSavedAnswers(
 
     wipe() {
       preloaded.clear();
+      started.clear();
       return serial(() => dropEverything(null)).catch((error: unknown) =>
         logWarn('Saved answers not wiped:', error),
       );

@@ -11,12 +11,15 @@
 // floor's one screen is ready once its text is drawn.
 //
 // Usage: node bench/cold-load.mjs [--app DIR] [--floor DIR] [--runs N] [--routes A,B]
-//   [--program SLUG] [--no-lighthouse] [--slow3g] [--warm]
+//   [--program SLUG] [--no-lighthouse] [--slow3g] [--warm] [--trace]
 // Without directories it runs fresh production web exports first. --slow3g adds
 // one load of each address on a slow 3G connection with the CPU slowed 4x.
 // --warm adds repeat starts: each address is opened once, until its service
 // worker is ready and its answers are saved, then timed again on the next
-// start, online and with the network off, against the floor's cold load.
+// start, online and with the network off, against the floor's cold load;
+// first as a guest, then signed in (the list and the program). --trace adds a
+// timeline of one signed-in repeat start of the program (online, 1x and 4x):
+// what runs on the page's main thread until its first session is drawn.
 import { execFile } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -42,6 +45,9 @@ const routes = (option('--routes', `/signin,/conferences,${programRoute}`) ?? ''
 const withLighthouse = !args.includes('--no-lighthouse');
 const withSlow3g = args.includes('--slow3g');
 const withWarm = args.includes('--warm');
+const withTrace = args.includes('--trace');
+const SEED_PASSWORD = 'Bench-Passw0rd!';
+const SIGNED_IN = 'researcher@vantorel.example';
 
 function buildInto(cwd, label) {
   const out = mkdtempSync(path.join(os.tmpdir(), `vantorel-${label}-`));
@@ -100,9 +106,22 @@ const launchArgs = [
   '--disable-quic',
 ];
 
-/** Opens `url` once in `context`, until its service worker (if any) is ready and its answers are saved. */
-async function visitOnce(context, url) {
+/** Signs `email` in through the app's sign-in screen. */
+async function signIn(page, origin, email) {
+  await page.goto(`${origin}/signin`, { waitUntil: 'load', timeout: 120000 });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(SEED_PASSWORD);
+  await page.getByLabel('Password').press('Enter');
+  await page.waitForURL(/\/conferences/, { timeout: 60000 });
+}
+
+/**
+ * Opens `url` once in `context` (signed in as `as`, if given), until its
+ * service worker (if any) is ready and its answers are saved.
+ */
+async function visitOnce(context, url, as) {
   const page = await context.newPage();
+  if (as) await signIn(page, new URL(url).origin, as);
   await page.goto(url, { waitUntil: 'load', timeout: 120000 });
   await page.evaluate(
     () =>
@@ -120,10 +139,24 @@ async function visitOnce(context, url) {
 async function firstPaint(browser, url, cpuRate, ready = {}, network = null, warm = null) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   if (warm) {
-    await visitOnce(context, url);
+    await visitOnce(context, url, warm.as);
     if (warm.offline) await context.setOffline(true);
   }
   const page = await context.newPage();
+  const errors = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (warm?.trace) {
+    // The app's first render replaces the page's splash.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('root') || document.getElementById('splash')) return;
+        performance.mark('app: first render (splash replaced)');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -161,8 +194,103 @@ async function firstPaint(browser, url, cpuRate, ready = {}, network = null, war
       }),
     ready,
   );
+  const trace = warm?.trace ? await browser.stopTracing() : null;
+  const marks = warm?.trace ? await page.evaluate(pageMarks) : null;
   await context.close();
-  return { fcp, screen };
+  return { fcp, screen, errors, trace, marks };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
+
+/** The page's own marks: navigation, the scripts' arrival and run, paints (ms from navigation). */
+function pageMarks() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || /\.js$/.test(entry.name));
+  const entry = scripts.filter((e) => /\/entry-/.test(e.name));
+  const lastEntry = entry.reduce((end, e) => Math.max(end, e.responseEnd), 0);
+  return {
+    'HTML received': nav.responseEnd,
+    'HTML parsed (page script has run)': nav.domInteractive,
+    [`entry parts received (${entry.length})`]: lastEntry,
+    'entry parts run (DOMContentLoaded end)': nav.domContentLoadedEventEnd,
+    'first contentful paint':
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    ...Object.fromEntries(
+      performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime]),
+    ),
+  };
+}
+
+/**
+ * Main-thread time of the page's renderer by kind of work, from navigation
+ * until `readyAt` (ms), out of a Chromium trace.
+ */
+function summariseTrace(buffer, readyAt) {
+  const { traceEvents } = JSON.parse(String(buffer));
+  // The page's main thread: the renderer main thread with the most tasks.
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = new Map();
+  for (const e of traceEvents) {
+    const id = `${e.pid}:${e.tid}`;
+    if (e.name === 'RunTask' && mains.has(id)) tasks.set(id, (tasks.get(id) ?? 0) + 1);
+  }
+  const [mainId = '0:0'] = [...tasks].sort((x, y) => y[1] - x[1])[0] ?? [];
+  const [pid, tid] = mainId.split(':').map(Number);
+  const main = { pid, tid };
+  const start = traceEvents
+    .filter((e) => e.pid === pid && e.name === 'navigationStart')
+    .reduce((last, e) => Math.max(last, e.ts), 0);
+  const end = start + readyAt * 1000;
+  const totals = new Map();
+  const add = (label, us) => totals.set(label, (totals.get(label) ?? 0) + us);
+  // Top-level tasks and the work inside them, by the name DevTools gives it.
+  const WORK = {
+    EvaluateScript: 'script run',
+    'v8.compile': 'script compile',
+    'v8.compileModule': 'script compile',
+    FunctionCall: 'callbacks (timers, events, idle, IndexedDB, promises)',
+    TimerFire: 'timers',
+    ParseHTML: 'HTML parse',
+    MinorGC: 'garbage collection',
+    MajorGC: 'garbage collection',
+    UpdateLayoutTree: 'style',
+    Layout: 'layout',
+    Paint: 'paint',
+    RunMicrotasks: 'microtasks',
+  };
+  let busy = 0;
+  for (const e of traceEvents) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
+    if (e.ts < start || e.ts > end) continue;
+    if (e.name === 'RunTask') busy += e.dur;
+    const label = WORK[e.name];
+    if (!label) continue;
+    // Script work by the file it ran in (the entry's parts as one).
+    const url = e.args?.data?.url ?? e.args?.data?.frame?.url ?? '';
+    const file =
+      url
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{32}\.js$/, '') ?? '';
+    const where =
+      /^(EvaluateScript|v8\.compile|FunctionCall)/.test(e.name) && file ? ` (${file})` : '';
+    add(`${label}${where}`, e.dur);
+  }
+  const rows = [...totals].sort((a, b) => b[1] - a[1]);
+  return { busy: busy / 1000, rows: rows.map(([label, us]) => [label, us / 1000]) };
 }
 
 const [appPort, floorPort] = [await freePort(), await freePort()];
@@ -177,6 +305,11 @@ const api = run('api', 'node', ['--import', 'tsx', 'server/src/main.ts'], {
     DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'vantorel-bench-data-')),
     APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
     WEB_BASE_URL: `http://localhost:${apiPort}`,
+    SEED_PASSWORD,
+    // The repeat starts sign the same account in from this one machine, dozens of times.
+    SIGNIN_LIMIT_CLIENT: '1000',
+    SIGNIN_SUCCESS_LIMIT_ACCOUNT: '1000',
+    SIGNIN_SUCCESS_LIMIT_CLIENT: '1000',
   },
 });
 process.on('exit', () => api.kill());
@@ -249,28 +382,73 @@ if (withSlow3g) {
     );
   }
 }
+const consoleErrors = new Set();
 if (withWarm) {
   console.log(
     `\nRepeat starts, median of ${runs} (ms until ready): app with its saved copy and service worker, online and offline, against the floor's cold load:`,
   );
+  const starts = [
+    ...routes.map((route) => ({ route, as: null })),
+    ...routes
+      .filter((route) => !route.includes('/signin'))
+      .map((route) => ({ route, as: SIGNED_IN })),
+  ];
   for (const cpuRate of [1, 4]) {
-    for (const route of routes) {
+    for (const { route, as } of starts) {
       const online = [];
       const offline = [];
       const floor = [];
       for (let i = 0; i < runs; i += 1) {
         const url = `http://127.0.0.1:${appPort}${route}`;
-        online.push((await firstPaint(browser, url, cpuRate, readyOf(route), null, {})).screen);
-        offline.push(
-          (await firstPaint(browser, url, cpuRate, readyOf(route), null, { offline: true })).screen,
-        );
+        for (const [list, warm] of [
+          [online, { as }],
+          [offline, { as, offline: true }],
+        ]) {
+          const load = await firstPaint(browser, url, cpuRate, readyOf(route), null, warm);
+          list.push(load.screen);
+          // Offline, the app's own reads fail as they should; anything else is an error.
+          for (const text of load.errors) {
+            if (!warm.offline || !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(text)) {
+              consoleErrors.add(`${route}${warm.offline ? ' (offline)' : ''}: ${text}`);
+            }
+          }
+        }
         floor.push((await firstPaint(browser, `http://127.0.0.1:${floorPort}/`, cpuRate)).screen);
       }
       const [on, off, base] = [median(online), median(offline), median(floor)];
+      const who = as ? 'signed in' : 'guest';
       console.log(
-        `  ${route.padEnd(32)} CPU ${cpuRate}x: online ${on.toFixed(0)} = ${(on / base).toFixed(2)}x,` +
+        `  ${route.padEnd(32)} ${who.padEnd(9)} CPU ${cpuRate}x: online ${on.toFixed(0)} = ${(on / base).toFixed(2)}x,` +
           ` offline ${off.toFixed(0)} = ${(off / base).toFixed(2)}x (floor ${base.toFixed(0)})`,
       );
+    }
+  }
+  console.log(
+    consoleErrors.size
+      ? `  console errors:\n    ${[...consoleErrors].join('\n    ')}`
+      : '  no console error on any repeat start',
+  );
+}
+if (withTrace) {
+  const url = `http://127.0.0.1:${appPort}${programRoute}`;
+  for (const cpuRate of [1, 4]) {
+    const load = await firstPaint(browser, url, cpuRate, readyOf(programRoute), null, {
+      as: SIGNED_IN,
+      trace: true,
+    });
+    console.log(
+      `\nSigned-in repeat start of ${programRoute}, CPU ${cpuRate}x, online: first session drawn at ${load.screen.toFixed(0)} ms`,
+    );
+    const timeline = Object.entries(load.marks).sort((a, b) => a[1] - b[1]);
+    for (const [label, at] of timeline) {
+      console.log(`  ${at.toFixed(0).padStart(6)} ms  ${label}`);
+    }
+    const { busy, rows } = summariseTrace(load.trace, load.screen);
+    console.log(
+      `  main thread busy ${busy.toFixed(0)} ms of ${load.screen.toFixed(0)}; by kind (nested work counts in both):`,
+    );
+    for (const [label, ms] of rows.filter(([, ms]) => ms >= 0.5)) {
+      console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${label}`);
     }
   }
 }

@@ -7,6 +7,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { useAnalyticsRootSteps } from '@/state/analytics-root';
 import { AuthProvider } from '@/state/auth';
+import { useStartReadsIn } from '@/state/start-reads';
 import { useAppFont } from '@/base/platform/app-font';
 import { BottomSheetHost } from '@/base/platform/bottom-sheet-host';
 import { CrashReporting } from '@/base/platform/crash-reporting';
@@ -43,7 +44,11 @@ function AppRoot() {
 
 function RootLayout() {
   // Native waits for the font (or its failure); the web page preloads it itself.
+  // Both wait for what the device holds for the first screen (on the web the
+  // page has read it by now), so that screen draws it at once.
+  const startReadsIn = useStartReadsIn();
   const fontReady = useAppFont();
+  const ready = fontReady && startReadsIn;
 
   const segments = useSegments();
   const segmentKey = segments.join('/');
@@ -55,13 +60,13 @@ function RootLayout() {
   const pathname = usePathname();
 
   useEffect(() => {
-    if (fontReady) SplashScreen.hideAsync().catch(() => undefined);
-  }, [fontReady]);
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
   // After the splash step: collection is switched on once the splash was told to hide.
-  useAnalyticsRootSteps({ fontLoaded: fontReady, screenName, slug, pathname });
-  usePrefetchNextScreens(fontReady);
+  useAnalyticsRootSteps({ fontLoaded: ready, screenName, slug, pathname });
+  usePrefetchNextScreens(ready);
 
-  if (!fontReady) return null;
+  if (!ready) return null;
 
   return (
     <RootErrorBoundary>

@@ -35,6 +35,7 @@ import {
   storedSessionMoved,
   writeStoredUser,
 } from '@/base/session-store';
+import { startOwner } from '@/base/start-reads';
 import { isTokenExpired, shouldRefreshToken } from '@/base/tokens';
 import type { SignupResponse, User } from '@/base/types';
 import { logError, logWarn } from '@/base/logger';
@@ -287,6 +288,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/**
+ * Whose saved copies the screens draw and keep: the signed-in user's id as
+ * text, "" when signed out. While the stored session is still being read, the
+ * owner of the copies read at start, which fits the stored session (null
+ * when none were read), so a repeat start draws before the session is read.
+ */
+export function useSessionOwner(): string | null {
+  const { user, isLoading } = useAuth();
+  return isLoading ? startOwner() : savedOwner(user?.id);
 }
 
 export function useAuth(): AuthContextValue {

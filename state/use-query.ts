@@ -92,13 +92,29 @@ export function preloadOwnerSavedAnswers(
   );
 }
 
+/** A copy read from the device before the first render, drawn by it; else nothing. */
+function startApplied<T>(key: string, enabled: boolean, save: QueryInput<T>['save']): Applied<T> {
+  if (!enabled || !save) return NOTHING_APPLIED;
+  const savedAs = savedAddress(save, key);
+  const saved = savedAnswers.peekStart<T>(savedAs.user, savedAs.key);
+  if (!saved) return NOTHING_APPLIED;
+  return {
+    ...NOTHING_APPLIED,
+    key,
+    data: saved.data,
+    savedAt: saved.savedAt,
+    source: 'saved',
+    savedAs,
+  };
+}
+
 /**
  * Keyed loading state. Everything it gives belongs to the current key only;
  * outcomes of superseded runs are dropped; a failed reload under the same key
  * keeps the data already shown; `mutate` edits the held data in place.
  */
 export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T>): QueryState<T> {
-  const [applied, setApplied] = useState<Applied<T>>(NOTHING_APPLIED);
+  const [applied, setApplied] = useState<Applied<T>>(() => startApplied(key, enabled, save));
   const [counter, setCounter] = useState(0);
   const [isRefetching, setIsRefetching] = useState(false);
 

@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
 
-import { savedOwner } from '@/base/saved-answers';
-import { useAuth } from '@/state/auth';
+import { useSessionOwner } from '@/state/auth';
 
 /** The `save` option of `useQuery` for the signed-in user (or the signed-out reader). */
 export function useSaveScope(scope: string): { scope: string; user: string } {
-  const { user } = useAuth();
-  const owner = savedOwner(user?.id);
+  const owner = useSessionOwner() ?? '';
   return useMemo(() => ({ scope, user: owner }), [scope, owner]);
 }

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ReactNode,
@@ -14,7 +15,7 @@ import { useSavedConferenceChanges } from '@/components/favorites';
 import { useBackOnline } from '@/components/offline-notice';
 import { preloadHtml } from '@/components/rich-text';
 import { preloadFlashList } from '@/components/ui/flash-list';
-import { useAuth } from '@/state/auth';
+import { useSessionOwner } from '@/state/auth';
 import { preloadOwnerSavedAnswers, preloadSavedAnswer, useQuery } from '@/state/use-query';
 import { useSaveScope } from '@/state/use-save-scope';
 
@@ -49,10 +50,13 @@ export function conferenceQueryKey(slug: string, userId: string | number | null 
   return `${slug}#${userId ?? ''}`;
 }
 
-/** The key for the current user; null while the stored session is still being read. */
+/**
+ * The key for the current user; while the stored session is still being read,
+ * the key of the saved copies' owner read at start, else null.
+ */
 export function useConferenceQueryKey(slug: string): string | null {
-  const { user, isLoading } = useAuth();
-  return isLoading ? null : conferenceQueryKey(slug, user?.id);
+  const owner = useSessionOwner();
+  return owner === null ? null : conferenceQueryKey(slug, owner || null);
 }
 
 /** The saved-copy scopes of a conference and of its program (see the program screen's query). */
@@ -81,7 +85,9 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
   const query = useQuery({ key: key ?? '', queryFn, enabled: key !== null, save });
   // The program (its saved copy too) and the code of its list and descriptions
   // go out with the conference, not after it; the program screen takes them over.
-  useEffect(() => {
+  // Before the screens' own effects: a program drawn from the device in the
+  // first render loads at once, and must find this read rather than start its own.
+  useLayoutEffect(() => {
     preloadFlashList();
     preloadHtml();
     if (key === null) return;

@@ -18,6 +18,8 @@ import {
   dropSaved,
   keepList,
   keepPage,
+  peekSavedAllList,
+  peekSavedMyLists,
   readSavedAllList,
   readSavedMyLists,
   readSavedPage,
@@ -751,7 +753,8 @@ export function createListsStore(options: ListsStoreOptions) {
 
   /** The signed-in user: a change drops the My Conferences data and loads the new user's saved list. */
   function userChanged(userId: Id | null): void {
-    if (userId === state.userId) return;
+    // The same user, whether known by the id read at start or by the session's.
+    if (savedOwner(userId) === savedOwner(state.userId)) return;
     myGen += 1;
     starLog = [];
     set({
@@ -779,6 +782,14 @@ export function createListsStore(options: ListsStoreOptions) {
       });
     }
   }
+
+  // A repeat start: the lists kept on the device, read before the first
+  // render, are drawn by it; the loads then ask the server alone.
+  const startOwner = savedOwner(state.userId);
+  const startAll = peekSavedAllList(startOwner, state.userId !== null);
+  if (startAll) drawAll(startAll, state.userId);
+  const startMy = state.userId !== null ? peekSavedMyLists(startOwner) : null;
+  if (startMy) drawMy(startMy);
 
   return {
     getState: () => state,

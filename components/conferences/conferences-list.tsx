@@ -14,7 +14,7 @@ import { Input } from '@/components/ui/input';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { WebRefreshButton } from '@/components/web-refresh';
-import { useAuth } from '@/state/auth';
+import { useSessionOwner } from '@/state/auth';
 
 import {
   myView,
@@ -38,9 +38,10 @@ export type ConferencesListProps = {
 
 /** The conferences screen: the user's own lists and every conference, with one search field. */
 export function ConferencesList(props: ConferencesListProps) {
-  const { isLoading } = useAuth();
-  // The signed-in user decides the first tab: wait until the stored session is read.
-  if (isLoading) return <LoadingView />;
+  // The signed-in user decides the first tab: wait until the stored session
+  // is read, unless the saved copies' owner read at start stands in for it.
+  const owner = useSessionOwner();
+  if (owner === null) return <LoadingView />;
   return <ConferencesListScreen {...props} />;
 }
 

@@ -46,21 +46,44 @@ export function readSavedPage(
 /**
  * The first pages of a list as they were last seen: page 1, then each next
  * page while it was kept no earlier than the one before it (a page 2 from
- * before page 1 was loaded again belongs to an older list).
+ * before page 1 was loaded again belongs to an older list). Yields the number
+ * of each page it needs and is given that page's copy back.
  */
-export async function readSavedPages(owner: string, list: PagedList): Promise<SavedPages | null> {
-  const first = await readSavedPage(owner, list, 1);
+function* walkPages(): Generator<number, SavedPages | null, SavedAnswer<SavedPage> | null> {
+  const first = yield 1;
   if (!first) return null;
   const pages = [first.data];
   let last = first;
   while (last.data.hasMore && pages.length < MAX_DRAWN_PAGES) {
-    const next = await readSavedPage(owner, list, pages.length + 1);
+    const next = yield pages.length + 1;
     if (!next || next.savedAt < last.savedAt) break;
     pages.push(next.data);
     last = next;
   }
   return { pages, savedAt: first.savedAt };
 }
+
+export async function readSavedPages(owner: string, list: PagedList): Promise<SavedPages | null> {
+  const walk = walkPages();
+  let step = walk.next();
+  while (!step.done) step = walk.next(await readSavedPage(owner, list, step.value));
+  return step.value;
+}
+
+/** The same pages from the copies read at start, at once; null unless page 1 was read then. */
+function peekSavedPages(owner: string, list: PagedList): SavedPages | null {
+  const walk = walkPages();
+  let step = walk.next();
+  while (!step.done) {
+    step = walk.next(
+      savedAnswers.peekStart<SavedPage>(owner, savedListKeys.page(list, step.value)),
+    );
+  }
+  return step.value;
+}
+
+const peekList = (owner: string, key: string) =>
+  savedAnswers.peekStart<Conference[]>(owner, key)?.data ?? null;
 
 export function readSavedList(
   owner: string,
@@ -106,6 +129,14 @@ export async function readSavedAllList(
   return pages && { pages, saved };
 }
 
+/** `readSavedAllList` from the copies read at start, at once (for the first render). */
+export function peekSavedAllList(owner: string, signedIn: boolean): SavedAllList | null {
+  const saved = signedIn ? peekList(owner, savedListKeys.saved) : null;
+  if (signedIn && !saved) return null;
+  const pages = peekSavedPages(owner, 'all');
+  return pages && { pages, saved };
+}
+
 /** The user's Involved pages, demo list and saved list as last seen, or null unless all are kept. */
 export interface SavedMyLists {
   involved: SavedPages;
@@ -118,4 +149,12 @@ export async function readSavedMyLists(owner: string): Promise<SavedMyLists | nu
   const demo = saved && (await readSavedList(owner, savedListKeys.demo));
   const involved = demo && (await readSavedPages(owner, 'involved'));
   return saved && demo && involved ? { involved, demo: demo.data, saved } : null;
+}
+
+/** `readSavedMyLists` from the copies read at start, at once (for the first render). */
+export function peekSavedMyLists(owner: string): SavedMyLists | null {
+  const saved = peekList(owner, savedListKeys.saved);
+  const demo = saved && peekList(owner, savedListKeys.demo);
+  const involved = demo && peekSavedPages(owner, 'involved');
+  return saved && demo && involved ? { involved, demo, saved } : null;
 }

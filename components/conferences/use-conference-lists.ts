@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import type { Conference } from '@/base/types';
 import { subscribeSavedConferences, type SavedConferenceChange } from '@/components/favorites';
 import { showSignInRequired } from '@/components/sign-in-required';
-import { useAuth } from '@/state/auth';
+import { useAuth, useSessionOwner } from '@/state/auth';
 
 import { createListsStore, type ListsApi, type ListsState } from './conference-lists';
 
@@ -16,7 +16,9 @@ const promptSignIn = () => showSignInRequired('Please sign in to save conference
  */
 export function useConferenceLists(filter: string | undefined, api?: ListsApi) {
   const { user } = useAuth();
-  const userId = user?.id ?? null;
+  // Before the stored session is read: the id of the saved copies' owner read at start.
+  const owner = useSessionOwner();
+  const userId = user?.id ?? (owner || null);
   const [store] = useState(() =>
     createListsStore({ userId, filter, api, onSignInRequired: promptSignIn }),
   );

@@ -27,7 +27,7 @@ import {
   VenueClockProvider,
 } from '@/components/venue-clock';
 import { WebRefreshButton } from '@/components/web-refresh';
-import { useAuth } from '@/state/auth';
+import { useSessionOwner } from '@/state/auth';
 
 import {
   calendarScope,
@@ -56,10 +56,12 @@ const FAILURE_TEXT: Record<FirstLoadFailure, string> = {
 
 /** The user's starred sessions and items per conference, upcoming and past. */
 export function MySchedule() {
-  // The list is asked for once the stored session is read, and only for a
-  // signed-in user: a guest sees the sign-in prompt alone.
-  const { user, isLoading: sessionLoading } = useAuth();
-  const schedule = useSchedule(sessionLoading ? null : (user?.id ?? null));
+  // The list is asked for once the user is known, and only for a signed-in
+  // user: a guest sees the sign-in prompt alone. Before the stored session is
+  // read, the saved copies' owner read at start stands in for the user, so a
+  // repeat start draws the list kept on the device.
+  const owner = useSessionOwner();
+  const schedule = useSchedule(owner || null);
   const [activeTab, setActiveTab] = useState<TabKey>('upcoming');
   const [folded, setFolded] = useState<ReadonlySet<Id>>(() => new Set());
 
@@ -84,7 +86,7 @@ export function MySchedule() {
     [activeTab, loadAll],
   );
 
-  if (sessionLoading || (user && schedule.initialLoading)) {
+  if (owner === null || (owner !== '' && schedule.initialLoading)) {
     return (
       <>
         <ScreenTitle title="My Schedule" />
@@ -93,7 +95,7 @@ export function MySchedule() {
     );
   }
 
-  if (!user) {
+  if (owner === '') {
     return (
       <>
         <ScreenTitle title="My Schedule" />

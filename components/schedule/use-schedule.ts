@@ -77,30 +77,37 @@ async function fetchPages(from: Pages, through: number, onProgress?: PageProgres
  * stars changed elsewhere show up.
  */
 export function useSchedule(userId: Id | null): ScheduleState {
-  const [list, setList] = useState<ScheduleConference[]>([]);
-  const [initialLoading, setInitialLoading] = useState(true);
+  // A repeat start: the list read from the device before the first render is drawn by it.
+  const [startCopy] = useState(() =>
+    userId === null ? null : savedAnswers.peekStart<SavedSchedule>(savedOwner(userId), SAVED_KEY),
+  );
+  const startMore = !!startCopy && startCopy.data.page < startCopy.data.totalPages;
+  const [list, setList] = useState<ScheduleConference[]>(startCopy?.data.list ?? []);
+  const [initialLoading, setInitialLoading] = useState(!startCopy);
   const [firstLoadFailure, setFirstLoadFailure] = useState<FirstLoadFailure | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
+  const [hasMore, setHasMore] = useState(startMore);
   // The user whose list is held; until the effect below has started a load
   // for a new user, the screen counts as loading.
-  const [listUser, setListUser] = useState<Id | null>(null);
+  const [listUser, setListUser] = useState<Id | null>(startCopy ? userId : null);
   const [offlineSince, setOfflineSince] = useState<number | null | undefined>(undefined);
 
   const mounted = useRef(true);
   const generation = useRef(0);
   const running = useRef(false);
-  const held = useRef<ScheduleConference[]>([]);
+  const held = useRef<ScheduleConference[]>(startCopy?.data.list ?? []);
   /** The last page applied; 0 until one has loaded. */
-  const page = useRef(0);
-  const totalPages = useRef(1);
-  const more = useRef(false);
+  const page = useRef(startCopy?.data.page ?? 0);
+  const totalPages = useRef(startCopy?.data.totalPages ?? 1);
+  const more = useRef(startMore);
+  // The user whose start copy is drawn, until the first load for them starts.
+  const startUser = useRef<Id | null | undefined>(startCopy ? userId : undefined);
   const signedIn = userId !== null;
   const owner = savedOwner(userId);
   // The saved copy of this user's list, read once per user; when it was fetched.
-  const savedRead = useRef<Promise<SavedAnswer<SavedSchedule> | null>>(Promise.resolve(null));
-  const shownAt = useRef<number | null>(null);
+  const savedRead = useRef<Promise<SavedAnswer<SavedSchedule> | null>>(Promise.resolve(startCopy));
+  const shownAt = useRef<number | null>(startCopy?.savedAt ?? null);
 
   const keep = useCallback(() => {
     if (!signedIn || page.current === 0) return;
@@ -174,13 +181,18 @@ export function useSchedule(userId: Id | null): ScheduleState {
 
   // A new user starts from nothing: the previous user's entries never show.
   useEffect(() => {
+    const drawnAtStart = startUser.current === userId;
+    startUser.current = undefined;
+    if (drawnAtStart) {
+      void loadFavorites(1);
+      return;
+    }
     generation.current += 1;
     running.current = false;
     held.current = [];
     page.current = 0;
     more.current = false;
     // The reset belongs to the user change; the list itself arrives with the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setList([]);
     setHasMore(false);
     setFirstLoadFailure(null);

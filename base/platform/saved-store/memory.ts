@@ -9,6 +9,13 @@ export function createMemoryStore(quota = Infinity): SavedStoreApi {
   const used = () => [...entries].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
   return {
     get: async (key) => entries.get(key) ?? null,
+    async getMany(keys, prefixes) {
+      const found: Record<string, string> = {};
+      for (const [key, value] of entries) {
+        if (keys.includes(key) || prefixes.some((p) => key.startsWith(p))) found[key] = value;
+      }
+      return found;
+    },
     async set(key, value) {
       const previous = entries.get(key);
       const after = used() - (previous === undefined ? 0 : key.length + previous.length);
@@ -24,6 +31,7 @@ export function createMemoryStore(quota = Infinity): SavedStoreApi {
     },
     keys: async () => [...entries.keys()],
     clear: async () => entries.clear(),
+    noteOwner: () => undefined,
   };
 }
 
