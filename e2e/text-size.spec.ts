@@ -69,3 +69,20 @@ test.describe('at 200% zoom on a 390 px phone', () => {
     );
   });
 });
+
+test("with the root font size at 200%, each My Schedule block's controls stay on the screen", async ({
+  page,
+}) => {
+  await rootFontSize(page, '200%');
+  await signInAs(page, accounts.researcher);
+  await page.goto('/my-schedule');
+  const links = page.getByRole('link', { name: /^View Full Program: / });
+  await expect(links.first()).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  for (const link of await links.all()) {
+    const box = await link.boundingBox();
+    expect(box && box.x + box.width, await link.getAttribute('aria-label')).toBeLessThanOrEqual(
+      width,
+    );
+  }
+});

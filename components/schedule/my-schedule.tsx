@@ -300,8 +300,10 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: '700', color: colors.heading },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   meta: { fontSize: 14, color: colors.textMuted },
+  // Large text puts the two controls on two lines rather than off the screen.
   controls: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
