@@ -81,8 +81,9 @@ test("with the root font size at 200%, each My Schedule block's controls stay on
   const width = page.viewportSize()?.width ?? 0;
   for (const link of await links.all()) {
     const box = await link.boundingBox();
-    expect(box && box.x + box.width, await link.getAttribute('aria-label')).toBeLessThanOrEqual(
-      width,
-    );
+    expect(
+      box && box.x + box.width,
+      (await link.getAttribute('aria-label')) ?? '',
+    ).toBeLessThanOrEqual(width);
   }
 });
