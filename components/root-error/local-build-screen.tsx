@@ -1,14 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL, FILES_BASE_URL, WEB_BASE_URL } from '@/base/config';
 import { logError } from '@/base/logger';
 import { localAddressesOutOfPlace } from '@/base/loopback';
 import { pageOnThisMachine } from '@/base/platform/page-host';
-import { Ionicons } from '@/components/ui/icon-font';
-import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+
+import { RootMessage } from './root-message';
 
 /**
  * The settings of this build that point at the computer it was built on,
@@ -40,28 +38,9 @@ export function LocalBuildScreen({ settings }: { settings: string[] }) {
     SplashScreen.hideAsync().catch(() => undefined);
   }, [settings]);
   return (
-    <View style={styles.screen}>
-      <Ionicons name="alert-circle-outline" size={64} color={colors.errorIcon} aria-hidden />
-      <Text role="heading" aria-level={1} style={styles.title}>
-        Vantorel can&apos;t start here
-      </Text>
-      <Text style={styles.message}>
-        This copy of the app was built for a server on the computer that built it, not for this
-        address. It has to be built again with the server&apos;s addresses.
-      </Text>
-    </View>
+    <RootMessage
+      title="Vantorel can't start here"
+      message="This copy of the app was built for a server on the computer that built it, not for this address. It has to be built again with the server's addresses."
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: colors.screen,
-  },
-  title: { fontSize: 22, fontWeight: '600', color: colors.heading, textAlign: 'center' },
-  message: { fontSize: 15, color: colors.textMuted, textAlign: 'center', maxWidth: 420 },
-});

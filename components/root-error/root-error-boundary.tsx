@@ -1,13 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { logError } from '@/base/logger';
 import { reloadApp } from '@/base/platform/app-reload';
 import { CrashReporting } from '@/base/platform/crash-reporting';
 import { Button } from '@/components/ui/button';
-import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+
+import { RootMessage } from './root-message';
 
 export type RootErrorBoundaryProps = {
   children: ReactNode;
@@ -47,32 +48,18 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
 
 function RootErrorScreen({ onReload }: { onReload: () => void }) {
   return (
-    <View style={styles.screen}>
-      <Ionicons name="alert-circle-outline" size={64} color={colors.errorIcon} aria-hidden />
-      <Text role="heading" aria-level={1} style={styles.title}>
-        Something went wrong
-      </Text>
-      <Text style={styles.message}>
-        Vantorel ran into a problem and stopped this screen. Reload to start again.
-      </Text>
+    <RootMessage
+      title="Something went wrong"
+      message="Vantorel ran into a problem and stopped this screen. Reload to start again."
+    >
       <Button onPress={onReload} style={styles.button}>
         <Text style={styles.buttonText}>Reload</Text>
       </Button>
-    </View>
+    </RootMessage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: colors.screen,
-  },
-  title: { fontSize: 22, fontWeight: '600', color: colors.heading, textAlign: 'center' },
-  message: { fontSize: 15, color: colors.textMuted, textAlign: 'center', maxWidth: 420 },
   button: { marginTop: 8, backgroundColor: colors.action, minWidth: 160 },
   buttonText: { color: colors.onFill, fontSize: 16, fontWeight: '600' },
 });
