@@ -151,18 +151,29 @@ function isQuotaError(error: unknown): boolean {
   return name === 'QuotaExceededError' || /quota|full|SQLITE_FULL/i.test(message);
 }
 
-/** Why a stored text cannot be handed out as the copy under store key `k`, or null. */
-function storedProblem(text: string | null, k: string): string | null {
-  if (text === null) return 'missing';
-  const address = fromStoreKey(k);
-  if (!address) return 'another key';
+type CopyRead =
+  { answer: SavedAnswer<unknown>; problem?: undefined } | { answer?: undefined; problem: string };
+
+/** A stored text as `user`'s copy of `key`, or why it cannot be handed out. */
+function readCopy(text: string | null, user: string, key: string): CopyRead {
+  if (text === null) return { problem: 'missing' };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return 'unreadable';
+    return { problem: 'unreadable' };
   }
-  return recordProblem(value, address.user, address.key);
+  const problem = recordProblem(value, user, key);
+  if (problem) return { problem };
+  const record = value as SavedRecord;
+  return { answer: { data: record.data, savedAt: record.savedAt } };
+}
+
+/** Why a stored text cannot be handed out as the copy under store key `k`, or null. */
+function storedProblem(text: string | null, k: string): string | null {
+  const address = fromStoreKey(k);
+  if (!address) return text === null ? 'missing' : 'another key';
+  return readCopy(text, address.user, address.key).problem ?? null;
 }
 
 /**
@@ -191,18 +202,7 @@ export function createSavedAnswers(
     const k = savedStoreKey(user, key);
     const entry = started.get(k);
     if (!entry) return undefined;
-    if (entry.answer === undefined) {
-      let value: unknown = null;
-      try {
-        value = JSON.parse(entry.text);
-      } catch {
-        value = null;
-      }
-      const record = value as SavedRecord;
-      entry.answer = recordProblem(value, user, key)
-        ? null
-        : { data: record.data, savedAt: record.savedAt };
-    }
+    if (entry.answer === undefined) entry.answer = readCopy(entry.text, user, key).answer ?? null;
     // An unreadable copy is never handed out; the store's read drops it with its warning.
     if (entry.answer === null) started.delete(k);
     return entry.answer ?? undefined;
@@ -321,24 +321,16 @@ export function createSavedAnswers(
         void persistIndex(current);
         return early as SavedAnswer<T>;
       }
-      const text = await store.get(k);
-      let value: unknown = null;
-      try {
-        value = text === null ? null : JSON.parse(text);
-      } catch {
-        value = null;
-      }
-      const problem = text === null ? 'missing' : recordProblem(value, user, key);
-      if (problem) {
-        logWarn('Saved answer dropped:', problem);
+      const copy = readCopy(await store.get(k), user, key);
+      if (copy.problem !== undefined) {
+        logWarn('Saved answer dropped:', copy.problem);
         await remove(current, k);
         await persistIndex(current);
         return null;
       }
       current.entries[k].used = ++current.tick;
       void persistIndex(current);
-      const record = value as SavedRecord;
-      return { data: record.data as T, savedAt: record.savedAt };
+      return copy.answer as SavedAnswer<T>;
     }).catch((error: unknown) => {
       logWarn('Saved answer not read:', error);
       return null;
