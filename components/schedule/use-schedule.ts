@@ -130,17 +130,18 @@ export function useSchedule(userId: Id | null): ScheduleState {
   }, []);
 
   const loadFavorites = useCallback(
-    async (target: number) => {
+    // Page `target` (with `through`, the pages up to that one too); page 1 replaces the list.
+    async (target: number, through: number = target) => {
       const run = ++generation.current;
       running.current = true;
       try {
-        const answer = await getUserFavorites({ page: target, limit: SCHEDULE_PAGE_SIZE });
+        const from: Pages =
+          target === 1
+            ? { list: [], page: 0, totalPages: 1 }
+            : { list: held.current, page: target - 1, totalPages: target };
+        const fresh = await fetchPages(from, through);
         if (!mounted.current || run !== generation.current) return;
-        const favorites = answer?.favorites ?? [];
-        const pages = hasMorePages(answer?.pagination)
-          ? (answer?.pagination?.totalPages ?? target)
-          : target;
-        apply(target === 1 ? favorites : appendPage(held.current, favorites), target, pages);
+        apply(fresh.list, fresh.page, fresh.totalPages);
         shownAt.current = Date.now();
         setOfflineSince(undefined);
         keep();
@@ -218,27 +219,10 @@ export function useSchedule(userId: Id | null): ScheduleState {
 
   // Every page shown is asked for again, from page 1, and replaces the list
   // once all have arrived: pages added with "Load More" stay.
-  const reloadShown = useCallback(async () => {
-    const through = page.current;
-    if (through <= 1) return loadFavorites(1);
-    const run = ++generation.current;
-    running.current = true;
-    try {
-      const fresh = await fetchPages({ list: [], page: 0, totalPages: 1 }, through);
-      if (!mounted.current || run !== generation.current) return;
-      apply(fresh.list, fresh.page, fresh.totalPages);
-      shownAt.current = Date.now();
-      setOfflineSince(undefined);
-      keep();
-    } catch (error) {
-      logError('Failed to load favorites:', error);
-      if (mounted.current && run === generation.current && failureStatus(error) === undefined) {
-        setOfflineSince(shownAt.current);
-      }
-    } finally {
-      if (mounted.current && run === generation.current) running.current = false;
-    }
-  }, [apply, keep, loadFavorites]);
+  const reloadShown = useCallback(
+    () => loadFavorites(1, Math.max(1, page.current)),
+    [loadFavorites],
+  );
 
   const focusedBefore = useRef(false);
   useFocusEffect(
