@@ -60,19 +60,25 @@ export async function findVenueZone(
   return result;
 }
 
+/** The zone of a place when it is settled (`knownVenueZone`), else null. */
+export function settledVenueZone(place: VenuePlace): string | null {
+  return knownVenueZone(place)?.zone ?? null;
+}
+
 /**
- * Settles the zone of every place not settled yet, so `knownVenueZone` then
- * answers for them. Tables that fail to load leave those zones unknown.
+ * Settles the zone of every place not settled yet, so `settledVenueZone`
+ * then answers for them. Tables that fail to load leave those zones unknown.
  */
 export async function settleVenueZones(
   places: readonly VenuePlace[],
   data: ZoneDataSource = zoneData,
 ): Promise<void> {
   const pending = places.filter((place) => knownVenueZone(place) === null);
-  if (pending.length === 0) return;
-  try {
-    await Promise.all(pending.map((place) => findVenueZone(place, data)));
-  } catch (failure) {
-    logWarn('Time zone tables failed to load:', failure);
-  }
+  await Promise.all(
+    pending.map((place) =>
+      findVenueZone(place, data).catch((failure: unknown) =>
+        logWarn('Time zone tables failed to load:', failure),
+      ),
+    ),
+  );
 }

@@ -1,9 +1,8 @@
 import { WEB_BASE_URL } from '@/base/config';
-import { logWarn } from '@/base/logger';
 import { nextCalendarDay, readCalendarDay, type CalendarDay } from '@/base/instants';
 import type { Id, ProgramSession, ScheduleConference } from '@/base/types';
 import { readWallTime, venueInstant, type WallTime } from '@/base/venue-time';
-import { findVenueZone, knownVenueZone } from '@/base/venue-zone';
+import { settledVenueZone, settleVenueZones } from '@/base/venue-zone';
 import { authorsLine } from '@/components/program/program-logic';
 
 /** What a calendar entry stands for. */
@@ -80,27 +79,14 @@ export function sessionRange(session: ProgramSession, zone: string | null): Sess
 /** The zone a conference's times are read in, when it is settled; null means floating. */
 export type ZoneOf = (conference: ScheduleConference) => string | null;
 
-/** Zones already settled (the record's own, or derived before); others floating. */
-const settledZone: ZoneOf = (conference) => knownVenueZone(conference)?.zone ?? null;
-
 /**
  * Each conference's zone, settled before the file is written (a zone derived
  * from the place may need its tables fetched). A failed fetch leaves that
  * conference's times floating.
  */
 export async function settleZones(list: readonly ScheduleConference[]): Promise<ZoneOf> {
-  const pairs = await Promise.all(
-    list.map(async (conference) => {
-      try {
-        return [conference, (await findVenueZone(conference)).zone] as const;
-      } catch (failure) {
-        logWarn('Time zone tables failed to load:', failure);
-        return [conference, null] as const;
-      }
-    }),
-  );
-  const zones = new Map<ScheduleConference, string | null>(pairs);
-  return (conference) => zones.get(conference) ?? null;
+  await settleVenueZones(list);
+  return settledVenueZone;
 }
 
 function entryTime(session: ProgramSession, zone: string | null): EntryTime | null {
@@ -134,7 +120,7 @@ function describe(lines: string[]): string {
 export function collectCalendarEntries(
   list: readonly ScheduleConference[],
   only?: EntryRef,
-  zoneOf: ZoneOf = settledZone,
+  zoneOf: ZoneOf = settledVenueZone,
 ): CollectedEntries {
   const entries: CalendarEntry[] = [];
   let skipped = 0;

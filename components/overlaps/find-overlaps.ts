@@ -1,5 +1,5 @@
 import type { Id, ScheduleConference } from '@/base/types';
-import { knownVenueZone } from '@/base/venue-zone';
+import { settledVenueZone } from '@/base/venue-zone';
 import {
   entryKey,
   sessionRange,
@@ -25,8 +25,6 @@ export interface TimedEntry extends EntryRef {
 
 /** For each entry key ("session:12"), the other starred entries whose time ranges overlap it. */
 export type OverlapMap = ReadonlyMap<string, readonly TimedEntry[]>;
-
-const settledZone: ZoneOf = (conference) => knownVenueZone(conference)?.zone ?? null;
 
 function timedEntries(list: readonly ScheduleConference[], zoneOf: ZoneOf): TimedEntry[] {
   const out: TimedEntry[] = [];
@@ -74,7 +72,7 @@ function comparableGroups(entries: readonly TimedEntry[]): TimedEntry[][] {
  */
 export function findOverlaps(
   list: readonly ScheduleConference[],
-  zoneOf: ZoneOf = settledZone,
+  zoneOf: ZoneOf = settledVenueZone,
 ): OverlapMap {
   const found = new Map<string, TimedEntry[]>();
   const add = (a: TimedEntry, b: TimedEntry) => {
@@ -111,7 +109,7 @@ const cache = new WeakMap<readonly ScheduleConference[], { zones: string; map: O
  * never edited) and again when a conference's zone has been settled since.
  */
 export function overlapsOf(list: readonly ScheduleConference[]): OverlapMap {
-  const zones = JSON.stringify(list.map(settledZone));
+  const zones = JSON.stringify(list.map(settledVenueZone));
   let held = cache.get(list);
   if (!held || held.zones !== zones) {
     held = { zones, map: findOverlaps(list) };

@@ -4,7 +4,7 @@
  */
 import type { Id, ProgramDay, ProgramSession, ScheduleConference } from '@/base/types';
 import { wallTimeAt } from '@/base/venue-time';
-import { knownVenueZone } from '@/base/venue-zone';
+import { settledVenueZone } from '@/base/venue-zone';
 
 export interface FavoritedIds {
   itemIds: Set<Id>;
@@ -48,9 +48,6 @@ export function localDateText(now: Date): string {
 /** The zone a conference's days are kept in; null when it is unknown. */
 export type ZoneOf = (conference: ScheduleConference) => string | null;
 
-/** Zones settled without loading anything: the record's own, or one derived before. */
-export const settledZone: ZoneOf = (conference) => knownVenueZone(conference)?.zone ?? null;
-
 /**
  * Today's date at the venue, as "yyyy-mm-dd": on its own clock when the zone
  * is known, else on the device's.
@@ -83,7 +80,7 @@ export interface SplitSchedule {
 export function splitByDate(
   list: readonly ScheduleConference[],
   now: Date = new Date(),
-  zoneOf: ZoneOf = settledZone,
+  zoneOf: ZoneOf = settledVenueZone,
 ): SplitSchedule {
   const upcoming: ScheduleConference[] = [];
   const past: ScheduleConference[] = [];
@@ -185,7 +182,7 @@ export function calendarScope(
   list: readonly ScheduleConference[],
   tab: keyof SplitSchedule,
   now: Date = new Date(),
-  zoneOf: ZoneOf = settledZone,
+  zoneOf: ZoneOf = settledVenueZone,
 ): ScheduleConference[] {
   const shown = splitByDate(list, now, zoneOf)[tab];
   if (tab === 'past') return shown;

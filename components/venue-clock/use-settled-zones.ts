@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { knownVenueZone, settleVenueZones, type VenuePlace } from '@/base/venue-zone';
+import {
+  knownVenueZone,
+  settledVenueZone,
+  settleVenueZones,
+  type VenuePlace,
+} from '@/base/venue-zone';
 
 /**
  * Each conference's zone, or null while unknown. Zones their records do not
@@ -25,5 +30,5 @@ export function useSettledZones(
   }, [pending, places]);
   // `settled` names the zones derived so far.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useCallback((place) => knownVenueZone(place)?.zone ?? null, [settled]);
+  return useCallback((place) => settledVenueZone(place), [settled]);
 }
