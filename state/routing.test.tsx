@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { SecureStore } from '@/base/platform/secure-store';
+import { settleStoredSession } from '@/test-support/settle-session';
 
 const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
 const now = () => Math.floor(Date.now() / 1000);
@@ -41,5 +42,6 @@ describe('entry redirect through the real route files', () => {
     renderRouter('./routes', { initialUrl: url });
     await waitFor(() => expect(screen).toHavePathname('/signin'));
     expect(screen).toHaveSegments(['(auth)', 'signin']);
+    await settleStoredSession();
   });
 });

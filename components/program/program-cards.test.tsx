@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
+import { settleStoredSession } from '@/test-support/settle-session';
 import { ToastProvider } from '@/components/toast';
 
 import { ProgramDayCard, type ProgramDayCardProps } from './program-day-card';
@@ -40,8 +41,7 @@ async function renderDay(props: Partial<ProgramDayCardProps> & { day: ProgramDay
       wrapper: Providers,
     },
   );
-  // Let the session owner finish reading the (empty) stored session.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settleStoredSession();
   return view;
 }
 
