@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitContactRequest } from '@/api';
 import { Analytics } from '@/base/analytics';
@@ -210,16 +210,12 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
 
         <Button
           onPress={handleSubmit}
-          disabled={sending}
-          aria-busy={sending}
+          busy={sending}
+          busyIndicator={colors.onFill}
           accessibilityLabel="Submit Feedback"
           style={[styles.submit, sending && styles.submitSending]}
         >
-          {sending ? (
-            <ActivityIndicator color={colors.onFill} />
-          ) : (
-            <Text style={styles.submitText}>Submit Feedback</Text>
-          )}
+          <Text style={styles.submitText}>Submit Feedback</Text>
         </Button>
 
         <Text style={styles.contact}>You can also reach us at {SUPPORT_EMAIL}</Text>

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ForumReply } from '@/api/forum';
 import { formatRelativeTime, getDisplayName, getInitials } from '@/base/format';
 import { Text } from '@/components/ui';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
-import { Ionicons } from '@/components/ui/icon-font';
+import { IconButton } from '@/components/ui/icon-button';
 import { moveFocusTo } from '@/components/ui/screen-heading';
 import { colors } from '@/components/ui/theme';
 
@@ -44,14 +43,14 @@ export function ReplyRow({ reply, canDelete, onDelete, takeFocus, onFocused }: R
           <Text style={styles.meta}>{formatRelativeTime(reply.createdAt)}</Text>
         </View>
         {canDelete ? (
-          <FocusablePressable
+          <IconButton
+            icon="trash-outline"
+            label="Delete reply"
+            size={18}
+            color={colors.deleteAction}
             onPress={() => onDelete(reply)}
-            role="button"
-            aria-label="Delete reply"
             style={styles.iconButton}
-          >
-            <Ionicons name="trash-outline" size={18} color={colors.deleteAction} />
-          </FocusablePressable>
+          />
         ) : null}
       </View>
       <View style={styles.body}>

@@ -13,6 +13,7 @@ import {
 } from '@/components/conference';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
+import { StateMessageView, type GlyphName } from '@/components/state-views/state-message-view';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
@@ -42,10 +43,8 @@ import {
   type ProgramRow,
 } from './program-rows';
 
-type Glyph = React.ComponentProps<typeof Ionicons>['name'];
-
 interface ProgramErrorContent {
-  icon: Glyph;
+  icon: GlyphName;
   iconColor: string;
   title: string;
   message: string;
@@ -107,16 +106,16 @@ function ProgramErrorView({
         ? null
         : { label: 'Try Again', onPress: onRetry };
   return (
-    <View style={styles.errorView}>
-      <Ionicons name={content.icon} size={56} color={content.iconColor} aria-hidden />
-      <ScreenTitle title={content.title} visible style={styles.errorTitle} />
-      <Text style={styles.errorMessage}>{content.message}</Text>
-      {action ? (
-        <Button onPress={action.onPress} style={styles.errorButton}>
-          <Text style={styles.errorButtonText}>{action.label}</Text>
-        </Button>
-      ) : null}
-    </View>
+    <StateMessageView
+      look="screen"
+      icon={content.icon}
+      iconColor={content.iconColor}
+      iconSize={56}
+      title={content.title}
+      message={content.message}
+      actionLabel={action?.label}
+      onAction={action?.onPress}
+    />
   );
 }
 
@@ -515,22 +514,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  errorView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
-    backgroundColor: colors.screen,
-  },
-  errorTitle: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
-  errorMessage: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
-  errorButton: {
-    marginTop: 12,
-    backgroundColor: colors.action,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    minHeight: 44,
-  },
-  errorButtonText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
 });
