@@ -19,7 +19,7 @@ import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 import {
   ClockLine,
   ScheduleClockSwitch,
@@ -225,22 +225,18 @@ const ConferenceBlock = memo(function ConferenceBlock({
           <ClockLine />
         </View>
         <View style={styles.controls}>
-          <FocusablePressable
-            role="button"
+          <IconButton
+            icon={folded ? 'chevron-forward' : 'chevron-down'}
+            label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
+            size={16}
+            color={colors.link}
             aria-expanded={!folded}
             accessibilityState={{ expanded: !folded }}
-            aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
             onPress={() => onToggleFold(conference.id)}
             style={styles.fold}
           >
-            <Ionicons
-              name={folded ? 'chevron-forward' : 'chevron-down'}
-              size={16}
-              color={colors.link}
-              aria-hidden
-            />
             <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
-          </FocusablePressable>
+          </IconButton>
           <RouteLink
             href={`/conference/${encodeURIComponent(conference.slug)}/program`}
             aria-label={`View Full Program: ${conference.name}`}
