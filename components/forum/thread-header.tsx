@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ForumThreadWithReplies } from '@/api/forum';
-import { formatRelativeTime, getDisplayName, getInitials } from '@/base/format';
+import { formatRelativeTime } from '@/base/format';
 import { Text } from '@/components/ui';
-import { IconButton } from '@/components/ui/icon-button';
+import { IconButton, iconButtonStyles } from '@/components/ui/icon-button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { colors } from '@/components/ui/theme';
 
+import { AuthorLine, authorStyles } from './author-line';
 import { countLabel } from './permissions';
 import { PostBody } from './post-boundary';
 
@@ -23,7 +24,6 @@ export const ThreadHeader = memo(function ThreadHeader({
   /** Given only where the reader may pin and delete. */
   onActions?: () => void;
 }) {
-  const author = thread.createdBy ?? {};
   return (
     <View style={styles.header}>
       <View style={styles.titleLine}>
@@ -40,23 +40,21 @@ export const ThreadHeader = memo(function ThreadHeader({
             size={20}
             color={colors.textMuted}
             onPress={onActions}
-            style={styles.iconButton}
+            style={iconButtonStyles.round}
           />
         ) : null}
       </View>
-      <View style={styles.authorLine}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{getInitials(author)}</Text>
-        </View>
-        <View style={styles.authorText}>
-          <Text style={styles.authorName}>{getDisplayName(author)}</Text>
+      <AuthorLine
+        author={thread.createdBy}
+        badge="large"
+        meta={
           <View style={styles.metaLine}>
-            <Text style={styles.meta}>{formatRelativeTime(thread.createdAt)} • </Text>
+            <Text style={authorStyles.meta}>{formatRelativeTime(thread.createdAt)} • </Text>
             <Ionicons name="eye-outline" size={14} color={colors.textMuted} aria-hidden />
-            <Text style={styles.meta}> {thread.viewCount} views</Text>
+            <Text style={authorStyles.meta}> {thread.viewCount} views</Text>
           </View>
-        </View>
-      </View>
+        }
+      />
       <View style={styles.body}>
         <PostBody content={thread.content ?? ''} />
       </View>
@@ -73,27 +71,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 22, fontWeight: '700', color: colors.heading },
-  iconButton: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-  },
-  authorLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
-  authorText: { flex: 1 },
-  authorName: { fontSize: 15, fontWeight: '600', color: colors.heading },
   metaLine: { flexDirection: 'row', alignItems: 'center' },
-  meta: { fontSize: 13, color: colors.textMuted },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.action,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.onFill, fontWeight: '700', fontSize: 15 },
   body: { marginTop: 16 },
   band: {
     marginTop: 8,

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, type ColorValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, type ColorValue } from 'react-native';
 
 import { FocusablePressable, type FocusablePressableProps } from './focusable-pressable';
 import { Ionicons } from './icon-font';
@@ -44,3 +44,14 @@ export function IconButton({
     </FocusablePressable>
   );
 }
+
+/** Boxes an icon button commonly sits in: `round` is a 44-point circle. */
+export const iconButtonStyles = StyleSheet.create({
+  round: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
+});
