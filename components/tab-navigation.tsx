@@ -112,6 +112,14 @@ const styles = StyleSheet.create({
   tabs: { ...contentMinWidth, flexGrow: 1, flexBasis: 0 },
   // Equal shares of the bar, each at least as wide as its longest word.
   tab: { ...contentMinWidth, flexGrow: 1, flexShrink: 0, flexBasis: 0, paddingHorizontal: 8 },
-  tabSelected: { shadowOpacity: 0.08 },
+  // A touch deeper than the kit's raised segment; every shadow field is restated
+  // because the web turns each style's shadow fields into one box shadow.
+  tabSelected: {
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    elevation: 1,
+  },
   text: { textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 
 import { openKey, useOpenToggle } from './open-state';
 import { abstractText, authorsLine } from './program-logic';
@@ -29,20 +30,18 @@ const STAR_GAP = 8;
 
 function Toggle({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
-    <FocusablePressable
-      role="button"
+    <IconButton
+      icon={open ? 'chevron-down' : 'chevron-forward'}
+      label={label}
+      size={14}
+      color={colors.link}
+      iconPosition="end"
       aria-expanded={open}
       onPress={onPress}
-      style={(state) => [styles.toggle]}
+      style={styles.toggle}
     >
       <Text style={styles.toggleText}>{label}</Text>
-      <Ionicons
-        name={open ? 'chevron-down' : 'chevron-forward'}
-        size={14}
-        color={colors.link}
-        aria-hidden
-      />
-    </FocusablePressable>
+    </IconButton>
   );
 }
 

@@ -15,8 +15,10 @@ export type IconButtonProps = Omit<FocusablePressableProps, 'children' | 'aria-l
   color?: ColorValue;
   /** A request started here runs: announced busy, a spinner in the glyph's colour stands in. */
   busy?: boolean;
-  /** Drawn after the glyph (a short visible word); the name stays `label`. */
+  /** Drawn beside the glyph (a short visible word); the name stays `label`. */
   children?: ReactNode;
+  /** "end" draws the glyph after the children (a chevron or arrow after a word). */
+  iconPosition?: 'start' | 'end';
 };
 
 /**
@@ -31,16 +33,19 @@ export function IconButton({
   color,
   busy = false,
   children,
+  iconPosition = 'start',
   ...props
 }: IconButtonProps) {
+  const glyph = busy ? (
+    <ActivityIndicator size="small" color={color} />
+  ) : (
+    <Ionicons name={icon} size={size} color={color} aria-hidden />
+  );
   return (
     <FocusablePressable role="button" aria-label={label} aria-busy={busy || undefined} {...props}>
-      {busy ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <Ionicons name={icon} size={size} color={color} aria-hidden />
-      )}
+      {iconPosition === 'start' ? glyph : null}
       {children}
+      {iconPosition === 'end' ? glyph : null}
     </FocusablePressable>
   );
 }
