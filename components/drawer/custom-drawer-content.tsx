@@ -11,7 +11,7 @@ import { ImageWithFallback } from '@/components/image-with-fallback';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { AppearanceSwitch } from '@/components/ui/appearance-switch';
 import { AvatarLetter } from '@/components/ui/avatar';
-import { IconButton } from '@/components/ui/icon-button';
+import { IconButton, type GlyphName } from '@/components/ui/icon-button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { FloatingLoadRetry, lazyView } from '@/components/ui/lazy-view';
 import { Text } from '@/components/ui/text';
@@ -30,8 +30,6 @@ const FeedbackModal = lazyView(
       ) : null,
   },
 );
-
-type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
 
 export type DrawerMenuEntry = {
   label: string;

@@ -3,11 +3,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
+import type { GlyphName } from '@/components/ui/icon-button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 
-export type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
+export type { GlyphName };
 
 /**
  * - "panel": a state inside a screen; the title is a level-2 heading.
