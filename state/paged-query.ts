@@ -63,6 +63,8 @@ export interface PagedRules<T> {
   dropSavedOnError?: boolean;
   /** A next page without a response marks the list offline. */
   moreOffline?: boolean;
+  /** A next page that arrives counts as a fresh answer: the list's time moves and offline ends. */
+  moreIsFresh?: boolean;
 }
 
 /** The modes of a reload: a quiet one, pull-to-refresh, or "Try Again" after a failure. */
@@ -165,8 +167,10 @@ export function pagedReducer<T, I = undefined>(rules: PagedRules<T>) {
           moreFailed: false,
         };
       case 'savedDrawn':
-        // Only while nothing is shown: the copy never covers an answer.
+        // Only while nothing is shown: the copy never covers an answer, nor
+        // an error answer where those drop the copy.
         if (action.generation !== state.generation || state.source !== null) return state;
+        if (rules.dropSavedOnError && state.failure === 'server') return state;
         return { ...state, ...shownCopy(action) };
       case 'reloadSucceeded':
         if (action.generation !== state.generation) return state;

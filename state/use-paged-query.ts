@@ -139,11 +139,11 @@ export function usePagedQuery<T, I = undefined>(input: PagedQueryInput<T, I>): P
       });
       try {
         const pages = await fetchPagesThrough(fetchPage, rules.join, noPages(), through);
+        // After a failure the copy may still be drawn: the rules decide.
         answered = true;
         apply({ type: 'reloadSucceeded', generation, ...pages, at: Date.now() });
         if (latest.current.generation === generation) keep(save);
       } catch (error) {
-        answered = true;
         const noResponse = failed(logText.first, error, save);
         // Without a response the saved copy stands in, even when its read is slower.
         const standIn = noResponse ? await copy : null;
@@ -156,13 +156,14 @@ export function usePagedQuery<T, I = undefined>(input: PagedQueryInput<T, I>): P
   const loadMore = useCallback(async () => {
     const now = latest.current;
     if (!canLoadMore(now)) return;
-    const { fetchPage, save, logText } = inputRef.current;
+    const { fetchPage, save, logText, rules } = inputRef.current;
     const { generation } = now;
     const page = now.page + 1;
     apply({ type: 'moreStarted' });
     try {
       const answer = await fetchPage(page);
-      apply({ type: 'moreSucceeded', generation, page, ...answer, at: Date.now() });
+      const at = rules.moreIsFresh ? Date.now() : undefined;
+      apply({ type: 'moreSucceeded', generation, page, ...answer, at });
       if (latest.current.generation === generation) keep(save);
     } catch (error) {
       const noResponse = failed(logText.more, error, save);
@@ -181,8 +182,8 @@ export function usePagedQuery<T, I = undefined>(input: PagedQueryInput<T, I>): P
     async (through: number, onPage?: (page: number, info: I | undefined) => void) => {
       const { fetchPage, rules } = inputRef.current;
       apply({ type: 'reloadStarted', mode: 'quiet' });
-      const from = latest.current;
-      const { generation } = from;
+      const { generation, page } = latest.current;
+      const from = page === 0 ? noPages<T, I>() : latest.current;
       try {
         const pages = await fetchPagesThrough(fetchPage, rules.join, from, through, onPage);
         apply({ type: 'reloadSucceeded', generation, ...pages });
