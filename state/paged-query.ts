@@ -203,7 +203,15 @@ export function pagedReducer<T, I = undefined>(rules: PagedRules<T>) {
           return { ...ended, ...shownCopy(action.standIn) };
         }
         if (!action.noResponse && rules.dropSavedOnError && state.source === 'saved') {
-          return { ...ended, items: [], page: 0, hasMore: false, source: null, savedAt: null };
+          return {
+            ...ended,
+            items: [],
+            page: 0,
+            hasMore: false,
+            info: undefined,
+            source: null,
+            savedAt: null,
+          };
         }
         return ended;
       }
