@@ -374,6 +374,7 @@ describe('saving and the signed-in user', () => {
     store.userChanged(2);
     await more;
     expect(store.getState().all.items).toHaveLength(10);
+    expect(store.getState().all.loadingMore).toBe(false);
   });
 
   it.each([

@@ -30,6 +30,7 @@ import {
   readSavedMyLists,
   readSavedPage,
   savedListKeys,
+  type PagedList,
   type SavedAllList,
   type SavedMyLists,
   type SavedPage,
@@ -300,6 +301,9 @@ export interface ListsApi {
   getAllConferences: typeof getAllConferencesCall;
   getFavoriteConferences: typeof getFavoriteConferencesCall;
 }
+
+/** A page of the involved or all list as the server gives it. */
+type ConferencePage = Awaited<ReturnType<ListsApi['getAllConferences']>>;
 
 const realApi: ListsApi = {
   getMyConferences: getMyConferencesCall,
@@ -659,65 +663,66 @@ export function createListsStore(options: ListsStoreOptions) {
     }, SEARCH_DELAY_MS);
   }
 
-  async function loadMoreMyConferences(): Promise<void> {
+  /**
+   * The next page of a paged list. Pages of the unfiltered lists are kept on
+   * the device; without a response, the page as kept may stand in (none is
+   * made up). An answer for an older list, or another user, is dropped.
+   */
+  async function loadNextPage<I>(
+    list: PagedList,
+    paged: () => PagedState<Conference, I>,
+    apply: (action: PagedAction<Conference, I>) => void,
+    ask: { fetch: (page: number) => Promise<ConferencePage>; kept: boolean; logText: string },
+  ): Promise<void> {
     const userId = state.userId;
-    const { loadingMore, hasMore, generation: gen, page: shown } = state.involved;
-    if (loadingMore || !hasMore || userId === null) return;
+    const { generation, page: shown } = paged();
     const owner = savedOwner(userId);
     const page = shown + 1;
-    onInvolved({ type: 'moreStarted' });
+    const current = () => generation === paged().generation;
+    apply({ type: 'moreStarted' });
     try {
-      const answer = await api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE });
-      if (gen !== state.involved.generation || state.userId !== userId) return;
+      const answer = await ask.fetch(page);
+      if (!current()) return;
+      if (state.userId !== userId) {
+        apply({ type: 'moreFailed', generation, noResponse: false });
+        return;
+      }
       const conferences = answer?.conferences ?? [];
-      const more = hasMorePages(answer?.pagination);
-      onInvolved({
-        type: 'moreSucceeded',
-        generation: gen,
-        page,
-        items: conferences,
-        hasMore: more,
-      });
-      keepPage(owner, 'involved', page, { conferences, hasMore: more });
+      const hasMore = hasMorePages(answer?.pagination);
+      apply({ type: 'moreSucceeded', generation, page, items: conferences, hasMore });
+      if (ask.kept) keepPage(owner, list, page, { conferences, hasMore });
     } catch (failure) {
-      if (gen !== state.involved.generation) return;
-      logError('Error loading more my conferences:', failure);
-      // No response: the page as kept on the device may stand in; none is made up.
+      if (!current()) return;
+      logError(ask.logText, failure);
       const noResponse = failureStatus(failure) === undefined;
-      const kept = noResponse ? await readSavedPage(owner, 'involved', page) : null;
-      const standIn = kept && state.userId === userId ? keptPage(kept, page, state.saved) : null;
-      onInvolved({ type: 'moreFailed', generation: gen, noResponse, standIn });
+      const kept = ask.kept && noResponse ? await readSavedPage(owner, list, page) : null;
+      // The kept Involved page takes its stars from the saved list, as when drawn.
+      const saved = list === 'involved' ? state.saved : undefined;
+      const standIn = kept && state.userId === userId ? keptPage(kept, page, saved) : null;
+      apply({ type: 'moreFailed', generation, noResponse, standIn });
     }
   }
 
+  async function loadMoreMyConferences(): Promise<void> {
+    const { loadingMore, hasMore } = state.involved;
+    if (loadingMore || !hasMore || state.userId === null) return;
+    await loadNextPage('involved', () => state.involved, onInvolved, {
+      fetch: (page) => api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE }),
+      kept: true,
+      logText: 'Error loading more my conferences:',
+    });
+  }
+
   async function loadMoreAllConferences(): Promise<void> {
-    const { loadingMore, hasMore, generation: gen, page: shown, info } = state.all;
+    const { loadingMore, hasMore, info } = state.all;
     if (loadingMore || !hasMore) return;
-    const userId = state.userId;
-    const owner = savedOwner(userId);
-    const page = shown + 1;
     const search = info?.search ?? '';
-    onAll({ type: 'moreStarted' });
-    try {
-      const answer = await api.getAllConferences({
-        page,
-        limit: PAGE_SIZE,
-        search: search || undefined,
-      });
-      if (gen !== state.all.generation || state.userId !== userId) return;
-      const conferences = answer?.conferences ?? [];
-      const more = hasMorePages(answer?.pagination);
-      onAll({ type: 'moreSucceeded', generation: gen, page, items: conferences, hasMore: more });
-      if (search === '') keepPage(owner, 'all', page, { conferences, hasMore: more });
-    } catch (failure) {
-      if (gen !== state.all.generation) return;
-      logError('Error loading more all conferences:', failure);
-      // No response: the unfiltered list's page as kept may stand in; none is made up.
-      const noResponse = failureStatus(failure) === undefined;
-      const kept = search === '' && noResponse ? await readSavedPage(owner, 'all', page) : null;
-      const standIn = kept && state.userId === userId ? keptPage(kept, page) : null;
-      onAll({ type: 'moreFailed', generation: gen, noResponse, standIn });
-    }
+    await loadNextPage('all', () => state.all, onAll, {
+      fetch: (page) =>
+        api.getAllConferences({ page, limit: PAGE_SIZE, search: search || undefined }),
+      kept: search === '',
+      logText: 'Error loading more all conferences:',
+    });
   }
 
   /** A row's star was accepted by the server; `tab` is the top tab the row is on. */
