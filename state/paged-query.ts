@@ -99,18 +99,20 @@ export type PagedAction<T, I = undefined> =
   | { type: 'moreRetryAllowed' }
   | { type: 'edited'; update: (items: T[]) => T[] };
 
+type Shown = 'items' | 'page' | 'hasMore' | 'info' | 'source' | 'savedAt';
+
+/** Nothing shown: no page, no copy. */
+function noneShown<T, I>(): Pick<PagedState<T, I>, Shown> {
+  return { items: [], page: 0, hasMore: false, info: undefined, source: null, savedAt: null };
+}
+
 export function initialPagedState<T, I = undefined>(
   key: string | null = null,
   firstLoad = key !== null,
 ): PagedState<T, I> {
   return {
     key,
-    items: [],
-    page: 0,
-    hasMore: false,
-    info: undefined,
-    source: null,
-    savedAt: null,
+    ...noneShown<T, I>(),
     generation: 0,
     firstLoad,
     reloading: false,
@@ -203,15 +205,7 @@ export function pagedReducer<T, I = undefined>(rules: PagedRules<T>) {
           return { ...ended, ...shownCopy(action.standIn) };
         }
         if (!action.noResponse && rules.dropSavedOnError && state.source === 'saved') {
-          return {
-            ...ended,
-            items: [],
-            page: 0,
-            hasMore: false,
-            info: undefined,
-            source: null,
-            savedAt: null,
-          };
+          return { ...ended, ...noneShown<T, I>() };
         }
         return ended;
       }
