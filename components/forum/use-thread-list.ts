@@ -1,11 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
-import { deleteForumThread, getForumThreads, toggleThreadPin, type ForumThread } from '@/api/forum';
-import { logError } from '@/base/logger';
-import { showAlert } from '@/base/platform/alert';
+import { getForumThreads, type ForumThread } from '@/api/forum';
 import { usePagedQuery } from '@/state/use-paged-query';
 
-import { hasUsableSlug } from './permissions';
 import {
   threadListRules,
   threadListView,
@@ -14,6 +11,7 @@ import {
   withoutThread,
   type ThreadListInfo,
 } from './thread-list-state';
+import { useThreadActions } from './use-thread-actions';
 
 const LOG_TEXT = { first: 'Error loading threads:', more: 'Error loading more threads:' };
 
@@ -57,52 +55,16 @@ export function useThreadList(slug: string | undefined, forumEnabled: boolean) {
   const retryMore = pages.retryMore;
   const allowMoreAgain = pages.allowMoreAgain;
 
-  const togglePin = useCallback(
-    async (thread: ForumThread): Promise<boolean> => {
-      if (!slug) return false;
-      try {
-        const answer = await toggleThreadPin(slug, thread.slug);
-        edit((threads) => withPin(threads, thread.id, answer?.isPinned === true));
-        return true;
-      } catch (error) {
-        logError('Error toggling pin:', error);
-        showAlert('Error', 'Failed to toggle pin');
-        return false;
-      }
-    },
-    [slug, edit],
+  const onPinChanged = useCallback(
+    (thread: { id: ForumThread['id'] }, isPinned: boolean) =>
+      edit((threads) => withPin(threads, thread.id, isPinned)),
+    [edit],
   );
-
-  const deleteThread = useCallback(
-    (thread: ForumThread) => {
-      if (!slug) return;
-      if (!hasUsableSlug(thread.slug)) {
-        showAlert(
-          'Invalid Thread',
-          'This thread has an invalid slug and cannot be deleted. Please contact support.',
-          [{ text: 'OK' }],
-        );
-        return;
-      }
-      showAlert('Delete Thread', `Are you sure you want to delete "${thread.title}"?`, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              await deleteForumThread(slug, thread.slug);
-              edit((threads) => withoutThread(threads, thread.id));
-            } catch (error) {
-              logError('Error deleting thread:', error);
-              showAlert('Error', 'Failed to delete thread');
-            }
-          },
-        },
-      ]);
-    },
-    [slug, edit],
+  const onDeleted = useCallback(
+    (thread: { id: ForumThread['id'] }) => edit((threads) => withoutThread(threads, thread.id)),
+    [edit],
   );
+  const { togglePin, deleteThread } = useThreadActions(slug, { onPinChanged, onDeleted });
 
   return { state, load, loadMore, retryMore, allowMoreAgain, togglePin, deleteThread };
 }
