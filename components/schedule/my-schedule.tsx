@@ -12,6 +12,7 @@ import { ErrorView } from '@/components/state-views/error-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { OfflineNotice } from '@/components/offline-notice';
 import { ProgramDayCard } from '@/components/program';
+import { ReminderScope } from '@/components/reminders';
 import { AddToCalendarButton, ScheduleExtrasProvider } from '@/components/schedule-extras';
 import { RouteLink, ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
@@ -205,66 +206,68 @@ const ConferenceBlock = memo(function ConferenceBlock({
   // Each conference names its own clock: the blocks can be in different zones.
   return (
     <VenueClockProvider conference={conference}>
-      <View style={styles.block} testID={`schedule-conference-${conference.id}`}>
-        <View style={styles.blockHeader}>
-          <Text role="heading" aria-level={2} style={styles.name}>
-            {conference.name}
-          </Text>
-          <View style={styles.metaRow}>
-            <Ionicons name="calendar-outline" size={14} color={colors.textMuted} aria-hidden />
-            <Text style={styles.meta}>
-              {formatDateRange(conference.startDate, conference.endDate)}
+      <ReminderScope conference={conference} days={conference.days}>
+        <View style={styles.block} testID={`schedule-conference-${conference.id}`}>
+          <View style={styles.blockHeader}>
+            <Text role="heading" aria-level={2} style={styles.name}>
+              {conference.name}
             </Text>
-          </View>
-          {location ? (
             <View style={styles.metaRow}>
-              <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.meta}>{location}</Text>
+              <Ionicons name="calendar-outline" size={14} color={colors.textMuted} aria-hidden />
+              <Text style={styles.meta}>
+                {formatDateRange(conference.startDate, conference.endDate)}
+              </Text>
             </View>
-          ) : null}
-          <ClockLine />
-        </View>
-        <View style={styles.controls}>
-          <FocusablePressable
-            role="button"
-            aria-expanded={!folded}
-            accessibilityState={{ expanded: !folded }}
-            aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
-            onPress={() => onToggleFold(conference.id)}
-            style={styles.fold}
-          >
-            <Ionicons
-              name={folded ? 'chevron-forward' : 'chevron-down'}
-              size={16}
-              color={colors.link}
-              aria-hidden
-            />
-            <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
-          </FocusablePressable>
-          <RouteLink
-            href={`/conference/${encodeURIComponent(conference.slug)}/program`}
-            aria-label={`View Full Program: ${conference.name}`}
-          >
-            <Text style={styles.controlText}>View Full Program</Text>
-          </RouteLink>
-        </View>
-        {folded ? null : (
-          <View style={styles.days}>
-            {conference.days.map((day) => (
-              <ProgramDayCard
-                key={String(day.id)}
-                day={day}
-                favoritedItemIds={ids.itemIds}
-                favoritedSessionIds={ids.sessionIds}
-                onToggleFavorite={onToggleFavorite}
-                onToggleSessionFavorite={onToggleSessionFavorite}
-                hideSessionStarIfNotFavorited
-                removeCardWrapper
-              />
-            ))}
+            {location ? (
+              <View style={styles.metaRow}>
+                <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
+                <Text style={styles.meta}>{location}</Text>
+              </View>
+            ) : null}
+            <ClockLine />
           </View>
-        )}
-      </View>
+          <View style={styles.controls}>
+            <FocusablePressable
+              role="button"
+              aria-expanded={!folded}
+              accessibilityState={{ expanded: !folded }}
+              aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
+              onPress={() => onToggleFold(conference.id)}
+              style={styles.fold}
+            >
+              <Ionicons
+                name={folded ? 'chevron-forward' : 'chevron-down'}
+                size={16}
+                color={colors.link}
+                aria-hidden
+              />
+              <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
+            </FocusablePressable>
+            <RouteLink
+              href={`/conference/${encodeURIComponent(conference.slug)}/program`}
+              aria-label={`View Full Program: ${conference.name}`}
+            >
+              <Text style={styles.controlText}>View Full Program</Text>
+            </RouteLink>
+          </View>
+          {folded ? null : (
+            <View style={styles.days}>
+              {conference.days.map((day) => (
+                <ProgramDayCard
+                  key={String(day.id)}
+                  day={day}
+                  favoritedItemIds={ids.itemIds}
+                  favoritedSessionIds={ids.sessionIds}
+                  onToggleFavorite={onToggleFavorite}
+                  onToggleSessionFavorite={onToggleSessionFavorite}
+                  hideSessionStarIfNotFavorited
+                  removeCardWrapper
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      </ReminderScope>
     </VenueClockProvider>
   );
 });

@@ -6,6 +6,8 @@ import { logError } from '@/base/logger';
 import { savedAnswers, savedOwner, type SavedAnswer } from '@/base/saved-answers';
 import { hasMorePages, type Id, type ScheduleConference } from '@/base/types';
 
+import { reconcileScheduleReminders } from '@/components/reminders';
+
 import { appendPage, withoutItem, withSessionUnfavorited } from './schedule-list';
 
 export const SCHEDULE_PAGE_SIZE = 10;
@@ -142,6 +144,7 @@ export function useSchedule(userId: Id | null): ScheduleState {
         const fresh = await fetchPages(from, through);
         if (!mounted.current || run !== generation.current) return;
         apply(fresh.list, fresh.page, fresh.totalPages);
+        reconcileScheduleReminders(fresh.list);
         shownAt.current = Date.now();
         setOfflineSince(undefined);
         keep();
