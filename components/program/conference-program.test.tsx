@@ -324,11 +324,16 @@ describe('ConferenceProgram', () => {
     );
     openProgram();
     const item = await screen.findByTestId('program-item-12');
-    const star = () => within(screen.getByTestId('program-item-12')).getByRole('button');
-    expect(within(item).getByRole('button').props['aria-pressed']).toBe(false);
+    const star = () =>
+      within(screen.getByTestId('program-item-12')).getByRole('button', { name: /^Save paper/ });
+    expect(within(item).getByRole('button', { name: /^Save paper/ }).props['aria-pressed']).toBe(
+      false,
+    );
     fireEvent.press(star());
     await waitFor(() => expect(star().props['aria-pressed']).toBe(true));
-    const other = within(screen.getByTestId('program-item-11')).getByRole('button');
+    const other = within(screen.getByTestId('program-item-11')).getByRole('button', {
+      name: /^Save paper/,
+    });
     expect(other.props['aria-pressed']).toBe(false);
     expect(await screen.findByText('Added to my schedule')).toBeTruthy();
   });
@@ -403,7 +408,8 @@ describe('render count of one star', () => {
       () => ({ body: { favorited: true } }),
     );
     openProgram();
-    const star = () => within(screen.getByTestId('program-item-1')).getByRole('button');
+    const star = () =>
+      within(screen.getByTestId('program-item-1')).getByRole('button', { name: /^Save paper/ });
     await screen.findByTestId('program-item-1');
     const rendered = new Set<string>();
     __listenToCardRenders((card) => rendered.add(card));
