@@ -23,7 +23,12 @@ function accessOf(answer: Device.NotificationPermissionsStatus): NotificationAcc
 function pathOf(response: Device.NotificationResponse): string | null {
   const path = (response.notification.request.content.data as { path?: unknown } | null)?.path;
   // Only the app's own paths: a notification never opens another address.
-  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') ? path : null;
+  return typeof path === 'string' &&
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !path.includes('\\')
+    ? path
+    : null;
 }
 
 /**

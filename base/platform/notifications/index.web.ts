@@ -15,6 +15,16 @@ function accessNow(): NotificationAccess {
   return permission === 'default' ? 'undetermined' : permission;
 }
 
+/** Only the app's own paths: a notification never opens another address. */
+function isAppPath(path: unknown): path is string {
+  return (
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !path.includes('\\')
+  );
+}
+
 function opened(path: string) {
   window.focus();
   for (const listener of [...listeners]) listener(path);
@@ -80,8 +90,16 @@ export const notifications: Notifications = {
   },
   onOpen(listener) {
     listeners.add(listener);
+    const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    // The worker tells the page which notification was pressed (see service-worker-source.js).
+    const fromWorker = (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; path?: unknown } | null;
+      if (data?.type === 'OPEN_PATH' && isAppPath(data.path)) listener(data.path);
+    };
+    worker?.addEventListener('message', fromWorker);
     return () => {
       listeners.delete(listener);
+      worker?.removeEventListener('message', fromWorker);
     };
   },
   exclusive(step) {
