@@ -169,14 +169,16 @@ export function MySchedule() {
             }
             ListFooterComponent={loadMore}
             renderItem={({ item }) => (
-              <ConferenceBlock
-                conference={item}
-                folded={folded.has(item.id)}
-                onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
-                ids={ids}
-                onToggleFavorite={schedule.handleFavoriteToggle}
-                onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
-              />
+              <ReminderScope conference={item} days={item.days}>
+                <ConferenceBlock
+                  conference={item}
+                  folded={folded.has(item.id)}
+                  onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
+                  ids={ids}
+                  onToggleFavorite={schedule.handleFavoriteToggle}
+                  onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
+                />
+              </ReminderScope>
             )}
           />
         )}
@@ -206,68 +208,66 @@ const ConferenceBlock = memo(function ConferenceBlock({
   // Each conference names its own clock: the blocks can be in different zones.
   return (
     <VenueClockProvider conference={conference}>
-      <ReminderScope conference={conference} days={conference.days}>
-        <View style={styles.block} testID={`schedule-conference-${conference.id}`}>
-          <View style={styles.blockHeader}>
-            <Text role="heading" aria-level={2} style={styles.name}>
-              {conference.name}
+      <View style={styles.block} testID={`schedule-conference-${conference.id}`}>
+        <View style={styles.blockHeader}>
+          <Text role="heading" aria-level={2} style={styles.name}>
+            {conference.name}
+          </Text>
+          <View style={styles.metaRow}>
+            <Ionicons name="calendar-outline" size={14} color={colors.textMuted} aria-hidden />
+            <Text style={styles.meta}>
+              {formatDateRange(conference.startDate, conference.endDate)}
             </Text>
+          </View>
+          {location ? (
             <View style={styles.metaRow}>
-              <Ionicons name="calendar-outline" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.meta}>
-                {formatDateRange(conference.startDate, conference.endDate)}
-              </Text>
+              <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
+              <Text style={styles.meta}>{location}</Text>
             </View>
-            {location ? (
-              <View style={styles.metaRow}>
-                <Ionicons name="location-outline" size={14} color={colors.textMuted} aria-hidden />
-                <Text style={styles.meta}>{location}</Text>
-              </View>
-            ) : null}
-            <ClockLine />
-          </View>
-          <View style={styles.controls}>
-            <FocusablePressable
-              role="button"
-              aria-expanded={!folded}
-              accessibilityState={{ expanded: !folded }}
-              aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
-              onPress={() => onToggleFold(conference.id)}
-              style={styles.fold}
-            >
-              <Ionicons
-                name={folded ? 'chevron-forward' : 'chevron-down'}
-                size={16}
-                color={colors.link}
-                aria-hidden
-              />
-              <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
-            </FocusablePressable>
-            <RouteLink
-              href={`/conference/${encodeURIComponent(conference.slug)}/program`}
-              aria-label={`View Full Program: ${conference.name}`}
-            >
-              <Text style={styles.controlText}>View Full Program</Text>
-            </RouteLink>
-          </View>
-          {folded ? null : (
-            <View style={styles.days}>
-              {conference.days.map((day) => (
-                <ProgramDayCard
-                  key={String(day.id)}
-                  day={day}
-                  favoritedItemIds={ids.itemIds}
-                  favoritedSessionIds={ids.sessionIds}
-                  onToggleFavorite={onToggleFavorite}
-                  onToggleSessionFavorite={onToggleSessionFavorite}
-                  hideSessionStarIfNotFavorited
-                  removeCardWrapper
-                />
-              ))}
-            </View>
-          )}
+          ) : null}
+          <ClockLine />
         </View>
-      </ReminderScope>
+        <View style={styles.controls}>
+          <FocusablePressable
+            role="button"
+            aria-expanded={!folded}
+            accessibilityState={{ expanded: !folded }}
+            aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
+            onPress={() => onToggleFold(conference.id)}
+            style={styles.fold}
+          >
+            <Ionicons
+              name={folded ? 'chevron-forward' : 'chevron-down'}
+              size={16}
+              color={colors.link}
+              aria-hidden
+            />
+            <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
+          </FocusablePressable>
+          <RouteLink
+            href={`/conference/${encodeURIComponent(conference.slug)}/program`}
+            aria-label={`View Full Program: ${conference.name}`}
+          >
+            <Text style={styles.controlText}>View Full Program</Text>
+          </RouteLink>
+        </View>
+        {folded ? null : (
+          <View style={styles.days}>
+            {conference.days.map((day) => (
+              <ProgramDayCard
+                key={String(day.id)}
+                day={day}
+                favoritedItemIds={ids.itemIds}
+                favoritedSessionIds={ids.sessionIds}
+                onToggleFavorite={onToggleFavorite}
+                onToggleSessionFavorite={onToggleSessionFavorite}
+                hideSessionStarIfNotFavorited
+                removeCardWrapper
+              />
+            ))}
+          </View>
+        )}
+      </View>
     </VenueClockProvider>
   );
 });
