@@ -13,6 +13,7 @@ import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { ReminderSettings } from '@/components/reminders';
 import { useAuth } from '@/state/auth';
 
 import { openWebProfileSettings } from './web-settings';
@@ -117,6 +118,8 @@ export function Profile() {
           </View>
         ))}
       </View>
+
+      <ReminderSettings />
 
       <View style={styles.actions}>
         <Button

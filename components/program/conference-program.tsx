@@ -17,6 +17,12 @@ import { StateMessageView, type GlyphName } from '@/components/state-views/state
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
+import {
+  conferenceOf,
+  programEntries,
+  ReminderScope,
+  useReconcileReminders,
+} from '@/components/reminders';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
@@ -146,8 +152,9 @@ export function ConferenceProgram() {
   });
   const { data, mutate, refetch } = query;
   useTabReload(refetch);
-  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const params = useLocalSearchParams<{ q?: string | string[]; day?: string | string[] }>();
   const initialQuery = typeof params.q === 'string' ? params.q : '';
+  const initialDayId = typeof params.day === 'string' ? params.day : undefined;
   const onSearchQuery = useQueryAddress();
 
   const onToggleFavorite = useCallback(
@@ -166,6 +173,17 @@ export function ConferenceProgram() {
       })),
     [mutate],
   );
+
+  // A fresh answer moves or drops the reminders of this conference's sessions.
+  const reminderEntries = useMemo(
+    () =>
+      conference && data?.program && query.fresh
+        ? programEntries(conferenceOf(conference), data)
+        : null,
+    [conference, data, query.fresh],
+  );
+  const covered = useMemo(() => (slug ? [slug] : []), [slug]);
+  useReconcileReminders(reminderEntries, covered);
 
   // An answer with a status replaces the program, a refresh's too; only a load
   // that got no response keeps the copy shown, with the offline notice.
@@ -193,18 +211,21 @@ export function ConferenceProgram() {
   }
   return (
     <VenueClockProvider conference={conference}>
-      <ProgramBody
-        response={data}
-        title={`Program · ${conference?.name ?? ''}`}
-        offlineSince={query.offline ? query.savedAt : undefined}
-        refreshing={query.isRefetching}
-        onRefresh={refetch}
-        onRetryAll={refreshAll}
-        onToggleFavorite={onToggleFavorite}
-        onToggleSessionFavorite={onToggleSessionFavorite}
-        initialQuery={initialQuery}
-        onSearchQuery={onSearchQuery}
-      />
+      <ReminderScope conference={conference} days={data.program.days}>
+        <ProgramBody
+          response={data}
+          title={`Program · ${conference?.name ?? ''}`}
+          offlineSince={query.offline ? query.savedAt : undefined}
+          refreshing={query.isRefetching}
+          onRefresh={refetch}
+          onRetryAll={refreshAll}
+          onToggleFavorite={onToggleFavorite}
+          onToggleSessionFavorite={onToggleSessionFavorite}
+          initialQuery={initialQuery}
+          initialDayId={initialDayId}
+          onSearchQuery={onSearchQuery}
+        />
+      </ReminderScope>
     </VenueClockProvider>
   );
 }
@@ -223,6 +244,8 @@ type ProgramBodyProps = {
   onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
   /** The search to open with (from the address). */
   initialQuery?: string;
+  /** The day to open on (from the address, as a reminder's notification gives it). */
+  initialDayId?: string;
   /** Told the search text as it changes ("" when the search closes). */
   onSearchQuery?: (query: string) => void;
 };
@@ -241,12 +264,15 @@ export function ProgramBody({
   onToggleFavorite,
   onToggleSessionFavorite,
   initialQuery = '',
+  initialDayId,
   onSearchQuery,
 }: ProgramBodyProps) {
   const program = response.program;
   const days = useMemo(() => program?.days ?? [], [program]);
   const description = program?.description ?? '';
-  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const [selectedId, setSelectedId] = useState<Id | null>(
+    () => days.find((d) => String(d.id) === initialDayId)?.id ?? null,
+  );
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   // Per response: groups of every day. Per day or expansion: the rows. Stars only touch the sets.

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
+import { ReminderBell } from '@/components/reminders';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -21,6 +22,8 @@ export type ProgramItemCardProps = {
   favorited: boolean;
   /** Told (item id, new state) after the star's server call succeeded. */
   onToggleFavorite: (id: Id, favorited: boolean) => void;
+  /** The item's session: a starred item's reminder is for its start. */
+  sessionId?: Id;
 };
 
 const STAR_SIZE = 20;
@@ -64,6 +67,7 @@ export const ProgramItemCard = memo(function ProgramItemCard({
   item,
   favorited,
   onToggleFavorite,
+  sessionId,
 }: ProgramItemCardProps) {
   const [abstractOpen, toggleAbstract] = useOpenToggle(openKey('item', item.id, 'abstract'));
   const [filesOpen, toggleFiles] = useOpenToggle(openKey('item', item.id, 'files'));
@@ -80,6 +84,9 @@ export const ProgramItemCard = memo(function ProgramItemCard({
             <Text style={styles.title}>{item.title}</Text>
             {authors ? <Text style={styles.authors}>{authors}</Text> : null}
           </View>
+          {favorited && sessionId !== undefined ? (
+            <ReminderBell kind="item" id={item.id} title={item.title} sessionId={sessionId} />
+          ) : null}
           <FavoriteButton
             programItemId={item.id}
             title={item.title}

@@ -12,6 +12,7 @@ import { ErrorView } from '@/components/state-views/error-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { OfflineNotice } from '@/components/offline-notice';
 import { ProgramDayCard } from '@/components/program';
+import { ReminderScope } from '@/components/reminders';
 import { AddToCalendarButton, ScheduleExtrasProvider } from '@/components/schedule-extras';
 import { RouteLink, ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
@@ -168,14 +169,16 @@ export function MySchedule() {
             }
             ListFooterComponent={loadMore}
             renderItem={({ item }) => (
-              <ConferenceBlock
-                conference={item}
-                folded={folded.has(item.id)}
-                onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
-                ids={ids}
-                onToggleFavorite={schedule.handleFavoriteToggle}
-                onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
-              />
+              <ReminderScope conference={item} days={item.days}>
+                <ConferenceBlock
+                  conference={item}
+                  folded={folded.has(item.id)}
+                  onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
+                  ids={ids}
+                  onToggleFavorite={schedule.handleFavoriteToggle}
+                  onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
+                />
+              </ReminderScope>
             )}
           />
         )}

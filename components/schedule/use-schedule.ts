@@ -1,9 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { getUserFavorites } from '@/api';
 import { savedOwner } from '@/base/saved-answers';
 import { hasMorePages, type Id, type ScheduleConference } from '@/base/types';
+import { reconcileScheduleReminders } from '@/components/reminders';
 import type { PageAnswer, PagedRules } from '@/state/paged-query';
 import { usePagedQuery, type PagedSave } from '@/state/use-paged-query';
 
@@ -109,6 +110,11 @@ export function useSchedule(userId: Id | null): ScheduleState {
   useLayoutEffect(() => {
     latest.current = state;
   });
+
+  // The server's list moves or drops the reminders of the conferences it holds.
+  useEffect(() => {
+    if (state.source === 'server') void reconcileScheduleReminders(state.items);
+  }, [state.items, state.source]);
 
   const focusedBefore = useRef(false);
   useFocusEffect(
