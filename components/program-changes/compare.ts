@@ -61,7 +61,25 @@ export const REPLACED_MIN_ENTRIES = 10;
 
 export const entryKey = (kind: EntryKind, id: string) => `${kind}:${id}`;
 
-type Rec = Record<string, unknown>;
+/** A record read from outside: the members compared are named, the rest pass through. */
+interface Rec {
+  [member: string]: unknown;
+  id?: unknown;
+  slug?: unknown;
+  title?: unknown;
+  startTime?: unknown;
+  endTime?: unknown;
+  location?: unknown;
+  sessions?: unknown;
+  items?: unknown;
+  days?: unknown;
+  program?: unknown;
+  isSessionFavorited?: unknown;
+  favoritedItemIds?: unknown;
+  favoritedSessionIds?: unknown;
+  page?: unknown;
+  totalPages?: unknown;
+}
 const isRecord = (value: unknown): value is Rec =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);

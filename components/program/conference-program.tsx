@@ -15,6 +15,7 @@ import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
+import { ProgramUpdatedNotice } from '@/components/program-changes';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
@@ -205,6 +206,7 @@ export function ConferenceProgram() {
         onToggleSessionFavorite={onToggleSessionFavorite}
         initialQuery={initialQuery}
         onSearchQuery={onSearchQuery}
+        slug={slug}
       />
     </VenueClockProvider>
   );
@@ -226,6 +228,8 @@ type ProgramBodyProps = {
   initialQuery?: string;
   /** Told the search text as it changes ("" when the search closes). */
   onSearchQuery?: (query: string) => void;
+  /** The conference's slug, for its "updated" notice. */
+  slug?: string;
 };
 
 type SearchState = { open: boolean; query: string };
@@ -243,6 +247,7 @@ export function ProgramBody({
   onToggleSessionFavorite,
   initialQuery = '',
   onSearchQuery,
+  slug,
 }: ProgramBodyProps) {
   const program = response.program;
   const days = useMemo(() => program?.days ?? [], [program]);
@@ -363,6 +368,7 @@ export function ProgramBody({
           onBackOnline={onRefresh}
         />
       ) : null}
+      {slug ? <ProgramUpdatedNotice slug={slug} /> : null}
       {search.query && !search.open ? (
         <View style={styles.toolsRow}>
           <Button variant="ghost" size="sm" onPress={() => setQuery(search.query)}>

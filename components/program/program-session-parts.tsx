@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
+import { ChangeMarkLines, markedName, useChangeMark } from '@/components/program-changes';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras, ScheduleGroupOverlaps } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -29,14 +30,29 @@ export const SessionHeader = memo(function SessionHeader({
   onToggleSessionFavorite?: (id: Id, favorited: boolean) => void;
 }) {
   const [moreOpen, toggleMore] = useOpenToggle(openKey('session', session.id, 'more'));
-  const star = showStar && onToggleSessionFavorite;
+  const change = useChangeMark('session', session.id);
+  // An entry no longer in the program has nothing left to star.
+  const star = showStar && onToggleSessionFavorite && !change?.mark.gone;
   return (
     <CardProfiler id={`session:${session.id}`}>
       {/* The star follows the title, so it comes before the links below; drawn at the top right. */}
-      <View style={[styles.sessionText, star && styles.besideStar]}>
-        <Text role="heading" aria-level={3} style={styles.sessionTitle}>
+      <View
+        style={[styles.sessionText, star && styles.besideStar]}
+        {...(change && {
+          role: 'group' as const,
+          'aria-label': markedName(session.title, change.mark),
+        })}
+      >
+        <Text
+          role="heading"
+          aria-level={3}
+          style={[styles.sessionTitle, change?.mark.gone && styles.gone]}
+        >
           {session.title}
         </Text>
+        {change ? (
+          <ChangeMarkLines mark={change.mark} title={session.title} onRemove={change.remove} />
+        ) : null}
         {star ? (
           <View style={styles.star}>
             <FavoriteButton
@@ -213,6 +229,8 @@ export const programStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // Greyed: an entry no longer in the program.
+  gone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   sessionText: { gap: 4, marginBottom: 8 },
   // The star's column: its 20-point glyph in a 28-point box, and a gap of 8.
   besideStar: { paddingRight: 36 },
