@@ -37,6 +37,8 @@ export interface ProgramChanges {
   clearOne(user: string, key: string): void;
   /** Stops watching the saved answers. */
   stop(): void;
+  /** Resolves once every change seen so far has been compared and kept. */
+  settled(): Promise<void>;
 }
 
 export interface ProgramChangesDeps {
@@ -120,9 +122,16 @@ export function createProgramChanges({
     await update(user, (state) => addChanges(state, comparison));
   }
 
+  const inFlight = new Set<Promise<void>>();
   const stop = saved.observe(
     (key) => PROGRAM_KEY.test(key) || SCHEDULE_KEY.test(key),
-    (change) => void observed(change),
+    (change) => {
+      const run = observed(change).catch((error: unknown) =>
+        logWarn('Program changes not compared:', error),
+      );
+      inFlight.add(run);
+      void run.finally(() => inFlight.delete(run));
+    },
   );
 
   return {
@@ -139,6 +148,10 @@ export function createProgramChanges({
     clearAll: (user) => void update(user, clearAll),
     clearOne: (user, key) => void update(user, (state) => clearOne(state, key)),
     stop,
+    async settled() {
+      while (inFlight.size > 0) await Promise.all([...inFlight]);
+      await queue;
+    },
   };
 }
 
