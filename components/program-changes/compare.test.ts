@@ -88,10 +88,10 @@ describe('comparing a program with the copy the reader saw', () => {
       ['session:1 was Keynote', 'item:11 was Opening talk'],
     ],
     [
-      'dropped, with its items',
+      'dropped, its papers with it',
       program([keynote, poster]),
       program([poster]),
-      ['session:1 gone', 'item:11 gone'],
+      ['session:1 gone'],
     ],
     ['added', program([poster]), program([keynote, poster]), []],
     ['unchanged', program([keynote, poster]), program([keynote, poster]), []],
@@ -135,6 +135,15 @@ describe('comparing a program with the copy the reader saw', () => {
     expect(compareProgram(program(many), program(mostly), 'nsml').changes).toHaveLength(
       REPLACED_MIN_ENTRIES - 1,
     );
+  });
+
+  it('a dropped session carries its starred paper’s star', () => {
+    const { changes } = compareProgram(
+      program([keynote, poster], { items: [11] }),
+      program([poster]),
+      'nsml',
+    );
+    expect(changes.map((c) => [c.key, c.starred])).toEqual([['session:1', true]]);
   });
 
   it('marks entries the reader starred, papers inside starred sessions among them', () => {
@@ -205,8 +214,8 @@ describe('comparing My Schedule with the copy the reader saw', () => {
 
   it.each<[string, unknown, string[]]>([
     ['still in the program (unstarred)', program([keynote]), []],
-    ['gone from it (dropped)', program([poster]), ['session:1', 'item:11']],
-    ['nothing published any more', { program: null }, ['session:1', 'item:11']],
+    ['gone from it (dropped)', program([poster]), ['session:1']],
+    ['nothing published any more', { program: null }, ['session:1']],
     ['an answer of another shape', 'oops', []],
   ])('an entry gone from My Schedule and %s', (_, answer, dropped) => {
     const { goneCandidates } = compareSchedule(schedule([starredKeynote]), schedule([]));

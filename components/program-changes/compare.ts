@@ -266,7 +266,7 @@ export function compareEntries(
   { complete = true, confirmGone = true }: { complete?: boolean; confirmGone?: boolean } = {},
 ): Comparison {
   const present = new Set([...after.values()].map((e) => e.conference));
-  const perConference = new Map<string, { total: number; changes: EntryChange[] }>();
+  const perConference = new Map<string, { total: number; changes: EntryChange[]; all?: boolean }>();
   const gone: EntryChange[] = [];
   for (const [key, old] of before) {
     const fresh = after.get(key);
@@ -279,10 +279,25 @@ export function compareEntries(
     if (changed(change)) tally.changes.push(change);
     perConference.set(old.conference, tally);
   }
+  // Papers leave with their session: its one mark says so (starred when any of them was).
+  for (const tally of perConference.values()) {
+    tally.all = tally.total >= REPLACED_MIN_ENTRIES && tally.changes.length === tally.total;
+    const goneSessions = new Map(
+      tally.changes.filter((c) => c.gone && c.kind === 'session').map((c) => [c.id, c]),
+    );
+    tally.changes = tally.changes.filter((c) => {
+      const session =
+        c.gone && c.kind === 'item'
+          ? goneSessions.get(before.get(c.key)?.sessionId ?? '')
+          : undefined;
+      if (session && c.starred) session.starred = true;
+      return !session;
+    });
+  }
   const replaced: string[] = [];
   const changes: EntryChange[] = [];
   for (const [conference, tally] of perConference) {
-    if (tally.total >= REPLACED_MIN_ENTRIES && tally.changes.length === tally.total) {
+    if (tally.all) {
       replaced.push(conference);
       continue;
     }

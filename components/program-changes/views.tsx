@@ -13,7 +13,7 @@ import { programChanges } from './changes-store';
 import { changesTitle, markLines, PROGRAM_UPDATED } from './labels';
 import { withDroppedEntries } from './listed';
 import type { Mark } from './marks';
-import { starredMarks, useMarks } from './use-program-changes';
+import { starredMarks, useChangeMark, useMarks } from './use-program-changes';
 
 /** The quiet lines under a changed card's title; for an entry gone, with "Remove". */
 export function ChangeMarkLines({
@@ -51,6 +51,13 @@ export function ChangeMarkLines({
       ) : null}
     </View>
   );
+}
+
+/** A changed session's marks in a folded list of titles, as quiet text. */
+export function ChangeMarkNote({ kind, id }: { kind: 'session' | 'item'; id: string | number }) {
+  const change = useChangeMark(kind, id);
+  if (!change) return null;
+  return <Text style={styles.note}>{markLines(change.mark).join(' · ')}</Text>;
 }
 
 /** My Schedule's list, with the starred entries that left the program kept in it. */
@@ -104,22 +111,23 @@ export function ChangesSummary() {
       {open ? (
         <View role="list" style={styles.rows}>
           {marks.map((mark) => (
-            <FocusablePressable
-              key={mark.key}
-              role="link"
-              aria-label={[mark.title, ...markLines(mark)].join(', ')}
-              onPress={() =>
-                router.push(`/conference/${encodeURIComponent(mark.conference)}/program`)
-              }
-              style={styles.row}
-            >
-              <Text style={styles.rowTitle}>{mark.title}</Text>
-              {markLines(mark).map((line) => (
-                <Text key={line} style={styles.rowMeta}>
-                  {line}
-                </Text>
-              ))}
-            </FocusablePressable>
+            <View role="listitem" key={mark.key}>
+              <FocusablePressable
+                role="link"
+                aria-label={[mark.title, ...markLines(mark)].join(', ')}
+                onPress={() =>
+                  router.push(`/conference/${encodeURIComponent(mark.conference)}/program`)
+                }
+                style={styles.row}
+              >
+                <Text style={styles.rowTitle}>{mark.title}</Text>
+                {markLines(mark).map((line) => (
+                  <Text key={line} style={styles.rowMeta}>
+                    {line}
+                  </Text>
+                ))}
+              </FocusablePressable>
+            </View>
           ))}
         </View>
       ) : null}
@@ -171,6 +179,7 @@ const styles = StyleSheet.create({
   },
   markText: { fontSize: 12, fontWeight: '600', color: colors.noticeText, flexShrink: 1 },
   remove: { alignSelf: 'flex-start' },
+  note: { fontSize: 12, fontWeight: '600', color: colors.noticeText },
   link: { fontSize: 14, fontWeight: '600', color: colors.link },
   summary: {
     marginHorizontal: 16,

@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
-import { ChangeMarkLines, markedName, useChangeMark } from '@/components/program-changes';
+import {
+  ChangeMarkLines,
+  ChangeMarkNote,
+  markedName,
+  useChangeMark,
+} from '@/components/program-changes';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras, ScheduleGroupOverlaps } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -184,6 +189,7 @@ export const CollapsedParallelList = memo(function CollapsedParallelList({
               {session.title}
             </Text>
             {session.location ? <Text style={styles.collapsedMeta}>{session.location}</Text> : null}
+            <ChangeMarkNote kind="session" id={session.id} />
           </View>
         </View>
       ))}
