@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { blockingViolations } from './axe';
 import { accounts, API_URL, control, expect, signInAs, test } from './fixtures';
@@ -32,8 +32,8 @@ async function starredSessions(token: string): Promise<Session[]> {
 
 const clock = (time: string) => time.slice(11, 16);
 
-/** Light and dark, at a small phone and a desktop. */
-async function shoot(page: Page, name: string) {
+/** Light and dark, at a small phone and a desktop, with `focus` in view. */
+async function shoot(page: Page, name: string, focus: Locator) {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     for (const [width, height] of [
@@ -41,6 +41,7 @@ async function shoot(page: Page, name: string) {
       [1280, 800],
     ]) {
       await page.setViewportSize({ width, height });
+      await focus.scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}-${width}x${height}.png` });
     }
@@ -116,7 +117,7 @@ test('a starred session moved to a new room and one dropped are marked on My Sch
   await summary.click();
   await expect(page.getByRole('link', { name: movedName })).toBeVisible();
   expect(await blockingViolations(page)).toEqual([]);
-  await shoot(page, 'my-schedule');
+  await shoot(page, 'my-schedule', page.getByText(/^Changes since you last looked/));
 
   // The program marks the same session, once: the list still counts two.
   await page.goto(`/conference/${SLUG}/program`);
@@ -125,7 +126,7 @@ test('a starred session moved to a new room and one dropped are marked on My Sch
   const onProgram = page.getByRole('group', { name: movedName });
   await onProgram.scrollIntoViewIfNeeded();
   await expect(onProgram).toBeVisible();
-  await shoot(page, 'program');
+  await shoot(page, 'program', onProgram);
 
   await page.goto('/my-schedule');
   await expect(

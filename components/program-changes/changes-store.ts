@@ -67,6 +67,12 @@ export function createProgramChanges({
   const tell = () => listeners.forEach((listener) => listener());
 
   function load(user: string): Promise<void> {
+    // Another reader's marks went from the device with their saved answers: from memory too.
+    for (const other of loading.keys()) {
+      if (other === user) continue;
+      loading.delete(other);
+      states.delete(other);
+    }
     let run = loading.get(user);
     if (!run) {
       run = saved.read<unknown>(user, MARKS_KEY).then((copy) => {

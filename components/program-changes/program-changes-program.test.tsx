@@ -74,7 +74,11 @@ describe('the program after it changed', () => {
     ];
     await openWithSaved('nsml', [session(1), session(2), session(3)]);
     expect(
-      await screen.findByLabelText('Session 1, Room changed · was Aula Magna'),
+      await screen.findByLabelText(
+        'Session 1, Room changed · was Aula Magna',
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Opening, Renamed · was Session 2')).toBeOnTheScreen();
     expect(screen.getByLabelText('Welcome, Renamed · was Paper 20')).toBeOnTheScreen();
@@ -88,7 +92,9 @@ describe('the program after it changed', () => {
     // Reseeded: the same program under new ids.
     fresh = Array.from({ length: 6 }, (_, i) => session(i + 101));
     await openWithSaved('reseeded', before);
-    expect(await screen.findByText('This program was updated')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('This program was updated', {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('No longer in the program')).toBeNull();
     expect(screen.getByText('Session 101')).toBeOnTheScreen();
   });

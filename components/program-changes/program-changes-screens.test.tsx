@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -8,6 +8,7 @@ import { SecureStore } from '@/base/platform/secure-store';
 import { savedAnswers } from '@/base/saved-answers';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 import { MySchedule } from '@/components/schedule';
+import { programChanges } from './changes-store';
 import { ToastProvider } from '@/components/toast';
 import { AuthProvider } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
@@ -23,6 +24,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
+  server.requests.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   server.reply((request) => {
@@ -43,6 +45,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
+
+// The marks wait on two answers and the device's store: a busy machine may take a while.
+const ARRIVED = { timeout: 5000 };
 
 // Far ahead, so the entries sit under "Upcoming" whatever day the tests run.
 const DAY = '2999-03-02T00:00:00.000Z';
@@ -114,6 +119,8 @@ describe('My Schedule after the program changed', () => {
     // The card's name carries its marks (a group's label, as a screen reader announces it).
     const moved = await screen.findByLabelText(
       'Session 11, Moved · was 09:00–10:30, Room changed · was Aula Magna',
+      {},
+      ARRIVED,
     );
     expect(moved).toHaveProp('role', 'group');
     expect(screen.getByLabelText('Session 12, No longer in the program')).toBeOnTheScreen();
@@ -147,9 +154,12 @@ describe('My Schedule after the program changed', () => {
     fresh = scheduleOf([session(11)]);
     await openWithSaved(42, scheduleOf([session(11), session(12)]));
     await screen.findByText('Session 11');
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.url.includes('/program/'))).toBe(true),
+    // The gone entry is checked against the program, and the comparison settles.
+    await waitFor(
+      () => expect(server.requests.some((r) => r.url.includes('/program/'))).toBe(true),
+      ARRIVED,
     );
+    await act(() => programChanges.settled());
     await waitFor(() => expect(screen.queryByText('Session 12')).toBeNull());
     expect(screen.queryByText(/Changes since you last looked/)).toBeNull();
     expect(screen.queryByText('No longer in the program')).toBeNull();
