@@ -14,33 +14,30 @@ export interface EntryPlace {
   session: Record<string, unknown>;
 }
 
-export interface Entry {
+/** A session or paper as the reader saw it: what is compared, and whether it is starred. */
+interface EntryFacts {
   kind: EntryKind;
   id: string;
+  /** The conference's slug. */
   conference: string;
   title: string;
   startTime: string | null;
   endTime: string | null;
   location: string | null;
-  /** An item's session. */
-  sessionId: string | null;
   starred: boolean;
-  place: EntryPlace;
 }
 
-export interface EntryChange {
+export interface Entry extends EntryFacts {
+  /** An item's session. */
+  sessionId: string | null;
+  /** Kept for My Schedule's entries only: the program screen never lists what left it. */
+  place?: EntryPlace;
+}
+
+/** An entry as it is now (for one gone, as last seen), with the old values of what changed. */
+export interface EntryChange extends EntryFacts {
   /** "session:12", "item:7". */
   key: string;
-  kind: EntryKind;
-  id: string;
-  conference: string;
-  /** The entry as it is now (for one gone, as last seen). */
-  title: string;
-  startTime: string | null;
-  endTime: string | null;
-  location: string | null;
-  starred: boolean;
-  /** The old values of what changed. */
   moved?: { startTime: string | null; endTime: string | null };
   room?: { location: string | null };
   renamed?: { title: string };
@@ -113,7 +110,7 @@ class EntryMap {
 
 function addDays(
   map: EntryMap,
-  conference: Rec,
+  conference: Rec | null,
   slug: string,
   days: unknown,
   starredSession: (session: Rec, id: string) => boolean,
@@ -140,7 +137,7 @@ function addDays(
           title: typeof session.title === 'string' ? session.title : '',
           sessionId: null,
           starred: sessionStarred,
-          place: { conference, day, session: { ...bare, items: [] } },
+          place: conference ? { conference, day, session: { ...bare, items: [] } } : undefined,
         });
       }
       for (const item of list(items)) {
@@ -154,11 +151,9 @@ function addDays(
           title: typeof item.title === 'string' ? item.title : '',
           sessionId,
           starred: sessionStarred || starredItem(id),
-          place: {
-            conference,
-            day,
-            session: { ...bare, isSessionFavorited: false, items: [item] },
-          },
+          place: conference
+            ? { conference, day, session: { ...bare, isSessionFavorited: false, items: [item] } }
+            : undefined,
         });
       }
     }
@@ -173,7 +168,7 @@ export function programEntries(answer: unknown, slug: string): Map<string, Entry
   const map = new EntryMap();
   addDays(
     map,
-    { slug },
+    null,
     slug,
     answer.program.days,
     (_, id) => sessions.has(id),

@@ -73,6 +73,14 @@ describe('the reader’s marks', () => {
     expect(back.marks).toEqual({});
   });
 
+  it('the same entry reported by the program keeps where My Schedule drew it, and its star', () => {
+    const place = { conference: { name: 'NSML' }, day: { id: 1 }, session: { id: 1 } };
+    const gone = { moved: undefined, gone: true as const };
+    const fromSchedule = addChanges(EMPTY_MARKS, found(moved({ ...gone, place })));
+    const both = addChanges(fromSchedule, found(moved({ ...gone, starred: false })));
+    expect(both.marks['session:1']).toMatchObject({ place, starred: true, gone: true });
+  });
+
   it.each([
     ['never shown', null, 10 * MARK_LIFETIME_MS, true],
     ['shown less than a day ago', 0, MARK_LIFETIME_MS - 1, true],

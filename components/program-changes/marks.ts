@@ -67,6 +67,10 @@ function lastOf<T>(record: Record<string, T>): Record<string, T> {
 /** A fresh change over the mark already held: the oldest value of each kind stays. */
 function merged(held: Mark | undefined, change: EntryChange): Mark | null {
   const next: Mark = { ...change, shownAt: held?.shownAt ?? null };
+  // Where My Schedule drew it stays known when the program reports the same entry.
+  const place = change.place ?? held?.place;
+  if (place) next.place = place;
+  if (held?.starred) next.starred = true;
   delete next.moved;
   delete next.room;
   delete next.renamed;
