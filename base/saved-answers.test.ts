@@ -293,6 +293,18 @@ describe('observing replaced copies', () => {
     expect(seen).toEqual([]);
   });
 
+  it('tells a wipe and a change of owner, not a claim by the same owner', async () => {
+    const saved = createSavedAnswers(createMemoryStore(), undefined, never);
+    await saved.claim('7');
+    const wipes = jest.fn();
+    saved.onWipe(wipes);
+    await saved.claim('7');
+    expect(wipes).not.toHaveBeenCalled();
+    await saved.claim('8');
+    await saved.wipe();
+    expect(wipes).toHaveBeenCalledTimes(2);
+  });
+
   it('tells the replacement of a copy read at start, and survives a listener that throws', async () => {
     const store = createMemoryStore();
     const first = createSavedAnswers(store);

@@ -69,6 +69,8 @@ export interface SavedAnswers {
     matches: (key: string) => boolean,
     listener: (change: SavedReplacement) => void,
   ): () => void;
+  /** Tells `listener` each time every copy goes (a wipe, or a change of owner); gives back the call that stops it. */
+  onWipe(listener: () => void): () => void;
   read<T>(user: string, key: string): Promise<SavedAnswer<T> | null>;
   /**
    * Starts reading a copy a screen about to mount will ask for, so its read
@@ -231,6 +233,8 @@ export function createSavedAnswers(
     return readCopy(text, user, key).answer ?? null;
   }
 
+  const wipeListeners = new Set<() => void>();
+
   function tellReplaced(change: SavedReplacement): void {
     for (const observer of observers) {
       if (!observer.matches(change.key)) continue;
@@ -354,6 +358,13 @@ export function createSavedAnswers(
     store.noteOwner(owner);
     await store.clear();
     await persistIndex(index);
+    for (const listener of wipeListeners) {
+      try {
+        listener();
+      } catch (error) {
+        logWarn('Saved answers wipe not handled:', error);
+      }
+    }
   }
 
   function readNow<T>(user: string, key: string): Promise<SavedAnswer<T> | null> {
@@ -397,6 +408,13 @@ export function createSavedAnswers(
       observers.add(observer);
       return () => {
         observers.delete(observer);
+      };
+    },
+
+    onWipe(listener) {
+      wipeListeners.add(listener);
+      return () => {
+        wipeListeners.delete(listener);
       };
     },
 

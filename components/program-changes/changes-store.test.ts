@@ -69,11 +69,10 @@ describe('program changes over the saved answers', () => {
     expect(Object.keys(changes.get('7').marks)).toEqual(marks);
   });
 
-  it('forgets a reader’s marks once another reader is the one shown, as the device does', async () => {
+  it('forgets the marks when the saved answers are wiped, as the device does', async () => {
     const { saved, changes, replace } = await setup();
     await replace('program/nsml#7', program(session(1)));
     await replace('program/nsml#7', program(session(1, '14:00')));
-    await changes.load('');
     await saved.wipe();
     await saved.claim('7');
     await changes.load('7');

@@ -67,12 +67,6 @@ export function createProgramChanges({
   const tell = () => listeners.forEach((listener) => listener());
 
   function load(user: string): Promise<void> {
-    // Another reader's marks went from the device with their saved answers: from memory too.
-    for (const other of loading.keys()) {
-      if (other === user) continue;
-      loading.delete(other);
-      states.delete(other);
-    }
     let run = loading.get(user);
     if (!run) {
       run = saved.read<unknown>(user, MARKS_KEY).then((copy) => {
@@ -128,6 +122,13 @@ export function createProgramChanges({
     await update(user, (state) => addChanges(state, comparison));
   }
 
+  // The marks go from memory when they go from the device, with every saved answer.
+  const stopWipes = saved.onWipe(() => {
+    states.clear();
+    loading.clear();
+    tell();
+  });
+
   const inFlight = new Set<Promise<void>>();
   const stop = saved.observe(
     (key) => PROGRAM_KEY.test(key) || SCHEDULE_KEY.test(key),
@@ -153,7 +154,10 @@ export function createProgramChanges({
       void update(user, (state) => noteShown(state, keys, conferences, now())),
     clearAll: (user) => void update(user, clearAll),
     clearOne: (user, key) => void update(user, (state) => clearOne(state, key)),
-    stop,
+    stop: () => {
+      stop();
+      stopWipes();
+    },
     async settled() {
       while (inFlight.size > 0) await Promise.all([...inFlight]);
       await queue;
