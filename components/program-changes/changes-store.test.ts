@@ -86,11 +86,11 @@ describe('program changes over the saved answers', () => {
     changes.noteShown('7', ['session:1'], []);
     await changes.settled();
     tick(24 * 60 * 60 * 1000 - 1);
-    changes.noteShown('7', [], []);
+    changes.expireNow('7');
     await changes.settled();
     expect(Object.keys(changes.get('7').marks)).toEqual(['session:1']);
     tick(1);
-    changes.noteShown('7', [], []);
+    changes.expireNow('7');
     await changes.settled();
     expect(changes.get('7').marks).toEqual({});
   });

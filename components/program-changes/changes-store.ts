@@ -32,6 +32,8 @@ export interface ProgramChanges {
   subscribe(listener: () => void): () => void;
   /** Reads `user`'s marks from the device once. */
   load(user: string): Promise<void>;
+  /** Lets go of the marks whose day is over (a screen showing them calls it as it opens). */
+  expireNow(user: string): void;
   noteShown(user: string, keys: readonly string[], conferences: readonly string[]): void;
   clearAll(user: string): void;
   clearOne(user: string, key: string): void;
@@ -150,6 +152,7 @@ export function createProgramChanges({
       };
     },
     load,
+    expireNow: (user) => void update(user, (state) => state),
     noteShown: (user, keys, conferences) =>
       void update(user, (state) => noteShown(state, keys, conferences, now())),
     clearAll: (user) => void update(user, clearAll),

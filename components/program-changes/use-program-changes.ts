@@ -6,14 +6,14 @@ import { programChanges, type ProgramChanges } from './changes-store';
 import { entryKey, type EntryKind } from './compare';
 import { EMPTY_MARKS, type Mark, type MarksState } from './marks';
 
-/** The signed-in reader's marks ("" for the signed-out reader), read once per reader. */
+/** The signed-in reader's marks ("" for the signed-out reader), read once per reader; those past their day go as it mounts. */
 export function useMarks(changes: ProgramChanges = programChanges): {
   user: string | null;
   state: MarksState;
 } {
   const user = useSessionOwner();
   useEffect(() => {
-    if (user !== null) void changes.load(user);
+    if (user !== null) changes.expireNow(user);
   }, [changes, user]);
   const state = useSyncExternalStore(
     changes.subscribe,
