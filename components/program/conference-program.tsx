@@ -16,6 +16,7 @@ import { LoadingView } from '@/components/state-views/loading-view';
 import { StateMessageView, type GlyphName } from '@/components/state-views/state-message-view';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
+import { ProgramUpdatedNotice } from '@/components/program-changes';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
 import {
   conferenceOf,
@@ -224,6 +225,7 @@ export function ConferenceProgram() {
           initialQuery={initialQuery}
           initialDayId={initialDayId}
           onSearchQuery={onSearchQuery}
+          slug={slug}
         />
       </ReminderScope>
     </VenueClockProvider>
@@ -248,6 +250,8 @@ type ProgramBodyProps = {
   initialDayId?: string;
   /** Told the search text as it changes ("" when the search closes). */
   onSearchQuery?: (query: string) => void;
+  /** The conference's slug, for its "updated" notice. */
+  slug?: string;
 };
 
 type SearchState = { open: boolean; query: string };
@@ -266,6 +270,7 @@ export function ProgramBody({
   initialQuery = '',
   initialDayId,
   onSearchQuery,
+  slug,
 }: ProgramBodyProps) {
   const program = response.program;
   const days = useMemo(() => program?.days ?? [], [program]);
@@ -388,6 +393,7 @@ export function ProgramBody({
           onBackOnline={onRefresh}
         />
       ) : null}
+      {slug ? <ProgramUpdatedNotice slug={slug} /> : null}
       {search.query && !search.open ? (
         <View style={styles.toolsRow}>
           <Button variant="ghost" size="sm" onPress={() => setQuery(search.query)}>

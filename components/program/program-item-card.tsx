@@ -5,6 +5,7 @@ import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
 import { ReminderBell } from '@/components/reminders';
+import { ChangeMarkLines, markedName, useChangeMark } from '@/components/program-changes';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -75,25 +76,38 @@ export const ProgramItemCard = memo(function ProgramItemCard({
   const authors = authorsLine(item.metadata);
   const abstract = abstractText(item.metadata);
   const files = Array.isArray(item.userFiles) ? item.userFiles : [];
+  const change = useChangeMark('item', item.id);
   return (
     <CardProfiler id={`item:${item.id}`}>
-      <View style={styles.card} testID={`program-item-${item.id}`}>
+      <View
+        style={styles.card}
+        testID={`program-item-${item.id}`}
+        {...(change && {
+          role: 'group' as const,
+          'aria-label': markedName(item.title, change.mark),
+        })}
+      >
         {/* The star sits beside the title, so it comes before the toggles below. */}
         <View style={styles.top}>
           <View style={styles.heading}>
-            <Text style={styles.title}>{item.title}</Text>
+            <Text style={[styles.title, change?.mark.gone && styles.gone]}>{item.title}</Text>
             {authors ? <Text style={styles.authors}>{authors}</Text> : null}
+            {change ? (
+              <ChangeMarkLines mark={change.mark} title={item.title} onRemove={change.remove} />
+            ) : null}
           </View>
-          {favorited && sessionId !== undefined ? (
+          {favorited && sessionId !== undefined && !change?.mark.gone ? (
             <ReminderBell kind="item" id={item.id} title={item.title} sessionId={sessionId} />
           ) : null}
-          <FavoriteButton
-            programItemId={item.id}
-            title={item.title}
-            favorited={favorited}
-            onToggle={onToggleFavorite}
-            size={STAR_SIZE}
-          />
+          {change?.mark.gone ? null : (
+            <FavoriteButton
+              programItemId={item.id}
+              title={item.title}
+              favorited={favorited}
+              onToggle={onToggleFavorite}
+              size={STAR_SIZE}
+            />
+          )}
         </View>
         <View style={styles.body}>
           {item.description ? (
@@ -127,6 +141,8 @@ export const ProgramItemCard = memo(function ProgramItemCard({
 });
 
 const styles = StyleSheet.create({
+  // Greyed: an entry no longer in the program.
+  gone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   card: {
     backgroundColor: colors.itemFill,
     borderRadius: 8,

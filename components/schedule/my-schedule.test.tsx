@@ -11,6 +11,7 @@ import { SecureStore } from '@/base/platform/secure-store';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
+import { programChanges } from '@/components/program-changes/changes-store';
 import { reminderStore } from '@/components/reminders/reminder-store';
 import { ToastProvider } from '@/components/toast';
 
@@ -64,7 +65,9 @@ beforeEach(async () => {
   await SecureStore.setItemAsync('user_data', JSON.stringify({ id: 1, email: 'ada@uni.example' }));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  // A comparison started by this test's answers must not ask the next test's server.
+  await act(() => programChanges.settled());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -13,6 +13,7 @@ import { LoadingView } from '@/components/state-views/loading-view';
 import { OfflineNotice } from '@/components/offline-notice';
 import { ProgramDayCard } from '@/components/program';
 import { ReminderScope } from '@/components/reminders';
+import { ChangesSummary, useListedChanges } from '@/components/program-changes';
 import { AddToCalendarButton, ScheduleExtrasProvider } from '@/components/schedule-extras';
 import { RouteLink, ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
@@ -66,14 +67,13 @@ export function MySchedule() {
   const [activeTab, setActiveTab] = useState<TabKey>('upcoming');
   const [folded, setFolded] = useState<ReadonlySet<Id>>(() => new Set());
 
-  const ids = useMemo(() => favoritedIds(schedule.list), [schedule.list]);
+  // Starred entries that left the program stay listed until removed.
+  const listed = useListedChanges(schedule.list);
+  const ids = useMemo(() => favoritedIds(listed), [listed]);
   // Each conference's days end on its venue's calendar; zones the records do
   // not name are derived from their places, and the split is redone then.
-  const zoneOf = useSettledZones(schedule.list);
-  const split = useMemo(
-    () => splitByDate(schedule.list, new Date(), zoneOf),
-    [schedule.list, zoneOf],
-  );
+  const zoneOf = useSettledZones(listed);
+  const split = useMemo(() => splitByDate(listed, new Date(), zoneOf), [listed, zoneOf]);
   const shown = split[activeTab];
 
   const { loadAll } = schedule;
@@ -139,6 +139,7 @@ export function MySchedule() {
             onRetry={schedule.refresh}
           />
         ) : null}
+        <ChangesSummary />
         <AddToCalendarButton />
         <ScheduleClockSwitch conferences={schedule.list} />
         <TabNavigation
