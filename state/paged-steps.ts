@@ -149,7 +149,7 @@ export interface NextPageStep<T, I> {
 
 /** The next page after the last one shown, joined on arrival; a failure waits for a request. */
 export async function loadNextPage<T, I>(
-  list: PagedHandle<T, I>,
+  list: PagedHandle<T, I, never, never>,
   step: NextPageStep<T, I>,
 ): Promise<void> {
   const { generation, page: shown } = list.state();

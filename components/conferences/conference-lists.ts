@@ -4,7 +4,6 @@
  * on-device filter, the server search, paging and the saved-star state.
  */
 import {
-  failureStatus,
   getAllConferences as getAllConferencesCall,
   getFavoriteConferences as getFavoriteConferencesCall,
   getMyConferences as getMyConferencesCall,
@@ -16,9 +15,18 @@ import { hasMorePages, involvedCount, type Conference, type Id } from '@/base/ty
 import {
   initialPagedState,
   pagedReducer,
+  type DrawnPages,
   type PagedAction,
+  type PagedRules,
   type PagedState,
 } from '@/state/paged-query';
+import {
+  failReload,
+  loadNextPage as loadPage,
+  reloadPages,
+  type PagedHandle,
+  type ReloadOutcome,
+} from '@/state/paged-steps';
 
 import {
   dropSaved,
@@ -140,11 +148,10 @@ function keptPage(kept: SavedAnswer<SavedPage>, page: number, saved?: readonly C
 }
 
 /** Both paged lists append new ids only; an error answer drops a kept copy shown. */
-const reduceInvolved = pagedReducer<Conference, InvolvedInfo>({
-  join: appendNew,
-  dropSavedOnError: true,
-});
-const reduceAll = pagedReducer<Conference, AllInfo>({ join: appendNew, dropSavedOnError: true });
+const rules: PagedRules<Conference> = { join: appendNew, dropSavedOnError: true };
+const lists: Record<PagedList, PagedRules<Conference>> = { involved: rules, all: rules };
+const reduceInvolved = pagedReducer<Conference, InvolvedInfo>(rules);
+const reduceAll = pagedReducer<Conference, AllInfo>(rules);
 
 /** What the involved list's pages tell besides their entries: the server's count of the whole list. */
 export interface InvolvedInfo {
@@ -304,6 +311,9 @@ export interface ListsApi {
 
 /** A page of the involved or all list as the server gives it. */
 type ConferencePage = Awaited<ReturnType<ListsApi['getAllConferences']>>;
+/** The involved page 1 and the demo list, asked for together. */
+type MyAnswer = [MyPage | null, MyPage | null];
+type MyPage = Awaited<ReturnType<ListsApi['getMyConferences']>>;
 
 const realApi: ListsApi = {
   getMyConferences: getMyConferencesCall,
@@ -351,20 +361,36 @@ export function createListsStore(options: ListsStoreOptions) {
     listeners.forEach((listener) => listener());
   };
 
-  const onInvolved = (action: PagedAction<Conference, InvolvedInfo>) => {
-    const next = reduceInvolved(state.involved, action);
-    if (next !== state.involved) set({ involved: next });
-  };
-  /** The involved list after `action`, to go out in one change with the lists that load with it. */
-  const involvedAfter = (action: PagedAction<Conference, InvolvedInfo>) => ({
-    involved: reduceInvolved(state.involved, action),
+  /**
+   * The Involved pages as a paged list; `also` adds what changes with them in
+   * the same update (the demo and saved lists that load and draw with them).
+   */
+  const involvedList = (
+    also: (
+      action: PagedAction<Conference, InvolvedInfo>,
+      about?: { answer?: MyAnswer; copy?: SavedMyLists },
+    ) => Partial<ListsState> = () => ({}),
+  ): PagedHandle<Conference, InvolvedInfo, MyAnswer, SavedMyLists> => ({
+    state: () => state.involved,
+    apply(action, about) {
+      const involved = reduceInvolved(state.involved, action);
+      if (involved !== state.involved) set({ ...also(action, about), involved });
+    },
   });
-  const allAfter = (action: PagedAction<Conference, AllInfo>) => ({
-    all: reduceAll(state.all, action),
-  });
-  const onAll = (action: PagedAction<Conference, AllInfo>) => {
-    const next = reduceAll(state.all, action);
-    if (next !== state.all) set({ all: next });
+  const onInvolved = involvedList().apply;
+
+  /** The All Conferences pages; a drawn copy brings its stars, an ended first load ends the search. */
+  const allList: PagedHandle<Conference, AllInfo, ConferencePage, SavedAllList> = {
+    state: () => state.all,
+    apply(action, about) {
+      const all = reduceAll(state.all, action);
+      if (all === state.all) return;
+      const ended = action.type === 'reloadSucceeded' || action.type === 'reloadFailed';
+      const saved = about?.copy?.saved;
+      const stars =
+        saved && !state.savedLoaded && !state.savedDrawn ? { saved, savedDrawn: true } : {};
+      set({ ...(ended ? { searching: false } : {}), ...stars, all });
+    },
   };
 
   const trimmedSearch = () => state.search.trim();
@@ -380,104 +406,115 @@ export function createListsStore(options: ListsStoreOptions) {
     // load, "Try Again" asks the server alone.
     const drawCopy = !state.myLoaded && state.involved.source !== 'saved' && !state.myError;
     set({ myError: false });
-    onInvolved({ type: 'reloadStarted', mode: 'quiet' });
-    const gen = state.involved.generation;
     const since = starSeq;
     const owner = savedOwner(userId);
-    const current = () => gen === state.involved.generation && state.userId === userId && !disposed;
-    let answered = false;
-    const copy = drawCopy ? readSavedMyLists(owner) : Promise.resolve(null);
-    const drawIfNothingShown = (kept: SavedMyLists | null) => {
-      if (kept && current() && !state.myLoaded && state.involved.source !== 'saved') drawMy(kept);
-    };
-    void copy.then((kept) => !answered && drawIfNothingShown(kept));
+    const theirs = () => state.userId === userId && !disposed;
     // The saved list goes out with the involved and demo lists; it is applied
-    // only after both of them, and not at all when either fails.
-    const savedAnswer =
-      forced || !state.savedLoaded
-        ? api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT })
-        : null;
-    savedAnswer?.catch(() => undefined);
-    try {
-      if (forced || !state.myLoaded) {
-        const [involved, demo] = await Promise.all([
-          api.getMyConferences({ filter: 'involved', page: 1, limit: PAGE_SIZE }),
-          api.getMyConferences({ filter: 'demo', limit: ONE_FETCH_LIMIT }),
-        ]);
-        answered = true;
-        if (!current()) return;
-        const changes = starsSince(since);
-        const involvedList = involved?.conferences ?? [];
-        const demoList = demo?.conferences ?? [];
-        const hasMore = hasMorePages(involved?.pagination);
-        const total = involvedCount(involved);
-        set({
-          demo: withStarChanges(demoList, changes),
-          myLoaded: true,
-          ...involvedAfter({
-            type: 'reloadSucceeded',
-            generation: gen,
-            items: withStarChanges(involvedList, changes),
-            page: 1,
-            hasMore,
-            info: { total },
-            at: Date.now(),
-          }),
-        });
-        keepPage(owner, 'involved', 1, { conferences: involvedList, hasMore, total });
-        keepList(owner, savedListKeys.demo, demoList);
-      } else {
-        onInvolved({ type: 'settled', generation: gen });
+    // only after both of them, and a failure of it fails them all.
+    const askSaved = () => {
+      const asked =
+        forced || !state.savedLoaded
+          ? api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT })
+          : null;
+      asked?.catch(() => undefined);
+      return asked;
+    };
+    const mine = involvedList((action, about) => {
+      if (about?.answer) {
+        const demo = about.answer[1]?.conferences ?? [];
+        return { demo: withStarChanges(demo, starsSince(since)), myLoaded: true };
       }
-      if (savedAnswer) applySaved(await savedAnswer, current, since);
-    } catch (failure) {
-      answered = true;
-      if (!current()) return;
-      logError('Error fetching data:', failure);
-      const status = failureStatus(failure);
-      if (status === 401 || status === 403) {
+      if (about?.copy) return drawnMyLists(about.copy);
+      // An answer with a status is final: only this session's answers stay.
+      if (action.type !== 'reloadFailed' || action.noResponse) return {};
+      return {
+        ...(state.involved.source === 'saved' ? { demo: [] } : {}),
+        ...(state.savedDrawn ? { saved: [], savedDrawn: false } : {}),
+      };
+    });
+    const step = {
+      logText: 'Error fetching data:',
+      refused: () =>
         dropSaved(owner, [
           savedListKeys.page('involved', 1),
           savedListKeys.demo,
           savedListKeys.saved,
-        ]);
+        ]),
+      current: theirs,
+      drawn: (kept: SavedMyLists) =>
+        !state.myLoaded && state.involved.source !== 'saved' ? myPagesOf(kept) : null,
+    };
+    let savedAnswer: ReturnType<typeof askSaved> = null;
+    let outcome: ReloadOutcome<MyAnswer>;
+    let gen: number;
+    if (!forced && state.myLoaded) {
+      // Only the saved list is missing.
+      onInvolved({ type: 'reloadStarted', mode: 'quiet' });
+      gen = state.involved.generation;
+      savedAnswer = askSaved();
+      onInvolved({ type: 'settled', generation: gen });
+      outcome = { kind: 'answered', answer: [null, null] };
+    } else {
+      const loaded = reloadPages(mine, {
+        ...step,
+        mode: 'quiet',
+        copy: () => (drawCopy ? readSavedMyLists(owner) : null),
+        fetch: () => {
+          savedAnswer = askSaved();
+          return Promise.all([
+            api.getMyConferences({ filter: 'involved', page: 1, limit: PAGE_SIZE }),
+            api.getMyConferences({ filter: 'demo', limit: ONE_FETCH_LIMIT }),
+          ]);
+        },
+        pages: ([involved]) => ({
+          items: withStarChanges(involved?.conferences ?? [], starsSince(since)),
+          page: 1,
+          hasMore: hasMorePages(involved?.pagination),
+          info: { total: involvedCount(involved) },
+        }),
+      });
+      gen = state.involved.generation;
+      outcome = await loaded;
+      if (outcome.kind === 'answered') {
+        const [involved, demo] = outcome.answer;
+        const conferences = involved?.conferences ?? [];
+        const hasMore = hasMorePages(involved?.pagination);
+        keepPage(owner, 'involved', 1, { conferences, hasMore, total: involvedCount(involved) });
+        keepList(owner, savedListKeys.demo, demo?.conferences ?? []);
       }
-      if (status === undefined) {
-        // No response: the lists shown stay, or the copy stands in for none.
-        drawIfNothingShown(await copy);
-        if (!current()) return;
-        const shown = state.myLoaded || state.involved.source === 'saved';
-        onInvolved({ type: 'reloadFailed', generation: gen, noResponse: true });
-        if (!shown) set({ myError: true });
-        return;
-      }
-      // An answer with a status is final: only this session's answers stay.
-      set((s) => ({
-        ...(s.involved.source === 'saved' ? { demo: [] } : {}),
-        ...(s.savedDrawn ? { saved: [], savedDrawn: false } : {}),
-        ...involvedAfter({ type: 'reloadFailed', generation: gen, noResponse: false }),
-      }));
-      if (status !== 401) set({ myError: true });
     }
+    if (outcome.kind === 'answered' && savedAnswer) {
+      const current = () => gen === state.involved.generation && theirs();
+      try {
+        applySaved(await savedAnswer, current, since);
+      } catch (failure) {
+        outcome = await failReload(mine, gen, failure, step);
+      }
+    }
+    if (outcome.kind !== 'failed') return;
+    const shown = state.myLoaded || state.involved.source === 'saved';
+    if (outcome.noResponse ? !shown : outcome.status !== 401) set({ myError: true });
   }
 
-  /** Draws the user's lists kept on the device; their stars are the kept saved list's. */
-  function drawMy(kept: SavedMyLists): void {
-    const pages = kept.involved.pages;
+  /** The user's lists kept on the device as drawn: their stars are the kept saved list's. */
+  function drawnMyLists(kept: SavedMyLists): Partial<ListsState> {
     const saved = state.savedLoaded ? state.saved : kept.saved;
-    set({
+    return {
       demo: starredBy(kept.demo, saved),
       ...(state.savedLoaded ? {} : { saved, savedDrawn: true }),
-      ...involvedAfter({
-        type: 'savedDrawn',
-        generation: state.involved.generation,
-        items: starredBy(joinPages(pages), saved),
-        page: pages.length,
-        hasMore: pages[pages.length - 1].hasMore,
-        info: { total: pages[0].total ?? 0 },
-        savedAt: kept.involved.savedAt,
-      }),
-    });
+    };
+  }
+
+  function myPagesOf(kept: SavedMyLists): DrawnPages<Conference, InvolvedInfo> {
+    const pages = kept.involved.pages;
+    const saved = state.savedLoaded ? state.saved : kept.saved;
+    return {
+      items: starredBy(joinPages(pages), saved),
+      page: pages.length,
+      hasMore: pages[pages.length - 1].hasMore,
+      info: { total: pages[0].total ?? 0 },
+      savedAt: kept.involved.savedAt,
+    };
   }
 
   async function loadSaved(current: () => boolean): Promise<void> {
@@ -505,84 +542,62 @@ export function createListsStore(options: ListsStoreOptions) {
 
   /** Loads page 1 of the all list for the current search; the newest such load wins. */
   async function loadAllFirstPage(logText: string): Promise<void> {
-    onAll({ type: 'reloadStarted', mode: 'quiet' });
-    const gen = state.all.generation;
     const userId = state.userId;
     const owner = savedOwner(userId);
     const search = trimmedSearch();
-    // Only the unfiltered list is kept on the device. With nothing shown yet
-    // its copy is drawn while the server answers, unless an answer comes first;
-    // after a failed load, "Try Again" asks the server alone.
-    let answered = false;
-    const copy =
-      search === '' && state.all.source === null && state.all.failure === null
-        ? readSavedAllList(owner, userId !== null)
-        : Promise.resolve(null);
-    const drawIfNothingShown = (kept: SavedAllList | null) => {
-      const current = gen === state.all.generation && state.userId === userId;
-      if (kept && current && state.all.source === null) drawAll(kept, userId);
-    };
-    void copy.then((kept) => !answered && drawIfNothingShown(kept));
-    try {
-      const answer = await api.getAllConferences({
-        page: 1,
-        limit: PAGE_SIZE,
-        search: search || undefined,
-      });
-      answered = true;
-      if (gen !== state.all.generation) return;
+    const outcome = await reloadPages(allList, {
+      mode: 'quiet',
+      // Only the unfiltered list is kept on the device. With nothing shown yet
+      // its copy is drawn while the server answers; after a failed load,
+      // "Try Again" asks the server alone.
+      copy: (all) =>
+        search === '' && all.source === null && all.failure === null
+          ? readSavedAllList(owner, userId !== null)
+          : null,
+      drawn: (kept) => (state.userId === userId ? allPagesOf(kept, userId) : null),
+      fetch: () =>
+        api.getAllConferences({ page: 1, limit: PAGE_SIZE, search: search || undefined }),
       // The answer carries the previous user's stars and roles: ask again for
       // this user, so neither a spinner nor another text's rows stay behind.
-      if (state.userId !== userId) return loadAllFirstPage(logText);
+      accepts: () => state.userId === userId,
+      pages: (answer) => ({
+        items: answer?.conferences ?? [],
+        page: 1,
+        hasMore: hasMorePages(answer?.pagination),
+        info: { userId, search },
+      }),
+      logText,
+      refused: search === '' ? () => dropSaved(owner, [savedListKeys.page('all', 1)]) : undefined,
+    });
+    if (outcome.kind === 'declined') return loadAllFirstPage(logText);
+    if (outcome.kind === 'answered' && search === '') {
+      const { answer } = outcome;
       const conferences = answer?.conferences ?? [];
-      const hasMore = hasMorePages(answer?.pagination);
-      set({
-        searching: false,
-        ...allAfter({
-          type: 'reloadSucceeded',
-          generation: gen,
-          items: conferences,
-          page: 1,
-          hasMore,
-          info: { userId, search },
-          at: Date.now(),
-        }),
-      });
-      if (search === '') keepPage(owner, 'all', 1, { conferences, hasMore });
-    } catch (failure) {
-      answered = true;
-      if (gen !== state.all.generation) return;
-      logError(logText, failure);
-      const status = failureStatus(failure);
-      if (search === '' && (status === 401 || status === 403)) {
-        dropSaved(owner, [savedListKeys.page('all', 1)]);
-      }
-      // No response: the rows shown stay, or the copy stands in for none.
-      if (status === undefined) drawIfNothingShown(await copy);
-      if (gen !== state.all.generation) return;
-      // An answer with a status is final: only this session's answers stay.
-      const noResponse = status === undefined;
-      set({ searching: false, ...allAfter({ type: 'reloadFailed', generation: gen, noResponse }) });
+      keepPage(owner, 'all', 1, { conferences, hasMore: hasMorePages(answer?.pagination) });
     }
   }
 
-  /** Draws the all list kept on the device for `userId`, and its saved list for the stars. */
-  function drawAll(kept: SavedAllList, userId: Id | null): void {
+  function allPagesOf(kept: SavedAllList, userId: Id | null): DrawnPages<Conference, AllInfo> {
     const pages = kept.pages.pages;
-    set({
-      ...(kept.saved && !state.savedLoaded && !state.savedDrawn
-        ? { saved: kept.saved, savedDrawn: true }
-        : {}),
-      ...allAfter({
-        type: 'savedDrawn',
-        generation: state.all.generation,
-        items: joinPages(pages),
-        page: pages.length,
-        hasMore: pages[pages.length - 1].hasMore,
-        info: { userId, search: '' },
-        savedAt: kept.pages.savedAt,
-      }),
-    });
+    return {
+      items: joinPages(pages),
+      page: pages.length,
+      hasMore: pages[pages.length - 1].hasMore,
+      info: { userId, search: '' },
+      savedAt: kept.pages.savedAt,
+    };
+  }
+
+  /** Draws a list kept on the device, read before the first render. */
+  function drawAtStart<I, R, C>(
+    list: PagedHandle<Conference, I, R, C>,
+    kept: C,
+    pages: DrawnPages<Conference, I>,
+  ): void {
+    list.apply(
+      { type: 'savedDrawn', generation: list.state().generation, ...pages },
+      { copy: kept },
+    );
   }
 
   async function fetchData(tab: TopTab, forced = false): Promise<void> {
@@ -669,44 +684,35 @@ export function createListsStore(options: ListsStoreOptions) {
    * made up). An answer for an older list, or another user, is dropped.
    */
   async function loadNextPage<I>(
-    list: PagedList,
-    paged: () => PagedState<Conference, I>,
-    apply: (action: PagedAction<Conference, I>) => void,
+    list: PagedHandle<Conference, I, never, never>,
+    name: PagedList,
     ask: { fetch: (page: number) => Promise<ConferencePage>; kept: boolean; logText: string },
   ): Promise<void> {
     const userId = state.userId;
-    const { generation, page: shown } = paged();
     const owner = savedOwner(userId);
-    const page = shown + 1;
-    const current = () => generation === paged().generation;
-    apply({ type: 'moreStarted' });
-    try {
-      const answer = await ask.fetch(page);
-      if (!current()) return;
-      if (state.userId !== userId) {
-        apply({ type: 'moreFailed', generation, noResponse: false });
-        return;
-      }
-      const conferences = answer?.conferences ?? [];
-      const hasMore = hasMorePages(answer?.pagination);
-      apply({ type: 'moreSucceeded', generation, page, items: conferences, hasMore });
-      if (ask.kept) keepPage(owner, list, page, { conferences, hasMore });
-    } catch (failure) {
-      if (!current()) return;
-      logError(ask.logText, failure);
-      const noResponse = failureStatus(failure) === undefined;
-      const kept = ask.kept && noResponse ? await readSavedPage(owner, list, page) : null;
-      // The kept Involved page takes its stars from the saved list, as when drawn.
-      const saved = list === 'involved' ? state.saved : undefined;
-      const standIn = kept && state.userId === userId ? keptPage(kept, page, saved) : null;
-      apply({ type: 'moreFailed', generation, noResponse, standIn });
-    }
+    await loadPage(list, {
+      fetch: async (page) => {
+        const answer = await ask.fetch(page);
+        return { items: answer?.conferences ?? [], hasMore: hasMorePages(answer?.pagination) };
+      },
+      rules: lists[name],
+      logText: ask.logText,
+      current: () => state.userId === userId,
+      landed: (page, { items, hasMore }) => {
+        if (ask.kept) keepPage(owner, name, page, { conferences: items, hasMore });
+      },
+      standIn: async (page) => {
+        const kept = ask.kept ? await readSavedPage(owner, name, page) : null;
+        // The kept Involved page takes its stars from the saved list, as when drawn.
+        return kept && keptPage(kept, page, name === 'involved' ? state.saved : undefined);
+      },
+    });
   }
 
   async function loadMoreMyConferences(): Promise<void> {
     const { loadingMore, hasMore } = state.involved;
     if (loadingMore || !hasMore || state.userId === null) return;
-    await loadNextPage('involved', () => state.involved, onInvolved, {
+    await loadNextPage(involvedList(), 'involved', {
       fetch: (page) => api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE }),
       kept: true,
       logText: 'Error loading more my conferences:',
@@ -717,7 +723,7 @@ export function createListsStore(options: ListsStoreOptions) {
     const { loadingMore, hasMore, info } = state.all;
     if (loadingMore || !hasMore) return;
     const search = info?.search ?? '';
-    await loadNextPage('all', () => state.all, onAll, {
+    await loadNextPage(allList, 'all', {
       fetch: (page) =>
         api.getAllConferences({ page, limit: PAGE_SIZE, search: search || undefined }),
       kept: search === '',
@@ -731,7 +737,10 @@ export function createListsStore(options: ListsStoreOptions) {
     starLog = [...starLog.slice(-49), { seq: ++starSeq, conference, favorited }];
     set((s) => ({
       demo: withFavorited(s.demo, id, favorited),
-      ...involvedAfter({ type: 'edited', update: (list) => withFavorited(list, id, favorited) }),
+      involved: reduceInvolved(s.involved, {
+        type: 'edited',
+        update: (list) => withFavorited(list, id, favorited),
+      }),
     }));
     if (!favorited) {
       set((s) => ({ saved: s.saved.filter((c) => c.id !== id) }));
@@ -770,7 +779,7 @@ export function createListsStore(options: ListsStoreOptions) {
       savedLoaded: false,
       savedDrawn: false,
       myError: false,
-      ...involvedAfter({ type: 'reset', key: savedOwner(userId) }),
+      involved: reduceInvolved(state.involved, { type: 'reset', key: savedOwner(userId) }),
     });
     if (userId !== null) {
       const gen = state.involved.generation;
@@ -786,9 +795,13 @@ export function createListsStore(options: ListsStoreOptions) {
   // render, are drawn by it; the loads then ask the server alone.
   const startOwner = savedOwner(state.userId);
   const startAll = peekSavedAllList(startOwner, state.userId !== null);
-  if (startAll) drawAll(startAll, state.userId);
+  if (startAll) drawAtStart(allList, startAll, allPagesOf(startAll, state.userId));
   const startMy = state.userId !== null ? peekSavedMyLists(startOwner) : null;
-  if (startMy) drawMy(startMy);
+  if (startMy) {
+    const also = (_: unknown, about?: { copy?: SavedMyLists }) =>
+      about?.copy ? drawnMyLists(about.copy) : {};
+    drawAtStart(involvedList(also), startMy, myPagesOf(startMy));
+  }
 
   return {
     getState: () => state,
