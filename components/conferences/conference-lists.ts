@@ -1,24 +1,22 @@
 /**
- * What the conferences list shows, as plain functions and a small store the
- * screen subscribes to: the two top tabs, the My Conferences sub-tabs, the
- * on-device filter, the server search, paging and the saved-star state.
+ * The conferences list's store the screen subscribes to: loads, server
+ * search, paging and stars. The Involved and All Conferences pages run
+ * through the paged steps of `state/`; what stays here is the lists' own
+ * rules (the demo and saved lists that load with Involved, and the stars).
  */
 import {
   getAllConferences as getAllConferencesCall,
   getFavoriteConferences as getFavoriteConferencesCall,
   getMyConferences as getMyConferencesCall,
 } from '@/api';
-import { getCountryName } from '@/base/countries';
 import { logError } from '@/base/logger';
 import { savedOwner, type SavedAnswer } from '@/base/saved-answers';
 import { hasMorePages, involvedCount, type Conference, type Id } from '@/base/types';
 import {
-  initialPagedState,
   pagedReducer,
   type DrawnPages,
   type PagedAction,
   type PagedRules,
-  type PagedState,
 } from '@/state/paged-query';
 import {
   failReload,
@@ -28,6 +26,15 @@ import {
   type ReloadOutcome,
 } from '@/state/paged-steps';
 
+import {
+  appendNew,
+  initialListsState,
+  isSubTab,
+  type AllInfo,
+  type InvolvedInfo,
+  type ListsState,
+  type TopTab,
+} from './lists-view';
 import {
   dropSaved,
   keepList,
@@ -43,98 +50,17 @@ import {
   type SavedMyLists,
   type SavedPage,
 } from './saved-lists';
-
-export type TopTab = 'my' | 'browse';
-export type SubTab = 'attending' | 'favorites' | 'demo';
+import {
+  createStarLog,
+  savedWithStarChanges,
+  starredBy,
+  withFavorited,
+  withStarChanges,
+} from './starred';
 
 export const PAGE_SIZE = 10;
 export const ONE_FETCH_LIMIT = 100;
 export const SEARCH_DELAY_MS = 300;
-
-const SUB_TABS: readonly string[] = ['attending', 'favorites', 'demo'];
-
-export const topTabs = [
-  { key: 'my', label: 'My Conferences' },
-  { key: 'browse', label: 'All Conferences' },
-] as const;
-
-export function isSubTab(value: unknown): value is SubTab {
-  return typeof value === 'string' && SUB_TABS.includes(value);
-}
-
-/** Whether a conference matches the search text as typed (lower-cased, not trimmed). */
-export function matchesSearch(conference: Conference, text: string): boolean {
-  if (text === '') return true;
-  const needle = text.toLowerCase();
-  const fields = [
-    conference.name,
-    conference.shortName,
-    conference.city,
-    conference.country,
-    getCountryName(conference.country),
-  ];
-  return fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(needle));
-}
-
-export function filterConferences(list: readonly Conference[], text: string): Conference[] {
-  return text === '' ? [...list] : list.filter((c) => matchesSearch(c, text));
-}
-
-export type SubTabItem = { key: SubTab; label: string; count: number };
-
-/** The My Conferences sub-tabs in order; "Demo" only while the demo list has entries. */
-export function myConferencesTabs(input: {
-  involvedTotal: number;
-  matches: { involved: number; saved: number; demo: number };
-  hasDemo: boolean;
-  searching: boolean;
-}): SubTabItem[] {
-  const tabs: SubTabItem[] = [
-    {
-      key: 'attending',
-      label: 'Involved',
-      count: input.searching ? input.matches.involved : input.involvedTotal,
-    },
-    { key: 'favorites', label: 'Saved', count: input.matches.saved },
-  ];
-  if (input.hasDemo) tabs.push({ key: 'demo', label: 'Demo', count: input.matches.demo });
-  return tabs;
-}
-
-/** Appends `more` to `list`, leaving out ids the list already holds. */
-export function appendNew(list: readonly Conference[], more: readonly Conference[]): Conference[] {
-  const seen = new Set(list.map((c) => c.id));
-  const added = more.filter((c) => !seen.has(c.id) && (seen.add(c.id), true));
-  return [...list, ...added];
-}
-
-function withFavorited(list: readonly Conference[], id: Id, favorited: boolean): Conference[] {
-  return list.map((c) => (c.id === id ? { ...c, isFavorited: favorited } : c));
-}
-
-/** A star the server confirmed, numbered in the order they came. */
-interface StarChange {
-  seq: number;
-  conference: Conference;
-  favorited: boolean;
-}
-
-function withStarChanges(list: Conference[], changes: readonly StarChange[]): Conference[] {
-  return changes.reduce((l, c) => withFavorited(l, c.conference.id, c.favorited), list);
-}
-
-function savedWithStarChanges(saved: Conference[], changes: readonly StarChange[]): Conference[] {
-  return changes.reduce((l, { conference, favorited }) => {
-    const others = l.filter((c) => c.id !== conference.id);
-    return favorited ? [{ ...conference, isFavorited: true }, ...others] : others;
-  }, saved);
-}
-
-/** Every entry of `list` starred exactly when the saved list holds it. */
-function starredBy(list: readonly Conference[], saved: readonly Conference[]): Conference[] {
-  const ids = new Set(saved.map((c) => c.id));
-  return list.map((c) => ({ ...c, isFavorited: ids.has(c.id) }));
-}
 
 function joinPages(pages: readonly SavedPage[]): Conference[] {
   return pages.reduce<Conference[]>((list, p) => appendNew(list, p.conferences), []);
@@ -152,156 +78,6 @@ const rules: PagedRules<Conference> = { join: appendNew, dropSavedOnError: true 
 const lists: Record<PagedList, PagedRules<Conference>> = { involved: rules, all: rules };
 const reduceInvolved = pagedReducer<Conference, InvolvedInfo>(rules);
 const reduceAll = pagedReducer<Conference, AllInfo>(rules);
-
-/** What the involved list's pages tell besides their entries: the server's count of the whole list. */
-export interface InvolvedInfo {
-  total: number;
-}
-
-/** Whom and what the all list's first page was fetched for; its further pages use the same search. */
-export interface AllInfo {
-  /** The user the list was fetched for (its `isFavorited` values are theirs). */
-  userId: Id | null;
-  /** The trimmed search. */
-  search: string;
-}
-
-export interface ListsState {
-  userId: Id | null;
-  topTab: TopTab;
-  subTab: SubTab;
-  search: string;
-  /** The Involved pages: loaded, or the copy kept on the device. */
-  involved: PagedState<Conference, InvolvedInfo>;
-  /** The All Conferences pages: loaded, or the copy kept on the device. */
-  all: PagedState<Conference, AllInfo>;
-  demo: Conference[];
-  saved: Conference[];
-  /** The user's lists (involved and demo) are this session's answers; always so for a guest. */
-  myLoaded: boolean;
-  savedLoaded: boolean;
-  /** The saved list (the stars) is the kept copy. */
-  savedDrawn: boolean;
-  myError: boolean;
-  searching: boolean;
-  loading: boolean;
-  refreshing: boolean;
-  lastFilter: string | undefined;
-}
-
-/** The paged lists are this session's, or the kept copy. */
-const ALL_KEY = 'all';
-
-export function initialListsState(userId: Id | null, filter?: string): ListsState {
-  return {
-    userId,
-    topTab: userId !== null ? 'my' : 'browse',
-    subTab: isSubTab(filter) ? filter : 'attending',
-    search: '',
-    involved: initialPagedState(savedOwner(userId)),
-    all: initialPagedState(ALL_KEY),
-    demo: [],
-    saved: [],
-    myLoaded: false,
-    savedLoaded: false,
-    savedDrawn: false,
-    myError: false,
-    searching: false,
-    loading: true,
-    refreshing: false,
-    lastFilter: undefined,
-  };
-}
-
-/** The user the all list was fetched for; null before any. */
-export function allUserId(state: ListsState): Id | null {
-  return state.all.info?.userId ?? null;
-}
-
-/** The Involved tab's count: the server's total of the list. */
-export function involvedTotal(state: ListsState): number {
-  return state.involved.info?.total ?? 0;
-}
-
-/** A row of the all list as shown: the entry with its derived saved state and roles. */
-export interface ShownConference {
-  conference: Conference;
-  favorited: boolean;
-  roles: unknown[] | null | undefined;
-}
-
-/**
- * The all list with each entry's saved state taken from the saved list (or,
- * while that is not loaded, from the server's flag for the same user) and
- * its roles from the involved entry of the same id when that has roles, else
- * from the entry itself only when the list was fetched for this user.
- */
-export function shownAllList(state: ListsState): ShownConference[] {
-  const savedIds = new Set(state.saved.map((c) => c.id));
-  const involvedById = new Map(state.involved.items.map((c) => [c.id, c]));
-  const fetchedForThem = allUserId(state) === state.userId;
-  const serverFlagsAreTheirs = state.userId !== null && fetchedForThem;
-  const savedKnown = state.savedLoaded || state.savedDrawn;
-  return state.all.items.map((conference) => {
-    const involved = involvedById.get(conference.id);
-    let favorited = false;
-    if (state.userId !== null) {
-      favorited = savedKnown
-        ? savedIds.has(conference.id)
-        : serverFlagsAreTheirs && conference.isFavorited === true;
-    }
-    return {
-      conference,
-      favorited,
-      roles: involved?.userRoles
-        ? involved.userRoles
-        : fetchedForThem
-          ? conference.userRoles
-          : undefined,
-    };
-  });
-}
-
-/**
- * The loading view stands in while a load runs and the tab has nothing to
- * show yet: neither this session's answers nor the lists kept on the device,
- * with the stars that go with them. Once drawn, a list stays on screen while
- * the server's answers replace it.
- */
-export function showsLoading(state: ListsState): boolean {
-  if (!state.loading) return false;
-  const starsKnown = state.savedLoaded || state.savedDrawn;
-  if (state.topTab === 'my' && state.userId !== null) {
-    return !((state.myLoaded || state.involved.source === 'saved') && starsKnown);
-  }
-  const theirs = state.userId === null || starsKnown || allUserId(state) === state.userId;
-  return !(state.all.source !== null && theirs);
-}
-
-/** The quiet offline line of the tab shown, or null while its last load had a response. */
-export function offlineNotice(state: ListsState): { savedAt: number | null } | null {
-  if (state.topTab === 'my' && state.userId !== null) {
-    const mine = state.involved;
-    return mine.offline && mine.source !== null ? { savedAt: mine.savedAt } : null;
-  }
-  const all = state.all;
-  return all.offline && all.items.length > 0 ? { savedAt: all.savedAt } : null;
-}
-
-/** The three My Conferences lists filtered by the search text, and the sub-tabs they give. */
-export function myView(state: ListsState) {
-  const involved = filterConferences(state.involved.items, state.search);
-  const saved = filterConferences(state.saved, state.search);
-  const demo = filterConferences(state.demo, state.search);
-  const tabs = myConferencesTabs({
-    involvedTotal: involvedTotal(state),
-    matches: { involved: involved.length, saved: saved.length, demo: demo.length },
-    hasDemo: state.demo.length > 0,
-    searching: state.search.trim() !== '',
-  });
-  const rows = state.subTab === 'favorites' ? saved : state.subTab === 'demo' ? demo : involved;
-  return { tabs, rows, involved, saved, demo };
-}
 
 export interface ListsApi {
   getMyConferences: typeof getMyConferencesCall;
@@ -346,12 +122,7 @@ export function createListsStore(options: ListsStoreOptions) {
   let searchTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
   let started = false;
-  // Stars confirmed while a load runs are applied again to its answer, so a
-  // star given on a list drawn from the device is not undone by the server's
-  // older answer.
-  let starSeq = 0;
-  let starLog: StarChange[] = [];
-  const starsSince = (seq: number) => starLog.filter((c) => c.seq > seq);
+  const stars = createStarLog();
 
   const set = (patch: Partial<ListsState> | ((s: ListsState) => Partial<ListsState>)) => {
     if (disposed) return;
@@ -406,7 +177,7 @@ export function createListsStore(options: ListsStoreOptions) {
     // load, "Try Again" asks the server alone.
     const drawCopy = !state.myLoaded && state.involved.source !== 'saved' && !state.myError;
     set({ myError: false });
-    const since = starSeq;
+    const since = stars.mark();
     const owner = savedOwner(userId);
     const theirs = () => state.userId === userId && !disposed;
     // The saved list goes out with the involved and demo lists; it is applied
@@ -422,7 +193,7 @@ export function createListsStore(options: ListsStoreOptions) {
     const mine = involvedList((action, about) => {
       if (about?.answer) {
         const demo = about.answer[1]?.conferences ?? [];
-        return { demo: withStarChanges(demo, starsSince(since)), myLoaded: true };
+        return { demo: withStarChanges(demo, stars.since(since)), myLoaded: true };
       }
       if (about?.copy) return drawnMyLists(about.copy);
       // An answer with a status is final: only this session's answers stay.
@@ -467,7 +238,7 @@ export function createListsStore(options: ListsStoreOptions) {
           ]);
         },
         pages: ([involved]) => ({
-          items: withStarChanges(involved?.conferences ?? [], starsSince(since)),
+          items: withStarChanges(involved?.conferences ?? [], stars.since(since)),
           page: 1,
           hasMore: hasMorePages(involved?.pagination),
           info: { total: involvedCount(involved) },
@@ -518,7 +289,7 @@ export function createListsStore(options: ListsStoreOptions) {
   }
 
   async function loadSaved(current: () => boolean): Promise<void> {
-    const since = starSeq;
+    const since = stars.mark();
     applySaved(
       await api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT }),
       current,
@@ -535,7 +306,7 @@ export function createListsStore(options: ListsStoreOptions) {
     const listed = (answer?.favorites ?? [])
       .filter((entry) => entry?.conference)
       .map((entry) => ({ ...entry.conference, isFavorited: true }));
-    const saved = savedWithStarChanges(listed, starsSince(since));
+    const saved = savedWithStarChanges(listed, stars.since(since));
     set({ saved, savedLoaded: true, savedDrawn: false });
     keepList(savedOwner(state.userId), savedListKeys.saved, saved);
   }
@@ -734,7 +505,7 @@ export function createListsStore(options: ListsStoreOptions) {
   /** A row's star was accepted by the server; `tab` is the top tab the row is on. */
   function favoriteChanged(tab: TopTab, conference: Conference, favorited: boolean): void {
     const id = conference.id;
-    starLog = [...starLog.slice(-49), { seq: ++starSeq, conference, favorited }];
+    stars.add(conference, favorited);
     set((s) => ({
       demo: withFavorited(s.demo, id, favorited),
       involved: reduceInvolved(s.involved, {
@@ -770,7 +541,7 @@ export function createListsStore(options: ListsStoreOptions) {
   function userChanged(userId: Id | null): void {
     // The same user, whether known by the id read at start or by the session's.
     if (savedOwner(userId) === savedOwner(state.userId)) return;
-    starLog = [];
+    stars.clear();
     set({
       userId,
       demo: [],
