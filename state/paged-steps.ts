@@ -35,9 +35,11 @@ export interface PagedFailed {
   noResponse: boolean;
 }
 
-/** Logs the failure; a refusal to this user (401, 403) also drops what `refused` names. */
-function failedLoad(logText: string, error: unknown, refused?: () => void): PagedFailed {
-  logError(logText, error);
+/**
+ * A refusal to this user (401, 403) drops what `refused` names (the copies on
+ * the device), even when a newer load has taken over.
+ */
+function failedLoad(error: unknown, refused?: () => void): PagedFailed {
   const status = failureStatus(error);
   if (refused && (status === 401 || status === 403)) refused();
   return { status, noResponse: status === undefined };
@@ -89,8 +91,10 @@ export async function failReload<T, I, R, C>(
   copy: Promise<C | null> = Promise.resolve(null),
 ): Promise<ReloadOutcome<R>> {
   const live = () => list.state().generation === generation && (step.current?.() ?? true);
+  const failed = failedLoad(error, step.refused);
+  // Only the load the list still waits for is logged.
   if (!live()) return { kind: 'dropped' };
-  const failed = failedLoad(step.logText, error, step.refused);
+  logError(step.logText, error);
   const kept = failed.noResponse ? await copy : null;
   if (!live()) return { kind: 'dropped' };
   const standIn = kept && step.drawn ? step.drawn(kept) : null;
@@ -168,8 +172,9 @@ export async function loadNextPage<T, I>(
     list.apply({ type: 'moreSucceeded', generation, page, ...answer, at });
     step.landed?.(page, answer);
   } catch (error) {
+    const { noResponse } = failedLoad(error, step.refused);
     if (!live()) return;
-    const { noResponse } = failedLoad(step.logText, error, step.refused);
+    logError(step.logText, error);
     const kept = noResponse && step.standIn ? await step.standIn(page) : null;
     const standIn = kept && theirs() ? kept : null;
     list.apply({ type: 'moreFailed', generation, noResponse, standIn });

@@ -36,6 +36,7 @@ import {
   type TopTab,
 } from './lists-view';
 import {
+  drawnPages,
   dropSaved,
   keepList,
   keepPage,
@@ -61,10 +62,6 @@ import {
 export const PAGE_SIZE = 10;
 export const ONE_FETCH_LIMIT = 100;
 export const SEARCH_DELAY_MS = 300;
-
-function joinPages(pages: readonly SavedPage[]): Conference[] {
-  return pages.reduce<Conference[]>((list, p) => appendNew(list, p.conferences), []);
-}
 
 /** A page kept on the device as it stands in for `page`; with `saved`, starred by that list. */
 function keptPage(kept: SavedAnswer<SavedPage>, page: number, saved?: readonly Conference[]) {
@@ -277,15 +274,10 @@ export function createListsStore(options: ListsStoreOptions) {
   }
 
   function myPagesOf(kept: SavedMyLists): DrawnPages<Conference, InvolvedInfo> {
-    const pages = kept.involved.pages;
+    const drawn = drawnPages(kept.involved);
     const saved = state.savedLoaded ? state.saved : kept.saved;
-    return {
-      items: starredBy(joinPages(pages), saved),
-      page: pages.length,
-      hasMore: pages[pages.length - 1].hasMore,
-      info: { total: pages[0].total ?? 0 },
-      savedAt: kept.involved.savedAt,
-    };
+    const info = { total: kept.involved.pages[0].total ?? 0 };
+    return { ...drawn, items: starredBy(drawn.items, saved), info };
   }
 
   async function loadSaved(current: () => boolean): Promise<void> {
@@ -349,14 +341,7 @@ export function createListsStore(options: ListsStoreOptions) {
   }
 
   function allPagesOf(kept: SavedAllList, userId: Id | null): DrawnPages<Conference, AllInfo> {
-    const pages = kept.pages.pages;
-    return {
-      items: joinPages(pages),
-      page: pages.length,
-      hasMore: pages[pages.length - 1].hasMore,
-      info: { userId, search: '' },
-      savedAt: kept.pages.savedAt,
-    };
+    return { ...drawnPages(kept.pages), info: { userId, search: '' } };
   }
 
   /** Draws a list kept on the device, read before the first render. */
@@ -399,45 +384,27 @@ export function createListsStore(options: ListsStoreOptions) {
     const allMissing = state.all.source !== 'server';
     const missing = tab === 'my' ? myMissing : myMissing || allMissing;
     if (!missing) return;
-    set({ loading: true });
+    await showing('loading', async () => {
+      if (myMissing) await fetchData('my');
+      if (tab === 'browse' && state.all.source !== 'server') await fetchData('browse');
+    });
+  }
+
+  /** Runs `load` with the loading view (or the pull-to-refresh spinner) on until it ends. */
+  async function showing(flag: 'loading' | 'refreshing', load: () => Promise<void>) {
+    const on = (value: boolean) =>
+      flag === 'loading' ? { loading: value } : { refreshing: value };
+    set(on(true));
     try {
-      if (tab === 'browse') {
-        if (myMissing) await fetchData('my');
-        if (state.all.source !== 'server') await fetchData('browse');
-      } else {
-        await fetchData('my');
-      }
+      await load();
     } finally {
-      set({ loading: false });
+      set(on(false));
     }
   }
 
-  async function refresh(): Promise<void> {
-    set({ refreshing: true });
-    try {
-      await fetchData(state.topTab, true);
-    } finally {
-      set({ refreshing: false });
-    }
-  }
-
-  async function retryMy(): Promise<void> {
-    set({ loading: true });
-    try {
-      await fetchData('my', true);
-    } finally {
-      set({ loading: false });
-    }
-  }
-
-  async function retryAll(): Promise<void> {
-    set({ loading: true });
-    try {
-      await fetchData('browse', true);
-    } finally {
-      set({ loading: false });
-    }
-  }
+  const refresh = () => showing('refreshing', () => fetchData(state.topTab, true));
+  const retryMy = () => showing('loading', () => fetchData('my', true));
+  const retryAll = () => showing('loading', () => fetchData('browse', true));
 
   function setSearch(text: string): void {
     set({ search: text });
