@@ -106,7 +106,7 @@ export type ListsStore = ReturnType<typeof createListsStore>;
 
 /**
  * The list screen's state and steps. The Involved and All Conferences lists
- * each run on the paged reducer: a new first-page load (search, refresh,
+ * each load through the paged steps: a new first-page load (search, refresh,
  * forced reload) takes a new generation, and an answer from an older one, or
  * for another user, is dropped, so an older search or a page begun before
  * the list was replaced never lands. What stays here is the lists' own
@@ -155,9 +155,9 @@ export function createListsStore(options: ListsStoreOptions) {
       if (all === state.all) return;
       const ended = action.type === 'reloadSucceeded' || action.type === 'reloadFailed';
       const saved = about?.copy?.saved;
-      const stars =
+      const keptStars =
         saved && !state.savedLoaded && !state.savedDrawn ? { saved, savedDrawn: true } : {};
-      set({ ...(ended ? { searching: false } : {}), ...stars, all });
+      set({ ...(ended ? { searching: false } : {}), ...keptStars, all });
     },
   };
 
