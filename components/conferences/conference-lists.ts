@@ -30,6 +30,7 @@ import {
   appendNew,
   initialListsState,
   isSubTab,
+  noUserLists,
   type AllInfo,
   type InvolvedInfo,
   type ListsState,
@@ -511,12 +512,7 @@ export function createListsStore(options: ListsStoreOptions) {
     stars.clear();
     set({
       userId,
-      demo: [],
-      saved: [],
-      myLoaded: false,
-      savedLoaded: false,
-      savedDrawn: false,
-      myError: false,
+      ...noUserLists,
       involved: reduceInvolved(state.involved, { type: 'reset', key: savedOwner(userId) }),
     });
     if (userId !== null) {

@@ -107,6 +107,16 @@ export interface ListsState {
 /** The paged lists are this session's, or the kept copy. */
 const ALL_KEY = 'all';
 
+/** The user's own lists before any is loaded or drawn. */
+export const noUserLists = {
+  demo: [],
+  saved: [],
+  myLoaded: false,
+  savedLoaded: false,
+  savedDrawn: false,
+  myError: false,
+} satisfies Partial<ListsState>;
+
 export function initialListsState(userId: Id | null, filter?: string): ListsState {
   return {
     userId,
@@ -115,12 +125,7 @@ export function initialListsState(userId: Id | null, filter?: string): ListsStat
     search: '',
     involved: initialPagedState(savedOwner(userId)),
     all: initialPagedState(ALL_KEY),
-    demo: [],
-    saved: [],
-    myLoaded: false,
-    savedLoaded: false,
-    savedDrawn: false,
-    myError: false,
+    ...noUserLists,
     searching: false,
     loading: true,
     refreshing: false,
