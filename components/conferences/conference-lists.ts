@@ -73,7 +73,6 @@ function keptPage(kept: SavedAnswer<SavedPage>, page: number, saved?: readonly C
 
 /** Both paged lists append new ids only; an error answer drops a kept copy shown. */
 const rules: PagedRules<Conference> = { join: appendNew, dropSavedOnError: true };
-const lists: Record<PagedList, PagedRules<Conference>> = { involved: rules, all: rules };
 const reduceInvolved = pagedReducer<Conference, InvolvedInfo>(rules);
 const reduceAll = pagedReducer<Conference, AllInfo>(rules);
 
@@ -132,7 +131,8 @@ export function createListsStore(options: ListsStoreOptions) {
 
   /**
    * The Involved pages as a paged list; `also` adds what changes with them in
-   * the same update (the demo and saved lists that load and draw with them).
+   * the same update (the demo list that loads with them, the lists an error
+   * answer drops). A drawn copy always brings its demo list and stars.
    */
   const involvedList = (
     also: (
@@ -143,7 +143,8 @@ export function createListsStore(options: ListsStoreOptions) {
     state: () => state.involved,
     apply(action, about) {
       const involved = reduceInvolved(state.involved, action);
-      if (involved !== state.involved) set({ ...also(action, about), involved });
+      if (involved === state.involved) return;
+      set({ ...(about?.copy ? drawnMyLists(about.copy) : {}), ...also(action, about), involved });
     },
   });
   const onInvolved = involvedList().apply;
@@ -193,7 +194,6 @@ export function createListsStore(options: ListsStoreOptions) {
         const demo = about.answer[1]?.conferences ?? [];
         return { demo: withStarChanges(demo, stars.since(since)), myLoaded: true };
       }
-      if (about?.copy) return drawnMyLists(about.copy);
       // An answer with a status is final: only this session's answers stay.
       if (action.type !== 'reloadFailed' || action.noResponse) return {};
       return {
@@ -434,7 +434,7 @@ export function createListsStore(options: ListsStoreOptions) {
         const answer = await ask.fetch(page);
         return { items: answer?.conferences ?? [], hasMore: hasMorePages(answer?.pagination) };
       },
-      rules: lists[name],
+      rules,
       logText: ask.logText,
       current: () => state.userId === userId,
       landed: (page, { items, hasMore }) => {
@@ -531,11 +531,7 @@ export function createListsStore(options: ListsStoreOptions) {
   const startAll = peekSavedAllList(startOwner, state.userId !== null);
   if (startAll) drawAtStart(allList, startAll, allPagesOf(startAll, state.userId));
   const startMy = state.userId !== null ? peekSavedMyLists(startOwner) : null;
-  if (startMy) {
-    const also = (_: unknown, about?: { copy?: SavedMyLists }) =>
-      about?.copy ? drawnMyLists(about.copy) : {};
-    drawAtStart(involvedList(also), startMy, myPagesOf(startMy));
-  }
+  if (startMy) drawAtStart(involvedList(), startMy, myPagesOf(startMy));
 
   return {
     getState: () => state,
