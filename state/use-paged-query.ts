@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { failureStatus } from '@/api';
-import { logError } from '@/base/logger';
 import { savedAnswers } from '@/base/saved-answers';
 
 import {
@@ -18,6 +16,7 @@ import {
   type PagedState,
   type ReloadMode,
 } from './paged-query';
+import { loadNextPage, pagesThrough, reloadPages, type PagedHandle } from './paged-steps';
 
 /** Where a list is kept on the device, and how its pages turn into the record and back. */
 export interface PagedSave<T, I> {
@@ -69,6 +68,11 @@ async function readSaved<T, I>(save: PagedSave<T, I>): Promise<DrawnPages<T, I> 
   return copy ? save.fromSaved(copy.data, copy.savedAt) : null;
 }
 
+/** Refused to this user: the copy on the device goes too. */
+function refusedCopy<T, I>(save: PagedSave<T, I> | undefined) {
+  return save && (() => void savedAnswers.drop(save.user, save.key));
+}
+
 function startState<T, I>(key: string | null, save: PagedSave<T, I> | undefined) {
   const copy = key !== null && save ? savedAnswers.peekStart<unknown>(save.user, save.key) : null;
   const drawn = copy && save ? save.fromSaved(copy.data, copy.savedAt) : null;
@@ -118,58 +122,39 @@ export function usePagedQuery<T, I = undefined>(input: PagedQueryInput<T, I>): P
     void savedAnswers.write(save.user, save.key, save.toSaved(now), now.savedAt ?? Date.now());
   }, []);
 
-  const failed = useCallback((text: string, error: unknown, save: PagedSave<T, I> | undefined) => {
-    logError(text, error);
-    const status = failureStatus(error);
-    // Refused to this user: the copy on the device goes too.
-    if (save && (status === 401 || status === 403)) void savedAnswers.drop(save.user, save.key);
-    return status === undefined;
-  }, []);
+  const handle = useMemo<PagedHandle<T, I>>(
+    () => ({ state: () => latest.current, apply }),
+    [apply],
+  );
 
   const reload = useCallback(
     async (mode: ReloadMode, through = 1) => {
       const { fetchPage, save, logText, rules } = inputRef.current;
-      apply({ type: 'reloadStarted', mode });
-      const { generation, source } = latest.current;
-      // The saved copy is read only while nothing is shown.
-      const copy = save && source === null ? readSaved(save) : Promise.resolve(null);
-      let answered = false;
-      void copy.then((drawn) => {
-        if (drawn && !answered) apply({ type: 'savedDrawn', generation, ...drawn });
+      const outcome = await reloadPages(handle, {
+        mode,
+        ...pagesThrough(fetchPage, rules, through),
+        // The saved copy is read only while nothing is shown.
+        copy: (now) => (save && now.source === null ? readSaved(save) : null),
+        drawn: (copy: DrawnPages<T, I>) => copy,
+        logText: logText.first,
+        refused: refusedCopy(save),
       });
-      try {
-        const pages = await fetchPagesThrough(fetchPage, rules.join, noPages(), through);
-        // After a failure the copy may still be drawn: the rules decide.
-        answered = true;
-        apply({ type: 'reloadSucceeded', generation, ...pages, at: Date.now() });
-        if (latest.current.generation === generation) keep(save);
-      } catch (error) {
-        const noResponse = failed(logText.first, error, save);
-        // Without a response the saved copy stands in, even when its read is slower.
-        const standIn = noResponse ? await copy : null;
-        apply({ type: 'reloadFailed', generation, noResponse, standIn });
-      }
+      if (outcome.kind === 'answered') keep(save);
     },
-    [apply, failed, keep],
+    [handle, keep],
   );
 
   const loadMore = useCallback(async () => {
-    const now = latest.current;
-    if (!canLoadMore(now)) return;
+    if (!canLoadMore(latest.current)) return;
     const { fetchPage, save, logText, rules } = inputRef.current;
-    const { generation } = now;
-    const page = now.page + 1;
-    apply({ type: 'moreStarted' });
-    try {
-      const answer = await fetchPage(page);
-      const at = rules.moreIsFresh ? Date.now() : undefined;
-      apply({ type: 'moreSucceeded', generation, page, ...answer, at });
-      if (latest.current.generation === generation) keep(save);
-    } catch (error) {
-      const noResponse = failed(logText.more, error, save);
-      apply({ type: 'moreFailed', generation, noResponse });
-    }
-  }, [apply, failed, keep]);
+    await loadNextPage(handle, {
+      fetch: fetchPage,
+      rules,
+      logText: logText.more,
+      refused: refusedCopy(save),
+      landed: () => keep(save),
+    });
+  }, [handle, keep]);
 
   const allowMoreAgain = useCallback(() => apply({ type: 'moreRetryAllowed' }), [apply]);
 

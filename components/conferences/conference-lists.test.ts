@@ -4,6 +4,8 @@ import type { Conference } from '@/base/types';
 import { createGate } from '@/test-support/gate';
 import { savedAnswers } from '@/base/saved-answers';
 
+import * as listView from './lists-view';
+
 type Lists = typeof import('./conference-lists');
 let server: TestServer;
 let lists: Lists;
@@ -93,7 +95,7 @@ describe('matching and the My Conferences sub-tabs', () => {
     [' nordic', false], // kept as typed, blanks included
     ['germany', false],
   ])('%j matches the Uppsala conference: %s', (text, expected) => {
-    expect(lists.matchesSearch(se, text)).toBe(expected);
+    expect(listView.matchesSearch(se, text)).toBe(expected);
   });
 
   it.each<[string, string, number, number]>([
@@ -101,7 +103,7 @@ describe('matching and the My Conferences sub-tabs', () => {
     ['blanks only: still the server total, but the lists are filtered by the blanks', '  ', 12, 0],
     ['a search: the loaded matches', 'conference 1', 2, 2],
   ])('Involved count with %s', (_, search, involvedCount, shownRows) => {
-    const initial = lists.initialListsState(1);
+    const initial = listView.initialListsState(1);
     const state = {
       ...initial,
       search,
@@ -113,7 +115,7 @@ describe('matching and the My Conferences sub-tabs', () => {
       demo: [conf(90, { name: 'Demo Day' })],
       subTab: 'attending' as const,
     };
-    const view = lists.myView(state);
+    const view = listView.myView(state);
     expect(view.tabs[0]).toEqual({ key: 'attending', label: 'Involved', count: involvedCount });
     expect(view.rows).toHaveLength(shownRows);
     // "Demo" stays while the demo list has entries, with 0 matches when none match.
@@ -121,7 +123,7 @@ describe('matching and the My Conferences sub-tabs', () => {
   });
 
   it('has no "Demo" tab while the demo list is empty', () => {
-    const tabs = lists.myConferencesTabs({
+    const tabs = listView.myConferencesTabs({
       involvedTotal: 0,
       matches: { involved: 0, saved: 0, demo: 0 },
       hasDemo: false,
@@ -224,7 +226,7 @@ describe('server search and paging', () => {
     store.userChanged(1);
     await until(() => !store.getState().searching);
     expect(store.getState().all.items.map((c) => c.name)).toEqual(['Nordic']);
-    expect(lists.allUserId(store.getState())).toBe(1);
+    expect(listView.allUserId(store.getState())).toBe(1);
   });
 
   it('"Load More" after a search continues it; no pagination ends the paging', async () => {
@@ -287,9 +289,9 @@ describe('saving and the signed-in user', () => {
 
   it('shows saved stars from the saved list and roles from the involved list', async () => {
     const store = await signedIn();
-    const shown = lists.shownAllList(store.getState());
+    const shown = listView.shownAllList(store.getState());
     expect(shown.filter((r) => r.favorited).map((r) => r.conference.id)).toEqual([3]);
-    expect(lists.involvedTotal(store.getState())).toBe(12);
+    expect(listView.involvedTotal(store.getState())).toBe(12);
   });
 
   it('a save on All Conferences puts it first in Saved without a request', async () => {
@@ -325,14 +327,14 @@ describe('saving and the signed-in user', () => {
     store.userChanged(null);
     const state = store.getState();
     expect(state.topTab).toBe('browse');
-    expect([state.involved.items, state.saved, state.demo, lists.involvedTotal(state)]).toEqual([
+    expect([state.involved.items, state.saved, state.demo, listView.involvedTotal(state)]).toEqual([
       [],
       [],
       [],
       0,
     ]);
     expect(state.all.items).toHaveLength(10);
-    expect(lists.shownAllList(state).some((r) => r.favorited)).toBe(false);
+    expect(listView.shownAllList(state).some((r) => r.favorited)).toBe(false);
   });
 
   it("after a sign-out the all list shows none of the previous user's roles", async () => {
@@ -345,9 +347,12 @@ describe('saving and the signed-in user', () => {
     const store = lists.createListsStore({ userId: 1 });
     store.mount();
     await until(() => !store.getState().loading && store.getState().all.items.length === 2);
-    expect(lists.shownAllList(store.getState())[0].roles).toEqual(['organizer']);
+    expect(listView.shownAllList(store.getState())[0].roles).toEqual(['organizer']);
     store.userChanged(null);
-    expect(lists.shownAllList(store.getState()).map((r) => r.roles ?? null)).toEqual([null, null]);
+    expect(listView.shownAllList(store.getState()).map((r) => r.roles ?? null)).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it("after a sign-in loads the saved list at once and drops the old user's late answers", async () => {
@@ -364,7 +369,7 @@ describe('saving and the signed-in user', () => {
     store.userChanged(1);
     await until(() => store.getState().savedLoaded);
     expect(
-      lists
+      listView
         .shownAllList(store.getState())
         .filter((r) => r.favorited)
         .map((r) => r.conference.id),

@@ -16,14 +16,8 @@ import { colors, contentColumn } from '@/components/ui/theme';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useSessionOwner } from '@/state/auth';
 
-import {
-  myView,
-  offlineNotice,
-  showsLoading,
-  shownAllList,
-  topTabs,
-  type ListsApi,
-} from './conference-lists';
+import type { ListsApi } from './conference-lists';
+import { myView, offlineNotice, showsLoading, shownAllList, topTabs } from './lists-view';
 import { ConferenceRow } from './conference-rows';
 import { useConferenceLists } from './use-conference-lists';
 

@@ -5,7 +5,8 @@ import { subscribeSavedConferences, type SavedConferenceChange } from '@/compone
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useAuth, useSessionOwner } from '@/state/auth';
 
-import { createListsStore, type ListsApi, type ListsState } from './conference-lists';
+import { createListsStore, type ListsApi } from './conference-lists';
+import type { ListsState } from './lists-view';
 
 const promptSignIn = () => showSignInRequired('Please sign in to save conferences to your list.');
 
