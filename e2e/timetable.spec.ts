@@ -50,18 +50,27 @@ test('at 1280×800 the timetable shows parallel sessions side by side under thei
     const session = first.find((s) => s.location === room)!;
     const heading = await box(timetable.getByRole('heading', { name: room!, exact: true }));
     const block = await box(blockOf(page, session));
-    expect(block.x).toBeGreaterThanOrEqual(heading.x - 1);
-    expect(block.x + block.width).toBeLessThanOrEqual(heading.x + heading.width + 1);
+    // The heading's text keeps 8 points from its column's sides, the blocks 2.
+    expect(block.x).toBeGreaterThanOrEqual(heading.x - 8);
+    expect(block.x + block.width).toBeLessThanOrEqual(heading.x + heading.width + 8);
     tops.add(Math.round(block.y));
   }
   expect(tops.size).toBe(1);
   // The next slot's session in the first room lies below the first one.
   const later = at(starts[1]).find((s) => s.location === rooms[0])!;
-  const firstBox = await box(blockOf(page, first.find((s) => s.location === rooms[0])!));
+  const firstBox = await box(
+    blockOf(
+      page,
+      first.find((s) => s.location === rooms[0])!,
+    ),
+  );
   expect((await box(blockOf(page, later))).y).toBeGreaterThan(firstBox.y + firstBox.height - 2);
 
   // Arrow keys move between blocks; Enter opens the session in the list at its place.
-  await blockOf(page, first.find((s) => s.location === rooms[0])!).focus();
+  await blockOf(
+    page,
+    first.find((s) => s.location === rooms[0])!,
+  ).focus();
   await page.keyboard.press('ArrowRight');
   const second = first.find((s) => s.location === rooms[1])!;
   await expect(blockOf(page, second)).toBeFocused();
@@ -78,10 +87,24 @@ test('screenshots of the timetable at 360×640 and 1280×800, light and dark', a
     await page.goto('/conference/nsml-2026/program');
     await expect(page.getByTestId('timetable-block').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/timetable-1280-${scheme}.png` });
+    // The running conference: "Now" goes to today's grid, its line across it.
+    await page.getByTestId('program-now').click();
+    await expect(page.getByTestId('timetable-now')).toBeInViewport();
+    await page.screenshot({ path: `${SHOTS}/timetable-1280-now-${scheme}.png` });
     await page.setViewportSize({ width: 360, height: 640 });
     await page.getByRole('radio', { name: 'Timetable' }).click();
     await expect(page.getByTestId('timetable-block').first()).toBeVisible();
     await page.getByTestId('timetable-block').first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/timetable-360-${scheme}.png` });
+    // Scrolled down and sideways: the room row and the time scale stay.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 600);
+    const timetable = page.getByTestId('program-timetable');
+    await expect(timetable.getByRole('heading', { level: 2 })).not.toBeInViewport();
+    await expect(timetable.getByRole('heading', { name: 'Aula Magna' })).toBeInViewport();
+    await page.mouse.wheel(300, 0);
+    await expect(timetable.getByRole('heading', { name: 'Aula Magna' })).not.toBeInViewport();
+    expect((await box(timetable.getByTestId('timetable-scale'))).x).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/timetable-360-scrolled-${scheme}.png` });
   }
 });

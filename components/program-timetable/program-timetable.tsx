@@ -366,7 +366,7 @@ export function ProgramTimetable({
           updateBand();
         }}
       >
-        <View style={[styles.scale, { height: gridHeight }]} aria-hidden>
+        <View style={[styles.scale, { height: gridHeight }]} aria-hidden testID="timetable-scale">
           {layout.hours.map((hour) => (
             <Text
               key={hour.top}
