@@ -100,7 +100,7 @@ test('screenshots of the timetable at 360×640 and 1280×800, light and dark', a
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 600);
     const timetable = page.getByTestId('program-timetable');
-    await expect(timetable.getByRole('heading', { level: 2 })).not.toBeInViewport();
+    await expect(timetable.getByTestId('timetable-day')).not.toBeInViewport();
     await expect(timetable.getByRole('heading', { name: 'Aula Magna' })).toBeInViewport();
     await page.mouse.wheel(300, 0);
     await expect(timetable.getByRole('heading', { name: 'Aula Magna' })).not.toBeInViewport();

@@ -331,7 +331,7 @@ export function ProgramTimetable({
     >
       <View>
         {header}
-        <Text role="heading" aria-level={2} style={styles.dayHeading}>
+        <Text role="heading" aria-level={2} style={styles.dayHeading} testID="timetable-day">
           {[day.title, formatTabDate(day.date)].filter(Boolean).join(' · ')}
         </Text>
       </View>

@@ -30,7 +30,7 @@ export function useTimetable(sessions: readonly ProgramSession[]): Timetable {
       const view = scrollRef.current;
       if (minute === null || !view) return false;
       const y = gridTopRef.current + (minute - layout.origin) * MINUTE_HEIGHT - ROOM_ROW_HEIGHT - 8;
-      view.scrollTo({ y: Math.max(0, y), animated: true });
+      view.scrollTo({ y: Math.max(0, y), animated: false });
       return true;
     },
     [layout],
