@@ -137,23 +137,57 @@ async function pressRadio(page, label) {
   }, label);
 }
 
+/** The sealed view choice in the page's encrypted store (its nonce as text), or null. */
+function sealedView(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const req = indexedDB.open('vantorel-secure');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(null);
+          const read = db.transaction('entries').objectStore('entries').get('v:program_view');
+          read.onsuccess = () => resolve(read.result ? Array.from(read.result.iv).join(',') : null);
+          read.onerror = () => resolve(null);
+        };
+        req.onerror = () => resolve(null);
+      }),
+  );
+}
+
+/** Waits until a new view choice has been written over `before`. */
+async function keptView(page, before) {
+  const end = Date.now() + 10000;
+  while ((await sealedView(page)) === before) {
+    if (Date.now() > end) throw new Error('the view choice was not kept');
+  }
+}
+
 async function measure(browser, days) {
   const rows = { timetable: [], list: [] };
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
-    for (const view of ['timetable', 'list']) {
-      // The timetable is the default at this width; the list is chosen once and kept.
-      if (view === 'list') {
+    // Each view goes first in every other run; the other view is then the kept one.
+    let sealBefore = null;
+    const order = i % 2 ? ['list', 'timetable'] : ['timetable', 'list'];
+    for (const [n, view] of order.entries()) {
+      // The timetable is the default at this width; the list is chosen and kept.
+      if (n === 0 && view === 'list') {
+        await page.goto(`http://localhost:${webPort}/conference/${SLUG}/program`);
+        await shown(page, 'timetable', target('timetable', days[0]));
+        const before = await sealedView(page);
         await pressRadio(page, 'List');
-        await shown(page, 'list', target('list', days[0]));
+        await keptView(page, before);
       }
+      if (n === 1) await keptView(page, sealBefore);
       const paint = await responseToPaint(page, view, days[0]);
       const longest = await watchLongTasks(page);
       const pressed = await press(page, '[role="tab"]', 1);
       const daySwitch = (await shown(page, view, target(view, days[1]))) - pressed;
       const dayTask = await longest();
       const other = view === 'list' ? 'timetable' : 'list';
+      sealBefore = await sealedView(page);
       const viewPressed = await pressRadio(page, other === 'list' ? 'List' : 'Timetable');
       const viewSwitch = (await shown(page, other, target(other, days[1]))) - viewPressed;
       const viewTask = await longest();

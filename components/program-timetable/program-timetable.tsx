@@ -148,12 +148,12 @@ const Block = memo(function Block({
         },
       ]}
     >
-      <View style={styles.blockHead}>
-        <Text style={styles.blockTitle} numberOfLines={lines}>
-          {block.session.title}
-        </Text>
-        {starred ? <Ionicons name="star" size={14} color={colors.starActive} aria-hidden /> : null}
-      </View>
+      <Text style={[styles.blockTitle, starred && styles.besideStar]} numberOfLines={lines}>
+        {block.session.title}
+      </Text>
+      {starred ? (
+        <Ionicons name="star" size={14} color={colors.starActive} style={styles.star} aria-hidden />
+      ) : null}
       {roomy ? (
         <View style={styles.blockFoot}>
           <Text style={styles.blockTime} numberOfLines={1}>
@@ -224,22 +224,29 @@ export function ProgramTimetable({
   );
   const nowTop = useNowLine(day, layout);
 
-  // What is in view, in grid points, widened to whole bands so scrolling rarely draws anew.
+  // What is in view, in grid points, widened to whole bands. A day first draws those bands
+  // alone; a frame later one more band on each side, so scrolling rarely draws anew.
+  const [settledFor, setSettledFor] = useState<TimetableLayout | null>(null);
+  const settled = settledFor === layout;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSettledFor(layout));
+    return () => cancelAnimationFrame(frame);
+  }, [layout]);
   const [band, setBand] = useState({
     y0: 0,
-    y1: screenSize.height + BAND,
+    y1: screenSize.height,
     x0: 0,
-    x1: screenSize.width,
+    x1: screenSize.width - SCALE_WIDTH,
   });
   const scrollY = useRef(0);
   const scrollX = useRef(0);
   const updateBand = useCallback(() => {
     const y = scrollY.current - gridTopRef.current;
     const next = {
-      y0: Math.floor(y / BAND) * BAND - BAND,
-      y1: Math.ceil((y + viewport.height) / BAND) * BAND + BAND,
+      y0: Math.floor(y / BAND) * BAND,
+      y1: Math.ceil((y + viewport.height) / BAND) * BAND,
       x0: scrollX.current,
-      x1: scrollX.current + viewport.width,
+      x1: scrollX.current + viewport.width - SCALE_WIDTH,
     };
     setBand((current) =>
       current.y0 === next.y0 &&
@@ -312,10 +319,11 @@ export function ProgramTimetable({
     elements.current.get(id)?.focus?.();
   }, [active]);
 
+  const pad = settled ? BAND : 0;
   const drawn = layout.blocks.filter((block, index) => {
     if (index === activeIndex) return true;
     const top = block.top * MINUTE_HEIGHT;
-    if (top >= band.y1 || top + block.length * MINUTE_HEIGHT <= band.y0) return false;
+    if (top >= band.y1 + pad || top + block.length * MINUTE_HEIGHT <= band.y0 - pad) return false;
     return lefts[block.column] < band.x1 && lefts[block.column + block.span] > band.x0;
   });
 
@@ -503,8 +511,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   blockStarred: { borderColor: colors.starActive, borderLeftColor: colors.starActive },
-  blockHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  blockTitle: { flex: 1, fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.heading },
+  blockTitle: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.heading },
+  besideStar: { paddingRight: 16 },
+  star: { position: 'absolute', top: 6, right: 6 },
   blockFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   blockTime: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
   clash: { flexDirection: 'row', alignItems: 'center', gap: 2 },
