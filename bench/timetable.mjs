@@ -1,8 +1,8 @@
 // Program tab in Chromium at 1280×800 on the 10,000-item benchmark program: the
 // timetable against the list, side by side in one run. For each view: time from
 // the program response to the first painted day, from a day-tab press to the
-// next day, and from pressing the other view to its first paint, with the
-// longest task seen in each switch.
+// next day, and from pressing the other view to its first paint (each switch
+// from a page at rest), with the longest task seen in each switch.
 //
 // Usage: node bench/timetable.mjs            (builds a web export first)
 //        BENCH_SKIP_BUILD=1 node bench/timetable.mjs   (reuses dist-bench-timetable/)
@@ -114,6 +114,13 @@ async function responseToPaint(page, view, day) {
   return painted - responseEnd;
 }
 
+/** Resolves once the page has an idle moment: a switch is timed from a settled page. */
+function idle(page) {
+  return page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+  );
+}
+
 async function press(page, selector, index = 0) {
   return page.evaluate(
     ({ selector, index }) => {
@@ -183,11 +190,13 @@ async function measure(browser, days) {
       if (n === 1) await keptView(page, sealBefore);
       const paint = await responseToPaint(page, view, days[0]);
       const longest = await watchLongTasks(page);
+      await idle(page);
       const pressed = await press(page, '[role="tab"]', 1);
       const daySwitch = (await shown(page, view, target(view, days[1]))) - pressed;
       const dayTask = await longest();
       const other = view === 'list' ? 'timetable' : 'list';
       sealBefore = await sealedView(page);
+      await idle(page);
       const viewPressed = await pressRadio(page, other === 'list' ? 'List' : 'Timetable');
       const viewSwitch = (await shown(page, other, target(other, days[1]))) - viewPressed;
       const viewTask = await longest();

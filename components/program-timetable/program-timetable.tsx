@@ -32,7 +32,9 @@ const SCALE_WIDTH = 56;
 const MIN_COLUMN = 160;
 /** Narrowest a side-by-side block may get before its room's column widens. */
 const MIN_LANE = 120;
-/** The grid draws blocks by bands of this height (and whole columns) around what is in view. */
+/** The grid draws blocks in view by steps of this height (and whole columns)... */
+const STEP = 60;
+/** ...and, once a day has drawn, this much more above and below. */
 const BAND = 240;
 
 type KeyEvent = { nativeEvent?: { key?: string }; key?: string; preventDefault?: () => void };
@@ -224,8 +226,8 @@ export function ProgramTimetable({
   );
   const nowTop = useNowLine(day, layout);
 
-  // What is in view, in grid points, widened to whole bands. A day first draws those bands
-  // alone; a frame later one more band on each side, so scrolling rarely draws anew.
+  // What is in view, in grid points, widened to whole steps. A day first draws that alone;
+  // a frame later a band more on each side, so scrolling draws ahead of the reader.
   const [settledFor, setSettledFor] = useState<TimetableLayout | null>(null);
   const settled = settledFor === layout;
   useEffect(() => {
@@ -243,8 +245,8 @@ export function ProgramTimetable({
   const updateBand = useCallback(() => {
     const y = scrollY.current - gridTopRef.current;
     const next = {
-      y0: Math.floor(y / BAND) * BAND,
-      y1: Math.ceil((y + viewport.height) / BAND) * BAND,
+      y0: Math.floor(y / STEP) * STEP,
+      y1: Math.ceil((y + viewport.height) / STEP) * STEP,
       x0: scrollX.current,
       x1: scrollX.current + viewport.width - SCALE_WIDTH,
     };
@@ -343,94 +345,103 @@ export function ProgramTimetable({
           {[day.title, formatTabDate(day.date)].filter(Boolean).join(' · ')}
         </Text>
       </View>
-      <View style={styles.roomRow}>
-        <View style={styles.corner} />
-        <ScrollView
-          ref={roomRow}
-          horizontal
-          scrollEnabled={false}
-          showsHorizontalScrollIndicator={false}
-        >
-          <View style={[styles.rooms, { width: gridWidth }]}>
-            {layout.rooms.map((room, index) => (
-              <View key={room.name} style={[styles.room, { width: widths[index] }]}>
-                <Text
-                  role="heading"
-                  aria-level={3}
-                  style={[styles.roomName, room.elsewhere && styles.roomElsewhere]}
-                  numberOfLines={2}
-                >
-                  {room.name}
-                </Text>
-              </View>
-            ))}
-          </View>
-        </ScrollView>
-      </View>
-      <View
-        style={styles.body}
-        onLayout={(event) => {
-          gridTopRef.current = event.nativeEvent.layout.y;
-          updateBand();
-        }}
-      >
-        <View style={[styles.scale, { height: gridHeight }]} aria-hidden testID="timetable-scale">
-          {layout.hours.map((hour) => (
-            <Text
-              key={hour.top}
-              style={[styles.hour, { top: hour.top * MINUTE_HEIGHT - (hour.top ? 8 : 0) }]}
-            >
-              {hour.label}
-            </Text>
-          ))}
-        </View>
-        <ScrollView
-          horizontal
-          onScroll={onGridScroll}
-          scrollEventThrottle={16}
-          style={styles.gridScroller}
-        >
-          <View style={{ width: gridWidth, height: gridHeight }}>
-            {layout.hours.map((hour) => (
-              <View
-                key={hour.top}
-                style={[styles.hourLine, { top: hour.top * MINUTE_HEIGHT, width: gridWidth }]}
-              />
-            ))}
-            {lefts.slice(1, -1).map((left) => (
-              <View key={left} style={[styles.columnLine, { left, height: gridHeight }]} />
-            ))}
-            <View role="group" aria-label="Timetable" style={StyleSheet.absoluteFill}>
-              {drawn.map((block) => {
-                const left = lefts[block.column];
-                const width = (lefts[block.column + block.span] - left) / block.lanes;
-                return (
-                  <Block
-                    key={String(block.session.id)}
-                    block={block}
-                    left={left + block.lane * width}
-                    width={width}
-                    active={block.session.id === activeId}
-                    starred={starred.has(block.session.id)}
-                    clash={clashes.has(block.session.id)}
-                    register={register}
-                    onOpen={onOpen}
-                    onKey={onKey}
-                    onFocusBlock={onFocusBlock}
-                  />
-                );
-              })}
+      {/* Child 1 stays at the top as the grid scrolls: the room row (keep it one element). */}
+      {layout.blocks.length === 0 ? (
+        <Text style={styles.emptyDay}>No sessions scheduled for this day.</Text>
+      ) : (
+        <View style={styles.roomRow}>
+          <View style={styles.corner} />
+          <ScrollView
+            ref={roomRow}
+            horizontal
+            scrollEnabled={false}
+            showsHorizontalScrollIndicator={false}
+          >
+            <View style={[styles.rooms, { width: gridWidth }]}>
+              {layout.rooms.map((room, index) => (
+                <View key={room.name} style={[styles.room, { width: widths[index] }]}>
+                  <Text
+                    role="heading"
+                    aria-level={3}
+                    style={[styles.roomName, room.elsewhere && styles.roomElsewhere]}
+                    numberOfLines={2}
+                  >
+                    {room.name}
+                  </Text>
+                </View>
+              ))}
             </View>
-            {nowTop !== null ? (
-              <View
-                style={[styles.nowLine, { top: nowTop * MINUTE_HEIGHT, width: gridWidth }]}
-                testID="timetable-now"
-                aria-label="Now"
-              />
-            ) : null}
+          </ScrollView>
+        </View>
+      )}
+      {layout.blocks.length === 0 ? null : (
+        <View
+          style={styles.body}
+          onLayout={(event) => {
+            gridTopRef.current = event.nativeEvent.layout.y;
+            updateBand();
+          }}
+        >
+          <View style={[styles.scale, { height: gridHeight }]} aria-hidden testID="timetable-scale">
+            {layout.hours.map((hour) => (
+              <Text
+                key={hour.top}
+                style={[styles.hour, { top: hour.top * MINUTE_HEIGHT - (hour.top ? 8 : 0) }]}
+              >
+                {hour.label}
+              </Text>
+            ))}
           </View>
-        </ScrollView>
-      </View>
+          <ScrollView
+            horizontal
+            onScroll={onGridScroll}
+            scrollEventThrottle={16}
+            style={styles.gridScroller}
+          >
+            <View style={{ width: gridWidth, height: gridHeight }}>
+              {layout.hours.map((hour) => (
+                <View
+                  key={hour.top}
+                  style={[styles.hourLine, { top: hour.top * MINUTE_HEIGHT, width: gridWidth }]}
+                />
+              ))}
+              {lefts.slice(1, -1).map((left) => (
+                <View key={left} style={[styles.columnLine, { left, height: gridHeight }]} />
+              ))}
+              <View role="group" aria-label="Timetable" style={StyleSheet.absoluteFill}>
+                {drawn.map((block) => {
+                  const left = lefts[block.column];
+                  const width = (lefts[block.column + block.span] - left) / block.lanes;
+                  return (
+                    <Block
+                      // By place in the day, not by session: another day's blocks take over
+                      // the drawn ones instead of mounting anew.
+                      key={indexOf.get(block)}
+                      block={block}
+                      left={left + block.lane * width}
+                      width={width}
+                      active={block.session.id === activeId}
+                      starred={starred.has(block.session.id)}
+                      clash={clashes.has(block.session.id)}
+                      register={register}
+                      onOpen={onOpen}
+                      onKey={onKey}
+                      onFocusBlock={onFocusBlock}
+                    />
+                  );
+                })}
+              </View>
+              {nowTop !== null ? (
+                <View
+                  style={[styles.nowLine, { top: nowTop * MINUTE_HEIGHT, width: gridWidth }]}
+                  testID="timetable-now"
+                  aria-label="Now"
+                />
+              ) : null}
+            </View>
+          </ScrollView>
+        </View>
+      )}
       {layout.unplaced.length ? (
         <View style={styles.unplaced}>
           <Text role="heading" aria-level={3} style={styles.unplacedTitle}>
@@ -519,6 +530,7 @@ const styles = StyleSheet.create({
   clash: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   clashText: { fontSize: 11, fontWeight: '600', color: colors.noticeText },
   nowLine: { position: 'absolute', left: 0, height: 2, backgroundColor: colors.successBadge },
+  emptyDay: { fontSize: 14, color: colors.textMuted, padding: 16 },
   unplaced: { padding: 16, gap: 4 },
   unplacedTitle: { fontSize: 16, fontWeight: '600', color: colors.heading, paddingBottom: 4 },
   unplacedRow: { minHeight: 44, justifyContent: 'center' },
