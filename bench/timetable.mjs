@@ -56,6 +56,45 @@ function shown(page, view, tab) {
     .then((handle) => handle.jsonValue());
 }
 
+/**
+ * Presses a day tab (`{ tab: index }`) or a view option (`{ radio: label }`) and
+ * gives the time until a frame shows `view` on the day `text` names, measured in
+ * the page so no round trip to the browser adds to it.
+ */
+function switchTo(page, press, view, text) {
+  return page.evaluate(
+    ({ press, view, text }) =>
+      new Promise((resolve, reject) => {
+        const showing = () => {
+          const headings = [...document.querySelectorAll('[role="heading"], h1, h2, h3')];
+          const grid = document.querySelector('[data-testid="program-timetable"]');
+          return view === 'timetable'
+            ? !!grid &&
+                !!grid.querySelector('[data-testid="timetable-block"]') &&
+                headings.some((h) => grid.contains(h) && h.textContent.endsWith(text))
+            : !grid &&
+                !!document.querySelector('[data-testid="program-list"]') &&
+                headings.some((h) => h.textContent === text);
+        };
+        const target =
+          'tab' in press
+            ? document.querySelectorAll('[role="tab"]')[press.tab]
+            : [...document.querySelectorAll('[role="radio"]')].find(
+                (el) => el.textContent === press.radio,
+              );
+        const at = performance.now();
+        target.click();
+        const check = () => {
+          if (showing()) resolve(performance.now() - at);
+          else if (performance.now() - at > 30000) reject(new Error(`no ${view} for ${text}`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { press, view, text },
+  );
+}
+
 async function program() {
   const res = await fetch(`${apiOrigin}/api/conferences/${SLUG}/program/published`);
   return (await res.json()).program.days;
@@ -121,18 +160,6 @@ function idle(page) {
   );
 }
 
-async function press(page, selector, index = 0) {
-  return page.evaluate(
-    ({ selector, index }) => {
-      const element = document.querySelectorAll(selector)[index];
-      const at = performance.now();
-      element.click();
-      return at;
-    },
-    { selector, index },
-  );
-}
-
 async function pressRadio(page, label) {
   return page.evaluate((label) => {
     const element = [...document.querySelectorAll('[role="radio"]')].find(
@@ -191,14 +218,13 @@ async function measure(browser, days) {
       const paint = await responseToPaint(page, view, days[0]);
       const longest = await watchLongTasks(page);
       await idle(page);
-      const pressed = await press(page, '[role="tab"]', 1);
-      const daySwitch = (await shown(page, view, target(view, days[1]))) - pressed;
+      const daySwitch = await switchTo(page, { tab: 1 }, view, target(view, days[1]));
       const dayTask = await longest();
       const other = view === 'list' ? 'timetable' : 'list';
       sealBefore = await sealedView(page);
       await idle(page);
-      const viewPressed = await pressRadio(page, other === 'list' ? 'List' : 'Timetable');
-      const viewSwitch = (await shown(page, other, target(other, days[1]))) - viewPressed;
+      const label = other === 'list' ? 'List' : 'Timetable';
+      const viewSwitch = await switchTo(page, { radio: label }, other, target(other, days[1]));
       const viewTask = await longest();
       rows[view].push({ paint, daySwitch, dayTask, viewSwitch, viewTask });
     }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
+import { accounts, API_URL, expect, signInAs, test } from './fixtures';
 import { shotsDir } from './shots';
 
 const SHOTS = shotsDir('timetable');
@@ -81,6 +81,8 @@ test('at 1280×800 the timetable shows parallel sessions side by side under thei
 });
 
 test('screenshots of the timetable at 360×640 and 1280×800, light and dark', async ({ page }) => {
+  // Signed in: the researcher's starred sessions show their stars.
+  await signInAs(page, accounts.researcher);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -157,21 +157,14 @@ const Block = memo(function Block({
         <Ionicons name="star" size={14} color={colors.starActive} style={styles.star} aria-hidden />
       ) : null}
       {roomy ? (
-        <View style={styles.blockFoot}>
-          <Text style={styles.blockTime} numberOfLines={1}>
-            {formatTimeRange(block.session.startTime, block.session.endTime)}
-          </Text>
-          {clash ? (
-            <View style={styles.clash} testID="timetable-overlaps">
-              <Ionicons
-                name="git-compare-outline"
-                size={12}
-                color={colors.noticeText}
-                aria-hidden
-              />
-              <Text style={styles.clashText}>Overlaps</Text>
-            </View>
-          ) : null}
+        <Text style={[styles.blockTime, clash && styles.besideClash]} numberOfLines={1}>
+          {formatTimeRange(block.session.startTime, block.session.endTime)}
+        </Text>
+      ) : null}
+      {clash ? (
+        <View style={styles.clash} testID="timetable-overlaps">
+          <Ionicons name="git-compare-outline" size={12} color={colors.noticeText} aria-hidden />
+          {roomy ? <Text style={styles.clashText}>Overlaps</Text> : null}
         </View>
       ) : null}
     </FocusablePressable>
@@ -326,7 +319,7 @@ export function ProgramTimetable({
     if (index === activeIndex) return true;
     const top = block.top * MINUTE_HEIGHT;
     if (top >= band.y1 + pad || top + block.length * MINUTE_HEIGHT <= band.y0 - pad) return false;
-    return lefts[block.column] < band.x1 && lefts[block.column + block.span] > band.x0;
+    return lefts[block.column] < band.x1 + pad && lefts[block.column + block.span] > band.x0 - pad;
   });
 
   return (
@@ -525,9 +518,19 @@ const styles = StyleSheet.create({
   blockTitle: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.heading },
   besideStar: { paddingRight: 16 },
   star: { position: 'absolute', top: 6, right: 6 },
-  blockFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  blockTime: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
-  clash: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  blockTime: { fontSize: 12, color: colors.textMuted },
+  besideClash: { paddingRight: 72 },
+  clash: {
+    position: 'absolute',
+    right: 6,
+    bottom: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 4,
+    borderRadius: 999,
+    backgroundColor: colors.noticeFill,
+  },
   clashText: { fontSize: 11, fontWeight: '600', color: colors.noticeText },
   nowLine: { position: 'absolute', left: 0, height: 2, backgroundColor: colors.successBadge },
   emptyDay: { fontSize: 14, color: colors.textMuted, padding: 16 },
