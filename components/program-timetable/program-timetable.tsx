@@ -50,12 +50,15 @@ function columnWidths(layout: TimetableLayout, available: number): number[] {
   return lanes.map((count) => Math.max(share, MIN_COLUMN, MIN_LANE * count));
 }
 
-/** The sessions drawn as starred: starred themselves or holding a starred paper. */
+type Starred = 'session' | 'papers';
+
+/** How each session shows its star: starred itself, or holding a starred paper. */
 function starredSessions(day: ProgramDay, sessionIds: ReadonlySet<Id>, itemIds: ReadonlySet<Id>) {
-  const starred = new Set<Id>();
+  const starred = new Map<Id, Starred>();
   for (const session of day.sessions ?? []) {
-    if (sessionIds.has(session.id) || (session.items ?? []).some((item) => itemIds.has(item.id))) {
-      starred.add(session.id);
+    if (sessionIds.has(session.id)) starred.set(session.id, 'session');
+    else if ((session.items ?? []).some((item) => itemIds.has(item.id))) {
+      starred.set(session.id, 'papers');
     }
   }
   return starred;
@@ -116,7 +119,7 @@ const Block = memo(function Block({
   left: number;
   width: number;
   active: boolean;
-  starred: boolean;
+  starred: Starred | undefined;
   clash: boolean;
   register: (id: Id, element: Focusable | null) => void;
   onOpen: (session: ProgramSession) => void;
@@ -141,7 +144,7 @@ const Block = memo(function Block({
       {...keys}
       style={[
         styles.block,
-        starred && styles.blockStarred,
+        starred === 'session' && styles.blockStarred,
         {
           top: block.top * MINUTE_HEIGHT + 1,
           left: left + 2,
@@ -154,7 +157,13 @@ const Block = memo(function Block({
         {block.session.title}
       </Text>
       {starred ? (
-        <Ionicons name="star" size={14} color={colors.starActive} style={styles.star} aria-hidden />
+        <Ionicons
+          name={starred === 'session' ? 'star' : 'star-outline'}
+          size={14}
+          color={colors.starActive}
+          style={styles.star}
+          aria-hidden
+        />
       ) : null}
       {roomy ? (
         <Text style={[styles.blockTime, clash && styles.besideClash]} numberOfLines={1}>
@@ -414,7 +423,7 @@ export function ProgramTimetable({
                       left={left + block.lane * width}
                       width={width}
                       active={block.session.id === activeId}
-                      starred={starred.has(block.session.id)}
+                      starred={starred.get(block.session.id)}
                       clash={clashes.has(block.session.id)}
                       register={register}
                       onOpen={onOpen}
