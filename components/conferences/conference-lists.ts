@@ -11,8 +11,14 @@ import {
 } from '@/api';
 import { getCountryName } from '@/base/countries';
 import { logError } from '@/base/logger';
-import { savedOwner } from '@/base/saved-answers';
+import { savedOwner, type SavedAnswer } from '@/base/saved-answers';
 import { hasMorePages, involvedCount, type Conference, type Id } from '@/base/types';
+import {
+  initialPagedState,
+  pagedReducer,
+  type PagedAction,
+  type PagedState,
+} from '@/state/paged-query';
 
 import {
   dropSaved,
@@ -24,6 +30,7 @@ import {
   readSavedMyLists,
   readSavedPage,
   savedListKeys,
+  type PagedList,
   type SavedAllList,
   type SavedMyLists,
   type SavedPage,
@@ -125,51 +132,58 @@ function joinPages(pages: readonly SavedPage[]): Conference[] {
   return pages.reduce<Conference[]>((list, p) => appendNew(list, p.conferences), []);
 }
 
+/** A page kept on the device as it stands in for `page`; with `saved`, starred by that list. */
+function keptPage(kept: SavedAnswer<SavedPage>, page: number, saved?: readonly Conference[]) {
+  const { conferences, hasMore } = kept.data;
+  const items = saved ? starredBy(conferences, saved) : conferences;
+  return { items, page, hasMore, savedAt: kept.savedAt };
+}
+
+/** Both paged lists append new ids only; an error answer drops a kept copy shown. */
+const reduceInvolved = pagedReducer<Conference, InvolvedInfo>({
+  join: appendNew,
+  dropSavedOnError: true,
+});
+const reduceAll = pagedReducer<Conference, AllInfo>({ join: appendNew, dropSavedOnError: true });
+
+/** What the involved list's pages tell besides their entries: the server's count of the whole list. */
+export interface InvolvedInfo {
+  total: number;
+}
+
+/** Whom and what the all list's first page was fetched for; its further pages use the same search. */
+export interface AllInfo {
+  /** The user the list was fetched for (its `isFavorited` values are theirs). */
+  userId: Id | null;
+  /** The trimmed search. */
+  search: string;
+}
+
 export interface ListsState {
   userId: Id | null;
   topTab: TopTab;
   subTab: SubTab;
   search: string;
-  involved: Conference[];
+  /** The Involved pages: loaded, or the copy kept on the device. */
+  involved: PagedState<Conference, InvolvedInfo>;
+  /** The All Conferences pages: loaded, or the copy kept on the device. */
+  all: PagedState<Conference, AllInfo>;
   demo: Conference[];
   saved: Conference[];
-  all: Conference[];
-  involvedTotal: number;
+  /** The user's lists (involved and demo) are this session's answers; always so for a guest. */
   myLoaded: boolean;
   savedLoaded: boolean;
-  allLoaded: boolean;
-  /** The user the all list was fetched for (its `isFavorited` values are theirs). */
-  allUserId: Id | null;
-  myError: boolean;
-  /** The last first-page load of the all list failed (no answer, or an error status). */
-  allError: boolean;
-  involvedPage: number;
-  involvedHasMore: boolean;
-  involvedLoadingMore: boolean;
-  allPage: number;
-  allHasMore: boolean;
-  allLoadingMore: boolean;
-  /** The trimmed search of the all list's first page; its further pages use it too. */
-  allSearch: string;
-  /** The all list shown is the copy kept on the device; this session's answer has not come. */
-  allDrawn: boolean;
-  /** The involved and demo lists shown are the kept copy. */
-  myDrawn: boolean;
   /** The saved list (the stars) is the kept copy. */
   savedDrawn: boolean;
-  /** When the all list shown was fetched (device clock, ms). */
-  allSavedAt: number | null;
-  /** When the involved list shown was fetched (device clock, ms). */
-  mySavedAt: number | null;
-  /** The last load of the all list got no response; the rows shown are older. */
-  allOffline: boolean;
-  /** The last load of the user's lists got no response; the rows shown are older. */
-  myOffline: boolean;
+  myError: boolean;
   searching: boolean;
   loading: boolean;
   refreshing: boolean;
   lastFilter: string | undefined;
 }
+
+/** The paged lists are this session's, or the kept copy. */
+const ALL_KEY = 'all';
 
 export function initialListsState(userId: Id | null, filter?: string): ListsState {
   return {
@@ -177,36 +191,29 @@ export function initialListsState(userId: Id | null, filter?: string): ListsStat
     topTab: userId !== null ? 'my' : 'browse',
     subTab: isSubTab(filter) ? filter : 'attending',
     search: '',
-    involved: [],
+    involved: initialPagedState(savedOwner(userId)),
+    all: initialPagedState(ALL_KEY),
     demo: [],
     saved: [],
-    all: [],
-    involvedTotal: 0,
     myLoaded: false,
     savedLoaded: false,
-    allLoaded: false,
-    allUserId: null,
-    myError: false,
-    allError: false,
-    involvedPage: 1,
-    involvedHasMore: true,
-    involvedLoadingMore: false,
-    allPage: 1,
-    allHasMore: true,
-    allLoadingMore: false,
-    allSearch: '',
-    allDrawn: false,
-    myDrawn: false,
     savedDrawn: false,
-    allSavedAt: null,
-    mySavedAt: null,
-    allOffline: false,
-    myOffline: false,
+    myError: false,
     searching: false,
     loading: true,
     refreshing: false,
     lastFilter: undefined,
   };
+}
+
+/** The user the all list was fetched for; null before any. */
+export function allUserId(state: ListsState): Id | null {
+  return state.all.info?.userId ?? null;
+}
+
+/** The Involved tab's count: the server's total of the list. */
+export function involvedTotal(state: ListsState): number {
+  return state.involved.info?.total ?? 0;
 }
 
 /** A row of the all list as shown: the entry with its derived saved state and roles. */
@@ -224,11 +231,11 @@ export interface ShownConference {
  */
 export function shownAllList(state: ListsState): ShownConference[] {
   const savedIds = new Set(state.saved.map((c) => c.id));
-  const involvedById = new Map(state.involved.map((c) => [c.id, c]));
-  const fetchedForThem = state.allUserId === state.userId;
+  const involvedById = new Map(state.involved.items.map((c) => [c.id, c]));
+  const fetchedForThem = allUserId(state) === state.userId;
   const serverFlagsAreTheirs = state.userId !== null && fetchedForThem;
   const savedKnown = state.savedLoaded || state.savedDrawn;
-  return state.all.map((conference) => {
+  return state.all.items.map((conference) => {
     const involved = involvedById.get(conference.id);
     let favorited = false;
     if (state.userId !== null) {
@@ -258,26 +265,29 @@ export function showsLoading(state: ListsState): boolean {
   if (!state.loading) return false;
   const starsKnown = state.savedLoaded || state.savedDrawn;
   if (state.topTab === 'my' && state.userId !== null) {
-    return !((state.myLoaded || state.myDrawn) && starsKnown);
+    return !((state.myLoaded || state.involved.source === 'saved') && starsKnown);
   }
-  const theirs = state.userId === null || starsKnown || state.allUserId === state.userId;
-  return !((state.allLoaded || state.allDrawn) && theirs);
+  const theirs = state.userId === null || starsKnown || allUserId(state) === state.userId;
+  return !(state.all.source !== null && theirs);
 }
 
 /** The quiet offline line of the tab shown, or null while its last load had a response. */
 export function offlineNotice(state: ListsState): { savedAt: number | null } | null {
-  const onMy = state.topTab === 'my' && state.userId !== null;
-  if (onMy) return state.myOffline ? { savedAt: state.mySavedAt } : null;
-  return state.allOffline ? { savedAt: state.allSavedAt } : null;
+  if (state.topTab === 'my' && state.userId !== null) {
+    const mine = state.involved;
+    return mine.offline && mine.source !== null ? { savedAt: mine.savedAt } : null;
+  }
+  const all = state.all;
+  return all.offline && all.items.length > 0 ? { savedAt: all.savedAt } : null;
 }
 
 /** The three My Conferences lists filtered by the search text, and the sub-tabs they give. */
 export function myView(state: ListsState) {
-  const involved = filterConferences(state.involved, state.search);
+  const involved = filterConferences(state.involved.items, state.search);
   const saved = filterConferences(state.saved, state.search);
   const demo = filterConferences(state.demo, state.search);
   const tabs = myConferencesTabs({
-    involvedTotal: state.involvedTotal,
+    involvedTotal: involvedTotal(state),
     matches: { involved: involved.length, saved: saved.length, demo: demo.length },
     hasDemo: state.demo.length > 0,
     searching: state.search.trim() !== '',
@@ -291,6 +301,9 @@ export interface ListsApi {
   getAllConferences: typeof getAllConferencesCall;
   getFavoriteConferences: typeof getFavoriteConferencesCall;
 }
+
+/** A page of the involved or all list as the server gives it. */
+type ConferencePage = Awaited<ReturnType<ListsApi['getAllConferences']>>;
 
 const realApi: ListsApi = {
   getMyConferences: getMyConferencesCall,
@@ -309,17 +322,17 @@ export interface ListsStoreOptions {
 export type ListsStore = ReturnType<typeof createListsStore>;
 
 /**
- * The list screen's state and steps. Each list has a request generation:
- * a new first-page load (search, refresh, forced reload) bumps it, and an
- * answer from an older generation, or for another user, is dropped, so an
- * older search or a page begun before the list was replaced never lands.
+ * The list screen's state and steps. The Involved and All Conferences lists
+ * each run on the paged reducer: a new first-page load (search, refresh,
+ * forced reload) takes a new generation, and an answer from an older one, or
+ * for another user, is dropped, so an older search or a page begun before
+ * the list was replaced never lands. What stays here is the lists' own
+ * rules: the demo and saved lists that load with Involved, and the stars.
  */
 export function createListsStore(options: ListsStoreOptions) {
   const api = options.api ?? realApi;
   let state = initialListsState(options.userId, options.filter);
   const listeners = new Set<() => void>();
-  let myGen = 0;
-  let allGen = 0;
   let searchTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
   let started = false;
@@ -338,6 +351,22 @@ export function createListsStore(options: ListsStoreOptions) {
     listeners.forEach((listener) => listener());
   };
 
+  const onInvolved = (action: PagedAction<Conference, InvolvedInfo>) => {
+    const next = reduceInvolved(state.involved, action);
+    if (next !== state.involved) set({ involved: next });
+  };
+  /** The involved list after `action`, to go out in one change with the lists that load with it. */
+  const involvedAfter = (action: PagedAction<Conference, InvolvedInfo>) => ({
+    involved: reduceInvolved(state.involved, action),
+  });
+  const allAfter = (action: PagedAction<Conference, AllInfo>) => ({
+    all: reduceAll(state.all, action),
+  });
+  const onAll = (action: PagedAction<Conference, AllInfo>) => {
+    const next = reduceAll(state.all, action);
+    if (next !== state.all) set({ all: next });
+  };
+
   const trimmedSearch = () => state.search.trim();
 
   async function loadMy(forced: boolean): Promise<void> {
@@ -349,16 +378,17 @@ export function createListsStore(options: ListsStoreOptions) {
     // Nothing of the user's lists shown yet: the copy on the device is drawn
     // while the server answers, unless an answer comes first. After a failed
     // load, "Try Again" asks the server alone.
-    const drawCopy = !state.myLoaded && !state.myDrawn && !state.myError;
+    const drawCopy = !state.myLoaded && state.involved.source !== 'saved' && !state.myError;
     set({ myError: false });
-    const gen = ++myGen;
+    onInvolved({ type: 'reloadStarted', mode: 'quiet' });
+    const gen = state.involved.generation;
     const since = starSeq;
     const owner = savedOwner(userId);
-    const current = () => gen === myGen && state.userId === userId && !disposed;
+    const current = () => gen === state.involved.generation && state.userId === userId && !disposed;
     let answered = false;
     const copy = drawCopy ? readSavedMyLists(owner) : Promise.resolve(null);
     const drawIfNothingShown = (kept: SavedMyLists | null) => {
-      if (kept && current() && !state.myLoaded && !state.myDrawn) drawMy(kept);
+      if (kept && current() && !state.myLoaded && state.involved.source !== 'saved') drawMy(kept);
     };
     void copy.then((kept) => !answered && drawIfNothingShown(kept));
     // The saved list goes out with the involved and demo lists; it is applied
@@ -382,19 +412,22 @@ export function createListsStore(options: ListsStoreOptions) {
         const hasMore = hasMorePages(involved?.pagination);
         const total = involvedCount(involved);
         set({
-          involved: withStarChanges(involvedList, changes),
-          involvedTotal: total,
           demo: withStarChanges(demoList, changes),
-          involvedPage: 1,
-          involvedHasMore: hasMore,
-          involvedLoadingMore: false,
           myLoaded: true,
-          myDrawn: false,
-          mySavedAt: Date.now(),
-          myOffline: false,
+          ...involvedAfter({
+            type: 'reloadSucceeded',
+            generation: gen,
+            items: withStarChanges(involvedList, changes),
+            page: 1,
+            hasMore,
+            info: { total },
+            at: Date.now(),
+          }),
         });
         keepPage(owner, 'involved', 1, { conferences: involvedList, hasMore, total });
         keepList(owner, savedListKeys.demo, demoList);
+      } else {
+        onInvolved({ type: 'settled', generation: gen });
       }
       if (savedAnswer) applySaved(await savedAnswer, current, since);
     } catch (failure) {
@@ -413,17 +446,16 @@ export function createListsStore(options: ListsStoreOptions) {
         // No response: the lists shown stay, or the copy stands in for none.
         drawIfNothingShown(await copy);
         if (!current()) return;
-        if (state.myLoaded || state.myDrawn) set({ myOffline: true });
-        else set({ myError: true });
+        const shown = state.myLoaded || state.involved.source === 'saved';
+        onInvolved({ type: 'reloadFailed', generation: gen, noResponse: true });
+        if (!shown) set({ myError: true });
         return;
       }
       // An answer with a status is final: only this session's answers stay.
       set((s) => ({
-        myOffline: false,
-        ...(s.myDrawn
-          ? { involved: [], demo: [], involvedTotal: 0, myDrawn: false, mySavedAt: null }
-          : {}),
+        ...(s.involved.source === 'saved' ? { demo: [] } : {}),
         ...(s.savedDrawn ? { saved: [], savedDrawn: false } : {}),
+        ...involvedAfter({ type: 'reloadFailed', generation: gen, noResponse: false }),
       }));
       if (status !== 401) set({ myError: true });
     }
@@ -432,19 +464,19 @@ export function createListsStore(options: ListsStoreOptions) {
   /** Draws the user's lists kept on the device; their stars are the kept saved list's. */
   function drawMy(kept: SavedMyLists): void {
     const pages = kept.involved.pages;
-    set((s) => {
-      const saved = s.savedLoaded ? s.saved : kept.saved;
-      return {
-        involved: starredBy(joinPages(pages), saved),
-        involvedTotal: pages[0].total ?? 0,
-        demo: starredBy(kept.demo, saved),
-        involvedPage: pages.length,
-        involvedHasMore: pages[pages.length - 1].hasMore,
-        involvedLoadingMore: false,
-        myDrawn: true,
-        mySavedAt: kept.involved.savedAt,
-        ...(s.savedLoaded ? {} : { saved, savedDrawn: true }),
-      };
+    const saved = state.savedLoaded ? state.saved : kept.saved;
+    set({
+      demo: starredBy(kept.demo, saved),
+      ...(state.savedLoaded ? {} : { saved, savedDrawn: true }),
+      ...involvedAfter({
+        type: 'savedDrawn',
+        generation: state.involved.generation,
+        items: starredBy(joinPages(pages), saved),
+        page: pages.length,
+        hasMore: pages[pages.length - 1].hasMore,
+        info: { total: pages[0].total ?? 0 },
+        savedAt: kept.involved.savedAt,
+      }),
     });
   }
 
@@ -473,22 +505,22 @@ export function createListsStore(options: ListsStoreOptions) {
 
   /** Loads page 1 of the all list for the current search; the newest such load wins. */
   async function loadAllFirstPage(logText: string): Promise<void> {
-    const gen = ++allGen;
+    onAll({ type: 'reloadStarted', mode: 'quiet' });
+    const gen = state.all.generation;
     const userId = state.userId;
     const owner = savedOwner(userId);
     const search = trimmedSearch();
-    set({ allLoadingMore: false });
     // Only the unfiltered list is kept on the device. With nothing shown yet
     // its copy is drawn while the server answers, unless an answer comes first;
     // after a failed load, "Try Again" asks the server alone.
     let answered = false;
     const copy =
-      search === '' && !state.allLoaded && !state.allDrawn && !state.allError
+      search === '' && state.all.source === null && state.all.failure === null
         ? readSavedAllList(owner, userId !== null)
         : Promise.resolve(null);
     const drawIfNothingShown = (kept: SavedAllList | null) => {
-      const current = gen === allGen && state.userId === userId;
-      if (kept && current && !state.allLoaded && !state.allDrawn) drawAll(kept, userId);
+      const current = gen === state.all.generation && state.userId === userId;
+      if (kept && current && state.all.source === null) drawAll(kept, userId);
     };
     void copy.then((kept) => !answered && drawIfNothingShown(kept));
     try {
@@ -498,73 +530,64 @@ export function createListsStore(options: ListsStoreOptions) {
         search: search || undefined,
       });
       answered = true;
-      if (gen !== allGen) return;
+      if (gen !== state.all.generation) return;
       // The answer carries the previous user's stars and roles: ask again for
       // this user, so neither a spinner nor another text's rows stay behind.
       if (state.userId !== userId) return loadAllFirstPage(logText);
       const conferences = answer?.conferences ?? [];
       const hasMore = hasMorePages(answer?.pagination);
       set({
-        all: conferences,
-        allPage: 1,
-        allHasMore: hasMore,
-        allLoaded: true,
-        allUserId: userId,
-        allSearch: search,
-        allError: false,
-        allDrawn: false,
-        allSavedAt: Date.now(),
-        allOffline: false,
         searching: false,
+        ...allAfter({
+          type: 'reloadSucceeded',
+          generation: gen,
+          items: conferences,
+          page: 1,
+          hasMore,
+          info: { userId, search },
+          at: Date.now(),
+        }),
       });
       if (search === '') keepPage(owner, 'all', 1, { conferences, hasMore });
     } catch (failure) {
       answered = true;
-      if (gen !== allGen) return;
+      if (gen !== state.all.generation) return;
       logError(logText, failure);
       const status = failureStatus(failure);
       if (search === '' && (status === 401 || status === 403)) {
         dropSaved(owner, [savedListKeys.page('all', 1)]);
       }
-      if (status === undefined) {
-        // No response: the rows shown stay, or the copy stands in for none.
-        drawIfNothingShown(await copy);
-        if (gen !== allGen) return;
-        set((s) => ({ searching: false, allError: true, allOffline: s.all.length > 0 }));
-        return;
-      }
+      // No response: the rows shown stay, or the copy stands in for none.
+      if (status === undefined) drawIfNothingShown(await copy);
+      if (gen !== state.all.generation) return;
       // An answer with a status is final: only this session's answers stay.
-      set((s) => ({
-        searching: false,
-        allError: true,
-        allOffline: false,
-        ...(s.allDrawn
-          ? { all: [], allDrawn: false, allSavedAt: null, allPage: 1, allHasMore: true }
-          : {}),
-      }));
+      const noResponse = status === undefined;
+      set({ searching: false, ...allAfter({ type: 'reloadFailed', generation: gen, noResponse }) });
     }
   }
 
   /** Draws the all list kept on the device for `userId`, and its saved list for the stars. */
   function drawAll(kept: SavedAllList, userId: Id | null): void {
     const pages = kept.pages.pages;
-    set((s) => ({
-      all: joinPages(pages),
-      allPage: pages.length,
-      allHasMore: pages[pages.length - 1].hasMore,
-      allUserId: userId,
-      allSearch: '',
-      allDrawn: true,
-      allSavedAt: kept.pages.savedAt,
-      ...(kept.saved && !s.savedLoaded && !s.savedDrawn
+    set({
+      ...(kept.saved && !state.savedLoaded && !state.savedDrawn
         ? { saved: kept.saved, savedDrawn: true }
         : {}),
-    }));
+      ...allAfter({
+        type: 'savedDrawn',
+        generation: state.all.generation,
+        items: joinPages(pages),
+        page: pages.length,
+        hasMore: pages[pages.length - 1].hasMore,
+        info: { userId, search: '' },
+        savedAt: kept.pages.savedAt,
+      }),
+    });
   }
 
   async function fetchData(tab: TopTab, forced = false): Promise<void> {
     if (tab === 'my') return loadMy(forced);
-    if (forced || !state.allLoaded) return loadAllFirstPage('Error fetching data:');
+    if (forced || state.all.source !== 'server') return loadAllFirstPage('Error fetching data:');
   }
 
   async function loadInitialData(): Promise<void> {
@@ -587,13 +610,14 @@ export function createListsStore(options: ListsStoreOptions) {
     }
     set({ topTab: tab, subTab: 'attending' });
     const myMissing = !state.myLoaded || !state.savedLoaded;
-    const missing = tab === 'my' ? myMissing : myMissing || !state.allLoaded;
+    const allMissing = state.all.source !== 'server';
+    const missing = tab === 'my' ? myMissing : myMissing || allMissing;
     if (!missing) return;
     set({ loading: true });
     try {
       if (tab === 'browse') {
         if (myMissing) await fetchData('my');
-        if (!state.allLoaded) await fetchData('browse');
+        if (state.all.source !== 'server') await fetchData('browse');
       } else {
         await fetchData('my');
       }
@@ -639,84 +663,66 @@ export function createListsStore(options: ListsStoreOptions) {
     }, SEARCH_DELAY_MS);
   }
 
-  async function loadMoreMyConferences(): Promise<void> {
+  /**
+   * The next page of a paged list. Pages of the unfiltered lists are kept on
+   * the device; without a response, the page as kept may stand in (none is
+   * made up). An answer for an older list, or another user, is dropped.
+   */
+  async function loadNextPage<I>(
+    list: PagedList,
+    paged: () => PagedState<Conference, I>,
+    apply: (action: PagedAction<Conference, I>) => void,
+    ask: { fetch: (page: number) => Promise<ConferencePage>; kept: boolean; logText: string },
+  ): Promise<void> {
     const userId = state.userId;
-    if (state.involvedLoadingMore || !state.involvedHasMore || userId === null) return;
-    const gen = myGen;
+    const { generation, page: shown } = paged();
     const owner = savedOwner(userId);
-    const page = state.involvedPage + 1;
-    set({ involvedLoadingMore: true });
+    const page = shown + 1;
+    const current = () => generation === paged().generation;
+    apply({ type: 'moreStarted' });
     try {
-      const answer = await api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE });
-      if (gen !== myGen || state.userId !== userId) return;
+      const answer = await ask.fetch(page);
+      if (!current()) return;
+      if (state.userId !== userId) {
+        apply({ type: 'moreFailed', generation, noResponse: false });
+        return;
+      }
       const conferences = answer?.conferences ?? [];
       const hasMore = hasMorePages(answer?.pagination);
-      set((s) => ({
-        involved: appendNew(s.involved, conferences),
-        involvedPage: page,
-        involvedHasMore: hasMore,
-      }));
-      keepPage(owner, 'involved', page, { conferences, hasMore });
+      apply({ type: 'moreSucceeded', generation, page, items: conferences, hasMore });
+      if (ask.kept) keepPage(owner, list, page, { conferences, hasMore });
     } catch (failure) {
-      if (gen !== myGen) return;
-      logError('Error loading more my conferences:', failure);
-      // No response: the page as kept on the device may stand in; none is made up.
-      const kept =
-        failureStatus(failure) === undefined ? await readSavedPage(owner, 'involved', page) : null;
-      if (!kept || gen !== myGen || state.userId !== userId || state.involvedPage !== page - 1)
-        return;
-      set((s) => ({
-        involved: appendNew(s.involved, starredBy(kept.data.conferences, s.saved)),
-        involvedPage: page,
-        involvedHasMore: kept.data.hasMore,
-        myOffline: true,
-        mySavedAt: Math.min(s.mySavedAt ?? kept.savedAt, kept.savedAt),
-      }));
-    } finally {
-      if (gen === myGen) set({ involvedLoadingMore: false });
+      if (!current()) return;
+      logError(ask.logText, failure);
+      const noResponse = failureStatus(failure) === undefined;
+      const kept = ask.kept && noResponse ? await readSavedPage(owner, list, page) : null;
+      // The kept Involved page takes its stars from the saved list, as when drawn.
+      const saved = list === 'involved' ? state.saved : undefined;
+      const standIn = kept && state.userId === userId ? keptPage(kept, page, saved) : null;
+      apply({ type: 'moreFailed', generation, noResponse, standIn });
     }
   }
 
+  async function loadMoreMyConferences(): Promise<void> {
+    const { loadingMore, hasMore } = state.involved;
+    if (loadingMore || !hasMore || state.userId === null) return;
+    await loadNextPage('involved', () => state.involved, onInvolved, {
+      fetch: (page) => api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE }),
+      kept: true,
+      logText: 'Error loading more my conferences:',
+    });
+  }
+
   async function loadMoreAllConferences(): Promise<void> {
-    if (state.allLoadingMore || !state.allHasMore) return;
-    const gen = allGen;
-    const userId = state.userId;
-    const owner = savedOwner(userId);
-    const page = state.allPage + 1;
-    const search = state.allSearch;
-    set({ allLoadingMore: true });
-    try {
-      const answer = await api.getAllConferences({
-        page,
-        limit: PAGE_SIZE,
-        search: search || undefined,
-      });
-      if (gen !== allGen || state.userId !== userId) return;
-      const conferences = answer?.conferences ?? [];
-      const hasMore = hasMorePages(answer?.pagination);
-      set((s) => ({
-        all: appendNew(s.all, conferences),
-        allPage: page,
-        allHasMore: hasMore,
-      }));
-      if (search === '') keepPage(owner, 'all', page, { conferences, hasMore });
-    } catch (failure) {
-      if (gen !== allGen) return;
-      logError('Error loading more all conferences:', failure);
-      // No response: the unfiltered list's page as kept may stand in; none is made up.
-      const offline = search === '' && failureStatus(failure) === undefined;
-      const kept = offline ? await readSavedPage(owner, 'all', page) : null;
-      if (!kept || gen !== allGen || state.userId !== userId || state.allPage !== page - 1) return;
-      set((s) => ({
-        all: appendNew(s.all, kept.data.conferences),
-        allPage: page,
-        allHasMore: kept.data.hasMore,
-        allOffline: true,
-        allSavedAt: Math.min(s.allSavedAt ?? kept.savedAt, kept.savedAt),
-      }));
-    } finally {
-      if (gen === allGen) set({ allLoadingMore: false });
-    }
+    const { loadingMore, hasMore, info } = state.all;
+    if (loadingMore || !hasMore) return;
+    const search = info?.search ?? '';
+    await loadNextPage('all', () => state.all, onAll, {
+      fetch: (page) =>
+        api.getAllConferences({ page, limit: PAGE_SIZE, search: search || undefined }),
+      kept: search === '',
+      logText: 'Error loading more all conferences:',
+    });
   }
 
   /** A row's star was accepted by the server; `tab` is the top tab the row is on. */
@@ -724,8 +730,8 @@ export function createListsStore(options: ListsStoreOptions) {
     const id = conference.id;
     starLog = [...starLog.slice(-49), { seq: ++starSeq, conference, favorited }];
     set((s) => ({
-      involved: withFavorited(s.involved, id, favorited),
       demo: withFavorited(s.demo, id, favorited),
+      ...involvedAfter({ type: 'edited', update: (list) => withFavorited(list, id, favorited) }),
     }));
     if (!favorited) {
       set((s) => ({ saved: s.saved.filter((c) => c.id !== id) }));
@@ -755,28 +761,21 @@ export function createListsStore(options: ListsStoreOptions) {
   function userChanged(userId: Id | null): void {
     // The same user, whether known by the id read at start or by the session's.
     if (savedOwner(userId) === savedOwner(state.userId)) return;
-    myGen += 1;
     starLog = [];
     set({
       userId,
-      involved: [],
       demo: [],
       saved: [],
-      involvedTotal: 0,
       myLoaded: false,
       savedLoaded: false,
-      myDrawn: false,
       savedDrawn: false,
-      mySavedAt: null,
-      myOffline: false,
       myError: false,
-      involvedLoadingMore: false,
-      involvedPage: 1,
-      involvedHasMore: true,
+      ...involvedAfter({ type: 'reset', key: savedOwner(userId) }),
     });
     if (userId !== null) {
-      const gen = myGen;
-      const current = () => gen === myGen && state.userId === userId && !disposed;
+      const gen = state.involved.generation;
+      const current = () =>
+        gen === state.involved.generation && state.userId === userId && !disposed;
       loadSaved(current).catch((failure) => {
         if (current()) logError('Error fetching data:', failure);
       });

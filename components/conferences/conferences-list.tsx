@@ -83,9 +83,9 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
               onFavoriteChange={onFavoriteChange}
             />
           ))}
-          {state.subTab === 'attending' && state.involvedHasMore ? (
+          {state.subTab === 'attending' && state.involved.hasMore ? (
             <LoadMore
-              loading={state.involvedLoadingMore}
+              loading={state.involved.loadingMore}
               onPress={() => void store.loadMoreMyConferences()}
             />
           ) : null}
@@ -101,7 +101,7 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
         );
       }
       // A failed load is not an empty answer: offer another try.
-      if (state.allError) {
+      if (state.all.failure !== null) {
         return (
           <ErrorView
             title="Couldn't Load Conferences"
@@ -125,9 +125,9 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
             onFavoriteChange={onFavoriteChange}
           />
         ))}
-        {state.allHasMore ? (
+        {state.all.hasMore ? (
           <LoadMore
-            loading={state.allLoadingMore}
+            loading={state.all.loadingMore}
             onPress={() => void store.loadMoreAllConferences()}
           />
         ) : null}

@@ -45,7 +45,7 @@ function changedElsewhere(state: ListsState, change: SavedConferenceChange): Con
   if (state.userId === null) return null;
   const inSaved = state.saved.some((c) => c.slug === change.slug);
   if (inSaved === change.favorited) return null;
-  const known = [state.saved, state.involved, state.demo, state.all]
+  const known = [state.saved, state.involved.items, state.demo, state.all.items]
     .flat()
     .find((c) => c.slug === change.slug);
   return change.conference ?? known ?? null;

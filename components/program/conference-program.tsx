@@ -13,6 +13,7 @@ import {
 } from '@/components/conference';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
+import { StateMessageView, type GlyphName } from '@/components/state-views/state-message-view';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
@@ -24,6 +25,12 @@ import {
   useTimetable,
   type ProgramView,
 } from '@/components/program-timetable';
+import {
+  conferenceOf,
+  programEntries,
+  ReminderScope,
+  useReconcileReminders,
+} from '@/components/reminders';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
@@ -50,10 +57,8 @@ import {
   type ProgramRow,
 } from './program-rows';
 
-type Glyph = React.ComponentProps<typeof Ionicons>['name'];
-
 interface ProgramErrorContent {
-  icon: Glyph;
+  icon: GlyphName;
   iconColor: string;
   title: string;
   message: string;
@@ -115,16 +120,16 @@ function ProgramErrorView({
         ? null
         : { label: 'Try Again', onPress: onRetry };
   return (
-    <View style={styles.errorView}>
-      <Ionicons name={content.icon} size={56} color={content.iconColor} aria-hidden />
-      <ScreenTitle title={content.title} visible style={styles.errorTitle} />
-      <Text style={styles.errorMessage}>{content.message}</Text>
-      {action ? (
-        <Button onPress={action.onPress} style={styles.errorButton}>
-          <Text style={styles.errorButtonText}>{action.label}</Text>
-        </Button>
-      ) : null}
-    </View>
+    <StateMessageView
+      look="screen"
+      icon={content.icon}
+      iconColor={content.iconColor}
+      iconSize={56}
+      title={content.title}
+      message={content.message}
+      actionLabel={action?.label}
+      onAction={action?.onPress}
+    />
   );
 }
 
@@ -155,8 +160,9 @@ export function ConferenceProgram() {
   });
   const { data, mutate, refetch } = query;
   useTabReload(refetch);
-  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const params = useLocalSearchParams<{ q?: string | string[]; day?: string | string[] }>();
   const initialQuery = typeof params.q === 'string' ? params.q : '';
+  const initialDayId = typeof params.day === 'string' ? params.day : undefined;
   const onSearchQuery = useQueryAddress();
 
   const onToggleFavorite = useCallback(
@@ -175,6 +181,17 @@ export function ConferenceProgram() {
       })),
     [mutate],
   );
+
+  // A fresh answer moves or drops the reminders of this conference's sessions.
+  const reminderEntries = useMemo(
+    () =>
+      conference && data?.program && query.fresh
+        ? programEntries(conferenceOf(conference), data)
+        : null,
+    [conference, data, query.fresh],
+  );
+  const covered = useMemo(() => (slug ? [slug] : []), [slug]);
+  useReconcileReminders(reminderEntries, covered);
 
   // An answer with a status replaces the program, a refresh's too; only a load
   // that got no response keeps the copy shown, with the offline notice.
@@ -202,18 +219,21 @@ export function ConferenceProgram() {
   }
   return (
     <VenueClockProvider conference={conference}>
-      <ProgramBody
-        response={data}
-        title={`Program · ${conference?.name ?? ''}`}
-        offlineSince={query.offline ? query.savedAt : undefined}
-        refreshing={query.isRefetching}
-        onRefresh={refetch}
-        onRetryAll={refreshAll}
-        onToggleFavorite={onToggleFavorite}
-        onToggleSessionFavorite={onToggleSessionFavorite}
-        initialQuery={initialQuery}
-        onSearchQuery={onSearchQuery}
-      />
+      <ReminderScope conference={conference} days={data.program.days}>
+        <ProgramBody
+          response={data}
+          title={`Program · ${conference?.name ?? ''}`}
+          offlineSince={query.offline ? query.savedAt : undefined}
+          refreshing={query.isRefetching}
+          onRefresh={refetch}
+          onRetryAll={refreshAll}
+          onToggleFavorite={onToggleFavorite}
+          onToggleSessionFavorite={onToggleSessionFavorite}
+          initialQuery={initialQuery}
+          initialDayId={initialDayId}
+          onSearchQuery={onSearchQuery}
+        />
+      </ReminderScope>
     </VenueClockProvider>
   );
 }
@@ -232,6 +252,8 @@ type ProgramBodyProps = {
   onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
   /** The search to open with (from the address). */
   initialQuery?: string;
+  /** The day to open on (from the address, as a reminder's notification gives it). */
+  initialDayId?: string;
   /** Told the search text as it changes ("" when the search closes). */
   onSearchQuery?: (query: string) => void;
 };
@@ -251,12 +273,15 @@ export function ProgramBody({
   onToggleFavorite,
   onToggleSessionFavorite,
   initialQuery = '',
+  initialDayId,
   onSearchQuery,
 }: ProgramBodyProps) {
   const program = response.program;
   const days = useMemo(() => program?.days ?? [], [program]);
   const description = program?.description ?? '';
-  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const [selectedId, setSelectedId] = useState<Id | null>(
+    () => days.find((d) => String(d.id) === initialDayId)?.id ?? null,
+  );
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   // Per response: groups of every day. Per day or expansion: the rows. Stars only touch the sets.
@@ -579,22 +604,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  errorView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
-    backgroundColor: colors.screen,
-  },
-  errorTitle: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
-  errorMessage: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
-  errorButton: {
-    marginTop: 12,
-    backgroundColor: colors.action,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    minHeight: 44,
-  },
-  errorButtonText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
 });

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
+import { ReminderBell } from '@/components/reminders';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 
 import { openKey, useOpenToggle } from './open-state';
 import { abstractText, authorsLine } from './program-logic';
@@ -20,6 +22,8 @@ export type ProgramItemCardProps = {
   favorited: boolean;
   /** Told (item id, new state) after the star's server call succeeded. */
   onToggleFavorite: (id: Id, favorited: boolean) => void;
+  /** The item's session: a starred item's reminder is for its start. */
+  sessionId?: Id;
 };
 
 const STAR_SIZE = 20;
@@ -29,20 +33,18 @@ const STAR_GAP = 8;
 
 function Toggle({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
-    <FocusablePressable
-      role="button"
+    <IconButton
+      icon={open ? 'chevron-down' : 'chevron-forward'}
+      label={label}
+      size={14}
+      color={colors.link}
+      iconPosition="end"
       aria-expanded={open}
       onPress={onPress}
-      style={(state) => [styles.toggle]}
+      style={styles.toggle}
     >
       <Text style={styles.toggleText}>{label}</Text>
-      <Ionicons
-        name={open ? 'chevron-down' : 'chevron-forward'}
-        size={14}
-        color={colors.link}
-        aria-hidden
-      />
-    </FocusablePressable>
+    </IconButton>
   );
 }
 
@@ -65,6 +67,7 @@ export const ProgramItemCard = memo(function ProgramItemCard({
   item,
   favorited,
   onToggleFavorite,
+  sessionId,
 }: ProgramItemCardProps) {
   const [abstractOpen, toggleAbstract] = useOpenToggle(openKey('item', item.id, 'abstract'));
   const [filesOpen, toggleFiles] = useOpenToggle(openKey('item', item.id, 'files'));
@@ -81,6 +84,9 @@ export const ProgramItemCard = memo(function ProgramItemCard({
             <Text style={styles.title}>{item.title}</Text>
             {authors ? <Text style={styles.authors}>{authors}</Text> : null}
           </View>
+          {favorited && sessionId !== undefined ? (
+            <ReminderBell kind="item" id={item.id} title={item.title} sessionId={sessionId} />
+          ) : null}
           <FavoriteButton
             programItemId={item.id}
             title={item.title}

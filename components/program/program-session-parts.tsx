@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
+import { ReminderBell } from '@/components/reminders';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras, ScheduleGroupOverlaps } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -33,12 +34,26 @@ export const SessionHeader = memo(function SessionHeader({
   return (
     <CardProfiler id={`session:${session.id}`}>
       {/* The star follows the title, so it comes before the links below; drawn at the top right. */}
-      <View style={[styles.sessionText, star && styles.besideStar]}>
+      <View
+        style={[
+          styles.sessionText,
+          star && styles.besideStar,
+          star && starred && styles.besideBell,
+        ]}
+      >
         <Text role="heading" aria-level={3} style={styles.sessionTitle}>
           {session.title}
         </Text>
         {star ? (
           <View style={styles.star}>
+            {starred ? (
+              <ReminderBell
+                kind="session"
+                id={session.id}
+                title={session.title}
+                sessionId={session.id}
+              />
+            ) : null}
             <FavoriteButton
               programSessionId={session.id}
               title={session.title}
@@ -216,7 +231,9 @@ const styles = StyleSheet.create({
   sessionText: { gap: 4, marginBottom: 8 },
   // The star's column: its 20-point glyph in a 28-point box, and a gap of 8.
   besideStar: { paddingRight: 36 },
-  star: { position: 'absolute', top: 0, right: 0 },
+  // A starred session's bell takes another 28-point box before the star.
+  besideBell: { paddingRight: 72 },
+  star: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', gap: 8 },
   sessionTitle: { fontSize: 16, fontWeight: '600', color: colors.heading },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { fontSize: 13, color: colors.textMuted },
