@@ -343,9 +343,11 @@ export function ProgramBody({
     const frame = requestAnimationFrame(() => opener.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [search.open]);
-  // Opening an entry in the list: its day, its Parallel group opened, the list at its place.
+  // Opening an entry in the list: its day, its Parallel group opened, the list at its place
+  // (from the timetable too, without changing the view kept).
   const openEntry = useCallback(
     (dayId: Id, startTime: string, target: EntryTarget) => {
+      setOpenedView('list');
       setSelectedId(dayId);
       const group = groupsByDay.get(dayId)?.find((g) => g.startTime === startTime);
       if (group?.isParallel) {
@@ -375,7 +377,6 @@ export function ProgramBody({
   const openSession = useCallback(
     (session: ProgramSession) => {
       if (!day) return;
-      setOpenedView('list');
       openEntry(day.id, session.startTime, {
         kind: 'session',
         entryId: session.id,
