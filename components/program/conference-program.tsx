@@ -458,8 +458,8 @@ export function ProgramBody({
             <Text style={styles.toolText}>Search</Text>
           </Button>
         )}
-        <ProgramViewSwitch view={view} onChange={chooseView} />
         <WebRefreshButton refreshing={refreshing} onPress={onRefresh} />
+        <ProgramViewSwitch view={view} onChange={chooseView} />
       </View>
       {description ? <ProgramDescription html={description} /> : null}
       {/* "Now" shares a row: beside the day tabs, or the clock line when there are none. */}
