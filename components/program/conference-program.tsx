@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConferenceProgram } from '@/api';
-import type { ConferenceProgramResponse, Id } from '@/base/types';
+import type { ConferenceProgramResponse, Id, ProgramSession } from '@/base/types';
 import {
   PROGRAM_SAVE_SCOPE,
   useConference,
@@ -18,6 +18,14 @@ import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/of
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
 import { ProgramUpdatedNotice } from '@/components/program-changes';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
+import {
+  ProgramTimetable,
+  ProgramViewSwitch,
+  setProgramView,
+  useProgramView,
+  useTimetable,
+  type ProgramView,
+} from '@/components/program-timetable';
 import {
   conferenceOf,
   programEntries,
@@ -41,7 +49,7 @@ import { DayTabs } from './day-tabs';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
 import { readingOrderRow, useReadingOrderTab, useRowFocus } from './reading-order';
-import { isTargetRow, useEntryJump } from './use-entry-jump';
+import { isTargetRow, useEntryJump, type EntryTarget } from './use-entry-jump';
 import {
   applyFavoriteReport,
   buildDayRows,
@@ -255,6 +263,7 @@ type ProgramBodyProps = {
 };
 
 type SearchState = { open: boolean; query: string };
+const NO_SESSIONS: ProgramSession[] = [];
 type Focusable = { focus: () => void };
 
 /** The program with its description, day tabs and the selected day's rows. */
@@ -299,6 +308,15 @@ export function ProgramBody({
     query: initialQuery,
   }));
   const wide = useIsWide();
+  // The kept view, or the list for a session opened from the timetable.
+  const keptView = useProgramView();
+  const [openedView, setOpenedView] = useState<ProgramView | null>(null);
+  const view = openedView ?? keptView;
+  const chooseView = useCallback((next: ProgramView) => {
+    setOpenedView(null);
+    setProgramView(next);
+  }, []);
+  const timetable = useTimetable(view === 'timetable' && day ? day.sessions : NO_SESSIONS);
 
   const setQuery = useCallback(
     (query: string) => {
@@ -330,23 +348,47 @@ export function ProgramBody({
     const frame = requestAnimationFrame(() => opener.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [search.open]);
-  // Opening a result: its day, its Parallel group opened, its abstract when the match was there.
+  // Opening an entry in the list: its day, its Parallel group opened, the list at its place
+  // (from the timetable too, without changing the view kept).
+  const openEntry = useCallback(
+    (dayId: Id, startTime: string, target: EntryTarget) => {
+      setOpenedView('list');
+      setSelectedId(dayId);
+      const group = groupsByDay.get(dayId)?.find((g) => g.startTime === startTime);
+      if (group?.isParallel) {
+        setExpanded((current) =>
+          current.has(startTime) ? current : new Set(current).add(startTime),
+        );
+      }
+      jumpTo(target);
+    },
+    [groupsByDay, jumpTo],
+  );
+  // A search result: also its abstract open when the match was there.
   const openHit = useCallback(
     ({ entry, fields }: ProgramHit) => {
       setSearch((current) => ({ ...current, open: false }));
-      setSelectedId(entry.dayId);
-      const group = groupsByDay.get(entry.dayId)?.find((g) => g.startTime === entry.startTime);
-      if (group?.isParallel) {
-        setExpanded((current) =>
-          current.has(entry.startTime) ? current : new Set(current).add(entry.startTime),
-        );
-      }
       if (entry.kind === 'item' && fields.has('abstract')) {
         toggles.open(openKey('item', entry.entryId, 'abstract'));
       }
-      jumpTo({ kind: entry.kind, entryId: entry.entryId, sessionId: entry.sessionId });
+      openEntry(entry.dayId, entry.startTime, {
+        kind: entry.kind,
+        entryId: entry.entryId,
+        sessionId: entry.sessionId,
+      });
     },
-    [groupsByDay, jumpTo, toggles],
+    [openEntry, toggles],
+  );
+  const openSession = useCallback(
+    (session: ProgramSession) => {
+      if (!day) return;
+      openEntry(day.id, session.startTime, {
+        kind: 'session',
+        entryId: session.id,
+        sessionId: session.id,
+      });
+    },
+    [day, openEntry],
   );
   const itemIds = useMemo(
     () => new Set(response.favoritedItemIds ?? []),
@@ -423,6 +465,7 @@ export function ProgramBody({
           </Button>
         )}
         <WebRefreshButton refreshing={refreshing} onPress={onRefresh} />
+        <ProgramViewSwitch view={view} onChange={chooseView} />
       </View>
       {description ? <ProgramDescription html={description} /> : null}
       {/* "Now" shares a row: beside the day tabs, or the clock line when there are none. */}
@@ -486,6 +529,28 @@ export function ProgramBody({
             description="No program days scheduled yet."
           />
         </ScrollView>
+      </>
+    );
+  }
+
+  if (view === 'timetable' && day) {
+    return (
+      <>
+        {screenTitle}
+        <ProgramNowProvider
+          days={days}
+          selectDay={setSelectedId}
+          scrollToGroup={timetable.scrollToGroup}
+        >
+          <ProgramTimetable
+            timetable={timetable}
+            day={day}
+            header={<View style={styles.column}>{header}</View>}
+            sessionIds={sessionIds}
+            itemIds={itemIds}
+            onOpen={openSession}
+          />
+        </ProgramNowProvider>
       </>
     );
   }
