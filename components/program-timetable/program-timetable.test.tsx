@@ -67,14 +67,14 @@ const SESSIONS = [
   { ...session(5, 'Mystery slot', '12:00', '13:00', 'Aula'), endTime: 'later' },
 ];
 
-function serve() {
+function serve(sessions: ProgramSession[] = SESSIONS) {
   server.reply((request) => {
     if (request.url === '/api/conferences/nsml') return { body: { conference: CONFERENCE } };
     if (request.url === '/api/conferences/nsml/program/published') {
       return {
         body: {
           program: {
-            days: [{ id: 1, date: '2026-03-10', title: 'Day one', sessions: SESSIONS }],
+            days: [{ id: 1, date: '2026-03-10', title: 'Day one', sessions }],
           },
         },
       };
@@ -83,8 +83,8 @@ function serve() {
   });
 }
 
-const openProgram = async () => {
-  serve();
+const openProgram = async (sessions?: ProgramSession[]) => {
+  serve(sessions);
   routes.renderConference('/conference/nsml/program');
   await screen.findByRole('radio', { name: 'List' });
 };
@@ -170,6 +170,36 @@ describe('the timetable', () => {
       await press(from, key);
       expect(tabStop().map((b) => b.props['accessibilityLabel'])).toEqual([to]);
     }
+  });
+
+  it('draws the headings, column lines and blocks of the rooms in view only, on a day of 300 rooms', async () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    const rooms = Array.from({ length: 300 }, (_, index) =>
+      session(index + 1, `Talk ${index + 1}`, '10:00', '11:00', `Room ${index + 1}`),
+    );
+    await openProgram(rooms);
+    const timetable = within(await screen.findByTestId('program-timetable'));
+    const headings = () =>
+      timetable
+        .queryAllByRole('heading')
+        .map((h) => String(h.props['children']))
+        .filter((text) => text.startsWith('Room '));
+    await waitFor(() => expect(headings()).toContain('Room 9'));
+    expect(headings()[0]).toBe('Room 1');
+    expect(headings().length).toBeLessThan(20);
+    expect(names().length).toBeLessThan(20);
+
+    // Scrolled sideways: the rooms now in view take over.
+    const gridScroll = { contentOffset: { x: 160 * 150, y: 0 } };
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('timetable-grid'), { nativeEvent: gridScroll }),
+    );
+    expect(headings()).toContain('Room 151');
+    expect(headings()).not.toContain('Room 1');
+    expect(headings().length).toBeLessThan(20);
+    expect(names()).toContain('Talk 151, Room 151, 10:00–11:00');
   });
 
   it('opens a pressed block in the list, at its place and marked', async () => {

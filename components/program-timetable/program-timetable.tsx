@@ -324,12 +324,15 @@ export function ProgramTimetable({
   }, [active]);
 
   const pad = settled ? BAND : 0;
+  // Sideways, headings, column lines and blocks are drawn for the same columns only.
+  const [fromColumn, toColumn] = columnsInView(lefts, band.x0 - pad, band.x1 + pad);
   const drawn = layout.blocks.filter((block, index) => {
     if (index === activeIndex) return true;
     const top = block.top * MINUTE_HEIGHT;
     if (top >= band.y1 + pad || top + block.length * MINUTE_HEIGHT <= band.y0 - pad) return false;
-    return lefts[block.column] < band.x1 + pad && lefts[block.column + block.span] > band.x0 - pad;
+    return block.column < toColumn && block.column + block.span > fromColumn;
   });
+  const drawnRooms = layout.rooms.slice(fromColumn, toColumn);
 
   return (
     <ScrollView
@@ -360,8 +363,14 @@ export function ProgramTimetable({
             showsHorizontalScrollIndicator={false}
           >
             <View style={[styles.rooms, { width: gridWidth }]}>
-              {layout.rooms.map((room, index) => (
-                <View key={room.name} style={[styles.room, { width: widths[index] }]}>
+              {drawnRooms.map((room, index) => (
+                <View
+                  key={room.name}
+                  style={[
+                    styles.room,
+                    { left: lefts[fromColumn + index], width: widths[fromColumn + index] },
+                  ]}
+                >
                   <Text
                     role="heading"
                     aria-level={3}
@@ -397,6 +406,7 @@ export function ProgramTimetable({
           <ScrollView
             horizontal
             onScroll={onGridScroll}
+            testID="timetable-grid"
             scrollEventThrottle={16}
             style={styles.gridScroller}
           >
@@ -407,9 +417,11 @@ export function ProgramTimetable({
                   style={[styles.hourLine, { top: hour.top * MINUTE_HEIGHT, width: gridWidth }]}
                 />
               ))}
-              {lefts.slice(1, -1).map((left) => (
-                <View key={left} style={[styles.columnLine, { left, height: gridHeight }]} />
-              ))}
+              {lefts
+                .slice(Math.max(1, fromColumn), Math.min(toColumn + 1, lefts.length - 1))
+                .map((left) => (
+                  <View key={left} style={[styles.columnLine, { left, height: gridHeight }]} />
+                ))}
               <View role="group" aria-label="Timetable" style={StyleSheet.absoluteFill}>
                 {drawn.map((block) => {
                   const left = lefts[block.column];
@@ -465,6 +477,15 @@ export function ProgramTimetable({
   );
 }
 
+/** The columns `[from, to)` that reach into the stretch from `x0` to `x1`. */
+function columnsInView(lefts: readonly number[], x0: number, x1: number): [number, number] {
+  let from = 0;
+  while (from < lefts.length - 1 && lefts[from + 1] <= x0) from += 1;
+  let to = from;
+  while (to < lefts.length - 1 && lefts[to] < x1) to += 1;
+  return [from, to];
+}
+
 /** The column whose span holds `x`. */
 function firstColumn(lefts: readonly number[], x: number): number {
   let index = 0;
@@ -489,8 +510,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   corner: { width: SCALE_WIDTH },
-  rooms: { flexDirection: 'row', height: ROOM_ROW_HEIGHT },
+  rooms: { height: ROOM_ROW_HEIGHT },
   room: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderLeftWidth: 1,
