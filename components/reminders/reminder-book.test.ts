@@ -98,6 +98,27 @@ describe('reconcile', () => {
     expect(withReminder(next, reminder('session:10')).muted).toEqual([]);
   });
 
+  // The Tokyo keynote's digits, 09:30, are 00:30 UTC.
+  const keynote = Date.UTC(2026, 2, 10, 0, 30);
+  it.each<[string, number, ReminderConference, string[]]>([
+    ['a session still to come gains one', keynote - MIN, tokyo, ['item:7']],
+    ['a session starting now gains none: nothing would fire', keynote, tokyo, []],
+    ['a session under way gains none', keynote + 30 * MIN, tokyo, []],
+    [
+      'a conference of unknown zone gains one (its bell says why it cannot fire)',
+      keynote + 30 * MIN,
+      { ...tokyo, timeZone: null },
+      ['item:7'],
+    ],
+  ])('with "everything I star", %s', (_, now, conference, keys) => {
+    const all = book([], { all: true });
+    const next = reconcile(all, [entry('item:7', true, { conference })], ['tokyo'], {
+      now,
+      zoneOf,
+    });
+    expect(next.reminders.map((r) => r.key)).toEqual(keys);
+  });
+
   it('reads entries of a program answer and of My Schedule', () => {
     const days = [
       {

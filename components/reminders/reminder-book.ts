@@ -199,17 +199,37 @@ function sameReminder(a: Reminder, b: Reminder): boolean {
   );
 }
 
+/** The clock and zones `reconcile` reads to leave out sessions already started. */
+export interface ReconcileClock {
+  now: number;
+  zoneOf: (conference: ReminderConference) => string | null;
+}
+
+function hasStarted(reminder: Reminder, clock: ReconcileClock | undefined): boolean {
+  if (!clock) return false;
+  const time = reminderTime(
+    reminder.startTime,
+    clock.zoneOf(reminder.conference),
+    DEFAULT_LEAD,
+    clock.now,
+  );
+  return 'none' in time && time.none === 'started';
+}
+
 /**
  * Brings the reminders of the conferences a fresh answer covers in line with
  * it: a session with a new start moves its reminder, one no longer there (or
  * no longer starred) loses it, and with "everything I star" each starred
- * entry gains one unless it was turned off by hand. Reminders of other
- * conferences stay as they are. The same book comes back when nothing changed.
+ * entry gains one unless it was turned off by hand or (given the `clock`) its
+ * session has already started, since nothing would fire for it. Reminders of
+ * other conferences stay as they are. The same book comes back when nothing
+ * changed.
  */
 export function reconcile(
   book: ReminderBook,
   entries: readonly ReminderEntry[],
   covered: readonly string[] = [...new Set(entries.map((e) => e.conference.slug))],
+  clock?: ReconcileClock,
 ): ReminderBook {
   const byKey = new Map(entries.map((e) => [`${e.conference.slug} ${e.key}`, e]));
   const inScope = new Set(covered);
@@ -233,6 +253,7 @@ export function reconcile(
     const held = new Set(reminders.map((r) => r.key));
     for (const entry of entries) {
       if (!entry.starred || held.has(entry.key) || book.muted.includes(entry.key)) continue;
+      if (hasStarted(entry, clock)) continue;
       const { starred: _, ...fresh } = entry;
       reminders.push(fresh);
       held.add(entry.key);

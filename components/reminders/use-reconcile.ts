@@ -1,9 +1,18 @@
 import { useEffect } from 'react';
 
 import type { ScheduleConference } from '@/base/types';
+import { settledVenueZone } from '@/base/venue-zone';
 
-import { reconcile, scheduleEntries, type ReminderEntry } from './reminder-book';
+import {
+  reconcile,
+  scheduleEntries,
+  type ReconcileClock,
+  type ReminderEntry,
+} from './reminder-book';
 import { reminderStore, type ReminderStore } from './reminder-store';
+
+/** Now, for leaving out sessions already started. */
+const clockNow = (): ReconcileClock => ({ now: Date.now(), zoneOf: settledVenueZone });
 
 /**
  * Feeds the entries of a fresh program or My Schedule answer to the reminder
@@ -16,7 +25,7 @@ export function useReconcileReminders(
   store: ReminderStore = reminderStore,
 ) {
   useEffect(() => {
-    if (entries) void store.update((book) => reconcile(book, entries, covered));
+    if (entries) void store.update((book) => reconcile(book, entries, covered, clockNow()));
   }, [entries, covered, store]);
 }
 
@@ -29,5 +38,5 @@ export function reconcileScheduleReminders(
   store: ReminderStore = reminderStore,
 ): Promise<void> {
   const covered = list.map((conference) => conference.slug);
-  return store.update((book) => reconcile(book, scheduleEntries(list), covered));
+  return store.update((book) => reconcile(book, scheduleEntries(list), covered, clockNow()));
 }
