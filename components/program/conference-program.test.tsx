@@ -246,12 +246,18 @@ describe('ConferenceProgram', () => {
     expect(await screen.findByText('My Schedule screen')).toBeTruthy();
   });
 
-  it("opens on the address's day, as a reminder's notification gives it", async () => {
+  it("opens on the address's day, and switches to a new one, as a reminder's notification gives it", async () => {
     const days = [day(1, '2026-03-10', 'Day one'), day(2, '2026-03-11', 'Day two')];
     serve(() => ({ body: { program: { days } } }));
     routes.renderConference('/conference/nsml/program?day=2');
     expect(await screen.findByRole('heading', { name: 'Day two' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Day one' })).toBeNull();
+
+    // A notification pressed while the program is open: its day replaces the one shown.
+    const { router } = require('expo-router') as typeof import('expo-router');
+    await act(async () => router.push('/conference/nsml/program?day=1'));
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Day two' })).toBeNull();
   });
 
   it("a fresh program moves a session's reminder to its new start and drops one no longer there", async () => {

@@ -254,7 +254,7 @@ type ProgramBodyProps = {
   onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
   /** The search to open with (from the address). */
   initialQuery?: string;
-  /** The day to open on (from the address, as a reminder's notification gives it). */
+  /** The day to open on, and to switch to when it changes (from the address, as a reminder's notification gives it). */
   initialDayId?: string;
   /** Told the search text as it changes ("" when the search closes). */
   onSearchQuery?: (query: string) => void;
@@ -284,9 +284,16 @@ export function ProgramBody({
   const program = response.program;
   const days = useMemo(() => program?.days ?? [], [program]);
   const description = program?.description ?? '';
-  const [selectedId, setSelectedId] = useState<Id | null>(
-    () => days.find((d) => String(d.id) === initialDayId)?.id ?? null,
-  );
+  const dayOf = (id: string | undefined) => days.find((d) => String(d.id) === id)?.id ?? null;
+  const [selectedId, setSelectedId] = useState<Id | null>(() => dayOf(initialDayId));
+  // The address's day is read again when it changes (a notification pressed while the
+  // program is open); the day tabs choose freely in between.
+  const [addressDay, setAddressDay] = useState(initialDayId);
+  if (addressDay !== initialDayId) {
+    setAddressDay(initialDayId);
+    const next = dayOf(initialDayId);
+    if (next !== null) setSelectedId(next);
+  }
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   // Per response: groups of every day. Per day or expansion: the rows. Stars only touch the sets.
