@@ -1,11 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, API_URL, expect, signInAs, test } from './fixtures';
+import { accounts, API_URL, control, expect, signInAs, test } from './fixtures';
 import { shotsDir } from './shots';
 
 const SHOTS = shotsDir('timetable');
 
-type Session = { title: string; startTime: string; endTime: string; location: string | null };
+type Session = {
+  id: number;
+  title: string;
+  startTime: string;
+  endTime: string;
+  location: string | null;
+  displayOrder: number;
+};
 type Day = { id: number; date: string; sessions: Session[] };
 
 async function seededDay(slug: string): Promise<Day> {
@@ -26,6 +33,68 @@ async function box(locator: Locator) {
   if (!found) throw new Error('not drawn');
   return found;
 }
+
+test('on a four-room day at 1280×800, parallel sessions sit side by side under their rooms and later ones below', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const day = await seededDay('nsml-2026');
+  const starts = [...new Set(day.sessions.map((s) => s.startTime))].sort();
+  const at = (start: string) => day.sessions.filter((s) => s.startTime === start);
+  // The busiest slot, and the day's last session moved beside it into a fourth room.
+  const slot = starts.reduce((most, start) => (at(start).length > at(most).length ? start : most));
+  const last = day.sessions.reduce((a, b) => (b.startTime > a.startTime ? b : a));
+  const moved = { ...last, startTime: slot, endTime: at(slot)[0]!.endTime, location: 'Room C' };
+  await control('PATCH', `/program-sessions/${moved.id}`, {
+    startTime: moved.startTime,
+    endTime: moved.endTime,
+    location: moved.location,
+  });
+  try {
+    const parallel = [...at(slot).filter((s) => s.id !== moved.id), moved];
+    // Rooms in order of first use: by start, then the program's own order.
+    const { sessions } = await seededDay('nsml-2026');
+    const rooms = [
+      ...new Set(
+        [...sessions]
+          .sort((a, b) => a.startTime.localeCompare(b.startTime) || a.displayOrder - b.displayOrder)
+          .map((s) => s.location),
+      ),
+    ];
+    expect(rooms).toHaveLength(4);
+
+    await page.goto(`/conference/nsml-2026/program?day=${day.id}`);
+    const timetable = page.getByTestId('program-timetable');
+    await expect(timetable.getByRole('heading', { level: 3 })).toHaveText(rooms as string[]);
+
+    const tops = new Set<number>();
+    for (const session of parallel) {
+      const heading = await box(
+        timetable.getByRole('heading', { name: session.location!, exact: true }),
+      );
+      const block = await box(blockOf(page, session));
+      expect(block.x).toBeGreaterThanOrEqual(heading.x - 8);
+      expect(block.x + block.width).toBeLessThanOrEqual(heading.x + heading.width + 8);
+      tops.add(Math.round(block.y));
+    }
+    expect(tops.size).toBe(1);
+    const slotBottom = Math.max(
+      ...(await Promise.all(
+        parallel.map(async (s) => {
+          const b = await box(blockOf(page, s));
+          return b.y + b.height;
+        }),
+      )),
+    );
+    const next = starts[starts.indexOf(slot) + 1]!;
+    for (const session of at(next)) {
+      expect((await box(blockOf(page, session))).y).toBeGreaterThan(slotBottom - 2);
+    }
+    await page.screenshot({ path: `${SHOTS}/timetable-1280-four-rooms.png` });
+  } finally {
+    await control('POST', '/reset');
+  }
+});
 
 test('at 1280×800 the timetable shows parallel sessions side by side under their rooms, later ones below', async ({
   page,
