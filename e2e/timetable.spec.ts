@@ -90,6 +90,11 @@ test('on a four-room day at 1280×800, parallel sessions sit side by side under 
     for (const session of at(next)) {
       expect((await box(blockOf(page, session))).y).toBeGreaterThan(slotBottom - 2);
     }
+    // Scrolled to show both rows, the room headings kept at the top.
+    await page.mouse.move(640, 600);
+    await page.mouse.wheel(0, 400);
+    await expect(timetable.getByTestId('timetable-day')).not.toBeInViewport();
+    await expect(timetable.getByRole('heading', { name: 'Room C', exact: true })).toBeInViewport();
     await page.screenshot({ path: `${SHOTS}/timetable-1280-four-rooms.png` });
   } finally {
     await control('POST', '/reset');
