@@ -40,7 +40,7 @@ import {
   groupDays,
   selectDay,
   type ProgramRow,
-} from './program-rows';
+} from '@/components/program-data';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
+import { abstractText, authorsLine } from '@/components/program-data';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -12,7 +13,6 @@ import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { openKey, useOpenToggle } from './open-state';
-import { abstractText, authorsLine } from './program-logic';
 import { CardProfiler } from './render-probe';
 
 export type ProgramItemCardProps = {
