@@ -112,7 +112,7 @@ const COMPONENT_FOLDERS = {
   feature: [
     'account',
     'calendar-export',
-    'conference',
+    'conference-page',
     'conferences',
     'favorites',
     'feedback',

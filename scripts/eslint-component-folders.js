@@ -99,6 +99,16 @@ function roomGraph(dir, alias, file, text) {
   return graph;
 }
 
+/** Two names one letter apart: one added, dropped or changed. */
+function oneLetterApart(a, b) {
+  if (a === b || Math.abs(a.length - b.length) > 1) return false;
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  let i = 0;
+  while (i < short.length && short[i] === long[i]) i += 1;
+  const rest = short.length === long.length ? i + 1 : i;
+  return short.slice(rest) === long.slice(i + 1);
+}
+
 /** The shortest way from `start` to `goal` along the graph's arrows, or null. */
 function wayBetween(graph, start, goal) {
   const cameFrom = new Map([[start, null]]);
@@ -162,6 +172,8 @@ const rule = {
       featureToShell: 'The feature components/{{room}} imports no shell folder ({{target}}).',
       sharedToFeature:
         'The shared folder components/{{room}} imports no {{kind}} folder ({{target}}): move what both use into a shared folder.',
+      nearName:
+        'components/{{room}} and components/{{other}} differ by one letter: rename one so the two read apart.',
       circle:
         'Folders import each other in a circle: {{way}}. Move what they share into a folder below both.',
     },
@@ -201,6 +213,9 @@ const rule = {
     return {
       Program(node) {
         if (!kind) context.report({ node, messageId: 'unlisted', data: { room } });
+        const others = KINDS.flatMap((name) => options[name] ?? []);
+        const other = others.find((name) => oneLetterApart(room, name));
+        if (other) context.report({ node, messageId: 'nearName', data: { room, other } });
       },
       ImportDeclaration: fromSource,
       ExportNamedDeclaration: fromSource,

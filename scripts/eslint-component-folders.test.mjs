@@ -14,7 +14,7 @@ RuleTester.describe = describe;
 RuleTester.it = it;
 RuleTester.afterAll = after;
 
-/** A components/ folder on disk from { 'a/index.ts': 'source' }. */
+/** A components/ folder on disk from { 'alpha/index.ts': 'source' }. */
 function tree(files) {
   const dir = path.join(mkdtempSync(path.join(os.tmpdir(), 'folders-')), 'components');
   for (const [name, text] of Object.entries(files)) {
@@ -24,22 +24,22 @@ function tree(files) {
   return dir;
 }
 
-const kinds = { feature: ['a', 'b', 'c'], shell: ['frame'], shared: ['kit', 'card'] };
+const kinds = { feature: ['alpha', 'bravo', 'charlie'], shell: ['frame'], shared: ['kit', 'card'] };
 
-// a imports b on disk; nothing imports a.
+// alpha imports bravo on disk; nothing imports alpha.
 const clean = tree({
-  'a/index.ts': "export { b } from '@/components/b';\n",
-  'b/index.ts': 'export const b = 1;\n',
-  'b/deep.ts': "import { kit } from '@/components/kit/button';\nexport const d = kit;\n",
+  'alpha/index.ts': "export { b } from '@/components/bravo';\n",
+  'bravo/index.ts': 'export const b = 1;\n',
+  'bravo/deep.ts': "import { kit } from '@/components/kit/button';\nexport const d = kit;\n",
   'kit/button.ts': 'export const kit = 1;\n',
-  'b/deep.test.ts': "import '@/components/a';\n",
+  'bravo/deep.test.ts': "import '@/components/alpha';\n",
 });
-// a → b → c → a, each step from another file, so no two files import each other.
+// alpha → bravo → charlie → alpha, each step from another file, so no two files import each other.
 const circle = tree({
-  'a/index.ts': "export { b } from '@/components/b';\n",
-  'b/index.ts': 'export const b = 1;\n',
-  'b/uses-c.ts': "import { c } from '@/components/c';\nexport const x = c;\n",
-  'c/index.ts': "import '../a';\nexport const c = 1;\n",
+  'alpha/index.ts': "export { b } from '@/components/bravo';\n",
+  'bravo/index.ts': 'export const b = 1;\n',
+  'bravo/uses-c.ts': "import { c } from '@/components/charlie';\nexport const x = c;\n",
+  'charlie/index.ts': "import '../alpha';\nexport const c = 1;\n",
 });
 
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
@@ -50,36 +50,39 @@ const at = (dir, file) => ({
 
 tester.run('component-folders', rule, {
   valid: [
-    { ...at(clean, 'a/index.ts'), code: "export { b } from '@/components/b';" },
-    { ...at(clean, 'a/other.ts'), code: "import '@/components/b/index';" },
-    { ...at(clean, 'b/deep.ts'), code: "import { kit } from '@/components/kit/button';" },
-    { ...at(clean, 'frame/drawer.ts'), code: "import '@/components/a/index'; import '../b/deep';" },
+    { ...at(clean, 'alpha/index.ts'), code: "export { b } from '@/components/bravo';" },
+    { ...at(clean, 'alpha/other.ts'), code: "import '@/components/bravo/index';" },
+    { ...at(clean, 'bravo/deep.ts'), code: "import { kit } from '@/components/kit/button';" },
+    {
+      ...at(clean, 'frame/drawer.ts'),
+      code: "import '@/components/alpha/index'; import '../bravo/deep';",
+    },
     { ...at(clean, 'card/card.ts'), code: "import '@/components/kit/button';" },
-    { ...at(clean, 'a/own.ts'), code: "import './index'; import '../a/other';" },
+    { ...at(clean, 'alpha/own.ts'), code: "import './index'; import '../alpha/other';" },
   ],
   invalid: [
     {
-      ...at(clean, 'a/other.ts'),
-      code: "import { d } from '@/components/b/deep';",
-      errors: [{ messageId: 'throughIndex', data: { target: 'b', alias: '@/components' } }],
+      ...at(clean, 'alpha/other.ts'),
+      code: "import { d } from '@/components/bravo/deep';",
+      errors: [{ messageId: 'throughIndex', data: { target: 'bravo', alias: '@/components' } }],
     },
     {
-      ...at(clean, 'a/other.ts'),
-      code: "const m = import('@/components/b/deep'); const n = require('../b/deep');",
+      ...at(clean, 'alpha/other.ts'),
+      code: "const m = import('@/components/bravo/deep'); const n = require('../bravo/deep');",
       errors: [{ messageId: 'throughIndex' }, { messageId: 'throughIndex' }],
     },
     {
-      ...at(clean, 'a/other.ts'),
+      ...at(clean, 'alpha/other.ts'),
       code: "import '@/components/frame';",
       errors: [{ messageId: 'featureToShell' }],
     },
     {
       ...at(clean, 'kit/button.ts'),
-      code: "import '@/components/a'; export * from '@/components/frame';",
+      code: "import '@/components/alpha'; export * from '@/components/frame';",
       errors: [
-        { messageId: 'sharedToFeature', data: { room: 'kit', target: 'a', kind: 'feature' } },
-        // b/deep imports the kit: the kit importing a closes a → b → kit.
-        { messageId: 'circle', data: { way: 'kit → a → b → kit' } },
+        { messageId: 'sharedToFeature', data: { room: 'kit', target: 'alpha', kind: 'feature' } },
+        // bravo/deep imports the kit: the kit importing alpha closes alpha → bravo → kit.
+        { messageId: 'circle', data: { way: 'kit → alpha → bravo → kit' } },
         { messageId: 'sharedToFeature', data: { room: 'kit', target: 'frame', kind: 'shell' } },
       ],
     },
@@ -89,27 +92,35 @@ tester.run('component-folders', rule, {
       errors: [{ messageId: 'unlisted', data: { room: 'stray' } }],
     },
     {
-      // The file being linted counts with its current text: b now imports a, which imports b.
-      ...at(clean, 'b/index.ts'),
-      code: "import '@/components/a';",
-      errors: [{ messageId: 'circle', data: { way: 'b → a → b' } }],
+      // The file being linted counts with its current text: bravo now imports alpha, which imports bravo.
+      ...at(clean, 'bravo/index.ts'),
+      code: "import '@/components/alpha';",
+      errors: [{ messageId: 'circle', data: { way: 'bravo → alpha → bravo' } }],
     },
     {
-      ...at(circle, 'c/index.ts'),
-      code: "import '../a';",
-      errors: [{ messageId: 'circle', data: { way: 'c → a → b → c' } }],
+      ...at(circle, 'charlie/index.ts'),
+      code: "import '../alpha';",
+      errors: [{ messageId: 'circle', data: { way: 'charlie → alpha → bravo → charlie' } }],
     },
     {
-      ...at(circle, 'b/uses-c.ts'),
-      code: "import { c } from '@/components/c';",
-      errors: [{ messageId: 'circle', data: { way: 'b → c → a → b' } }],
+      ...at(circle, 'bravo/uses-c.ts'),
+      code: "import { c } from '@/components/charlie';",
+      errors: [{ messageId: 'circle', data: { way: 'bravo → charlie → alpha → bravo' } }],
+    },
+    {
+      ...at(clean, 'kit/button.ts'),
+      options: [{ dir: clean, alias: '@/components', ...kinds, shared: ['kit', 'kits', 'card'] }],
+      code: 'export const kit = 1;',
+      errors: [{ messageId: 'nearName', data: { room: 'kit', other: 'kits' } }],
     },
   ],
 });
 
 describe('circlesOf', () => {
   it('lists each circle of the folders once and none of a tree without one', () => {
-    assert.deepEqual(circlesOf(roomGraph(circle, '@/components')), [['a', 'b', 'c', 'a']]);
+    assert.deepEqual(circlesOf(roomGraph(circle, '@/components')), [
+      ['alpha', 'bravo', 'charlie', 'alpha'],
+    ]);
     assert.deepEqual(circlesOf(roomGraph(clean, '@/components')), []);
   });
 });

@@ -10,7 +10,7 @@ import {
   useConference,
   useConferenceQueryKey,
   useTabReload,
-} from '@/components/conference';
+} from '@/components/conference-page';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
