@@ -406,7 +406,7 @@ export function createListsStore(options: ListsStoreOptions) {
         dropSaved(owner, [
           savedListKeys.page('involved', 1),
           savedListKeys.demo,
-          savedListKeys.saved,
+          savedListKeys.favorites,
         ]);
       }
       if (status === undefined) {
@@ -433,7 +433,7 @@ export function createListsStore(options: ListsStoreOptions) {
   function drawMy(kept: SavedMyLists): void {
     const pages = kept.involved.pages;
     set((s) => {
-      const saved = s.savedLoaded ? s.saved : kept.saved;
+      const saved = s.savedLoaded ? s.saved : kept.favorites;
       return {
         involved: starredBy(joinPages(pages), saved),
         involvedTotal: pages[0].total ?? 0,
@@ -468,7 +468,7 @@ export function createListsStore(options: ListsStoreOptions) {
       .map((entry) => ({ ...entry.conference, isFavorited: true }));
     const saved = savedWithStarChanges(listed, starsSince(since));
     set({ saved, savedLoaded: true, savedDrawn: false });
-    keepList(savedOwner(state.userId), savedListKeys.saved, saved);
+    keepList(savedOwner(state.userId), savedListKeys.favorites, saved);
   }
 
   /** Loads page 1 of the all list for the current search; the newest such load wins. */
@@ -556,8 +556,8 @@ export function createListsStore(options: ListsStoreOptions) {
       allSearch: '',
       allDrawn: true,
       allSavedAt: kept.pages.savedAt,
-      ...(kept.saved && !s.savedLoaded && !s.savedDrawn
-        ? { saved: kept.saved, savedDrawn: true }
+      ...(kept.favorites && !s.savedLoaded && !s.savedDrawn
+        ? { saved: kept.favorites, savedDrawn: true }
         : {}),
     }));
   }
@@ -740,7 +740,7 @@ export function createListsStore(options: ListsStoreOptions) {
     }
     // The kept saved list gives the stars of lists drawn from the device.
     if (state.userId !== null && (state.savedLoaded || state.savedDrawn)) {
-      keepList(savedOwner(state.userId), savedListKeys.saved, state.saved);
+      keepList(savedOwner(state.userId), savedListKeys.favorites, state.saved);
     }
   }
 
