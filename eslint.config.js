@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const componentFolders = require('./scripts/eslint-component-folders.js');
+
 // Links and system alerts go through the platform layer.
 const linkRules = [
   {
@@ -98,6 +100,51 @@ const vectorIcons = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message:
     'Import { Ionicons } from @/components/ui/icon-font (add new names to components/ui/icon-names.json and run scripts/icon-font.mjs).',
+};
+
+// Every folder (or top-level file) of components/ is one of three kinds:
+// - feature: one screen or one job of a screen, its views and logic. It imports other features
+//   only through their index.ts, and no shell folder.
+// - shell: what frames every screen (root layout parts, the drawer); it may import features.
+// - shared: views and data that many features use (the kit included); it imports only shared.
+// No two folders import each other in a circle. A new folder is listed here before lint passes.
+const COMPONENT_FOLDERS = {
+  feature: [
+    'account',
+    'calendar-export',
+    'conference-page',
+    'conferences',
+    'favorites',
+    'feedback',
+    'forum',
+    'overlaps',
+    'profile',
+    'program',
+    'program-changes',
+    'program-now',
+    'program-search',
+    'program-timetable',
+    'reminders',
+    'schedule',
+    'schedule-extras',
+    'venue-clock',
+  ],
+  shell: ['drawer', 'entry-screen', 'root-error', 'system-alert', 'update-gate', 'web-update'],
+  shared: [
+    'image-with-fallback',
+    'index',
+    'offline-notice',
+    'page-sheet',
+    'program-data',
+    'rich-text',
+    'screen',
+    'sign-in-required',
+    'state-views',
+    'tab-navigation',
+    'toast',
+    'ui',
+    'web-refresh',
+  ],
 };
 
 module.exports = defineConfig([
@@ -212,6 +259,17 @@ module.exports = defineConfig([
             vectorIcons,
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['components/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { local: { rules: { 'component-folders': componentFolders.rule } } },
+    rules: {
+      'local/component-folders': [
+        'error',
+        { dir: 'components', alias: '@/components', ...COMPONENT_FOLDERS },
       ],
     },
   },

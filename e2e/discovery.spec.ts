@@ -25,7 +25,7 @@ async function signInThroughForm(page: Page, email: string) {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-// The save journey changes the researcher's saved list: start and end on fresh seed data.
+// The save journey changes the researcher's favorites list: start and end on fresh seed data.
 test.beforeAll(async () => {
   await control('POST', '/reset');
 });

@@ -3,7 +3,7 @@ import { nextCalendarDay, readCalendarDay, type CalendarDay } from '@/base/insta
 import type { Id, ProgramSession, ScheduleConference } from '@/base/types';
 import { readWallTime, venueInstant, type WallTime } from '@/base/venue-time';
 import { settledVenueZone, settleVenueZones } from '@/base/venue-zone';
-import { authorsLine } from '@/components/program/program-logic';
+import { authorsLine } from '@/components/program-data';
 
 /** What a calendar entry stands for. */
 export type EntryKind = 'conference' | 'session' | 'item';

@@ -156,7 +156,7 @@ export function createListsStore(options: ListsStoreOptions) {
       const all = reduceAll(state.all, action);
       if (all === state.all) return;
       const ended = action.type === 'reloadSucceeded' || action.type === 'reloadFailed';
-      const saved = about?.copy?.saved;
+      const saved = about?.copy?.favorites;
       const keptStars =
         saved && !state.savedLoaded && !state.savedDrawn ? { saved, savedDrawn: true } : {};
       set({ ...(ended ? { searching: false } : {}), ...keptStars, all });
@@ -207,7 +207,7 @@ export function createListsStore(options: ListsStoreOptions) {
         dropSaved(owner, [
           savedListKeys.page('involved', 1),
           savedListKeys.demo,
-          savedListKeys.saved,
+          savedListKeys.favorites,
         ]),
       current: theirs,
       drawn: (kept: SavedMyLists) =>
@@ -267,7 +267,7 @@ export function createListsStore(options: ListsStoreOptions) {
 
   /** The user's lists kept on the device as drawn: their stars are the kept saved list's. */
   function drawnMyLists(kept: SavedMyLists): Partial<ListsState> {
-    const saved = state.savedLoaded ? state.saved : kept.saved;
+    const saved = state.savedLoaded ? state.saved : kept.favorites;
     return {
       demo: starredBy(kept.demo, saved),
       ...(state.savedLoaded ? {} : { saved, savedDrawn: true }),
@@ -276,7 +276,7 @@ export function createListsStore(options: ListsStoreOptions) {
 
   function myPagesOf(kept: SavedMyLists): DrawnPages<Conference, InvolvedInfo> {
     const drawn = drawnPages(kept.involved);
-    const saved = state.savedLoaded ? state.saved : kept.saved;
+    const saved = state.savedLoaded ? state.saved : kept.favorites;
     const info = { total: kept.involved.pages[0].total ?? 0 };
     return { ...drawn, items: starredBy(drawn.items, saved), info };
   }
@@ -301,7 +301,7 @@ export function createListsStore(options: ListsStoreOptions) {
       .map((entry) => ({ ...entry.conference, isFavorited: true }));
     const saved = savedWithStarChanges(listed, stars.since(since));
     set({ saved, savedLoaded: true, savedDrawn: false });
-    keepList(savedOwner(state.userId), savedListKeys.saved, saved);
+    keepList(savedOwner(state.userId), savedListKeys.favorites, saved);
   }
 
   /** Loads page 1 of the all list for the current search; the newest such load wins. */
@@ -494,7 +494,7 @@ export function createListsStore(options: ListsStoreOptions) {
     }
     // The kept saved list gives the stars of lists drawn from the device.
     if (state.userId !== null && (state.savedLoaded || state.savedDrawn)) {
-      keepList(savedOwner(state.userId), savedListKeys.saved, state.saved);
+      keepList(savedOwner(state.userId), savedListKeys.favorites, state.saved);
     }
   }
 

@@ -2,7 +2,7 @@
  * The conferences list's answers kept on the device through `savedAnswers`,
  * under the signed-in user (or "" for the signed-out reader): the unfiltered
  * All Conferences pages and the Involved pages one record per page, the demo
- * list and the saved list whole. A search's answers are never kept.
+ * list and the favorites list whole. A search's answers are never kept.
  */
 import { savedAnswers, type SavedAnswer } from '@/base/saved-answers';
 import type { Conference } from '@/base/types';
@@ -31,7 +31,8 @@ export interface SavedPages {
 export const savedListKeys = {
   page: (list: PagedList, page: number) => `${SCOPE}/${list}/${page}`,
   demo: `${SCOPE}/demo`,
-  saved: `${SCOPE}/saved`,
+  // The stored name stays "saved", so copies already on a device are still found.
+  favorites: `${SCOPE}/saved`,
 };
 
 /** How many pages are drawn at most at start-up. */
@@ -112,57 +113,57 @@ export function dropSaved(owner: string, keys: string[]): void {
   for (const key of keys) void savedAnswers.drop(owner, key);
 }
 
-/** The saved list as kept: the stars of every list drawn from the device. */
-async function readSavedStars(owner: string): Promise<Conference[] | null> {
-  return (await readSavedList(owner, savedListKeys.saved))?.data ?? null;
+/** The favorites list as kept: the stars of every list drawn from the device. */
+async function readSavedFavorites(owner: string): Promise<Conference[] | null> {
+  return (await readSavedList(owner, savedListKeys.favorites))?.data ?? null;
 }
 
-/** The all list as kept, with the saved list for a signed-in user's stars. */
+/** The all list as kept, with the favorites list for a signed-in user's stars. */
 export interface SavedAllList {
   pages: SavedPages;
-  saved: Conference[] | null;
+  favorites: Conference[] | null;
 }
 
 /**
  * The unfiltered all list as last seen. A signed-in user's is given only with
- * their saved list, so its stars come from that list as the server's do.
+ * their favorites list, so its stars come from that list as the server's do.
  */
 export async function readSavedAllList(
   owner: string,
   signedIn: boolean,
 ): Promise<SavedAllList | null> {
-  const saved = signedIn ? await readSavedStars(owner) : null;
-  if (signedIn && !saved) return null;
+  const favorites = signedIn ? await readSavedFavorites(owner) : null;
+  if (signedIn && !favorites) return null;
   const pages = await readSavedPages(owner, 'all');
-  return pages && { pages, saved };
+  return pages && { pages, favorites };
 }
 
 /** `readSavedAllList` from the copies read at start, at once (for the first render). */
 export function peekSavedAllList(owner: string, signedIn: boolean): SavedAllList | null {
-  const saved = signedIn ? peekList(owner, savedListKeys.saved) : null;
-  if (signedIn && !saved) return null;
+  const favorites = signedIn ? peekList(owner, savedListKeys.favorites) : null;
+  if (signedIn && !favorites) return null;
   const pages = peekSavedPages(owner, 'all');
-  return pages && { pages, saved };
+  return pages && { pages, favorites };
 }
 
-/** The user's Involved pages, demo list and saved list as last seen, or null unless all are kept. */
+/** The user's Involved pages, demo list and favorites list as last seen, or null unless all are kept. */
 export interface SavedMyLists {
   involved: SavedPages;
   demo: Conference[];
-  saved: Conference[];
+  favorites: Conference[];
 }
 
 export async function readSavedMyLists(owner: string): Promise<SavedMyLists | null> {
-  const saved = await readSavedStars(owner);
-  const demo = saved && (await readSavedList(owner, savedListKeys.demo));
+  const favorites = await readSavedFavorites(owner);
+  const demo = favorites && (await readSavedList(owner, savedListKeys.demo));
   const involved = demo && (await readSavedPages(owner, 'involved'));
-  return saved && demo && involved ? { involved, demo: demo.data, saved } : null;
+  return favorites && demo && involved ? { involved, demo: demo.data, favorites } : null;
 }
 
 /** `readSavedMyLists` from the copies read at start, at once (for the first render). */
 export function peekSavedMyLists(owner: string): SavedMyLists | null {
-  const saved = peekList(owner, savedListKeys.saved);
-  const demo = saved && peekList(owner, savedListKeys.demo);
+  const favorites = peekList(owner, savedListKeys.favorites);
+  const demo = favorites && peekList(owner, savedListKeys.demo);
   const involved = demo && peekSavedPages(owner, 'involved');
-  return saved && demo && involved ? { involved, demo, saved } : null;
+  return favorites && demo && involved ? { involved, demo, favorites } : null;
 }

@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Conference } from '@/base/types';
-import { subscribeSavedConferences, type SavedConferenceChange } from '@/components/favorites';
+import {
+  subscribeFavoriteConferences,
+  type FavoriteConferenceChange,
+} from '@/components/favorites';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useAuth, useSessionOwner } from '@/state/auth';
 
@@ -28,10 +31,10 @@ export function useConferenceLists(filter: string | undefined, api?: ListsApi) {
   useLayoutEffect(() => store.routeFilter(filter), [store, filter]);
   useLayoutEffect(() => store.userChanged(userId), [store, userId]);
   useEffect(() => store.mount(), [store]);
-  // A star elsewhere (a conference's header) saved or removed one: the lists follow.
+  // A star elsewhere (a conference's header) added or removed one: the lists follow.
   useEffect(
     () =>
-      subscribeSavedConferences((change) => {
+      subscribeFavoriteConferences((change) => {
         const conference = changedElsewhere(store.getState(), change);
         if (conference) store.favoriteChanged('browse', conference, change.favorited);
       }),
@@ -41,11 +44,11 @@ export function useConferenceLists(filter: string | undefined, api?: ListsApi) {
   return { state, store };
 }
 
-/** The conference whose saved state the lists do not show yet, or null when they already do. */
-function changedElsewhere(state: ListsState, change: SavedConferenceChange): Conference | null {
+/** The conference whose favorite state the lists do not show yet, or null when they already do. */
+function changedElsewhere(state: ListsState, change: FavoriteConferenceChange): Conference | null {
   if (state.userId === null) return null;
-  const inSaved = state.saved.some((c) => c.slug === change.slug);
-  if (inSaved === change.favorited) return null;
+  const inFavorites = state.saved.some((c) => c.slug === change.slug);
+  if (inFavorites === change.favorited) return null;
   const known = [state.saved, state.involved.items, state.demo, state.all.items]
     .flat()
     .find((c) => c.slug === change.slug);

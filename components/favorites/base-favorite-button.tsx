@@ -12,7 +12,7 @@ export type BaseFavoriteButtonProps = {
   disabled?: boolean;
   activeColor?: string;
   inactiveColor?: string;
-  /** What a screen reader announces; the pressed state tells whether it is saved. */
+  /** What a screen reader announces; the pressed state tells whether it is a favorite. */
   accessibilityLabel?: string;
 };
 

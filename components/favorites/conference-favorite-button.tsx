@@ -12,7 +12,7 @@ import { useToast } from '@/state/toast';
 
 import { BaseFavoriteButton } from './base-favorite-button';
 import { conferenceFavoriteErrorMessage } from './favorite-failure';
-import { publishSavedConference, useSavedConferenceChanges } from './saved-conferences';
+import { publishFavoriteConference, useFavoriteConferenceChanges } from './favorite-conferences';
 
 export type ConferenceFavoriteButtonProps = {
   conferenceSlug: string;
@@ -20,18 +20,18 @@ export type ConferenceFavoriteButtonProps = {
   size?: number;
   /** The user already takes part in the conference: the star only says so. */
   hasRole?: boolean;
-  /** Called with the new saved state once the server accepted the change. */
+  /** Called with the new favorite state once the server accepted the change. */
   onToggle?: (favorited: boolean) => void;
   /** The conference's record: its name goes into the star's accessible name. */
   conference?: Conference;
 };
 
-/** The star's accessible name; its pressed state tells whether it is saved. */
+/** The star's accessible name; its pressed state tells whether it is a favorite. */
 function conferenceStarLabel(name: string | undefined): string {
   return name?.trim() ? `Save conference ${name.trim()}` : 'Save conference';
 }
 
-const openSaved = () => router.push('/conferences?filter=favorites');
+const openFavorites = () => router.push('/conferences?filter=favorites');
 
 /** Saves or removes a conference; the star changes only after the server confirms. */
 export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
@@ -55,7 +55,7 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
   }
 
   // A save or removal confirmed by any star of this conference shows here too.
-  useSavedConferenceChanges((change) => {
+  useFavoriteConferenceChanges((change) => {
     if (change.slug === conferenceSlug) setFavorited(change.favorited);
   });
 
@@ -74,9 +74,13 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
       else await addConferenceToFavorites(conferenceSlug);
       const next = !favorited;
       setFavorited(next);
-      showToast(next ? 'Added to saved conferences' : 'Removed from saved', 'View All', openSaved);
+      showToast(
+        next ? 'Added to saved conferences' : 'Removed from saved',
+        'View All',
+        openFavorites,
+      );
       onToggle?.(next);
-      publishSavedConference({ slug: conferenceSlug, favorited: next, conference });
+      publishFavoriteConference({ slug: conferenceSlug, favorited: next, conference });
     } catch (failure) {
       logError('Error toggling favorite:', failure);
       showAlert('Error', conferenceFavoriteErrorMessage(failure), [{ text: 'OK' }]);

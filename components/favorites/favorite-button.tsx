@@ -24,7 +24,7 @@ export type FavoriteButtonProps = {
   title?: string;
 };
 
-/** The star's accessible name; its pressed state tells whether the entry is saved. */
+/** The star's accessible name; its pressed state tells whether the entry is a favorite. */
 function programStarLabel(isSession: boolean, title: string | undefined): string {
   const kind = isSession ? 'Save session' : 'Save paper';
   return title?.trim() ? `${kind} ${title.trim()}` : kind;

@@ -35,7 +35,7 @@ const answer = (reply: (request: RecordedRequest) => Reply) => server.reply(repl
 const star = () => screen.getByRole('button', { name: /^Save/ });
 const toggles: unknown[] = [];
 /** The star is a toggle button: its pressed state says whether it is on. */
-const saved = () => star().props['aria-pressed'];
+const favorited = () => star().props['aria-pressed'];
 
 function ConferenceStarScreen() {
   const [initial, setInitial] = useState(false);
@@ -47,8 +47,8 @@ function ConferenceStarScreen() {
         hasRole={false}
         onToggle={(next) => toggles.push(next)}
       />
-      <Text onPress={() => setInitial(true)}>reload as saved</Text>
-      <Text onPress={() => setInitial(false)}>reload as not saved</Text>
+      <Text onPress={() => setInitial(true)}>reload as a favorite</Text>
+      <Text onPress={() => setInitial(false)}>reload as not a favorite</Text>
     </View>
   );
 }
@@ -112,14 +112,14 @@ async function open(url: string, signedIn = true) {
 }
 
 describe('ConferenceFavoriteButton', () => {
-  it('saves after the server accepted, toasts with "View All" to the Saved list, then reports', async () => {
+  it('adds the favorite after the server accepted, toasts with "View All" to the Saved list, then reports', async () => {
     answer(() => ({ status: 200, body: { success: true }, delayMs: 50 }));
     const view = await open('/conferences');
     fireEvent.press(star());
     expect(star()).toBeDisabled();
-    expect(saved()).toBe(false);
+    expect(favorited()).toBe(false);
     await screen.findByText('Added to saved conferences');
-    expect(saved()).toBe(true);
+    expect(favorited()).toBe(true);
     expect(toggles).toEqual([true]);
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /api/conferences/ml-2030/favorite',
@@ -129,11 +129,11 @@ describe('ConferenceFavoriteButton', () => {
     expect(view.getSearchParams()).toEqual({ filter: 'favorites' });
   });
 
-  it('removes a saved conference with a DELETE and says "Removed from saved"', async () => {
+  it('removes a favorite conference with a DELETE and says "Removed from saved"', async () => {
     answer(() => ({ status: 200, body: {} }));
     await open('/conferences');
-    fireEvent.press(screen.getByText('reload as saved'));
-    expect(saved()).toBe(true);
+    fireEvent.press(screen.getByText('reload as a favorite'));
+    expect(favorited()).toBe(true);
     fireEvent.press(star());
     await screen.findByText('Removed from saved');
     expect(server.requests.at(-1)?.method).toBe('DELETE');
@@ -144,11 +144,11 @@ describe('ConferenceFavoriteButton', () => {
     answer(() => ({ status: 200, body: {} }));
     await open('/conferences');
     fireEvent.press(star());
-    await waitFor(() => expect(saved()).toBe(true));
+    await waitFor(() => expect(favorited()).toBe(true));
     // The caller's value moves false -> true -> false; the held state follows the last one.
-    fireEvent.press(screen.getByText('reload as saved'));
-    fireEvent.press(screen.getByText('reload as not saved'));
-    expect(saved()).toBe(false);
+    fireEvent.press(screen.getByText('reload as a favorite'));
+    fireEvent.press(screen.getByText('reload as not a favorite'));
+    expect(favorited()).toBe(false);
   });
 
   it.each<[string, Reply, string]>([
@@ -168,7 +168,7 @@ describe('ConferenceFavoriteButton', () => {
     const alert = alerts.calls().find((c) => c.title === 'Error');
     expect(alert?.message).toBe(message);
     expect(alert?.buttons.map((b) => b.text)).toEqual(['OK']);
-    expect(saved()).toBe(false);
+    expect(favorited()).toBe(false);
     expect(toggles).toEqual([]);
     expect(consoleError).toHaveBeenCalledWith('Error toggling favorite:', expect.anything());
   });
@@ -178,7 +178,7 @@ describe('ConferenceFavoriteButton', () => {
     fireEvent.press(star());
     await screen.findByText('You are already participating in this conference');
     expect(screen.queryByText('View All')).toBeNull();
-    expect(saved()).toBe(true);
+    expect(favorited()).toBe(true);
     expect(server.requests).toHaveLength(0);
   });
 });

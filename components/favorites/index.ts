@@ -6,8 +6,8 @@ export {
 } from './conference-favorite-button';
 export { FavoriteButton, type FavoriteButtonProps } from './favorite-button';
 export {
-  publishSavedConference,
-  subscribeSavedConferences,
-  useSavedConferenceChanges,
-  type SavedConferenceChange,
-} from './saved-conferences';
+  publishFavoriteConference,
+  subscribeFavoriteConferences,
+  useFavoriteConferenceChanges,
+  type FavoriteConferenceChange,
+} from './favorite-conferences';

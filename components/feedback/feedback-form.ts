@@ -4,7 +4,7 @@
  */
 import type { ContactRequest } from '@/api';
 import type { User } from '@/base/types';
-import { isPlausibleEmail } from '@/components/account/email-address';
+import { isPlausibleEmail } from '@/components/account';
 
 export const FEEDBACK_TYPES = [
   { key: 'app-feedback', label: 'General Feedback' },

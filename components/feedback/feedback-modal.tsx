@@ -7,7 +7,7 @@ import { APP_VERSION, SUPPORT_EMAIL } from '@/base/config';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
 import { getStorePlatform } from '@/base/platform/app-store';
-import { EMAIL_INPUT_PROPS } from '@/components/account/labeled-input';
+import { EMAIL_INPUT_PROPS } from '@/components/account';
 import { PageSheet } from '@/components/page-sheet';
 import type { User } from '@/base/types';
 import { Button } from '@/components/ui/button';

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ForumThread } from '@/api/forum';
 import { showAlert } from '@/base/platform/alert';
 import { EmptyStateView, LoadingView } from '@/components';
-import { useConference, useTabReload } from '@/components/conference';
+import { useConference, useTabReload } from '@/components/conference-page';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';

@@ -1,11 +1,6 @@
 import type { Id, ScheduleConference } from '@/base/types';
 import { settledVenueZone } from '@/base/venue-zone';
-import {
-  entryKey,
-  sessionRange,
-  type EntryRef,
-  type ZoneOf,
-} from '@/components/calendar-export/schedule-entries';
+import { entryKey, sessionRange, type EntryRef, type ZoneOf } from '@/components/calendar-export';
 
 /** A starred session or item with its time range, as the overlap list shows it. */
 export interface TimedEntry extends EntryRef {

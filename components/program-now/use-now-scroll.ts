@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@/components/ui/flash-list';
 import { useCallback, useRef } from 'react';
 
-import type { ProgramRow } from '@/components/program/program-rows';
+import type { ProgramRow } from '@/components/program-data';
 
 /** The start time of the group a program row opens, or null for any other row. */
 export function groupStartOf(row: ProgramRow): string | null {

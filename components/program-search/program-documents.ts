@@ -4,7 +4,7 @@
  * response the screen already holds.
  */
 import type { Id, PublishedProgram } from '@/base/types';
-import { abstractText, authorNames } from '@/components/program/program-logic';
+import { abstractText, authorNames } from '@/components/program-data';
 
 import { htmlText } from './search-text';
 

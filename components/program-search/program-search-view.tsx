@@ -11,7 +11,7 @@ import {
 import { formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, PublishedProgram } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
-import { formatFullDate } from '@/components/program/program-logic';
+import { formatFullDate } from '@/components/program-data';
 import { Button } from '@/components/ui/button';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { Ionicons } from '@/components/ui/icon-font';

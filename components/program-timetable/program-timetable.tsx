@@ -12,7 +12,7 @@ import {
 import { formatTabDate, formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { deviceZone, wallTimeAt } from '@/base/venue-time';
-import { findOverlaps } from '@/components/overlaps/find-overlaps';
+import { findOverlaps } from '@/components/overlaps';
 import { useProgramNow } from '@/components/program-now';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { Ionicons } from '@/components/ui/icon-font';

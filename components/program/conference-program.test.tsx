@@ -8,7 +8,7 @@ import { startTestServer } from '@/test-support/test-server';
 import { reminderStore } from '@/components/reminders/reminder-store';
 import { setClockChoice } from '@/components/venue-clock';
 
-import { applyFavoriteReport, buildDayRows, groupDays } from './program-rows';
+import { applyFavoriteReport, buildDayRows, groupDays } from '@/components/program-data';
 import { __listenToCardRenders } from './render-probe';
 
 require('@shopify/flash-list/jestSetup');

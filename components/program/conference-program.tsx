@@ -10,7 +10,7 @@ import {
   useConference,
   useConferenceQueryKey,
   useTabReload,
-} from '@/components/conference';
+} from '@/components/conference-page';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { StateMessageView, type GlyphName } from '@/components/state-views/state-message-view';
@@ -56,7 +56,7 @@ import {
   groupDays,
   selectDay,
   type ProgramRow,
-} from './program-rows';
+} from '@/components/program-data';
 
 interface ProgramErrorContent {
   icon: GlyphName;

@@ -3,10 +3,3 @@ export { ProgramDayCard, type ProgramDayCardProps } from './program-day-card';
 export { ProgramSessionCard, type ProgramSessionCardProps } from './program-session-card';
 export { ProgramItemCard, type ProgramItemCardProps } from './program-item-card';
 export { ConferenceProgram } from './conference-program';
-export {
-  groupSessionsByStartTime,
-  formatFullDate,
-  authorsLine,
-  abstractText,
-  type SessionGroup,
-} from './program-logic';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { Id, ProgramDay } from '@/base/types';
 
-import { groupSessionsByStartTime } from './program-logic';
+import { groupSessionsByStartTime } from '@/components/program-data';
 import {
   CollapsedParallelList,
   DayHeader,

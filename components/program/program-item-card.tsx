@@ -6,6 +6,7 @@ import type { Id, ProgramFile, ProgramItem } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
 import { ReminderBell } from '@/components/reminders';
 import { ChangeMarkLines, markedName, useChangeMark } from '@/components/program-changes';
+import { abstractText, authorsLine } from '@/components/program-data';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -15,7 +16,6 @@ import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { IconButton } from '@/components/ui/icon-button';
 
 import { openKey, useOpenToggle } from './open-state';
-import { abstractText, authorsLine } from './program-logic';
 import { CardProfiler } from './render-probe';
 
 export type ProgramItemCardProps = {

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/base/types';
+import type { ProgramRow } from '@/components/program-data';
 import { GroupNowMark, groupStartOf } from '@/components/program-now';
 import { colors } from '@/components/ui/theme';
 
 import { ProgramItemCard } from './program-item-card';
-import type { ProgramRow } from './program-rows';
 import {
   CollapsedParallelList,
   DayHeader,

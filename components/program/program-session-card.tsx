@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Id, ProgramSession } from '@/base/types';
+import { hasId } from '@/components/program-data';
 
 import { ProgramItemCard } from './program-item-card';
-import { hasId } from './program-logic';
 import { programStyles, SessionHeader } from './program-session-parts';
 
 export type ProgramSessionCardProps = {

@@ -10,6 +10,7 @@ import {
   markedName,
   useChangeMark,
 } from '@/components/program-changes';
+import { formatFullDate, type SessionGroup } from '@/components/program-data';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras, ScheduleGroupOverlaps } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -20,7 +21,6 @@ import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { SessionTimes } from '@/components/venue-clock';
 
 import { openKey, useOpenToggle } from './open-state';
-import { formatFullDate, type SessionGroup } from './program-logic';
 import { CardProfiler } from './render-probe';
 
 /** Title, time, place and description of a session, with its star when one is drawn. */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import type { Id } from '@/base/types';
 
-import type { ProgramRow } from './program-rows';
+import type { ProgramRow } from '@/components/program-data';
 
 /** A session or item to bring into view. */
 export interface EntryTarget {

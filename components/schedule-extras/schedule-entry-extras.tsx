@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/base/types';
-import { entryKey } from '@/components/calendar-export/schedule-entries';
-import { OverlapsMark } from '@/components/overlaps/overlaps-mark';
+import { entryKey } from '@/components/calendar-export';
+import { OverlapsMark } from '@/components/overlaps';
 import { Button } from '@/components/ui/button';
 import {
   DropdownMenu,

@@ -1,14 +1,14 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { ScheduleConference } from '@/base/types';
-import { CalendarChooser } from '@/components/calendar-export/calendar-chooser';
-import { entryKey } from '@/components/calendar-export/schedule-entries';
 import {
+  CalendarChooser,
+  entryKey,
   useCalendarExport,
   type CalendarExport,
   type GatherSchedule,
-} from '@/components/calendar-export/use-calendar-export';
-import { overlapsOf, type OverlapMap } from '@/components/overlaps/find-overlaps';
+} from '@/components/calendar-export';
+import { overlapsOf, type OverlapMap } from '@/components/overlaps';
 
 interface ScheduleExtras {
   calendar: CalendarExport;

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ProgramSession } from '@/base/types';
-import { entryKey } from '@/components/calendar-export/schedule-entries';
-import { peersOfAll } from '@/components/overlaps/find-overlaps';
-import { OverlapsMark } from '@/components/overlaps/overlaps-mark';
+import { entryKey } from '@/components/calendar-export';
+import { OverlapsMark, peersOfAll } from '@/components/overlaps';
 
 import { useScheduleExtras } from './schedule-extras';
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ConferenceLayout, ConferenceProvider } from '@/components/conference';
+import { ConferenceLayout, ConferenceProvider } from '@/components/conference-page';
 
 export default function ConferenceLayoutWrapper() {
   const { slug } = useLocalSearchParams<{ slug: string }>();

@@ -1,4 +1,4 @@
-import { ConferenceOverviewPage } from '@/components/conference';
+import { ConferenceOverviewPage } from '@/components/conference-page';
 
 export default function ConferenceOverviewRoute() {
   return <ConferenceOverviewPage />;

@@ -76,7 +76,7 @@ function absolute(webBaseUrl: string, address: string | null): string | null {
 
 /**
  * Conference records for a page of rows, with the signed-in user's roles and
- * saved state: two statements for the whole page, whatever its length.
+ * favorite state: two statements for the whole page, whatever its length.
  */
 export function toConferenceRecords(
   db: Db,
@@ -214,7 +214,7 @@ export function countDemo(db: Db): number {
   ).n;
 }
 
-/** The user's saved conferences, most recently saved first, that the user may still see. */
+/** The user's favorite conferences, most recently added first, that the user may still see. */
 export function listFavoriteConferences(db: Db, userId: number, p: Paging) {
   const visible = `f.user_id = ? AND (c.is_private = 0 OR EXISTS (
       SELECT 1 FROM conference_roles r WHERE r.conference_id = c.id AND r.user_id = f.user_id))`;

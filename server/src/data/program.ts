@@ -112,7 +112,7 @@ function toSession(row: SessionRow, items: ReturnType<typeof toItem>[], withFlag
 }
 
 /**
- * The published program of a conference with the user's saved ids. A fixed
+ * The published program of a conference with the user's favorite ids. A fixed
  * number of statements however large the program is.
  */
 export function publishedProgram(db: Db, conferenceId: number, userId: number | undefined) {
@@ -200,7 +200,7 @@ export function conferenceOfEntry(
   return db.prepare(sql).get(id) as { conference_id: number } | undefined;
 }
 
-/** Flips a saved entry and answers the new state. */
+/** Flips a favorite entry and answers the new state. */
 export function toggleFavorite(
   db: Db,
   kind: 'item' | 'session',
@@ -236,8 +236,8 @@ interface ScheduleConferenceRow {
 }
 
 /**
- * The user's saved program entries, one record per conference (a page of
- * conferences), holding only the saved sessions and items.
+ * The user's favorite program entries, one record per conference (a page of
+ * conferences), holding only the favorite sessions and items.
  */
 export function scheduleConferences(
   db: Db,
@@ -245,14 +245,14 @@ export function scheduleConferences(
   conferenceSlug: string | undefined,
   p: Paging,
 ) {
-  const savedSessionIds = `(
+  const favoriteSessionIds = `(
       SELECT session_id FROM session_favorites WHERE user_id = @user
       UNION SELECT i.session_id FROM item_favorites f JOIN program_items i ON i.id = f.item_id
       WHERE f.user_id = @user)`;
   const conferenceFilter = `c.id IN (
       SELECT p.conference_id FROM programs p JOIN program_days d ON d.program_id = p.id
       JOIN program_sessions s ON s.day_id = d.id
-      WHERE p.is_published = 1 AND s.id IN ${savedSessionIds})
+      WHERE p.is_published = 1 AND s.id IN ${favoriteSessionIds})
     AND (c.is_private = 0 OR EXISTS (
       SELECT 1 FROM conference_roles r WHERE r.conference_id = c.id AND r.user_id = @user))
     AND (@slug IS NULL OR c.slug = @slug)`;
@@ -280,7 +280,7 @@ export function scheduleConferences(
          EXISTS (SELECT 1 FROM session_favorites sf WHERE sf.user_id = @user AND sf.session_id = s.id)
            AS is_session_favorited
        FROM program_sessions s JOIN program_days d ON d.id = s.day_id JOIN programs p ON p.id = d.program_id
-       WHERE ${inPage} AND s.id IN ${savedSessionIds}
+       WHERE ${inPage} AND s.id IN ${favoriteSessionIds}
        ORDER BY ${SESSION_ORDER}`,
     )
     .all(pageParams) as (SessionRow & { conference_id: number })[];

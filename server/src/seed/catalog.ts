@@ -25,7 +25,7 @@ export const PEOPLE: SeedPerson[] = [
     autoCreated: false,
     emailVerified: true,
     description:
-      'complete profile; involved in several conferences; saved conferences and program entries',
+      'complete profile; involved in several conferences; favorite conferences and program entries',
   },
   {
     key: 'moderator',

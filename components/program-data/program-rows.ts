@@ -6,7 +6,7 @@
  */
 import type { Id, ProgramDay, ProgramItem, ProgramSession, PublishedProgram } from '@/base/types';
 
-import { groupSessionsByStartTime, type SessionGroup } from './program-logic';
+import { groupSessionsByStartTime, type SessionGroup } from './program-readers';
 
 /** Where a row sits, so it can draw its slice of the card and box frames. */
 export interface RowFrame {

@@ -37,21 +37,9 @@ export function groupSessionsByStartTime(sessions: readonly ProgramSession[]): S
   return groups.sort((a, b) => collator.compare(a.startTime, b.startTime));
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+// English names from Intl, read in UTC so the phone's zone cannot move the date.
+const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
+const weekdayName = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
 
 /** "March 10, 2025 (Monday)" from the date part of an ISO text; "" when it is not a date. */
 export function formatFullDate(date: string | null | undefined): string {
@@ -59,9 +47,11 @@ export function formatFullDate(date: string | null | undefined): string {
   if (!match) return '';
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   if (month < 1 || month > 12 || day < 1 || day > 31) return '';
-  // Local calendar date at noon: no zone shift can move it to another day.
-  const weekday = new Date(year, month - 1, day, 12).getDay();
-  return `${MONTHS[month - 1]} ${day}, ${year} (${WEEKDAYS[weekday]})`;
+  // A day past the month's end (April 31) keeps its month's name and takes the weekday of
+  // the date it rolls on to.
+  const month1st = Date.UTC(year, month - 1, 1);
+  const weekday = Date.UTC(year, month - 1, day);
+  return `${monthName.format(month1st)} ${day}, ${year} (${weekdayName.format(weekday)})`;
 }
 
 type Dict = Record<string, unknown>;

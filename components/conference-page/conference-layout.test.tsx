@@ -93,7 +93,7 @@ describe('conference layout', () => {
     expect(screen.queryAllByRole('heading', { name: /^\s*$/ })).toHaveLength(0);
   });
 
-  it('one saved state: the header star on every tab, then the list row and the Saved list', async () => {
+  it('one favorite state: the header star on every tab, then the list row and the Saved list', async () => {
     const { ConferencesList } = require('@/components/conferences/conferences-list');
     server.reply((request) => {
       const path = new URL(request.url, 'http://x').pathname;

@@ -5,7 +5,7 @@ import {
   authorsLine,
   formatFullDate,
   groupSessionsByStartTime,
-} from './program-logic';
+} from './program-readers';
 
 const session = (id: number, startTime: string, endTime: string, displayOrder = 0) =>
   ({ id, title: `S${id}`, startTime, endTime, displayOrder }) as ProgramSession;
@@ -40,7 +40,22 @@ describe('formatFullDate', () => {
     ['2025-03-10T00:00:00.000Z', 'March 10, 2025 (Monday)'],
     ['2026-01-04', 'January 4, 2026 (Sunday)'],
     ['2024-02-29T23:30:00-05:00', 'February 29, 2024 (Thursday)'],
-  ])('%s gives %s', (date, text) => expect(formatFullDate(date)).toBe(text));
+    ['2025-04-31', 'April 31, 2025 (Thursday)'],
+    ['2025-05-03', 'May 3, 2025 (Saturday)'],
+    ['2025-06-17', 'June 17, 2025 (Tuesday)'],
+    ['2025-07-04', 'July 4, 2025 (Friday)'],
+    ['2025-08-20', 'August 20, 2025 (Wednesday)'],
+    ['2025-09-01', 'September 1, 2025 (Monday)'],
+    ['2025-10-31', 'October 31, 2025 (Friday)'],
+    ['2025-11-30', 'November 30, 2025 (Sunday)'],
+    ['2025-12-31T23:59:59+14:00', 'December 31, 2025 (Wednesday)'],
+    ['2025-13-01', ''],
+    ['2025-00-10', ''],
+    ['2025-03-32', ''],
+    ['10 March 2025', ''],
+    ['', ''],
+    [null, ''],
+  ])('%s gives %j', (date, text) => expect(formatFullDate(date)).toBe(text));
 });
 
 describe('authorsLine', () => {

@@ -5,7 +5,7 @@ import { formatDateRange } from '@/base/format';
 import { openUrl } from '@/base/links';
 import { setClipboardText } from '@/base/platform/clipboard';
 import type { Conference } from '@/base/types';
-import { getLocationString } from '@/components/conferences/location';
+import { getLocationString } from '@/components/conferences';
 import { ImageWithFallback } from '@/components/image-with-fallback';
 import { OfflineNotice } from '@/components/offline-notice';
 import { ExpandableHtml } from '@/components/rich-text';

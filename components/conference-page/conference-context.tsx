@@ -11,7 +11,7 @@ import {
 
 import { getConferenceBySlug, prefetchConferenceProgram } from '@/api';
 import type { Conference } from '@/base/types';
-import { useSavedConferenceChanges } from '@/components/favorites';
+import { useFavoriteConferenceChanges } from '@/components/favorites';
 import { useBackOnline } from '@/components/offline-notice';
 import { preloadHtml } from '@/components/rich-text';
 import { preloadFlashList } from '@/components/ui/flash-list';
@@ -97,7 +97,7 @@ export function ConferenceProvider({ slug, children }: { slug: string; children?
 
   // A confirmed save or removal of this conference, from any star, updates the
   // held record, so every tab's header star starts from the same state.
-  useSavedConferenceChanges((change) => {
+  useFavoriteConferenceChanges((change) => {
     if (change.slug !== slug) return;
     query.mutate((answer) =>
       answer?.conference
