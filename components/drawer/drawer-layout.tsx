@@ -1,0 +1,93 @@
+import { useNavigation } from 'expo-router';
+import {
+  Drawer,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from 'expo-router/drawer';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useFocusVisible } from '@/components/ui/focus-visible';
+import { Ionicons } from '@/components/ui/icon-font';
+import { colors, focusRing } from '@/components/ui/theme';
+
+import { CustomDrawerContent } from './custom-drawer-content';
+import { drawerScreens, type DrawerScreenName } from './drawer-screens';
+
+/** The app stack's route that holds the drawer (its group layout's name). */
+const DRAWER_ROUTE = '(drawer)';
+
+/** What the drawer layout needs of the app stack it sits in. */
+type AppStack = { push(name: string, params: { screen: DrawerScreenName }): void };
+
+function MenuButton({ onPress }: { onPress: () => void }) {
+  const { focusVisible, focusProps } = useFocusVisible();
+  return (
+    <Pressable
+      role="button"
+      aria-label="Menu"
+      onPress={onPress}
+      {...focusProps}
+      style={[styles.menuButton, focusRing(focusVisible)]}
+    >
+      <Ionicons name="menu" size={28} color={colors.heading} aria-hidden />
+    </Pressable>
+  );
+}
+
+const screenOptions = ({
+  navigation,
+}: {
+  navigation: { toggleDrawer(): void };
+}): DrawerNavigationOptions => ({
+  title: '',
+  headerTitle: () => null,
+  drawerType: 'slide',
+  drawerStyle: styles.drawer,
+  swipeEdgeWidth: 100,
+  freezeOnBlur: true,
+  headerLeft: () => <MenuButton onPress={() => navigation.toggleDrawer()} />,
+});
+
+/**
+ * The layout of the conferences, My Schedule and profile routes: one drawer
+ * whose screen is the route's own. A menu entry pushes a new drawer page on
+ * the app stack, opened on its screen, rather than switching this one.
+ */
+export function DrawerLayout() {
+  const stack = useNavigation<AppStack>();
+  const openScreen = useCallback(
+    (screen: DrawerScreenName) => stack.push(DRAWER_ROUTE, { screen }),
+    [stack],
+  );
+  const renderContent = useCallback(
+    (props: DrawerContentComponentProps) => (
+      <CustomDrawerContent navigation={props.navigation} openScreen={openScreen} />
+    ),
+    [openScreen],
+  );
+  const screens = useMemo(
+    () =>
+      drawerScreens.map((screen) => (
+        <Drawer.Screen key={screen.name} name={screen.name} options={{ title: screen.title }} />
+      )),
+    [],
+  );
+  return (
+    <Drawer drawerContent={renderContent} screenOptions={screenOptions}>
+      {screens}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: '75%' },
+  menuButton: {
+    marginLeft: 16,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+});
