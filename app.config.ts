@@ -58,7 +58,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL,

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@/components/ui/flash-list';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
@@ -80,7 +80,7 @@ export function ForumThreadDetail() {
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else if (slug) router.replace(forumListPath(slug) as Href);
+    else if (slug) router.replace(forumListPath(slug));
   };
 
   const handleTogglePin = async () => {
@@ -105,7 +105,7 @@ export function ForumThreadDetail() {
           try {
             await deleteForumThread(slug, threadSlug);
             // Back to the list beneath (it reloads on focus) rather than a second list on top.
-            router.dismissTo(forumListPath(slug) as Href);
+            router.dismissTo(forumListPath(slug));
           } catch (failure) {
             logError('Error deleting thread:', failure);
             showAlert('Error', 'Failed to delete thread');
