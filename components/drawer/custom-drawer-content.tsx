@@ -8,6 +8,7 @@ import { getDisplayName } from '@/base/format';
 import { showAlert } from '@/base/platform/alert';
 import type { User } from '@/base/types';
 import { ImageWithFallback } from '@/components/image-with-fallback';
+import type { DrawerScreenName } from '@/components/screen';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { AppearanceSwitch } from '@/components/ui/appearance-switch';
 import { AvatarLetter } from '@/components/ui/avatar';
@@ -18,8 +19,6 @@ import { Text } from '@/components/ui/text';
 import { colors, focusRing } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { useOpenOverlay } from '@/state/portal';
-
-import type { DrawerScreenName } from './drawer-screens';
 
 // The feedback form's code loads the first time it is opened; if that fails,
 // a retry view stands where the form would be.

@@ -1,4 +1,3 @@
-import { useNavigation } from 'expo-router';
 import {
   Drawer,
   type DrawerContentComponentProps,
@@ -7,18 +6,13 @@ import {
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { usePushDrawerPage } from '@/components/screen';
 import { useFocusVisible } from '@/components/ui/focus-visible';
 import { Ionicons } from '@/components/ui/icon-font';
 import { colors, focusRing } from '@/components/ui/theme';
 
 import { CustomDrawerContent } from './custom-drawer-content';
-import { drawerScreens, type DrawerScreenName } from './drawer-screens';
-
-/** The app stack's route that holds the drawer (its group layout's name). */
-const DRAWER_ROUTE = '(drawer)';
-
-/** What the drawer layout needs of the app stack it sits in. */
-type AppStack = { push(name: string, params: { screen: DrawerScreenName }): void };
+import { drawerScreens } from './drawer-screens';
 
 function MenuButton({ onPress }: { onPress: () => void }) {
   const { focusVisible, focusProps } = useFocusVisible();
@@ -55,16 +49,12 @@ const screenOptions = ({
  * the app stack, opened on its screen, rather than switching this one.
  */
 export function DrawerLayout() {
-  const stack = useNavigation<AppStack>();
-  const openScreen = useCallback(
-    (screen: DrawerScreenName) => stack.push(DRAWER_ROUTE, { screen }),
-    [stack],
-  );
+  const pushDrawerPage = usePushDrawerPage();
   const renderContent = useCallback(
     (props: DrawerContentComponentProps) => (
-      <CustomDrawerContent navigation={props.navigation} openScreen={openScreen} />
+      <CustomDrawerContent navigation={props.navigation} openScreen={pushDrawerPage} />
     ),
-    [openScreen],
+    [pushDrawerPage],
   );
   const screens = useMemo(
     () =>

@@ -3,6 +3,7 @@
  * is added. The list is the first screen of most visits and ships with the
  * drawer; the other screens' code loads the first time the drawer shows them.
  */
+import type { DrawerScreenName } from '@/components/screen';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { lazyView } from '@/components/ui/lazy-view';
 
@@ -20,9 +21,6 @@ export const ProfileScreen = lazyView(
 export function prefetchDrawerScreens() {
   for (const screen of [MyScheduleScreen, ProfileScreen]) screen.load().catch(() => undefined);
 }
-
-/** A drawer screen's name: the route file under the drawer's group. */
-export type DrawerScreenName = 'conferences' | 'my-schedule' | 'profile';
 
 export const drawerScreens: readonly { name: DrawerScreenName; title: string }[] = [
   { name: 'conferences', title: '' },

@@ -53,18 +53,6 @@ async function openDrawerPage(signedIn: boolean) {
   return view;
 }
 
-type RouterState = { routes: { name: string; state?: RouterState }[] };
-
-/** How many drawer pages the app stack holds. */
-function drawerPages(view: { getRouterState(): unknown }): number {
-  const count = (state: RouterState | undefined): number =>
-    (state?.routes ?? []).reduce(
-      (sum, route) => sum + (route.name === '(drawer)' ? 1 : count(route.state)),
-      0,
-    );
-  return count(view.getRouterState() as RouterState);
-}
-
 describe('the drawer layout', () => {
   it.each([
     ['/conferences', 'the list'],
@@ -81,10 +69,10 @@ describe('the drawer layout', () => {
   it('"Conferences" in the drawer of "/conferences" pushes another drawer page', async () => {
     const view = await openDrawerPage(false);
     fireEvent.press(screen.getByRole('button', { name: 'Conferences' }));
-    await waitFor(() => expect(drawerPages(view)).toBe(2));
+    await waitFor(() => expect(harness.drawerPageCount(view)).toBe(2));
     expect(view.getPathname()).toBe('/conferences');
     act(() => router.back());
-    await waitFor(() => expect(drawerPages(view)).toBe(1));
+    await waitFor(() => expect(harness.drawerPageCount(view)).toBe(1));
   });
 });
 
@@ -110,7 +98,7 @@ describe('the drawer panel', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/my-schedule'));
     // A new page on the stack: the list's page stays beneath it.
     expect(await screen.findByText('the schedule')).toBeOnTheScreen();
-    expect(drawerPages(view)).toBe(2);
+    expect(harness.drawerPageCount(view)).toBe(2);
   });
 
   it('sign-out asks first; "Sign Out" ends the session and goes to sign-in', async () => {

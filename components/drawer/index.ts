@@ -6,5 +6,4 @@ export {
   MyScheduleScreen,
   prefetchDrawerScreens,
   ProfileScreen,
-  type DrawerScreenName,
 } from './drawer-screens';
