@@ -4,28 +4,25 @@ import {
   type DrawerNavigationOptions,
 } from 'expo-router/drawer';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePushDrawerPage } from '@/components/screen';
-import { useFocusVisible } from '@/components/ui/focus-visible';
-import { Ionicons } from '@/components/ui/icon-font';
-import { colors, focusRing } from '@/components/ui/theme';
+import { IconButton } from '@/components/ui/icon-button';
+import { colors } from '@/components/ui/theme';
 
 import { CustomDrawerContent } from './custom-drawer-content';
 import { drawerScreens } from './drawer-screens';
 
 function MenuButton({ onPress }: { onPress: () => void }) {
-  const { focusVisible, focusProps } = useFocusVisible();
   return (
-    <Pressable
-      role="button"
-      aria-label="Menu"
+    <IconButton
+      icon="menu"
+      label="Menu"
+      size={28}
+      color={colors.heading}
       onPress={onPress}
-      {...focusProps}
-      style={[styles.menuButton, focusRing(focusVisible)]}
-    >
-      <Ionicons name="menu" size={28} color={colors.heading} aria-hidden />
-    </Pressable>
+      style={styles.menuButton}
+    />
   );
 }
 

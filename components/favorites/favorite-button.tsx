@@ -4,6 +4,7 @@ import { toggleProgramItemFavorite, toggleProgramSessionFavorite } from '@/api';
 import type { Id } from '@/base/types';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
+import { endReminder } from '@/components/reminders';
 import { usePushDrawerPage } from '@/components/screen';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useAuth } from '@/state/auth';
@@ -60,6 +61,7 @@ export const FavoriteButton = memo(function FavoriteButton({
         : await toggleProgramItemFavorite(id);
       const now = answer?.favorited === true;
       onToggle(id, now);
+      if (!now) void endReminder(`${isSession ? 'session' : 'item'}:${String(id)}`);
       showToast(now ? 'Added to my schedule' : 'Removed from my schedule', 'View All', () =>
         pushDrawerPage('my-schedule'),
       );

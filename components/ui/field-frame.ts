@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, focusRing, rem, shadowSm } from './theme';
+
+/**
+ * The box every form field is drawn in (text fields, the select's trigger):
+ * border, fill, padding, the keyboard focus ring and the faded disabled look.
+ * Callers add their own content styling after it. Its type is left to the
+ * styles themselves, so a text field takes it as well as a view.
+ */
+export function fieldFrame(focused: boolean, disabled: boolean) {
+  return [styles.frame, disabled && styles.disabled, focusRing(focused)];
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    minHeight: rem(3.5),
+    borderWidth: 1,
+    borderColor: colors.input,
+    borderRadius: 6,
+    backgroundColor: colors.background,
+    paddingHorizontal: rem(1),
+    paddingVertical: rem(0.75),
+    ...shadowSm,
+  },
+  disabled: { opacity: 0.5 },
+});
