@@ -1,5 +1,32 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { addressProblem } from './scripts/release-addresses.cjs';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Whether the config is read for a release build of the phone app: an EAS
+ * build whose profile is not a development one ("development", "development-sim").
+ */
+function isReleaseBuild(env: Env): boolean {
+  const profile = env['EAS_BUILD_PROFILE']?.trim();
+  return !!profile && !profile.startsWith('development');
+}
+
+/**
+ * Why this config cannot make the build, or null: a release build must be
+ * given the server's addresses rather than fall back to localhost (the web
+ * build command checks its own).
+ */
+export function releaseSettingsProblem(env: Env): string | null {
+  if (!isReleaseBuild(env)) return null;
+  const problem = addressProblem(env);
+  return problem && `Build profile "${env['EAS_BUILD_PROFILE']?.trim()}": ${problem}`;
+}
+
+const settingsProblem = releaseSettingsProblem(process.env);
+if (settingsProblem) throw new Error(settingsProblem);
+
 // Build-time settings. EXPO_PUBLIC_* variables are inlined into the bundle by
 // the Expo bundler; they are listed here so a build shows what it was made with.
 const config: ExpoConfig = {
@@ -58,7 +85,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL,

@@ -160,6 +160,9 @@ module.exports = defineConfig([
       'playwright-report/**',
       'test-results/**',
       '**/*.json',
+      // The router's generated route types (npm run route-types).
+      '.expo/**',
+      'expo-env.d.ts',
     ],
   },
   {

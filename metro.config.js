@@ -1,4 +1,4 @@
-// Metro settings: Expo's defaults, two web-only resolutions, and one change to
+// Metro settings: Expo's defaults, one web-only resolution, and one change to
 // the web export's scripts.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,14 +16,6 @@ const config = getDefaultConfig(__dirname);
 // by side (scripts/split-entry.mjs).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-// The analytics and crash-reporting packages each reach for this navigation
-// library when it is installed, for features the app does not use (its router
-// carries its own copy). On the web both load in chunks of their own, and a
-// module two chunks share goes into the chunk every page loads at start, so
-// for them it resolves to nothing there; both packages handle its absence.
-const NAVIGATION_LIBRARY = '@react-navigation/native';
-const OPTIONAL_NAVIGATION_USERS =
-  /node_modules[\\/](?:posthog-react-native|@sentry[\\/]react-native)[\\/]/;
 // The analytics package's main file also brings its survey widgets, hooks and
 // provider (and an SVG library for the widgets); the app only builds its
 // client class, so on the web it resolves to the client's own file.
@@ -37,13 +29,6 @@ if (!fs.existsSync(ANALYTICS_CLIENT_FILE)) {
 }
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === NAVIGATION_LIBRARY &&
-    OPTIONAL_NAVIGATION_USERS.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
   if (platform === 'web' && moduleName === ANALYTICS_PACKAGE) {
     return { type: 'sourceFile', filePath: ANALYTICS_CLIENT_FILE };
   }

@@ -11,9 +11,10 @@ export function entryRedirect(
   user: User | null,
   isLoading: boolean,
   segments: readonly string[],
-): string | null {
+): '/conferences' | '/(auth)/complete-profile' | null {
   if (isLoading) return null;
-  const first = segments[0];
+  // The drawer's group holds the conferences, My Schedule and profile routes.
+  const first = segments[0] === '(drawer)' ? segments[1] : segments[0];
   const appRoute = first !== undefined && APP_ROUTES.has(first);
   const authRoute = first === '(auth)';
   if (user && user.profileCompleted !== true && !authRoute) return '/(auth)/complete-profile';

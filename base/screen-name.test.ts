@@ -7,6 +7,7 @@ describe('getScreenName', () => {
     [[], null],
     [['index'], null],
     [['conferences'], 'conferences'],
+    [['(drawer)', 'my-schedule'], 'my-schedule'],
     [['(auth)', 'signin'], 'signin'],
     [['(auth)', 'complete-profile'], 'complete-profile'],
     [['conference', '[slug]'], null],
@@ -38,6 +39,15 @@ describe('entryRedirect', () => {
       '/(auth)/complete-profile',
     ],
     ['signed out on an app route', null, false, ['conference', '[slug]'], null],
+    ['signed out on a drawer route', null, false, ['(drawer)', 'my-schedule'], null],
+    ['signed out at "/profile"', null, false, ['(drawer)', 'profile'], '/conferences'],
+    [
+      'incomplete profile on a drawer route',
+      incomplete,
+      false,
+      ['(drawer)', 'conferences'],
+      '/(auth)/complete-profile',
+    ],
   ])('%s', (_, user, loading, segments, target) => {
     expect(entryRedirect(user, loading, segments)).toBe(target);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, control, expect, SEED_PASSWORD, test } from './fixtures';
+import { accounts, control, expect, SEED_PASSWORD, signInAs, test } from './fixtures';
 import { blockingViolations } from './axe';
 import { shotsDir } from './shots';
 
@@ -99,6 +99,23 @@ test('a guest star asks to sign in; after signing in the save lands in "Saved" t
   );
   await expect(card(page, 'quantum-info-2026')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/saved-390.png` });
+});
+
+test('"View All" pushes the Saved list as a page of its own: back returns to the list', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.researcher);
+  await openList(page);
+  await page.getByRole('tab', { name: 'All Conferences' }).click();
+  await card(page, 'quantum-info-2026')
+    .locator('..')
+    .getByRole('button', { name: 'Save conference' })
+    .click();
+  await page.getByRole('button', { name: 'View All' }).click();
+  await expect(page).toHaveURL(/\/conferences\?filter=favorites$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/conferences$/);
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test('the drawer: "Schedules" needs an account; sign out asks first', async ({ page }) => {

@@ -101,9 +101,8 @@ function RootStack() {
   return (
     <Stack screenOptions={{ headerShown: false, headerBackTitle: '' }}>
       <Stack.Screen name="index" />
-      <Stack.Screen name="conferences" options={{ title: '', headerBackTitle: '' }} />
+      <Stack.Screen name="(drawer)" options={{ title: '', headerBackTitle: '' }} />
       <Stack.Screen name="(auth)" />
-      <Stack.Screen name="my-schedule" />
       <Stack.Screen
         name="conference/[slug]"
         options={{ headerShown: false, presentation: 'card' }}

@@ -17,19 +17,12 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { addPageReads } from './page-reads.mjs';
+import releaseAddresses from './release-addresses.cjs';
 import { splitEntry } from './split-entry.mjs';
 
+const { LOCAL_API_URL, addressProblem: releaseAddressProblem } = releaseAddresses;
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-
-/** The settings a release build must be given, and what each one must look like. */
-export const ADDRESS_SETTINGS = [
-  ['EXPO_PUBLIC_API_URL', 'the API base URL, whose path ends in "/api"', /\/api\/*$/],
-  ['EXPO_PUBLIC_WEB_URL', "the web site's base address", null],
-  ['EXPO_PUBLIC_FILES_URL', 'the file-storage base address', null],
-];
-
-/** What `--local` builds point at: the local API server's default address. */
-export const LOCAL_API_URL = 'http://localhost:8787/api';
 
 /** The command line's options: `--output-dir DIR` (default dist) and `--local`. */
 export function parseBuildArgs(args) {
@@ -51,36 +44,14 @@ export function parseBuildArgs(args) {
 }
 
 /**
- * Why the addresses in `env` cannot make a build, or null when they can.
- * Without `local`, every address must be set; a set one must be an absolute
- * http(s) address (the API's path ending in "/api").
+ * Why the addresses in `env` cannot make a build, or null when they can
+ * (scripts/release-addresses.cjs); `local` builds for the local server.
  */
 export function addressProblem(env, { local = false } = {}) {
-  const missing = [];
-  const wrong = [];
-  for (const [name, what, pathRule] of ADDRESS_SETTINGS) {
-    const value = env[name]?.trim();
-    if (!value) {
-      if (!local) missing.push(name);
-      continue;
-    }
-    let url = null;
-    try {
-      url = new URL(value);
-    } catch {
-      // reported below
-    }
-    const ok = url && /^https?:$/.test(url.protocol) && (!pathRule || pathRule.test(url.pathname));
-    if (!ok) wrong.push(`${name} must be ${what} (an absolute http or https address)`);
-  }
-  if (missing.length) {
-    return (
-      `A release build needs the server's addresses: set ${missing.join(', ')} ` +
-      "(see the README's Settings), or pass --local to build for the local server " +
-      `at ${new URL(LOCAL_API_URL).origin}.`
-    );
-  }
-  return wrong.length ? `${wrong.join('; ')}.` : null;
+  return releaseAddressProblem(env, {
+    local,
+    otherwise: `pass --local to build for the local server at ${new URL(LOCAL_API_URL).origin}`,
+  });
 }
 
 /** The environment of the export: a production build, tree-shaken, with no network of Expo's own. */

@@ -50,6 +50,18 @@ export function renderApp(routes: Record<string, ComponentType>, initialUrl: str
   return result;
 }
 
+type RouterState = { routes: { name: string; state?: RouterState }[] };
+
+/** How many drawer pages (routes of the "(drawer)" group) the app stack holds. */
+export function drawerPageCount(view: { getRouterState(): unknown }): number {
+  const count = (state: RouterState | undefined): number =>
+    (state?.routes ?? []).reduce(
+      (sum, route) => sum + (route.name === '(drawer)' ? 1 : count(route.state)),
+      0,
+    );
+  return count(view.getRouterState() as RouterState);
+}
+
 /** Resolves once the rendered `SessionProbe`'s auth provider has read the stored session. */
 export async function whenSessionRestored(): Promise<void> {
   await waitFor(() => {

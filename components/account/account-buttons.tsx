@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { RouteLink } from '@/components/screen';
+import { RouteLink, type RouteLinkProps } from '@/components/screen';
 import { Button, Icon, Text } from '@/components/ui';
 import { Ionicons } from '@/components/ui/icon-font';
 
@@ -50,7 +50,7 @@ export function MainButton({
 type LinkTarget =
   | {
       /** The route it leads to; on the web a real link to its address. */
-      href: string;
+      href: RouteLinkProps['href'];
       /** What a plain press does with `href`. */
       action?: 'push' | 'replace';
       /** Replaces the plain-press step (going back in the stack). */
@@ -115,7 +115,7 @@ export interface PromptLinkProps {
   title: string;
   disabled?: boolean;
   /** The route the link pushes. */
-  href: string;
+  href: RouteLinkProps['href'];
 }
 
 /** A centred row of links that wraps on narrow screens. */

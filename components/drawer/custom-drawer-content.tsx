@@ -1,5 +1,5 @@
-import { router, type Href } from 'expo-router';
-import { useDrawerStatus } from 'expo-router/build/react-navigation/drawer';
+import { router } from 'expo-router';
+import { useDrawerStatus } from 'expo-router/drawer';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { getDisplayName } from '@/base/format';
 import { showAlert } from '@/base/platform/alert';
 import type { User } from '@/base/types';
 import { ImageWithFallback } from '@/components/image-with-fallback';
+import type { DrawerScreenName } from '@/components/screen';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { AppearanceSwitch } from '@/components/ui/appearance-switch';
 import { AvatarLetter } from '@/components/ui/avatar';
@@ -34,14 +35,15 @@ const FeedbackModal = lazyView(
 export type DrawerMenuEntry = {
   label: string;
   icon: GlyphName;
-  path?: string;
+  /** The drawer page the entry opens; none for the help form. */
+  screen?: DrawerScreenName;
   needsUser: boolean;
 };
 
 export const drawerMenu: readonly DrawerMenuEntry[] = [
-  { label: 'Conferences', icon: 'calendar-outline', path: '/conferences', needsUser: false },
-  { label: 'Schedules', icon: 'star-outline', path: '/my-schedule', needsUser: true },
-  { label: 'Profile', icon: 'person-outline', path: '/profile', needsUser: true },
+  { label: 'Conferences', icon: 'calendar-outline', screen: 'conferences', needsUser: false },
+  { label: 'Schedules', icon: 'star-outline', screen: 'my-schedule', needsUser: true },
+  { label: 'Profile', icon: 'person-outline', screen: 'profile', needsUser: true },
   { label: 'Help & Support', icon: 'help-circle-outline', needsUser: false },
 ];
 
@@ -54,10 +56,12 @@ export function avatarInitial(user: Pick<User, 'firstName' | 'email'>): string {
 export type CustomDrawerContentProps = {
   /** The drawer's navigation handle; only closing is used. */
   navigation: { closeDrawer(): void };
+  /** Pushes a new drawer page, opened on `screen`, on the app stack. */
+  openScreen(screen: DrawerScreenName): void;
 };
 
 /** The drawer panel: who is signed in, the menu, sign-in or sign-out, and the version. */
-export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
+export function CustomDrawerContent({ navigation, openScreen }: CustomDrawerContentProps) {
   const { user, signout } = useAuth();
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [feedbackLoaded, setFeedbackLoaded] = useState(false);
@@ -70,7 +74,7 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
       // What opens from here (the form, an alert) hands focus back to the menu button.
       leavePanel();
       navigation.closeDrawer();
-      if (!entry.path) {
+      if (!entry.screen) {
         setFeedbackLoaded(true);
         setFeedbackShown(true);
         return;
@@ -79,9 +83,9 @@ export function CustomDrawerContent({ navigation }: CustomDrawerContentProps) {
         showSignInRequired('Please sign in to access this feature.');
         return;
       }
-      router.push(entry.path as Href);
+      openScreen(entry.screen);
     },
-    [navigation, user, leavePanel],
+    [navigation, user, leavePanel, openScreen],
   );
 
   const confirmSignOut = useCallback(() => {

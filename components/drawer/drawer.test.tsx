@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
 
 import type { TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
@@ -27,30 +29,22 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('initialDrawerScreen', () => {
-  it.each([
-    [['conferences'], 'Conferences'],
-    [['my-schedule'], 'MySchedule'],
-    [['settings', 'profile'], 'Profile'],
-    [[], 'Conferences'],
-  ])('%j opens on %s', (segments, name) => {
-    expect(drawer.initialDrawerScreen(segments)).toBe(name);
-  });
-});
+function drawerRoutes() {
+  return {
+    '(drawer)/_layout': drawer.DrawerLayout,
+    '(drawer)/conferences': () => <Text>the list</Text>,
+    // The real screens' code loads with import(), which Jest does not run.
+    '(drawer)/my-schedule': () => <Text>the schedule</Text>,
+    '(drawer)/profile': () => <Text>the profile</Text>,
+    '(auth)/signin': () => null,
+  };
+}
 
 async function openDrawerPage(signedIn: boolean) {
   if (signedIn) {
     await harness.storeSession({ id: 7, email: '', firstName: 'ada', profileCompleted: true });
   }
-  const view = harness.renderApp(
-    {
-      conferences: drawer.DrawerNavigator,
-      'my-schedule': () => null,
-      '(auth)/signin': () => null,
-    },
-    // Opened on the list: the other screens' code loads with import(), which Jest does not run.
-    '/conferences',
-  );
+  const view = harness.renderApp(drawerRoutes(), '/conferences');
   // A guest's panel draws before the stored session is read; a read still
   // running after the test could clear the next test's session.
   await harness.whenSessionRestored();
@@ -58,6 +52,29 @@ async function openDrawerPage(signedIn: boolean) {
   await screen.findByRole('button', { name: signedIn ? 'Sign Out' : 'Sign In' });
   return view;
 }
+
+describe('the drawer layout', () => {
+  it.each([
+    ['/conferences', 'the list'],
+    ['/my-schedule', 'the schedule'],
+    ['/profile', 'the profile'],
+  ])('%s opens the drawer on its own screen', async (url, text) => {
+    const view = harness.renderApp(drawerRoutes(), url);
+    await harness.whenSessionRestored();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+    expect(view.getPathname()).toBe(url);
+  });
+
+  it('"Conferences" in the drawer of "/conferences" pushes another drawer page', async () => {
+    const view = await openDrawerPage(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Conferences' }));
+    await waitFor(() => expect(harness.drawerPageCount(view)).toBe(2));
+    expect(view.getPathname()).toBe('/conferences');
+    act(() => router.back());
+    await waitFor(() => expect(harness.drawerPageCount(view)).toBe(1));
+  });
+});
 
 describe('the drawer panel', () => {
   it('a guest: "Welcome", the sign-in line, and "Schedules" asks to sign in', async () => {
@@ -79,6 +96,9 @@ describe('the drawer panel', () => {
     expect(screen.getByText('Sign in to save your schedule')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Schedules' }));
     await waitFor(() => expect(view.getPathname()).toBe('/my-schedule'));
+    // A new page on the stack: the list's page stays beneath it.
+    expect(await screen.findByText('the schedule')).toBeOnTheScreen();
+    expect(harness.drawerPageCount(view)).toBe(2);
   });
 
   it('sign-out asks first; "Sign Out" ends the session and goes to sign-in', async () => {

@@ -1,4 +1,9 @@
 // The side drawer of the conferences, My Schedule and profile pages.
-export { DrawerNavigator } from './drawer-navigator';
+export { DrawerLayout } from './drawer-layout';
 export { CustomDrawerContent, type CustomDrawerContentProps } from './custom-drawer-content';
-export { drawerScreens, initialDrawerScreen, prefetchDrawerScreens } from './drawer-screens';
+export {
+  drawerScreens,
+  MyScheduleScreen,
+  prefetchDrawerScreens,
+  ProfileScreen,
+} from './drawer-screens';

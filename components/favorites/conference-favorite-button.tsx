@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 
 import { addConferenceToFavorites, removeConferenceFromFavorites } from '@/api';
 import { logError } from '@/base/logger';
 import type { Conference } from '@/base/types';
 import { showAlert } from '@/base/platform/alert';
+import { usePushDrawerPage } from '@/components/screen';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { colors } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
@@ -31,8 +31,6 @@ function conferenceStarLabel(name: string | undefined): string {
   return name?.trim() ? `Save conference ${name.trim()}` : 'Save conference';
 }
 
-const openFavorites = () => router.push('/conferences?filter=favorites');
-
 /** Saves or removes a conference; the star changes only after the server confirms. */
 export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
   conferenceSlug,
@@ -44,6 +42,7 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
 }: ConferenceFavoriteButtonProps) {
   const { user } = useAuth();
   const { showToast } = useToast();
+  const pushDrawerPage = usePushDrawerPage();
   const [favorited, setFavorited] = useState(initialFavorited);
   const [seenInitial, setSeenInitial] = useState(initialFavorited);
   const [loading, setLoading] = useState(false);
@@ -74,10 +73,8 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
       else await addConferenceToFavorites(conferenceSlug);
       const next = !favorited;
       setFavorited(next);
-      showToast(
-        next ? 'Added to saved conferences' : 'Removed from saved',
-        'View All',
-        openFavorites,
+      showToast(next ? 'Added to saved conferences' : 'Removed from saved', 'View All', () =>
+        pushDrawerPage('conferences', { filter: 'favorites' }),
       );
       onToggle?.(next);
       publishFavoriteConference({ slug: conferenceSlug, favorited: next, conference });
@@ -87,7 +84,7 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
     } finally {
       setLoading(false);
     }
-  }, [user, hasRole, favorited, conferenceSlug, showToast, onToggle, conference]);
+  }, [user, hasRole, favorited, conferenceSlug, showToast, onToggle, conference, pushDrawerPage]);
 
   return (
     <BaseFavoriteButton

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 
 import { toggleProgramItemFavorite, toggleProgramSessionFavorite } from '@/api';
@@ -6,6 +5,7 @@ import type { Id } from '@/base/types';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
 import { endReminder } from '@/components/reminders';
+import { usePushDrawerPage } from '@/components/screen';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useAuth } from '@/state/auth';
 import { useToast } from '@/state/toast';
@@ -30,8 +30,6 @@ function programStarLabel(isSession: boolean, title: string | undefined): string
   return title?.trim() ? `${kind} ${title.trim()}` : kind;
 }
 
-const openSchedule = () => router.push('/my-schedule');
-
 /**
  * Adds a program session or item to My Schedule or takes it off. The state is
  * the caller's: it changes only through `onToggle` after the server answered.
@@ -46,6 +44,7 @@ export const FavoriteButton = memo(function FavoriteButton({
 }: FavoriteButtonProps) {
   const { user } = useAuth();
   const { showToast } = useToast();
+  const pushDrawerPage = usePushDrawerPage();
   const [loading, setLoading] = useState(false);
 
   const handlePress = useCallback(async () => {
@@ -63,10 +62,8 @@ export const FavoriteButton = memo(function FavoriteButton({
       const now = answer?.favorited === true;
       onToggle(id, now);
       if (!now) void endReminder(`${isSession ? 'session' : 'item'}:${String(id)}`);
-      showToast(
-        now ? 'Added to my schedule' : 'Removed from my schedule',
-        'View All',
-        openSchedule,
+      showToast(now ? 'Added to my schedule' : 'Removed from my schedule', 'View All', () =>
+        pushDrawerPage('my-schedule'),
       );
     } catch (failure) {
       logError('Failed to toggle favorite:', failure);
@@ -74,7 +71,7 @@ export const FavoriteButton = memo(function FavoriteButton({
     } finally {
       setLoading(false);
     }
-  }, [user, programItemId, programSessionId, onToggle, showToast]);
+  }, [user, programItemId, programSessionId, onToggle, showToast, pushDrawerPage]);
 
   return (
     <BaseFavoriteButton

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -94,10 +95,11 @@ function NamedStarsScreen() {
 
 const routes = {
   named: NamedStarsScreen,
-  conferences: ConferenceStarScreen,
+  '(drawer)/_layout': Slot,
+  '(drawer)/conferences': ConferenceStarScreen,
   role: RoleStarScreen,
   program: ProgramStarScreen,
-  'my-schedule': () => <Text>My schedule page</Text>,
+  '(drawer)/my-schedule': () => <Text>My schedule page</Text>,
   '(auth)/signin': () => <Text>Sign-in page</Text>,
 };
 
@@ -125,7 +127,9 @@ describe('ConferenceFavoriteButton', () => {
       'POST /api/conferences/ml-2030/favorite',
     ]);
     fireEvent.press(screen.getByText('View All'));
-    await waitFor(() => expect(view.getPathname()).toBe('/conferences'));
+    // A new list page on the stack, not the same page switched to Saved.
+    await waitFor(() => expect(harness.drawerPageCount(view)).toBe(2));
+    expect(view.getPathname()).toBe('/conferences');
     expect(view.getSearchParams()).toEqual({ filter: 'favorites' });
   });
 

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@/components/ui/flash-list';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -47,7 +47,7 @@ export function ConferenceForum() {
 
   const openThread = useCallback(
     (thread: ForumThread) => {
-      if (slug) router.push(forumThreadPath(slug, thread.slug ?? '') as Href);
+      if (slug) router.push(forumThreadPath(slug, thread.slug ?? ''));
     },
     [router, slug],
   );
@@ -58,7 +58,7 @@ export function ConferenceForum() {
       showAlert('Sign in required', 'Please sign in to create a thread', [{ text: 'OK' }]);
       return;
     }
-    router.push(newThreadPath(slug) as Href);
+    router.push(newThreadPath(slug));
   };
 
   const renderItem = useCallback(

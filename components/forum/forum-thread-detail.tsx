@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@/components/ui/flash-list';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
@@ -77,7 +77,7 @@ export function ForumThreadDetail() {
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else if (slug) router.replace(forumListPath(slug) as Href);
+    else if (slug) router.replace(forumListPath(slug));
   };
 
   const handleDeleteReply = useCallback(

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -50,7 +50,7 @@ export function NewForumThread() {
     if (!user) {
       showAlert('Sign in required', 'Please sign in to create a thread', [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Sign In', onPress: () => router.push('/(auth)/signin' as Href) },
+        { text: 'Sign In', onPress: () => router.push('/(auth)/signin') },
       ]);
       return;
     }
@@ -62,7 +62,7 @@ export function NewForumThread() {
         content: trimmedContent,
       });
       if (result.success && result.thread) {
-        router.replace(forumThreadPath(slug, result.thread.slug) as Href);
+        router.replace(forumThreadPath(slug, result.thread.slug));
       } else {
         showAlert('Error', 'Failed to create thread');
       }

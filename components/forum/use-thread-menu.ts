@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { ForumThreadDetail } from '@/api/forum';
@@ -29,10 +29,7 @@ export function useThreadMenu({
     [mutate],
   );
   // Back to the list beneath (it reloads on focus) rather than a second list on top.
-  const onDeleted = useCallback(
-    () => router.dismissTo(forumListPath(slug) as Href),
-    [router, slug],
-  );
+  const onDeleted = useCallback(() => router.dismissTo(forumListPath(slug)), [router, slug]);
   const { togglePin, deleteThread } = useThreadActions(slug, { onPinChanged, onDeleted });
 
   const thread = detail?.thread;

@@ -9,30 +9,43 @@ import { router, type Href } from 'expo-router';
 import { WEB_BASE_URL } from '@/base/config';
 import { openUrl } from '@/base/links';
 
-export type LinkDestination = { screen: string } | { address: string };
+export type LinkDestination = { screen: Href } | { address: string };
 
 // Only stands in as the base while a relative address is parsed.
 const PARSE_BASE = 'http://relative.invalid';
 
-const TOP_SCREENS = new Set(['conferences', 'my-schedule', 'profile']);
-const CONFERENCE_TABS = new Set(['overview', 'program', 'forum']);
+const TOP_SCREENS = ['conferences', 'my-schedule', 'profile'] as const;
+const CONFERENCE_TABS = ['overview', 'program', 'forum'] as const;
 
-/** Whether the app has a screen at these (decoded) path segments. */
-function isAppScreen(segments: readonly string[]): boolean {
-  const [first, slug, tab, thread] = segments;
-  if (segments.length === 0) return true;
-  if (segments.length === 1) return TOP_SCREENS.has(first);
-  if (first !== 'conference' || !slug) return false;
-  if (segments.length === 2) return true;
-  if (segments.length === 3) return CONFERENCE_TABS.has(tab);
-  return segments.length === 4 && tab === 'forum' && !!thread;
+function isOneOf<T extends string>(list: readonly T[], value: string | undefined): value is T {
+  return (list as readonly (string | undefined)[]).includes(value);
 }
 
-/** The one query a screen reads from its address: the conferences list's "filter". */
-function screenQuery(segments: readonly string[], params: URLSearchParams): string {
-  const filter = params.get('filter');
-  if (segments.length !== 1 || segments[0] !== 'conferences' || filter === null) return '';
-  return `?${new URLSearchParams({ filter }).toString()}`;
+/**
+ * The app's screen at these (decoded) path segments, as the router takes it,
+ * or null when the app has none. The one query a screen reads from its
+ * address, the conferences list's "filter", is kept.
+ */
+function appScreen(segments: readonly string[], params: URLSearchParams): Href | null {
+  const [first, slug, tab, thread] = segments;
+  const part = encodeURIComponent;
+  if (segments.length === 0) return '/';
+  if (segments.length === 1) {
+    if (!isOneOf(TOP_SCREENS, first)) return null;
+    const filter = params.get('filter');
+    if (first === 'conferences' && filter !== null) {
+      return `/conferences?${new URLSearchParams({ filter }).toString()}`;
+    }
+    return `/${first}`;
+  }
+  if (first !== 'conference' || !slug) return null;
+  const conference = `/conference/${part(slug)}` as const;
+  if (segments.length === 2) return conference;
+  if (segments.length === 3) return isOneOf(CONFERENCE_TABS, tab) ? `${conference}/${tab}` : null;
+  if (segments.length === 4 && tab === 'forum' && thread) {
+    return `${conference}/forum/${part(thread)}`;
+  }
+  return null;
 }
 
 function decodeSegments(pathname: string): string[] | null {
@@ -61,16 +74,14 @@ export function linkDestination(href: string): LinkDestination {
   // "//host/x" and "/\host/x" name another host: not relative to the site.
   if (url.origin !== PARSE_BASE) return { address: value };
   const segments = decodeSegments(url.pathname);
-  if (segments && isAppScreen(segments)) {
-    const path = `/${segments.map(encodeURIComponent).join('/')}`;
-    return { screen: `${path}${screenQuery(segments, url.searchParams)}` };
-  }
+  const screen = segments && appScreen(segments, url.searchParams);
+  if (screen) return { screen };
   return { address: `${WEB_BASE_URL}${url.pathname}${url.search}${url.hash}` };
 }
 
 /** Follows a pressed link: a screen of the app, else the in-app browser. */
 export function followLink(href: string): void {
   const destination = linkDestination(href);
-  if ('screen' in destination) router.push(destination.screen as Href);
+  if ('screen' in destination) router.push(destination.screen);
   else void openUrl(destination.address);
 }

@@ -18,7 +18,7 @@ import { Button, type ButtonProps } from '@/components/ui';
 
 export type RouteLinkProps = Omit<ButtonProps, 'href' | 'onPress' | 'role' | 'busy'> & {
   /** The route, as the app navigates to it ("/(auth)/signin"). */
-  href: string;
+  href: Extract<Href, string>;
   /** What a plain press does with `href`. */
   action?: 'push' | 'replace';
   /** Replaces the plain-press step (for example going back in the stack). */
@@ -66,8 +66,8 @@ export function RouteLink({
     event?.preventDefault?.();
     if (disabled) return;
     if (onNavigate) onNavigate();
-    else if (action === 'replace') router.replace(href as Href);
-    else router.push(href as Href);
+    else if (action === 'replace') router.replace(href);
+    else router.push(href);
   };
   return (
     <Button

@@ -1,13 +1,14 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, focusRing, rem, shadowSm } from './theme';
 
 /**
  * The box every form field is drawn in (text fields, the select's trigger):
  * border, fill, padding, the keyboard focus ring and the faded disabled look.
- * Callers add their own content styling after it.
+ * Callers add their own content styling after it. Its type is left to the
+ * styles themselves, so a text field takes it as well as a view.
  */
-export function fieldFrame(focused: boolean, disabled: boolean): (ViewStyle | false | undefined)[] {
+export function fieldFrame(focused: boolean, disabled: boolean) {
   return [styles.frame, disabled && styles.disabled, focusRing(focused)];
 }
 

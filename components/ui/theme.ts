@@ -3,6 +3,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -100,34 +101,41 @@ export function hitSlopFor(width: number, height: number) {
   return { top: v, bottom: v, left: h, right: h };
 }
 
-export const shadowSm: ViewStyle = {
+export const shadowSm = {
   shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: 1 },
   shadowOpacity: 0.05,
   shadowRadius: 2,
   elevation: 1,
-};
+} satisfies ViewStyle;
 
-export const shadowMd: ViewStyle = {
+export const shadowMd = {
   shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: 4 },
   shadowOpacity: 0.1,
   shadowRadius: 8,
   elevation: 4,
-};
+} satisfies ViewStyle;
 
 /**
  * Web only: the focus ring shown around a control that has keyboard focus.
  * Returns nothing on native, where the system renders focus.
  */
-export function focusRing(focused: boolean): ViewStyle | undefined {
+// Only the outline, typed as text style (which extends view style), so a
+// ring fits a view's style and a text field's alike.
+type FocusRingStyle = Pick<
+  TextStyle,
+  'outlineColor' | 'outlineStyle' | 'outlineWidth' | 'outlineOffset'
+>;
+
+export function focusRing(focused: boolean): FocusRingStyle | undefined {
   if (Platform.OS !== 'web' || !focused) return undefined;
   return {
     outlineColor: colors.ring,
     outlineStyle: 'solid',
     outlineWidth: 2,
     outlineOffset: 2,
-  } as ViewStyle;
+  };
 }
 
 export const radius = {

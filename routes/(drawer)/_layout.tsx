@@ -1,0 +1,5 @@
+import { DrawerLayout } from '@/components/drawer';
+
+export default function DrawerPagesLayout() {
+  return <DrawerLayout />;
+}

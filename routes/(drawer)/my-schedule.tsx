@@ -1,0 +1,5 @@
+import { MyScheduleScreen } from '@/components/drawer';
+
+export default function MySchedulePage() {
+  return <MyScheduleScreen />;
+}

@@ -1,0 +1,5 @@
+import { ProfileScreen } from '@/components/drawer';
+
+export default function ProfilePage() {
+  return <ProfileScreen />;
+}

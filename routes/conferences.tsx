@@ -1,5 +1,0 @@
-import { DrawerNavigator } from '@/components/drawer';
-
-export default function ConferencesPage() {
-  return <DrawerNavigator />;
-}
