@@ -405,12 +405,16 @@ describe('render count of one star', () => {
     openProgram();
     const star = () => within(screen.getByTestId('program-item-1')).getByRole('button');
     await screen.findByTestId('program-item-1');
+    // A session restored after this point would redraw every star: settle it first.
+    await harness.whenSessionRestored();
     const rendered = new Set<string>();
-    __listenToCardRenders((card) => rendered.add(card));
+    // Only redraws: cards a slow list mounts in a later batch are not the star's doing.
+    __listenToCardRenders((card, phase) => phase !== 'mount' && rendered.add(card));
     try {
       fireEvent.press(star());
-      await waitFor(() => expect(star().props['aria-pressed']).toBe(true));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // The toast comes last in the press's response handling, after the star's state.
+      await screen.findByText('Added to my schedule');
+      expect(star().props['aria-pressed']).toBe(true);
     } finally {
       __listenToCardRenders(null);
     }
