@@ -4,7 +4,7 @@
  * real so responses and their promise chains run. Wait with settleRequests or
  * nextTurn here, not waitFor, which would race the fake clock against the network.
  */
-export function useFakeClock(now?: Date): void {
+export function installFakeClock(now?: Date): void {
   jest.useFakeTimers({
     now,
     doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
-import { useFakeClock } from '@/test-support/fake-clock';
+import { installFakeClock } from '@/test-support/fake-clock';
 import { createGate } from '@/test-support/gate';
 import { settleRequests, turnUntil } from '@/test-support/settle-requests';
 import { startTestServer } from '@/test-support/test-server';
@@ -210,7 +210,7 @@ describe('CompleteProfile', () => {
     const profileHeld = createGate();
     answers['GET /api/user/profile'] = { status: 200, body: saved, until: profileHeld.opened };
     const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
-    useFakeClock();
+    installFakeClock();
     await act(async () => fireEvent.press(completeButton()));
     await turnUntil(() => server.requests.some((r) => r.url === '/api/user/profile'));
     expect(screen.getByText('Profile Completed!')).toBeOnTheScreen();
@@ -233,7 +233,7 @@ describe('CompleteProfile', () => {
   it('leaves 1500 ms after the confirmation when the refreshed record is not yet complete', async () => {
     answers['GET /api/user/profile'] = { status: 200, body: { affiliation: 'Navy' } };
     const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
-    useFakeClock();
+    installFakeClock();
     await act(async () => fireEvent.press(completeButton()));
     // The delay starts once the save and the refresh are through.
     await turnUntil(() => !requestsInFlight() && jest.getTimerCount() > 0);

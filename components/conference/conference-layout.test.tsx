@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Share, Text } from 'react-native';
 
 import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
-import { useFakeClock } from '@/test-support/fake-clock';
+import { installFakeClock } from '@/test-support/fake-clock';
 import { createGate } from '@/test-support/gate';
 import { nextTurn, settleRequests } from '@/test-support/settle-requests';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
@@ -337,7 +337,7 @@ describe('overview', () => {
     routes.renderConference('/conference/nsml/overview');
     await waitFor(() => expect(conferenceLoads()).toBe(1));
     // The clock is the test's from before the banner mounts.
-    useFakeClock();
+    installFakeClock();
     held.open();
     await settleRequests();
     const banner = () => screen.queryByLabelText('Nordic ML banner');
@@ -368,7 +368,7 @@ describe('overview', () => {
     const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     routes.renderConference('/conference/nsml/overview');
     const copy = await screen.findByRole('button', { name: 'Copy link' });
-    useFakeClock();
+    installFakeClock();
     fireEvent.press(copy);
     expect(write).toHaveBeenCalledWith('https://n.test');
     await act(() => nextTurn());
