@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Image, StyleSheet } from 'react-native';
 
+import { nextTurn } from '@/test-support/settle-requests';
+
 import { ExpandableHtml } from './expandable-html';
 import { RegularImage } from './regular-image';
 import { loadRenderHtml } from './render-html-chunk';
@@ -16,7 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// The chunk is in, so the renderer draws once its already-resolved load has run out.
+const settle = () => act(() => nextTurn());
 
 /** Styles of the rendered images, flattened. */
 const imageStyles = () =>
