@@ -5,6 +5,7 @@ import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-ser
 import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
 import { createGate } from '@/test-support/gate';
+import { nextTurn, settleRequests } from '@/test-support/settle-requests';
 
 type Harness = typeof import('@/test-support/discovery-harness');
 type Screen = typeof import('./conferences-list');
@@ -125,7 +126,8 @@ describe('ConferencesList', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
     const row = await screen.findByTestId('conference-row-c-5');
     await waitFor(() => expect(screen.getByTestId('conference-row-c-40')).toBeOnTheScreen());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The session and the lists have settled: what renders next is the star's doing.
+    await settleRequests();
     renders.clear();
     fireEvent.press(within(row).getByRole('button', { name: /^Save conference/ }));
     await screen.findByText('Added to saved conferences');
@@ -209,7 +211,8 @@ describe('ConferencesList kept on the device', () => {
     all.open();
     expect(await screen.findByText('Renamed 1')).toBeOnTheScreen();
     expect(screen.queryByText('Conference 1')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The answer's handling has run out (the saved list is still held).
+    await act(() => nextTurn());
     // Replaced in place while the user's lists still load: no loading view
     // came between, so no row was drawn afresh.
     expect(mounts.filter((id) => id === '1')).toEqual(['1']);
