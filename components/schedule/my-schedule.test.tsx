@@ -7,6 +7,8 @@ import ICAL from 'ical.js';
 import { Alert, RefreshControl, Text, type AlertButton } from 'react-native';
 
 import { startTestServer, type TestServer } from '@/test-support/test-server';
+import { createGate } from '@/test-support/gate';
+import { settleRequests, turnUntil } from '@/test-support/settle-requests';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
@@ -29,7 +31,8 @@ let server: TestServer;
 let pages: Record<number, ScheduleConference[]>;
 let totalPages: number;
 let failLoads: boolean;
-let delays: Record<number, number>;
+/** Pages whose answer is held until the test opens a gate. */
+let held: Record<number, Promise<void>>;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -40,7 +43,7 @@ afterAll(async () => {
 beforeEach(async () => {
   server.requests.length = 0;
   failLoads = false;
-  delays = {};
+  held = {};
   server.reply((request) => {
     const url = new URL(request.url, 'http://x');
     if (url.pathname === '/api/users/me/favorite-program-items') {
@@ -49,7 +52,7 @@ beforeEach(async () => {
       return {
         status: 200,
         body: { favorites: pages[page] ?? [], pagination: { currentPage: page, totalPages } },
-        delayMs: delays[page],
+        until: held[page],
       };
     }
     if (/\/api\/program\/(items|sessions)\/\d+\/favorite/.test(url.pathname)) {
@@ -179,6 +182,8 @@ async function openSchedule() {
 }
 
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const listAsks = () =>
+  server.requests.map((r) => r.url).filter((url) => url.includes('/favorite-program-items'));
 describe('MySchedule', () => {
   it('lists upcoming and past conferences with their counts and days', async () => {
     totalPages = 1;
@@ -225,12 +230,22 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111])])] };
     const read = SecureStore.getItemAsync.bind(SecureStore);
+    const userRead = createGate();
+    let userReads = 0;
     jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (key) => {
-      // The list answers well before the stored user is read.
-      if (key === 'user_data') await new Promise((done) => setTimeout(done, 300));
+      if (key === 'user_data') {
+        userReads += 1;
+        await userRead.opened;
+      }
       return read(key);
     });
-    await openSchedule();
+    renderSchedule({ _layout: Layout, 'my-schedule': MySchedule });
+    // While the stored user is being read, no star is drawn and nothing is asked.
+    await turnUntil(() => userReads > 0);
+    expect(screen.queryByRole('button', { name: /^Save paper/ })).toBeNull();
+    expect(listAsks()).toEqual([]);
+    userRead.open();
+    await screen.findByRole('tab', { name: /^Upcoming/ });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save paper/ })));
     await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
     expect(server.requests.map((r) => r.url)).toContain('/api/program/items/111/favorite');
@@ -289,12 +304,22 @@ describe('MySchedule', () => {
       1: [conference(1, 3, [session(11, [111])])],
       2: [conference(2, 4, [session(21, [211])])],
     };
-    delays = { 2: 300 };
+    const late = createGate();
+    held = { 2: late.opened };
     await openSchedule();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await turnUntil(() => listAsks().length === 2);
     totalPages = 1;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await turnUntil(() => listAsks().length === 3);
+    // The refresh is answered first; then the held page arrives and is dropped.
+    late.open();
+    await settleRequests();
+    expect(listAsks().map((url) => new URL(url, 'http://x').searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+      '1',
+    ]);
     expect(screen.queryByText('Conference 2')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });
@@ -395,7 +420,9 @@ describe('MySchedule', () => {
       expect(screen.queryByRole('button', { name: 'Add to Calendar' })).toBeNull();
       const asked = server.requests.length;
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
-      expect(await screen.findByText('Talk 111')).toBeOnTheScreen();
+      // Waits on the reload itself, not on a time-out a busy machine can outlast.
+      await settleRequests();
+      expect(screen.getByText('Talk 111')).toBeOnTheScreen();
       expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
         '/api/users/me/favorite-program-items?page=1&limit=10',
       ]);
@@ -445,7 +472,8 @@ describe('MySchedule', () => {
       1: [conference(1, 3, [session(11, [111])]), conference(3, -5, [session(31, [311])]), running],
       2: [conference(2, 6, [session(21, [211], true)])],
     };
-    delays = { 2: 200 };
+    const page2 = createGate();
+    held = { 2: page2.opened };
     jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
       if (title === 'Add to Calendar') {
         (buttons as AlertButton[]).find((b) => b.text === 'Share File')?.onPress?.();
@@ -468,6 +496,7 @@ describe('MySchedule', () => {
 
     const upcomingFile = exported();
     expect(await screen.findByText('Loading page 2 of 2 of your schedule...')).toBeOnTheScreen();
+    page2.open();
     expect(await upcomingFile).toEqual(
       [
         'conference-1',
