@@ -5,7 +5,10 @@ import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-ser
 import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
 import { createGate } from '@/test-support/gate';
+import { installFakeClock } from '@/test-support/fake-clock';
 import { nextTurn, settleRequests } from '@/test-support/settle-requests';
+
+import { SEARCH_DELAY_MS } from './conference-lists';
 
 type Harness = typeof import('@/test-support/discovery-harness');
 type Screen = typeof import('./conferences-list');
@@ -71,6 +74,14 @@ function open(probe?: ProfilerOnRenderCallback) {
   return harness.renderApp({ conferences: Conferences }, '/conferences');
 }
 
+/** Types into the search and lets its pause pass on a fake clock; the search then runs on real timers. */
+function typeSearch(text: string) {
+  installFakeClock();
+  fireEvent.changeText(screen.getByLabelText('Search conferences'), text);
+  act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+  jest.useRealTimers();
+}
+
 describe('ConferencesList', () => {
   it('a guest sees All Conferences; My Conferences asks to sign in and the tab stays', async () => {
     serveAll(3);
@@ -93,10 +104,8 @@ describe('ConferencesList', () => {
     serveAll(3);
     open();
     await screen.findByText('Conference 1');
-    fireEvent.changeText(screen.getByLabelText('Search conferences'), 'zzz');
-    expect(
-      await screen.findByText('No conferences found', {}, { timeout: 2000 }),
-    ).toBeOnTheScreen();
+    typeSearch('zzz');
+    expect(await screen.findByText('No conferences found')).toBeOnTheScreen();
   });
 
   it.each<[string, Reply]>([
@@ -228,10 +237,10 @@ describe('ConferencesList kept on the device', () => {
     fireEvent.press(loadMore());
     await screen.findByText('Conference 20');
     // Back to the first page alone: page 2 is kept but no longer seen after it.
-    fireEvent.changeText(screen.getByLabelText('Search conferences'), 'x');
-    await screen.findByText('No conferences found', {}, { timeout: 2000 });
-    fireEvent.changeText(screen.getByLabelText('Search conferences'), '');
-    await screen.findByText('Conference 10', {}, { timeout: 2000 });
+    typeSearch('x');
+    await screen.findByText('No conferences found');
+    typeSearch('');
+    await screen.findByText('Conference 10');
     first.unmount();
 
     offline();
