@@ -44,10 +44,10 @@ function Layout() {
 
 /** Renders `routes` (route name to screen) at `initialUrl` on the real clock. */
 export function renderApp(routes: Record<string, ComponentType>, initialUrl: string) {
-  const result = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
+  const view = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
   // renderRouter switches to fake timers; these screens wait on real HTTP and storage.
   jest.useRealTimers();
-  return result;
+  return view;
 }
 
 /** Resolves once the rendered `SessionProbe`'s auth provider has read the stored session. */

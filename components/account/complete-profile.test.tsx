@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
@@ -96,7 +96,7 @@ describe('CompleteProfile', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Password (optional)')).toBeNull();
     type('Affiliation *', 'Navy');
-    await act(async () => fireEvent.press(completeButton()));
+    await fireEventAsync.press(completeButton());
     await waitFor(() => expect(sentBody()).not.toHaveProperty('password'));
     await leavesForTheList();
   });
@@ -108,7 +108,7 @@ describe('CompleteProfile', () => {
     type('Affiliation *', ' Yale  ');
     fireEvent.press(screen.getByRole('combobox', { name: 'Country *' }));
     fireEvent.press(screen.getByRole('option', { name: 'Canada' }));
-    await act(async () => fireEvent.press(completeButton()));
+    await fireEventAsync.press(completeButton());
     await waitFor(() =>
       expect(sentBody()).toEqual({
         firstName: 'Grace',
@@ -151,7 +151,7 @@ describe('CompleteProfile', () => {
       await openFor({ ...NEWCOMER, affiliation: 'Navy' });
       type('Password (optional)', PASSWORD);
       type('Confirm Password', 'Abcdef1?');
-      await act(async () => fireEvent.press(completeButton()));
+      await fireEventAsync.press(completeButton());
       expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
       expect(server.requests.filter((r) => r.url.includes('complete-profile'))).toHaveLength(0);
       // The confirmation is the field in error: it is told so, with the message.
@@ -166,7 +166,7 @@ describe('CompleteProfile', () => {
       await openFor({ ...NEWCOMER, affiliation: 'Navy' });
       type('Password (optional)', ` ${PASSWORD} `);
       type('Confirm Password', ` ${PASSWORD} `);
-      await act(async () => fireEvent.press(completeButton()));
+      await fireEventAsync.press(completeButton());
       await waitFor(() => expect(sentBody().password).toBe(` ${PASSWORD} `));
       await leavesForTheList();
     });
@@ -192,7 +192,7 @@ describe('CompleteProfile', () => {
       else answers['POST /api/auth/mobile/complete-profile'] = reply;
       type('Password (optional)', PASSWORD);
       type('Confirm Password', PASSWORD);
-      await act(async () => fireEvent.press(completeButton()));
+      await fireEventAsync.press(completeButton());
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.getByLabelText('Affiliation *').props['value']).toBe('Navy');
       expect(consoleError).toHaveBeenCalledWith('Complete profile error:', expect.anything());
@@ -211,7 +211,7 @@ describe('CompleteProfile', () => {
     answers['GET /api/user/profile'] = { status: 200, body: saved, until: profileHeld.opened };
     const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
     installFakeClock();
-    await act(async () => fireEvent.press(completeButton()));
+    await fireEventAsync.press(completeButton());
     await turnUntil(() => server.requests.some((r) => r.url === '/api/user/profile'));
     expect(screen.getByText('Profile Completed!')).toBeOnTheScreen();
     expect(screen.getByText('Your profile has been successfully completed.')).toBeOnTheScreen();
@@ -234,7 +234,7 @@ describe('CompleteProfile', () => {
     answers['GET /api/user/profile'] = { status: 200, body: { affiliation: 'Navy' } };
     const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
     installFakeClock();
-    await act(async () => fireEvent.press(completeButton()));
+    await fireEventAsync.press(completeButton());
     // The delay starts once the save and the refresh are through.
     await turnUntil(() => !requestsInFlight() && jest.getTimerCount() > 0);
     expect(screen.getByText('Profile Completed!')).toBeOnTheScreen();
@@ -284,8 +284,8 @@ describe('CompleteProfile', () => {
 
   it('"Sign out and use a different account" ends the session and replaces the screen with sign-in', async () => {
     const view = await openFor(NEWCOMER);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Sign out and use a different account' })),
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Sign out and use a different account' }),
     );
     await screen.findByRole('button', { name: 'Sign In' });
     expect(view.getPathname()).toBe('/signin');

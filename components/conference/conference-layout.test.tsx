@@ -243,9 +243,9 @@ describe('conference layout', () => {
     ['403', { status: 403, body: { error: 'nope' } }, 'Private conference', false],
   ])('a conference opened again whose load gets %s', async (_, reply, heading, notice) => {
     answerConference(() => ({ body: { conference: CONFERENCE } }));
-    const first = routes.renderConference('/conference/nsml/overview');
+    const view = routes.renderConference('/conference/nsml/overview');
     await screen.findByRole('heading', { name: 'Nordic ML' });
-    first.unmount();
+    view.unmount();
     answerConference(() => reply);
     routes.renderConference('/conference/nsml/overview');
     await waitFor(() => expect(conferenceLoads()).toBe(2));
@@ -421,11 +421,11 @@ describe('reloads that fail', () => {
 
   /** Both tabs seen online, then the conference opened again on `url` with `then`. */
   async function openAgain(url: string, then: Mode) {
-    const first = routes.renderConference('/conference/nsml/overview');
+    const view = routes.renderConference('/conference/nsml/overview');
     await screen.findByRole('heading', { name: 'Nordic ML' });
     fireEvent.press(screen.getByText('Program'));
     await screen.findByRole('heading', { name: 'Day one' });
-    first.unmount();
+    view.unmount();
     mode = then;
     routes.renderConference(url, {
       'conference/[slug]/forum/_layout': require('@/routes/conference/[slug]/forum/_layout')

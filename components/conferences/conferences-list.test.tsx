@@ -134,7 +134,7 @@ describe('ConferencesList', () => {
     await screen.findByText('You have no conferences yet');
     fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
     const row = await screen.findByTestId('conference-row-c-5');
-    await waitFor(() => expect(screen.getByTestId('conference-row-c-40')).toBeOnTheScreen());
+    expect(await screen.findByTestId('conference-row-c-40')).toBeOnTheScreen();
     // The session and the lists have settled: what renders next is the star's doing.
     await settleRequests();
     renders.clear();
@@ -265,10 +265,10 @@ describe('ConferencesList kept on the device', () => {
   ])('after a %i answer, an offline start still shows the kept list: %s', async (status, kept) => {
     (await visit(null)).unmount();
     serve(() => ({ status, body: {} }));
-    const refused = open();
+    const view = open();
     expect(await screen.findByText("Couldn't Load Conferences")).toBeOnTheScreen();
     expect(screen.queryByText('Conference 1')).toBeNull();
-    refused.unmount();
+    view.unmount();
 
     offline();
     open();

@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Id, ProgramDay } from '@/base/types';
@@ -129,9 +136,7 @@ describe('ConferenceProgram', () => {
     expect(screen.getByText('09:00 - 10:00')).toBeTruthy();
     // Jest runs in UTC: nine hours behind the venue, on the day before.
     expect(screen.getByText('00:00 - 01:00 your time')).toBeTruthy();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
-    );
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Show times in your zone' }));
     expect(screen.getByText('09:00 - 10:00 in Kyoto')).toBeTruthy();
     expect(screen.getByText('Times in your zone (UTC)')).toBeTruthy();
     await act(async () => setClockChoice('venue'));
@@ -190,7 +195,7 @@ describe('ConferenceProgram', () => {
     fireEvent.press(screen.getByText('Wed, Mar 11'));
     expect(await screen.findByRole('heading', { name: 'Day two' })).toBeTruthy();
     fireEvent.press(screen.getByText('Tue, Mar 10'));
-    const again = await card();
+    const again = within(await screen.findByTestId('program-item-11'));
     expect(again.getByText('We show.')).toBeTruthy();
     expect(again.getByText('paper.pdf')).toBeTruthy();
     expect(await again.findByText('Show Less')).toBeTruthy();

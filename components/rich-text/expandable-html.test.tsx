@@ -10,6 +10,7 @@ import { loadRenderHtml } from './render-html-chunk';
 
 // The renderer is a lazy chunk; load it once up front so its first transform
 // (seconds on a cold cache) does not eat into the per-test waits.
+// eslint-disable-next-line testing-library/no-render-in-lifecycle -- loads the HTML renderer's chunk; nothing is rendered
 beforeAll(() => loadRenderHtml(), 60_000);
 
 beforeEach(() => {

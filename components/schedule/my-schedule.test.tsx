@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 import { router, Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -217,10 +217,8 @@ describe('MySchedule', () => {
     };
     await openSchedule();
     expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
-    await act(async () =>
-      // Conference 1 starts first, so its one star comes first.
-      fireEvent.press(screen.getAllByRole('button', { name: /^Save paper/ })[0]),
-    );
+    // Conference 1 starts first, so its one star comes first.
+    await fireEventAsync.press(screen.getAllByRole('button', { name: /^Save paper/ })[0]);
     await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
     expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (1)');
     expect(screen.getByText('Talk 211')).toBeOnTheScreen();
@@ -246,7 +244,7 @@ describe('MySchedule', () => {
     expect(listAsks()).toEqual([]);
     userRead.open();
     await screen.findByRole('tab', { name: /^Upcoming/ });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save paper/ })));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Save paper/ }));
     await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
     expect(server.requests.map((r) => r.url)).toContain('/api/program/items/111/favorite');
   });
@@ -255,7 +253,7 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111], true)])] };
     await openSchedule();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save session/ })));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Save session/ }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Save session/ })).toBeNull());
     expect(screen.getByText('Talk 111')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Save paper/ })).toBeOnTheScreen();
@@ -272,7 +270,7 @@ describe('MySchedule', () => {
     expect(
       screen.getByText('You have no upcoming favorited items in your schedule.'),
     ).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load More' }));
     await screen.findByText('Conference 2');
     expect(tab(/^Past/)).toHaveTextContent('Past (1)');
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
@@ -307,7 +305,7 @@ describe('MySchedule', () => {
     const late = createGate();
     held = { 2: late.opened };
     await openSchedule();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load More' }));
     await turnUntil(() => listAsks().length === 2);
     totalPages = 1;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
@@ -340,8 +338,8 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111])])] };
     await openSchedule();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    await fireEventAsync.press(
+      screen.getByRole('link', { name: 'View Full Program: Conference 1' }),
     );
     expect(await screen.findByText('Program stand-in')).toBeOnTheScreen();
     expect(screen).toHavePathname('/conference/conf-1/program');
@@ -351,8 +349,8 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111])])] };
     await openSchedule();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    await fireEventAsync.press(
+      screen.getByRole('link', { name: 'View Full Program: Conference 1' }),
     );
     await screen.findByText('Program stand-in');
     pages = { 1: [conference(1, 3, [session(11, [111])]), conference(2, 4, [session(21, [211])])] };
@@ -374,10 +372,10 @@ describe('MySchedule', () => {
       'conference/[slug]/program': ProgramStandIn,
     });
     await screen.findByText('Talk 111');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load More' }));
     await screen.findByText('Conference 2');
-    await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    await fireEventAsync.press(
+      screen.getByRole('link', { name: 'View Full Program: Conference 1' }),
     );
     await screen.findByText('Program stand-in');
     const asked = server.requests.length;
@@ -419,7 +417,7 @@ describe('MySchedule', () => {
       expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Add to Calendar' })).toBeNull();
       const asked = server.requests.length;
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Try Again' }));
       // Waits on the reload itself, not on a time-out a busy machine can outlast.
       await settleRequests();
       expect(screen.getByText('Talk 111')).toBeOnTheScreen();
@@ -459,7 +457,7 @@ describe('MySchedule', () => {
     expect(screen.queryByRole('tab', { name: /^Upcoming/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add to Calendar' })).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText('Sign-in stand-in')).toBeOnTheScreen();
     expect(server.requests.filter((r) => r.url.includes('favorite-program-items'))).toEqual([]);
   });
@@ -525,13 +523,13 @@ describe('MySchedule', () => {
     pages = { 1: [conference(1, 3, [session(11, [], true), session(12, [121])])] };
     await openSchedule();
     const groupMark = screen.getByRole('button', { name: 'Overlaps with 2 other entries' });
-    await act(async () => fireEvent.press(groupMark));
+    await fireEventAsync.press(groupMark);
     expect(await screen.findByText('At the same time as Session 11, Talk 121:')).toBeOnTheScreen();
     // The list names both entries; collapsed, the group itself shows session titles only.
     expect(screen.getByText('Talk 121')).toBeOnTheScreen();
     expect(screen.getAllByText('Session 11')).toHaveLength(2);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Parallel$/ })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /Parallel$/ }));
     // Expanded, each entry carries its own mark instead.
     expect(screen.getAllByRole('button', { name: 'Overlaps with 1 other entry' })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Overlaps with 2 other entries' })).toBeNull();
@@ -550,14 +548,10 @@ describe('MySchedule', () => {
       await screen.findByText(/^Times in Lisbon \((WET|WEST), UTC(\+1)?\)$/),
     ).toBeOnTheScreen();
     expect(screen.getAllByText('09:00 - 10:00').length).toBeGreaterThan(0);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
-    );
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Show times in your zone' }));
     expect(screen.getByText('09:00 - 10:00 in Kyoto')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Times in your zone/).length).toBeGreaterThan(0);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
-    );
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Show times in your zone' }));
     expect(screen.queryByText('09:00 - 10:00 in Kyoto')).toBeNull();
   });
 });

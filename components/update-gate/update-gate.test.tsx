@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -105,7 +112,7 @@ describe('UpdateGate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(open).toHaveBeenCalledWith(STORE);
     expect(banner()).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss update notice')));
+    await fireEventAsync.press(screen.getByLabelText('Dismiss update notice'));
     expect(banner()).toBeNull();
     await waitFor(async () =>
       expect(await SecureStore.getItemAsync(DISMISSED_VERSION_KEY)).toBe('2.2'),
@@ -144,7 +151,7 @@ describe('UpdateGate', () => {
     // The banner takes the top inset; nothing of it lies over the screens' header.
     expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 0');
     expect(mounts).toBe(1);
-    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss update notice')));
+    await fireEventAsync.press(screen.getByLabelText('Dismiss update notice'));
     expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 20');
     expect(mounts).toBe(1);
   });
