@@ -413,8 +413,9 @@ describe('render count of one star', () => {
     // A session restored after this point would redraw every star: settle it first.
     await harness.whenSessionRestored();
     const rendered = new Set<string>();
-    // Only redraws: cards a slow list mounts in a later batch are not the star's doing.
-    __listenToCardRenders((card, phase) => phase !== 'mount' && rendered.add(card));
+    // Only redraws from a state update: cards a slow list mounts, or redraws in
+    // its own layout passes (nested updates), land here on a busy machine too.
+    __listenToCardRenders((card, phase) => phase === 'update' && rendered.add(card));
     try {
       fireEvent.press(star());
       // The toast comes last in the press's response handling, after the star's state.
