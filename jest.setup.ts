@@ -56,6 +56,11 @@ jest.mock('@/base/platform/start-reads', () =>
   jest.requireActual('@/base/platform/start-reads/memory'),
 );
 
+// Notifications are the in-memory twin under Jest.
+jest.mock('@/base/platform/notifications', () =>
+  jest.requireActual('@/base/platform/notifications/memory'),
+);
+
 // The appearance choice lives in memory under Jest; the system setting is React Native's Appearance.
 jest.mock('@/base/platform/appearance', () =>
   jest.requireActual('@/base/platform/appearance/memory'),

@@ -254,3 +254,74 @@ describe('copies read at start', () => {
     expect((await saved.read('7', 'talks#7'))?.data).toEqual({ items: [2] });
   });
 });
+
+describe('observing replaced copies', () => {
+  const watchTalks = (saved: ReturnType<typeof createSavedAnswers>) => {
+    const seen: unknown[] = [];
+    const stop = saved.observe(
+      (key) => key.startsWith('talks'),
+      ({ user, key, before, after }) => seen.push({ user, key, before, after }),
+    );
+    return { seen, stop };
+  };
+
+  it('tells the copy replaced and the answer written over it, never a first copy or another key', async () => {
+    const saved = createSavedAnswers(createMemoryStore(), undefined, never);
+    await saved.claim('7');
+    const { seen, stop } = watchTalks(saved);
+    await saved.write('7', 'talks#7', ['a'], 1);
+    await saved.write('7', 'other', ['x'], 1);
+    await saved.write('7', 'other', ['y'], 2);
+    await saved.write('7', 'talks#7', ['b'], 2);
+    expect(seen).toEqual([{ user: '7', key: 'talks#7', before: ['a'], after: ['b'] }]);
+    stop();
+    await saved.write('7', 'talks#7', ['c'], 3);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[string, (store: SavedStoreApi) => Promise<void>]>([
+    ['unreadable', (store) => tamper(store, (t) => t.slice(0, 10))],
+    ['of another shape', (store) => tamper(store, (t) => t.replace('"v":1', '"v":0'))],
+  ])('says nothing when the copy replaced is %s', async (_, spoil) => {
+    const store = createMemoryStore();
+    const saved = createSavedAnswers(store, undefined, never);
+    await saved.claim('7');
+    await saved.write('7', 'talks#7', ['a'], 1);
+    await spoil(store);
+    const { seen } = watchTalks(saved);
+    await saved.write('7', 'talks#7', ['b'], 2);
+    expect(seen).toEqual([]);
+  });
+
+  it('tells a wipe and a change of owner, not a claim by the same owner', async () => {
+    const saved = createSavedAnswers(createMemoryStore(), undefined, never);
+    await saved.claim('7');
+    const wipes = jest.fn();
+    saved.onWipe(wipes);
+    await saved.claim('7');
+    expect(wipes).not.toHaveBeenCalled();
+    await saved.claim('8');
+    await saved.wipe();
+    expect(wipes).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the replacement of a copy read at start, and survives a listener that throws', async () => {
+    const store = createMemoryStore();
+    const first = createSavedAnswers(store);
+    await first.claim('7');
+    await first.write('7', 'talks#7', ['a'], 1);
+    const texts = await store.getMany(['__index__'], ['a:7:']);
+    const saved = createSavedAnswers(store, undefined, never);
+    saved.adoptStart('7', texts);
+    saved.observe(
+      () => true,
+      () => {
+        throw new Error('listener failed');
+      },
+    );
+    const { seen } = watchTalks(saved);
+    await saved.write('7', 'talks#7', ['b'], 2);
+    expect(seen).toEqual([{ user: '7', key: 'talks#7', before: ['a'], after: ['b'] }]);
+    expect((await saved.read('7', 'talks#7'))?.data).toEqual(['b']);
+  });
+});

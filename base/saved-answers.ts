@@ -51,7 +51,26 @@ interface SavedRecord {
   data: unknown;
 }
 
+/** A stored copy replaced by a write: what the copy held and what was written over it. */
+export interface SavedReplacement {
+  user: string;
+  key: string;
+  before: unknown;
+  after: unknown;
+}
+
 export interface SavedAnswers {
+  /**
+   * Tells `listener` each time a write replaces a stored copy whose key
+   * `matches`: never for a first copy, nor for one that could not be read.
+   * Gives back the call that stops it.
+   */
+  observe(
+    matches: (key: string) => boolean,
+    listener: (change: SavedReplacement) => void,
+  ): () => void;
+  /** Tells `listener` each time every copy goes (a wipe, or a change of owner); gives back the call that stops it. */
+  onWipe(listener: () => void): () => void;
   read<T>(user: string, key: string): Promise<SavedAnswer<T> | null>;
   /**
    * Starts reading a copy a screen about to mount will ask for, so its read
@@ -195,6 +214,37 @@ export function createSavedAnswers(
   let startIndex: string | undefined;
   let startOwner: string | null = null;
   const started = new Map<string, { text: string; answer?: SavedAnswer<unknown> | null }>();
+  const observers = new Set<{
+    matches: (key: string) => boolean;
+    listener: (change: SavedReplacement) => void;
+  }>();
+
+  /** The copy a write is about to replace, read only when someone observes its key. */
+  async function replacedCopy(
+    current: SavedIndex,
+    user: string,
+    key: string,
+    startText: string | undefined,
+  ): Promise<{ data: unknown } | null> {
+    const watched = [...observers].some((o) => o.matches(key));
+    const k = savedStoreKey(user, key);
+    if (!watched || !current.entries[k]) return null;
+    const text = startText ?? (await store.get(k).catch(() => null));
+    return readCopy(text, user, key).answer ?? null;
+  }
+
+  const wipeListeners = new Set<() => void>();
+
+  function tellReplaced(change: SavedReplacement): void {
+    for (const observer of observers) {
+      if (!observer.matches(change.key)) continue;
+      try {
+        observer.listener(change);
+      } catch (error) {
+        logWarn('Saved answer change not handled:', error);
+      }
+    }
+  }
 
   /** The start copy of `key` for `user`; undefined when there is none to hand out. */
   function startAnswer(user: string, key: string): SavedAnswer<unknown> | undefined {
@@ -308,6 +358,13 @@ export function createSavedAnswers(
     store.noteOwner(owner);
     await store.clear();
     await persistIndex(index);
+    for (const listener of wipeListeners) {
+      try {
+        listener();
+      } catch (error) {
+        logWarn('Saved answers wipe not handled:', error);
+      }
+    }
   }
 
   function readNow<T>(user: string, key: string): Promise<SavedAnswer<T> | null> {
@@ -346,6 +403,21 @@ export function createSavedAnswers(
   }
 
   return {
+    observe(matches, listener) {
+      const observer = { matches, listener };
+      observers.add(observer);
+      return () => {
+        observers.delete(observer);
+      };
+    },
+
+    onWipe(listener) {
+      wipeListeners.add(listener);
+      return () => {
+        wipeListeners.delete(listener);
+      };
+    },
+
     read<T>(user: string, key: string) {
       const id = savedStoreKey(user, key);
       const early = preloaded.get(id);
@@ -378,12 +450,14 @@ export function createSavedAnswers(
     },
 
     write(user, key, data, savedAt) {
+      const startText = started.get(savedStoreKey(user, key))?.text;
       preloaded.delete(savedStoreKey(user, key));
       started.delete(savedStoreKey(user, key));
       return serial(async () => {
         const current = await loaded();
         if (current.owner !== user) return;
         const k = savedStoreKey(user, key);
+        const before = await replacedCopy(current, user, key, startText);
         const record: SavedRecord = { v: SAVED_ANSWERS_VERSION, user, key, savedAt, data };
         const text = JSON.stringify(record);
         if (text.length > maxChars) {
@@ -416,6 +490,7 @@ export function createSavedAnswers(
         }
         current.entries[k] = { size: text.length, used: ++current.tick };
         await persistIndex(current);
+        if (before) tellReplaced({ user, key, before: before.data, after: data });
       }).catch((error: unknown) => logWarn('Saved answer not kept:', error));
     },
 

@@ -1,9 +1,8 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
-import { Text } from '@/components/ui/text';
+import { SegmentedTab, segmentedStyles } from '@/components/ui/segmented-tabs';
 import { colors, contentMinWidth } from '@/components/ui/theme';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 // On phones a label grows with the system font size up to one and a half times.
 const TAB_LABEL_MAX_SCALE = 1.5;
@@ -33,30 +32,24 @@ export function TabNavigation({ tabs, activeTab, onTabChange }: TabNavigationPro
       <ScrollView
         horizontal
         role="tablist"
-        style={styles.track}
-        contentContainerStyle={styles.tabs}
+        style={[segmentedStyles.track, styles.track]}
+        contentContainerStyle={[segmentedStyles.tabs, styles.tabs]}
         showsHorizontalScrollIndicator={false}
         {...scrollerProps}
       >
         {tabs.map((tab) => {
           const selected = tab.key === activeTab;
           return (
-            <FocusablePressable
+            <SegmentedTab
               key={tab.key}
-              role="tab"
-              aria-selected={selected}
-              accessibilityState={{ selected }}
+              selected={selected}
+              label={tabText(tab)}
               onPress={() => onTabChange(tab.key)}
               onLayout={tabLayout(tab.key)}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
               style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text
-                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-                style={[styles.text, selected && styles.textSelected]}
-              >
-                {tabText(tab)}
-              </Text>
-            </FocusablePressable>
+              textStyle={styles.text}
+            />
           );
         })}
       </ScrollView>
@@ -114,29 +107,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  track: { flexGrow: 0, backgroundColor: colors.panel, borderRadius: 10 },
+  track: { flexGrow: 0 },
   // As wide as the bar, wider only when the tabs' longest words need it (then it scrolls).
-  tabs: { ...contentMinWidth, flexGrow: 1, flexBasis: 0, padding: 4, gap: 4 },
+  tabs: { ...contentMinWidth, flexGrow: 1, flexBasis: 0 },
   // Equal shares of the bar, each at least as wide as its longest word.
-  tab: {
-    ...contentMinWidth,
-    flexGrow: 1,
-    flexShrink: 0,
-    flexBasis: 0,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-  },
+  tab: { ...contentMinWidth, flexGrow: 1, flexShrink: 0, flexBasis: 0, paddingHorizontal: 8 },
+  // A touch deeper than the kit's raised segment; every shadow field is restated
+  // because the web turns each style's shadow fields into one box shadow.
   tabSelected: {
-    backgroundColor: colors.surface,
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 2,
     elevation: 1,
   },
-  text: { fontSize: 14, fontWeight: '500', color: colors.textMuted, textAlign: 'center' },
-  textSelected: { color: colors.heading, fontWeight: '600' },
+  text: { textAlign: 'center' },
 });

@@ -121,6 +121,8 @@ test('Tab from the header reaches the days and every session, star, abstract and
   // During the conference, so "Now" is there too, whatever today is.
   await page.clock.setFixedTime(opening);
   await page.goto(PROGRAM);
+  // The list: this wide window opens on the timetable.
+  await page.getByRole('radio', { name: 'List' }).click();
   const tabs = page.getByRole('tablist', { name: 'Program days' }).getByRole('tab');
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 
@@ -182,6 +184,7 @@ test('on a day longer than the screen, Tab goes on past the rows drawn at first,
   const { days, opening } = await seededProgram(slug);
   await page.clock.setFixedTime(opening);
   await page.goto(`/conference/${slug}/program`);
+  await page.getByRole('radio', { name: 'List' }).click();
   const tabs = page.getByRole('tablist', { name: 'Program days' }).getByRole('tab');
   const last = days.length - 1;
   await tabs.nth(last).click();

@@ -19,6 +19,7 @@ import { ToastProvider } from '@/components/toast';
 import { prefetchAccountScreens } from '@/components/account/lazy-screens';
 import { prefetchDrawerScreens } from '@/components/drawer';
 import { prefetchForumScreens } from '@/components/forum/lazy-screens';
+import { ReminderHost } from '@/components/reminders';
 import { LocalBuildScreen, RootErrorBoundary, localBuildProblem } from '@/components/root-error';
 import { AlertHost } from '@/components/system-alert';
 import { AppearanceProvider } from '@/components/ui/appearance';
@@ -76,6 +77,7 @@ function RootLayout() {
             <AuthProvider>
               <ToastProvider>
                 <NewVersionToast />
+                <ReminderHost />
                 <GestureRoot>
                   <BottomSheetHost>
                     <UpdateGate>

@@ -68,3 +68,27 @@ registerRoute(
     denylist: [/^\/api\//, /^\/files\//, /^\/settings\//, /\/[^/?]+\.[a-z0-9]+$/i],
   }),
 );
+
+// A reminder pressed: an open page goes to the session's program day, else one opens there.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const path = event.notification.data && event.notification.data.path;
+  const target =
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !path.includes('\\')
+      ? path
+      : '/';
+  event.waitUntil(
+    (async () => {
+      const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      if (pages[0]) {
+        await pages[0].focus();
+        pages[0].postMessage({ type: 'OPEN_PATH', path: target });
+        return;
+      }
+      await self.clients.openWindow(target);
+    })(),
+  );
+});

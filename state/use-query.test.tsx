@@ -2,23 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/errors';
 import { savedAnswers } from '@/base/saved-answers';
+import { deferred, type Deferred } from '@/test-support/gate';
 
 import { useQuery, type QueryInput } from './use-query';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const SAVED_AT = Date.UTC(2026, 5, 1, 9, 12);
 

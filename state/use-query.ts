@@ -29,6 +29,8 @@ export interface QueryState<T> {
   savedAt: number | null;
   /** The last fetch got no response; the data shown is an older answer. */
   offline: boolean;
+  /** The data shown is the server's answer of this run (or an edit of it), not a saved copy. */
+  fresh: boolean;
 }
 
 interface SavedAs {
@@ -273,5 +275,6 @@ export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T
     mutate,
     savedAt: shown ? applied.savedAt : null,
     offline: shown && applied.error !== null && applied.errorStatus === null,
+    fresh: shown && applied.source === 'server',
   };
 }

@@ -25,6 +25,17 @@ function toEvent(entry: CalendarEntry): EventAttributes {
     description: oneLineBreakStyle(entry.description),
     url: entry.url,
     ...(entry.location ? { location: oneLineBreakStyle(entry.location) } : {}),
+    ...(entry.alarmMinutes !== undefined
+      ? {
+          alarms: [
+            {
+              action: 'display' as const,
+              description: oneLineBreakStyle(entry.title) || 'Reminder',
+              trigger: { minutes: entry.alarmMinutes, before: true },
+            },
+          ],
+        }
+      : {}),
   };
   if (entry.time.allDay) {
     return { ...common, start: entry.time.start, end: entry.time.end };

@@ -268,4 +268,36 @@ describe('the calendar file of a schedule', () => {
     }
     expect(parse(file)[0].summary).toBe(title);
   });
+
+  it.each([
+    ['the default lead', 10, 'TRIGGER:-PT10M'],
+    ['a chosen lead', 15, 'TRIGGER:-PT15M'],
+  ])('gives events of entries with a reminder an alarm at %s', async (_, lead, trigger) => {
+    const reminded = new Set(['session:101', 'item:501']);
+    const { entries } = collectCalendarEntries(
+      schedule,
+      undefined,
+      await settleZones(schedule),
+      (key) => (reminded.has(key) ? lead : null),
+    );
+    const file = await buildCalendarFile(entries);
+    const events = file.split('BEGIN:VEVENT').slice(1);
+    const alarmed = events.filter((e) => e.includes('BEGIN:VALARM'));
+    expect(alarmed.map((e) => /UID:([^\r]+)/.exec(e)?.[1]).sort()).toEqual([
+      'item-501@schedule.vantorel.example',
+      'session-101@schedule.vantorel.example',
+    ]);
+    for (const event of alarmed) {
+      const alarm = event.slice(event.indexOf('BEGIN:VALARM'), event.indexOf('END:VALARM'));
+      expect(alarm.split('\r\n')).toEqual(expect.arrayContaining(['ACTION:DISPLAY', trigger]));
+    }
+    // The file still reads as a calendar, the alarm inside its event.
+    const root = new ICAL.Component(ICAL.parse(file));
+    const keynote = root
+      .getAllSubcomponents('vevent')
+      .find((v) => String(v.getFirstPropertyValue('uid')).startsWith('session-101@'))!;
+    expect(String(keynote.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger'))).toBe(
+      trigger.slice('TRIGGER:'.length),
+    );
+  });
 });

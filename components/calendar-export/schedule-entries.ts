@@ -30,6 +30,8 @@ export interface CalendarEntry extends EntryRef {
   url: string;
   location?: string;
   time: EntryTime;
+  /** Minutes before the start of the event's alarm (its reminder), when it has one. */
+  alarmMinutes?: number;
 }
 
 export interface CollectedEntries {
@@ -76,6 +78,9 @@ export function sessionRange(session: ProgramSession, zone: string | null): Sess
   return { start, end, floating: zone === null };
 }
 
+/** The lead time of an entry's reminder ("session:12"), or null without one. */
+export type AlarmOf = (key: string) => number | null;
+
 /** The zone a conference's times are read in, when it is settled; null means floating. */
 export type ZoneOf = (conference: ScheduleConference) => string | null;
 
@@ -121,6 +126,7 @@ export function collectCalendarEntries(
   list: readonly ScheduleConference[],
   only?: EntryRef,
   zoneOf: ZoneOf = settledVenueZone,
+  alarmOf: AlarmOf = () => null,
 ): CollectedEntries {
   const entries: CalendarEntry[] = [];
   let skipped = 0;
@@ -190,6 +196,10 @@ export function collectCalendarEntries(
         }
       }
     }
+  }
+  for (const entry of entries) {
+    const minutes = entry.time.allDay ? null : alarmOf(entryKey(entry));
+    if (minutes !== null) entry.alarmMinutes = minutes;
   }
   return { entries, skipped };
 }

@@ -5,6 +5,7 @@ import { showAlert } from '@/base/platform/alert';
 import { deviceCalendars, saveCalendarFile } from '@/base/platform/calendar-file';
 import type { DeviceCalendarEvent, WritableCalendar } from '@/base/platform/calendar-file/types';
 import type { ScheduleConference } from '@/base/types';
+import { alarmLeadOf } from '@/components/reminders';
 import { useToast } from '@/state/toast';
 
 import { buildCalendarFile } from './calendar-file';
@@ -168,7 +169,7 @@ export function useCalendarExport(
           }
         }
         const zoneOf = await settleZones(covered);
-        const { entries, skipped } = collectCalendarEntries(covered, only, zoneOf);
+        const { entries, skipped } = collectCalendarEntries(covered, only, zoneOf, alarmLeadOf());
         if (entries.length === 0) {
           setNotice(skippedNotice(skipped));
           showAlert(

@@ -1,18 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
 import { NOT_SAVED_OFFLINE } from '@/components/offline-notice';
-import { ScreenTitle } from '@/components/screen';
-import { Button } from '@/components/ui/button';
-import { Ionicons } from '@/components/ui/icon-font';
-import { Text } from '@/components/ui/text';
+import { StateMessageView, type GlyphName } from '@/components/state-views/state-message-view';
 import { colors } from '@/components/ui/theme';
 
 import { BackButton } from './header-buttons';
 
-type Glyph = React.ComponentProps<typeof Ionicons>['name'];
-
 export interface ConferenceErrorContent {
-  icon: Glyph;
+  icon: GlyphName;
   iconColor: string;
   title: string;
   message: string;
@@ -90,43 +83,22 @@ export function ConferenceErrorScreen({
   onBack: () => void;
 }) {
   const content = conferenceErrorContent(status, failed);
+  const action =
+    content.action === 'signin'
+      ? { actionLabel: 'Sign In', onAction: onSignIn }
+      : content.action === 'retry'
+        ? { actionLabel: 'Try Again', onAction: onRetry }
+        : {};
   return (
-    <View style={styles.container}>
-      <Ionicons name={content.icon} size={64} color={content.iconColor} aria-hidden />
-      <ScreenTitle title={content.title} visible style={styles.title} />
-      <Text style={styles.message}>{content.message}</Text>
-      {content.action === 'signin' ? (
-        <Button onPress={onSignIn} style={styles.action}>
-          <Text style={styles.actionText}>Sign In</Text>
-        </Button>
-      ) : null}
-      {content.action === 'retry' ? (
-        <Button onPress={onRetry} style={styles.action}>
-          <Text style={styles.actionText}>Try Again</Text>
-        </Button>
-      ) : null}
+    <StateMessageView
+      look="screen"
+      icon={content.icon}
+      iconColor={content.iconColor}
+      title={content.title}
+      message={content.message}
+      {...action}
+    >
       {content.action !== 'signin' ? <BackButton onPress={onBack} round /> : null}
-    </View>
+    </StateMessageView>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: colors.screen,
-    gap: 12,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
-  message: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
-  action: {
-    marginTop: 12,
-    backgroundColor: colors.action,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    minHeight: 44,
-  },
-  actionText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
-});

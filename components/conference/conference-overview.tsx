@@ -15,6 +15,7 @@ import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
 import { ClockLine, VenueClockProvider } from '@/components/venue-clock';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 
 import { useConference } from './conference-context';
 import { conferenceSiteLink } from './site-link';
@@ -126,29 +127,24 @@ export function ConferenceDetails({ conference }: { conference: Conference }) {
             {link}
           </Text>
         </FocusablePressable>
-        <FocusablePressable
-          role="button"
-          aria-label="Open website"
+        <IconButton
+          icon="open-outline"
+          label="Open website"
+          size={20}
+          color={colors.link}
           onPress={open}
           style={pressLook(styles.iconButton)}
-        >
-          <Ionicons name="open-outline" size={20} color={colors.link} aria-hidden />
-        </FocusablePressable>
-        <FocusablePressable
-          role="button"
-          aria-label={copied ? 'Link copied' : 'Copy link'}
+        />
+        <IconButton
+          icon={copied ? 'checkmark' : 'copy-outline'}
+          label={copied ? 'Link copied' : 'Copy link'}
+          size={20}
+          color={copied ? colors.copiedIcon : colors.textMuted}
           disabled={copied}
           aria-disabled={copied}
           onPress={() => void copy()}
           style={pressLook(styles.iconButton)}
-        >
-          <Ionicons
-            name={copied ? 'checkmark' : 'copy-outline'}
-            size={20}
-            color={copied ? colors.copiedIcon : colors.textMuted}
-            aria-hidden
-          />
-        </FocusablePressable>
+        />
       </View>
       <View style={styles.bottomSpace} />
     </ScrollView>

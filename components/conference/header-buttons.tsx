@@ -1,39 +1,31 @@
 import { StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/components/ui/icon-font';
+import { IconButton } from '@/components/ui/icon-button';
 import { colors } from '@/components/ui/theme';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 /** Header back chevron: a 60 × 44 area, enlarged further by its hit slop. */
 export function BackButton({ onPress, round = false }: { onPress: () => void; round?: boolean }) {
   return (
-    <FocusablePressable
-      role="button"
-      aria-label="Go back"
+    <IconButton
+      icon={round ? 'arrow-back' : 'chevron-back'}
+      label="Go back"
+      color={round ? colors.onFill : colors.placeholderText}
       onPress={onPress}
       hitSlop={round ? undefined : BACK_HIT_SLOP}
       style={(state) => [round ? styles.round : styles.back, state.pressed && styles.pressed]}
-    >
-      <Ionicons
-        name={round ? 'arrow-back' : 'chevron-back'}
-        size={24}
-        color={round ? colors.onFill : colors.placeholderText}
-        aria-hidden
-      />
-    </FocusablePressable>
+    />
   );
 }
 
 export function ShareButton({ onPress }: { onPress: () => void }) {
   return (
-    <FocusablePressable
-      role="button"
-      aria-label="Share conference"
+    <IconButton
+      icon="share-outline"
+      label="Share conference"
+      color={colors.body}
       onPress={onPress}
       style={(state) => [styles.icon, state.pressed && styles.pressed]}
-    >
-      <Ionicons name="share-outline" size={24} color={colors.body} aria-hidden />
-    </FocusablePressable>
+    />
   );
 }
 

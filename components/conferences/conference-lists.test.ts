@@ -6,6 +6,8 @@ import { savedAnswers } from '@/base/saved-answers';
 import { installFakeClock } from '@/test-support/fake-clock';
 import { nextTurn, settleRequests } from '@/test-support/settle-requests';
 
+import * as listView from './lists-view';
+
 type Lists = typeof import('./conference-lists');
 let server: TestServer;
 let lists: Lists;
@@ -102,7 +104,7 @@ describe('matching and the My Conferences sub-tabs', () => {
     [' nordic', false], // kept as typed, blanks included
     ['germany', false],
   ])('%j matches the Uppsala conference: %s', (text, expected) => {
-    expect(lists.matchesSearch(se, text)).toBe(expected);
+    expect(listView.matchesSearch(se, text)).toBe(expected);
   });
 
   it.each<[string, string, number, number]>([
@@ -110,15 +112,19 @@ describe('matching and the My Conferences sub-tabs', () => {
     ['blanks only: still the server total, but the lists are filtered by the blanks', '  ', 12, 0],
     ['a search: the loaded matches', 'conference 1', 2, 2],
   ])('Involved count with %s', (_, search, involvedCount, shownRows) => {
+    const initial = listView.initialListsState(1);
     const state = {
-      ...lists.initialListsState(1),
+      ...initial,
       search,
-      involvedTotal: 12,
-      involved: [conf(1), conf(10), conf(2, { name: 'Other' })],
+      involved: {
+        ...initial.involved,
+        items: [conf(1), conf(10), conf(2, { name: 'Other' })],
+        info: { total: 12 },
+      },
       demo: [conf(90, { name: 'Demo Day' })],
       subTab: 'attending' as const,
     };
-    const view = lists.myView(state);
+    const view = listView.myView(state);
     expect(view.tabs[0]).toEqual({ key: 'attending', label: 'Involved', count: involvedCount });
     expect(view.rows).toHaveLength(shownRows);
     // "Demo" stays while the demo list has entries, with 0 matches when none match.
@@ -126,7 +132,7 @@ describe('matching and the My Conferences sub-tabs', () => {
   });
 
   it('has no "Demo" tab while the demo list is empty', () => {
-    const tabs = lists.myConferencesTabs({
+    const tabs = listView.myConferencesTabs({
       involvedTotal: 0,
       matches: { involved: 0, saved: 0, demo: 0 },
       hasDemo: false,
@@ -171,7 +177,7 @@ describe('tabs and the route filter', () => {
     expect(store.getState().loading).toBe(true);
     held.open();
     await until(() => !store.getState().loading);
-    expect(store.getState().all).toHaveLength(3);
+    expect(store.getState().all.items).toHaveLength(3);
   });
 });
 
@@ -210,11 +216,11 @@ describe('server search and paging', () => {
     search(store, 'slow');
     await until(() => paths().some((p) => p.includes('search=slow')));
     search(store, 'fast');
-    await until(() => store.getState().all[0]?.name === 'fast');
+    await until(() => store.getState().all.items[0]?.name === 'fast');
     // The first search answers only now, after the second one.
     slow.open();
     await settleRequests();
-    expect(store.getState().all.map((c) => c.name)).toEqual(['fast']);
+    expect(store.getState().all.items.map((c) => c.name)).toEqual(['fast']);
     expect(store.getState().searching).toBe(false);
   });
 
@@ -234,8 +240,8 @@ describe('server search and paging', () => {
     store.userChanged(1);
     nordic.open();
     await until(() => !store.getState().searching);
-    expect(store.getState().all.map((c) => c.name)).toEqual(['Nordic']);
-    expect(store.getState().allUserId).toBe(1);
+    expect(store.getState().all.items.map((c) => c.name)).toEqual(['Nordic']);
+    expect(listView.allUserId(store.getState())).toBe(1);
   });
 
   it('"Load More" after a search continues it; no pagination ends the paging', async () => {
@@ -249,12 +255,12 @@ describe('server search and paging', () => {
     store.mount();
     await until(() => !store.getState().loading);
     search(store, ' ml ');
-    await until(() => store.getState().all[0]?.id === 1);
+    await until(() => store.getState().all.items[0]?.id === 1);
     await store.loadMoreAllConferences();
     expect(paths().at(-1)).toBe('/conferences?scope=all&page=2&limit=10&search=ml');
     // The repeated id 10 is not added twice.
-    expect(store.getState().all.map((c) => c.id)).toEqual(range(1, 13).map((c) => c.id));
-    expect(store.getState().allHasMore).toBe(false);
+    expect(store.getState().all.items.map((c) => c.id)).toEqual(range(1, 13).map((c) => c.id));
+    expect(store.getState().all.hasMore).toBe(false);
   });
 
   it('drops a "Load More" begun before a search, and frees the button', async () => {
@@ -270,11 +276,11 @@ describe('server search and paging', () => {
     await until(() => !store.getState().loading);
     const more = store.loadMoreAllConferences();
     search(store, 'x');
-    await until(() => store.getState().all[0]?.id === 77);
-    expect(store.getState().allLoadingMore).toBe(false);
+    await until(() => store.getState().all.items[0]?.id === 77);
+    expect(store.getState().all.loadingMore).toBe(false);
     late.open();
     await more;
-    expect(store.getState().all.map((c) => c.id)).toEqual([77]);
+    expect(store.getState().all.items.map((c) => c.id)).toEqual([77]);
   });
 });
 
@@ -300,9 +306,9 @@ describe('saving and the signed-in user', () => {
 
   it('shows saved stars from the saved list and roles from the involved list', async () => {
     const store = await signedIn();
-    const shown = lists.shownAllList(store.getState());
+    const shown = listView.shownAllList(store.getState());
     expect(shown.filter((r) => r.favorited).map((r) => r.conference.id)).toEqual([3]);
-    expect(store.getState().involvedTotal).toBe(12);
+    expect(listView.involvedTotal(store.getState())).toBe(12);
   });
 
   it('a save on All Conferences puts it first in Saved without a request', async () => {
@@ -310,7 +316,7 @@ describe('saving and the signed-in user', () => {
     const before = server.requests.length;
     store.favoriteChanged('browse', conf(7), true);
     expect(store.getState().saved.map((c) => c.id)).toEqual([7, 3, 50]);
-    expect(store.getState().involved.find((c) => c.id === 7)?.isFavorited).toBe(true);
+    expect(store.getState().involved.items.find((c) => c.id === 7)?.isFavorited).toBe(true);
     expect(server.requests).toHaveLength(before);
     store.favoriteChanged('browse', conf(3), false);
     expect(store.getState().saved.map((c) => c.id)).toEqual([7, 50]);
@@ -319,7 +325,7 @@ describe('saving and the signed-in user', () => {
   it('a save on My Conferences reloads all three lists, involved back to page 1', async () => {
     const store = await signedIn();
     await store.loadMoreMyConferences();
-    expect(store.getState().involved).toHaveLength(12);
+    expect(store.getState().involved.items).toHaveLength(12);
     server.requests.length = 0;
     store.favoriteChanged('my', conf(4), true);
     await until(() => store.getState().savedLoaded);
@@ -328,8 +334,8 @@ describe('saving and the signed-in user', () => {
       '/user/my-conferences?filter=involved&page=1&limit=10',
       '/users/me/favorite-conferences?page=1&limit=100',
     ]);
-    expect(store.getState().involved).toHaveLength(10);
-    expect(store.getState().involvedPage).toBe(1);
+    expect(store.getState().involved.items).toHaveLength(10);
+    expect(store.getState().involved.page).toBe(1);
   });
 
   it('signing out empties My Conferences, moves to All Conferences and empties every star', async () => {
@@ -338,9 +344,14 @@ describe('saving and the signed-in user', () => {
     store.userChanged(null);
     const state = store.getState();
     expect(state.topTab).toBe('browse');
-    expect([state.involved, state.saved, state.demo, state.involvedTotal]).toEqual([[], [], [], 0]);
-    expect(state.all).toHaveLength(10);
-    expect(lists.shownAllList(state).some((r) => r.favorited)).toBe(false);
+    expect([state.involved.items, state.saved, state.demo, listView.involvedTotal(state)]).toEqual([
+      [],
+      [],
+      [],
+      0,
+    ]);
+    expect(state.all.items).toHaveLength(10);
+    expect(listView.shownAllList(state).some((r) => r.favorited)).toBe(false);
   });
 
   it("after a sign-out the all list shows none of the previous user's roles", async () => {
@@ -352,10 +363,13 @@ describe('saving and the signed-in user', () => {
     });
     const store = lists.createListsStore({ userId: 1 });
     store.mount();
-    await until(() => !store.getState().loading && store.getState().all.length === 2);
-    expect(lists.shownAllList(store.getState())[0].roles).toEqual(['organizer']);
+    await until(() => !store.getState().loading && store.getState().all.items.length === 2);
+    expect(listView.shownAllList(store.getState())[0].roles).toEqual(['organizer']);
     store.userChanged(null);
-    expect(lists.shownAllList(store.getState()).map((r) => r.roles ?? null)).toEqual([null, null]);
+    expect(listView.shownAllList(store.getState()).map((r) => r.roles ?? null)).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it("after a sign-in loads the saved list at once and drops the old user's late answers", async () => {
@@ -373,7 +387,7 @@ describe('saving and the signed-in user', () => {
     store.userChanged(1);
     await until(() => store.getState().savedLoaded);
     expect(
-      lists
+      listView
         .shownAllList(store.getState())
         .filter((r) => r.favorited)
         .map((r) => r.conference.id),
@@ -384,7 +398,8 @@ describe('saving and the signed-in user', () => {
     await until(() => paths().some((p) => p.includes('page=2')));
     late.open();
     await more;
-    expect(store.getState().all).toHaveLength(10);
+    expect(store.getState().all.items).toHaveLength(10);
+    expect(store.getState().all.loadingMore).toBe(false);
   });
 
   it.each([
@@ -406,7 +421,7 @@ describe('saving and the signed-in user', () => {
     await until(() => server.requests.length >= 8);
     await nextTurn();
     const state = store.getState();
-    expect([state.all.length, state.involved.length]).toEqual([drawn, drawn]);
+    expect([state.all.items.length, state.involved.items.length]).toEqual([drawn, drawn]);
     expect(state.saved.map((c) => c.id)).toEqual(drawn ? [3, 50] : []);
     held.open();
   });

@@ -1,20 +1,43 @@
 /**
- * What the conferences list shows, as plain functions and a small store the
- * screen subscribes to: the two top tabs, the My Conferences sub-tabs, the
- * on-device filter, the server search, paging and the saved-star state.
+ * The conferences list's store the screen subscribes to: loads, server
+ * search, paging and stars. The Involved and All Conferences pages run
+ * through the paged steps of `state/`; what stays here is the lists' own
+ * rules (the demo and saved lists that load with Involved, and the stars).
  */
 import {
-  failureStatus,
   getAllConferences as getAllConferencesCall,
   getFavoriteConferences as getFavoriteConferencesCall,
   getMyConferences as getMyConferencesCall,
 } from '@/api';
-import { getCountryName } from '@/base/countries';
 import { logError } from '@/base/logger';
-import { savedOwner } from '@/base/saved-answers';
+import { savedOwner, type SavedAnswer } from '@/base/saved-answers';
 import { hasMorePages, involvedCount, type Conference, type Id } from '@/base/types';
+import {
+  pagedReducer,
+  type DrawnPages,
+  type PagedAction,
+  type PagedRules,
+} from '@/state/paged-query';
+import {
+  failReload,
+  loadNextPage as loadPage,
+  reloadPages,
+  type PagedHandle,
+  type ReloadOutcome,
+} from '@/state/paged-steps';
 
 import {
+  appendNew,
+  initialListsState,
+  isSubTab,
+  noUserLists,
+  type AllInfo,
+  type InvolvedInfo,
+  type ListsState,
+  type TopTab,
+} from './lists-view';
+import {
+  drawnPages,
   dropSaved,
   keepList,
   keepPage,
@@ -24,273 +47,46 @@ import {
   readSavedMyLists,
   readSavedPage,
   savedListKeys,
+  type PagedList,
   type SavedAllList,
   type SavedMyLists,
   type SavedPage,
 } from './saved-lists';
-
-export type TopTab = 'my' | 'browse';
-export type SubTab = 'attending' | 'favorites' | 'demo';
+import {
+  createStarLog,
+  savedWithStarChanges,
+  starredBy,
+  withFavorited,
+  withStarChanges,
+} from './starred';
 
 export const PAGE_SIZE = 10;
 export const ONE_FETCH_LIMIT = 100;
 export const SEARCH_DELAY_MS = 300;
 
-const SUB_TABS: readonly string[] = ['attending', 'favorites', 'demo'];
-
-export const topTabs = [
-  { key: 'my', label: 'My Conferences' },
-  { key: 'browse', label: 'All Conferences' },
-] as const;
-
-export function isSubTab(value: unknown): value is SubTab {
-  return typeof value === 'string' && SUB_TABS.includes(value);
+/** A page kept on the device as it stands in for `page`; with `saved`, starred by that list. */
+function keptPage(kept: SavedAnswer<SavedPage>, page: number, saved?: readonly Conference[]) {
+  const { conferences, hasMore } = kept.data;
+  const items = saved ? starredBy(conferences, saved) : conferences;
+  return { items, page, hasMore, savedAt: kept.savedAt };
 }
 
-/** Whether a conference matches the search text as typed (lower-cased, not trimmed). */
-export function matchesSearch(conference: Conference, text: string): boolean {
-  if (text === '') return true;
-  const needle = text.toLowerCase();
-  const fields = [
-    conference.name,
-    conference.shortName,
-    conference.city,
-    conference.country,
-    getCountryName(conference.country),
-  ];
-  return fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(needle));
-}
-
-export function filterConferences(list: readonly Conference[], text: string): Conference[] {
-  return text === '' ? [...list] : list.filter((c) => matchesSearch(c, text));
-}
-
-export type SubTabItem = { key: SubTab; label: string; count: number };
-
-/** The My Conferences sub-tabs in order; "Demo" only while the demo list has entries. */
-export function myConferencesTabs(input: {
-  involvedTotal: number;
-  matches: { involved: number; saved: number; demo: number };
-  hasDemo: boolean;
-  searching: boolean;
-}): SubTabItem[] {
-  const tabs: SubTabItem[] = [
-    {
-      key: 'attending',
-      label: 'Involved',
-      count: input.searching ? input.matches.involved : input.involvedTotal,
-    },
-    { key: 'favorites', label: 'Saved', count: input.matches.saved },
-  ];
-  if (input.hasDemo) tabs.push({ key: 'demo', label: 'Demo', count: input.matches.demo });
-  return tabs;
-}
-
-/** Appends `more` to `list`, leaving out ids the list already holds. */
-export function appendNew(list: readonly Conference[], more: readonly Conference[]): Conference[] {
-  const seen = new Set(list.map((c) => c.id));
-  const added = more.filter((c) => !seen.has(c.id) && (seen.add(c.id), true));
-  return [...list, ...added];
-}
-
-function withFavorited(list: readonly Conference[], id: Id, favorited: boolean): Conference[] {
-  return list.map((c) => (c.id === id ? { ...c, isFavorited: favorited } : c));
-}
-
-/** A star the server confirmed, numbered in the order they came. */
-interface StarChange {
-  seq: number;
-  conference: Conference;
-  favorited: boolean;
-}
-
-function withStarChanges(list: Conference[], changes: readonly StarChange[]): Conference[] {
-  return changes.reduce((l, c) => withFavorited(l, c.conference.id, c.favorited), list);
-}
-
-function savedWithStarChanges(saved: Conference[], changes: readonly StarChange[]): Conference[] {
-  return changes.reduce((l, { conference, favorited }) => {
-    const others = l.filter((c) => c.id !== conference.id);
-    return favorited ? [{ ...conference, isFavorited: true }, ...others] : others;
-  }, saved);
-}
-
-/** Every entry of `list` starred exactly when the saved list holds it. */
-function starredBy(list: readonly Conference[], saved: readonly Conference[]): Conference[] {
-  const ids = new Set(saved.map((c) => c.id));
-  return list.map((c) => ({ ...c, isFavorited: ids.has(c.id) }));
-}
-
-function joinPages(pages: readonly SavedPage[]): Conference[] {
-  return pages.reduce<Conference[]>((list, p) => appendNew(list, p.conferences), []);
-}
-
-export interface ListsState {
-  userId: Id | null;
-  topTab: TopTab;
-  subTab: SubTab;
-  search: string;
-  involved: Conference[];
-  demo: Conference[];
-  saved: Conference[];
-  all: Conference[];
-  involvedTotal: number;
-  myLoaded: boolean;
-  savedLoaded: boolean;
-  allLoaded: boolean;
-  /** The user the all list was fetched for (its `isFavorited` values are theirs). */
-  allUserId: Id | null;
-  myError: boolean;
-  /** The last first-page load of the all list failed (no answer, or an error status). */
-  allError: boolean;
-  involvedPage: number;
-  involvedHasMore: boolean;
-  involvedLoadingMore: boolean;
-  allPage: number;
-  allHasMore: boolean;
-  allLoadingMore: boolean;
-  /** The trimmed search of the all list's first page; its further pages use it too. */
-  allSearch: string;
-  /** The all list shown is the copy kept on the device; this session's answer has not come. */
-  allDrawn: boolean;
-  /** The involved and demo lists shown are the kept copy. */
-  myDrawn: boolean;
-  /** The saved list (the stars) is the kept copy. */
-  savedDrawn: boolean;
-  /** When the all list shown was fetched (device clock, ms). */
-  allSavedAt: number | null;
-  /** When the involved list shown was fetched (device clock, ms). */
-  mySavedAt: number | null;
-  /** The last load of the all list got no response; the rows shown are older. */
-  allOffline: boolean;
-  /** The last load of the user's lists got no response; the rows shown are older. */
-  myOffline: boolean;
-  searching: boolean;
-  loading: boolean;
-  refreshing: boolean;
-  lastFilter: string | undefined;
-}
-
-export function initialListsState(userId: Id | null, filter?: string): ListsState {
-  return {
-    userId,
-    topTab: userId !== null ? 'my' : 'browse',
-    subTab: isSubTab(filter) ? filter : 'attending',
-    search: '',
-    involved: [],
-    demo: [],
-    saved: [],
-    all: [],
-    involvedTotal: 0,
-    myLoaded: false,
-    savedLoaded: false,
-    allLoaded: false,
-    allUserId: null,
-    myError: false,
-    allError: false,
-    involvedPage: 1,
-    involvedHasMore: true,
-    involvedLoadingMore: false,
-    allPage: 1,
-    allHasMore: true,
-    allLoadingMore: false,
-    allSearch: '',
-    allDrawn: false,
-    myDrawn: false,
-    savedDrawn: false,
-    allSavedAt: null,
-    mySavedAt: null,
-    allOffline: false,
-    myOffline: false,
-    searching: false,
-    loading: true,
-    refreshing: false,
-    lastFilter: undefined,
-  };
-}
-
-/** A row of the all list as shown: the entry with its derived saved state and roles. */
-export interface ShownConference {
-  conference: Conference;
-  favorited: boolean;
-  roles: unknown[] | null | undefined;
-}
-
-/**
- * The all list with each entry's saved state taken from the saved list (or,
- * while that is not loaded, from the server's flag for the same user) and
- * its roles from the involved entry of the same id when that has roles, else
- * from the entry itself only when the list was fetched for this user.
- */
-export function shownAllList(state: ListsState): ShownConference[] {
-  const savedIds = new Set(state.saved.map((c) => c.id));
-  const involvedById = new Map(state.involved.map((c) => [c.id, c]));
-  const fetchedForThem = state.allUserId === state.userId;
-  const serverFlagsAreTheirs = state.userId !== null && fetchedForThem;
-  const savedKnown = state.savedLoaded || state.savedDrawn;
-  return state.all.map((conference) => {
-    const involved = involvedById.get(conference.id);
-    let favorited = false;
-    if (state.userId !== null) {
-      favorited = savedKnown
-        ? savedIds.has(conference.id)
-        : serverFlagsAreTheirs && conference.isFavorited === true;
-    }
-    return {
-      conference,
-      favorited,
-      roles: involved?.userRoles
-        ? involved.userRoles
-        : fetchedForThem
-          ? conference.userRoles
-          : undefined,
-    };
-  });
-}
-
-/**
- * The loading view stands in while a load runs and the tab has nothing to
- * show yet: neither this session's answers nor the lists kept on the device,
- * with the stars that go with them. Once drawn, a list stays on screen while
- * the server's answers replace it.
- */
-export function showsLoading(state: ListsState): boolean {
-  if (!state.loading) return false;
-  const starsKnown = state.savedLoaded || state.savedDrawn;
-  if (state.topTab === 'my' && state.userId !== null) {
-    return !((state.myLoaded || state.myDrawn) && starsKnown);
-  }
-  const theirs = state.userId === null || starsKnown || state.allUserId === state.userId;
-  return !((state.allLoaded || state.allDrawn) && theirs);
-}
-
-/** The quiet offline line of the tab shown, or null while its last load had a response. */
-export function offlineNotice(state: ListsState): { savedAt: number | null } | null {
-  const onMy = state.topTab === 'my' && state.userId !== null;
-  if (onMy) return state.myOffline ? { savedAt: state.mySavedAt } : null;
-  return state.allOffline ? { savedAt: state.allSavedAt } : null;
-}
-
-/** The three My Conferences lists filtered by the search text, and the sub-tabs they give. */
-export function myView(state: ListsState) {
-  const involved = filterConferences(state.involved, state.search);
-  const saved = filterConferences(state.saved, state.search);
-  const demo = filterConferences(state.demo, state.search);
-  const tabs = myConferencesTabs({
-    involvedTotal: state.involvedTotal,
-    matches: { involved: involved.length, saved: saved.length, demo: demo.length },
-    hasDemo: state.demo.length > 0,
-    searching: state.search.trim() !== '',
-  });
-  const rows = state.subTab === 'favorites' ? saved : state.subTab === 'demo' ? demo : involved;
-  return { tabs, rows, involved, saved, demo };
-}
+/** Both paged lists append new ids only; an error answer drops a kept copy shown. */
+const rules: PagedRules<Conference> = { join: appendNew, dropSavedOnError: true };
+const reduceInvolved = pagedReducer<Conference, InvolvedInfo>(rules);
+const reduceAll = pagedReducer<Conference, AllInfo>(rules);
 
 export interface ListsApi {
   getMyConferences: typeof getMyConferencesCall;
   getAllConferences: typeof getAllConferencesCall;
   getFavoriteConferences: typeof getFavoriteConferencesCall;
 }
+
+/** A page of the involved or all list as the server gives it. */
+type ConferencePage = Awaited<ReturnType<ListsApi['getAllConferences']>>;
+/** The involved page 1 and the demo list, asked for together. */
+type MyAnswer = [MyPage | null, MyPage | null];
+type MyPage = Awaited<ReturnType<ListsApi['getMyConferences']>>;
 
 const realApi: ListsApi = {
   getMyConferences: getMyConferencesCall,
@@ -309,26 +105,21 @@ export interface ListsStoreOptions {
 export type ListsStore = ReturnType<typeof createListsStore>;
 
 /**
- * The list screen's state and steps. Each list has a request generation:
- * a new first-page load (search, refresh, forced reload) bumps it, and an
- * answer from an older generation, or for another user, is dropped, so an
- * older search or a page begun before the list was replaced never lands.
+ * The list screen's state and steps. The Involved and All Conferences lists
+ * each load through the paged steps: a new first-page load (search, refresh,
+ * forced reload) takes a new generation, and an answer from an older one, or
+ * for another user, is dropped, so an older search or a page begun before
+ * the list was replaced never lands. What stays here is the lists' own
+ * rules: the demo and saved lists that load with Involved, and the stars.
  */
 export function createListsStore(options: ListsStoreOptions) {
   const api = options.api ?? realApi;
   let state = initialListsState(options.userId, options.filter);
   const listeners = new Set<() => void>();
-  let myGen = 0;
-  let allGen = 0;
   let searchTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
   let started = false;
-  // Stars confirmed while a load runs are applied again to its answer, so a
-  // star given on a list drawn from the device is not undone by the server's
-  // older answer.
-  let starSeq = 0;
-  let starLog: StarChange[] = [];
-  const starsSince = (seq: number) => starLog.filter((c) => c.seq > seq);
+  const stars = createStarLog();
 
   const set = (patch: Partial<ListsState> | ((s: ListsState) => Partial<ListsState>)) => {
     if (disposed) return;
@@ -336,6 +127,40 @@ export function createListsStore(options: ListsStoreOptions) {
     state = { ...state, ...next };
     if (state.userId === null && state.topTab === 'my') state = { ...state, topTab: 'browse' };
     listeners.forEach((listener) => listener());
+  };
+
+  /**
+   * The Involved pages as a paged list; `also` adds what changes with them in
+   * the same update (the demo list that loads with them, the lists an error
+   * answer drops). A drawn copy always brings its demo list and stars.
+   */
+  const involvedList = (
+    also: (
+      action: PagedAction<Conference, InvolvedInfo>,
+      about?: { answer?: MyAnswer; copy?: SavedMyLists },
+    ) => Partial<ListsState> = () => ({}),
+  ): PagedHandle<Conference, InvolvedInfo, MyAnswer, SavedMyLists> => ({
+    state: () => state.involved,
+    apply(action, about) {
+      const involved = reduceInvolved(state.involved, action);
+      if (involved === state.involved) return;
+      set({ ...(about?.copy ? drawnMyLists(about.copy) : {}), ...also(action, about), involved });
+    },
+  });
+  const onInvolved = involvedList().apply;
+
+  /** The All Conferences pages; a drawn copy brings its stars, an ended first load ends the search. */
+  const allList: PagedHandle<Conference, AllInfo, ConferencePage, SavedAllList> = {
+    state: () => state.all,
+    apply(action, about) {
+      const all = reduceAll(state.all, action);
+      if (all === state.all) return;
+      const ended = action.type === 'reloadSucceeded' || action.type === 'reloadFailed';
+      const saved = about?.copy?.saved;
+      const keptStars =
+        saved && !state.savedLoaded && !state.savedDrawn ? { saved, savedDrawn: true } : {};
+      set({ ...(ended ? { searching: false } : {}), ...keptStars, all });
+    },
   };
 
   const trimmedSearch = () => state.search.trim();
@@ -349,107 +174,115 @@ export function createListsStore(options: ListsStoreOptions) {
     // Nothing of the user's lists shown yet: the copy on the device is drawn
     // while the server answers, unless an answer comes first. After a failed
     // load, "Try Again" asks the server alone.
-    const drawCopy = !state.myLoaded && !state.myDrawn && !state.myError;
+    const drawCopy = !state.myLoaded && state.involved.source !== 'saved' && !state.myError;
     set({ myError: false });
-    const gen = ++myGen;
-    const since = starSeq;
+    const since = stars.mark();
     const owner = savedOwner(userId);
-    const current = () => gen === myGen && state.userId === userId && !disposed;
-    let answered = false;
-    const copy = drawCopy ? readSavedMyLists(owner) : Promise.resolve(null);
-    const drawIfNothingShown = (kept: SavedMyLists | null) => {
-      if (kept && current() && !state.myLoaded && !state.myDrawn) drawMy(kept);
-    };
-    void copy.then((kept) => !answered && drawIfNothingShown(kept));
+    const theirs = () => state.userId === userId && !disposed;
     // The saved list goes out with the involved and demo lists; it is applied
-    // only after both of them, and not at all when either fails.
-    const savedAnswer =
-      forced || !state.savedLoaded
-        ? api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT })
-        : null;
-    savedAnswer?.catch(() => undefined);
-    try {
-      if (forced || !state.myLoaded) {
-        const [involved, demo] = await Promise.all([
-          api.getMyConferences({ filter: 'involved', page: 1, limit: PAGE_SIZE }),
-          api.getMyConferences({ filter: 'demo', limit: ONE_FETCH_LIMIT }),
-        ]);
-        answered = true;
-        if (!current()) return;
-        const changes = starsSince(since);
-        const involvedList = involved?.conferences ?? [];
-        const demoList = demo?.conferences ?? [];
-        const hasMore = hasMorePages(involved?.pagination);
-        const total = involvedCount(involved);
-        set({
-          involved: withStarChanges(involvedList, changes),
-          involvedTotal: total,
-          demo: withStarChanges(demoList, changes),
-          involvedPage: 1,
-          involvedHasMore: hasMore,
-          involvedLoadingMore: false,
-          myLoaded: true,
-          myDrawn: false,
-          mySavedAt: Date.now(),
-          myOffline: false,
-        });
-        keepPage(owner, 'involved', 1, { conferences: involvedList, hasMore, total });
-        keepList(owner, savedListKeys.demo, demoList);
+    // only after both of them, and a failure of it fails them all.
+    const askSaved = () => {
+      const asked =
+        forced || !state.savedLoaded
+          ? api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT })
+          : null;
+      asked?.catch(() => undefined);
+      return asked;
+    };
+    const mine = involvedList((action, about) => {
+      if (about?.answer) {
+        const demo = about.answer[1]?.conferences ?? [];
+        return { demo: withStarChanges(demo, stars.since(since)), myLoaded: true };
       }
-      if (savedAnswer) applySaved(await savedAnswer, current, since);
-    } catch (failure) {
-      answered = true;
-      if (!current()) return;
-      logError('Error fetching data:', failure);
-      const status = failureStatus(failure);
-      if (status === 401 || status === 403) {
+      // An answer with a status is final: only this session's answers stay.
+      if (action.type !== 'reloadFailed' || action.noResponse) return {};
+      return {
+        ...(state.involved.source === 'saved' ? { demo: [] } : {}),
+        ...(state.savedDrawn ? { saved: [], savedDrawn: false } : {}),
+      };
+    });
+    const step = {
+      logText: 'Error fetching data:',
+      refused: () =>
         dropSaved(owner, [
           savedListKeys.page('involved', 1),
           savedListKeys.demo,
           savedListKeys.saved,
-        ]);
+        ]),
+      current: theirs,
+      drawn: (kept: SavedMyLists) =>
+        !state.myLoaded && state.involved.source !== 'saved' ? myPagesOf(kept) : null,
+    };
+    let savedAnswer: ReturnType<typeof askSaved> = null;
+    let outcome: ReloadOutcome<MyAnswer>;
+    let gen: number;
+    if (!forced && state.myLoaded) {
+      // Only the saved list is missing.
+      onInvolved({ type: 'reloadStarted', mode: 'quiet' });
+      gen = state.involved.generation;
+      savedAnswer = askSaved();
+      onInvolved({ type: 'settled', generation: gen });
+      outcome = { kind: 'answered', answer: [null, null] };
+    } else {
+      const loaded = reloadPages(mine, {
+        ...step,
+        mode: 'quiet',
+        copy: () => (drawCopy ? readSavedMyLists(owner) : null),
+        fetch: () => {
+          savedAnswer = askSaved();
+          return Promise.all([
+            api.getMyConferences({ filter: 'involved', page: 1, limit: PAGE_SIZE }),
+            api.getMyConferences({ filter: 'demo', limit: ONE_FETCH_LIMIT }),
+          ]);
+        },
+        pages: ([involved]) => ({
+          items: withStarChanges(involved?.conferences ?? [], stars.since(since)),
+          page: 1,
+          hasMore: hasMorePages(involved?.pagination),
+          info: { total: involvedCount(involved) },
+        }),
+      });
+      gen = state.involved.generation;
+      outcome = await loaded;
+      if (outcome.kind === 'answered') {
+        const [involved, demo] = outcome.answer;
+        const conferences = involved?.conferences ?? [];
+        const hasMore = hasMorePages(involved?.pagination);
+        keepPage(owner, 'involved', 1, { conferences, hasMore, total: involvedCount(involved) });
+        keepList(owner, savedListKeys.demo, demo?.conferences ?? []);
       }
-      if (status === undefined) {
-        // No response: the lists shown stay, or the copy stands in for none.
-        drawIfNothingShown(await copy);
-        if (!current()) return;
-        if (state.myLoaded || state.myDrawn) set({ myOffline: true });
-        else set({ myError: true });
-        return;
-      }
-      // An answer with a status is final: only this session's answers stay.
-      set((s) => ({
-        myOffline: false,
-        ...(s.myDrawn
-          ? { involved: [], demo: [], involvedTotal: 0, myDrawn: false, mySavedAt: null }
-          : {}),
-        ...(s.savedDrawn ? { saved: [], savedDrawn: false } : {}),
-      }));
-      if (status !== 401) set({ myError: true });
     }
+    if (outcome.kind === 'answered' && savedAnswer) {
+      const current = () => gen === state.involved.generation && theirs();
+      try {
+        applySaved(await savedAnswer, current, since);
+      } catch (failure) {
+        outcome = await failReload(mine, gen, failure, step);
+      }
+    }
+    if (outcome.kind !== 'failed') return;
+    const shown = state.myLoaded || state.involved.source === 'saved';
+    if (outcome.noResponse ? !shown : outcome.status !== 401) set({ myError: true });
   }
 
-  /** Draws the user's lists kept on the device; their stars are the kept saved list's. */
-  function drawMy(kept: SavedMyLists): void {
-    const pages = kept.involved.pages;
-    set((s) => {
-      const saved = s.savedLoaded ? s.saved : kept.saved;
-      return {
-        involved: starredBy(joinPages(pages), saved),
-        involvedTotal: pages[0].total ?? 0,
-        demo: starredBy(kept.demo, saved),
-        involvedPage: pages.length,
-        involvedHasMore: pages[pages.length - 1].hasMore,
-        involvedLoadingMore: false,
-        myDrawn: true,
-        mySavedAt: kept.involved.savedAt,
-        ...(s.savedLoaded ? {} : { saved, savedDrawn: true }),
-      };
-    });
+  /** The user's lists kept on the device as drawn: their stars are the kept saved list's. */
+  function drawnMyLists(kept: SavedMyLists): Partial<ListsState> {
+    const saved = state.savedLoaded ? state.saved : kept.saved;
+    return {
+      demo: starredBy(kept.demo, saved),
+      ...(state.savedLoaded ? {} : { saved, savedDrawn: true }),
+    };
+  }
+
+  function myPagesOf(kept: SavedMyLists): DrawnPages<Conference, InvolvedInfo> {
+    const drawn = drawnPages(kept.involved);
+    const saved = state.savedLoaded ? state.saved : kept.saved;
+    const info = { total: kept.involved.pages[0].total ?? 0 };
+    return { ...drawn, items: starredBy(drawn.items, saved), info };
   }
 
   async function loadSaved(current: () => boolean): Promise<void> {
-    const since = starSeq;
+    const since = stars.mark();
     applySaved(
       await api.getFavoriteConferences({ page: 1, limit: ONE_FETCH_LIMIT }),
       current,
@@ -466,105 +299,67 @@ export function createListsStore(options: ListsStoreOptions) {
     const listed = (answer?.favorites ?? [])
       .filter((entry) => entry?.conference)
       .map((entry) => ({ ...entry.conference, isFavorited: true }));
-    const saved = savedWithStarChanges(listed, starsSince(since));
+    const saved = savedWithStarChanges(listed, stars.since(since));
     set({ saved, savedLoaded: true, savedDrawn: false });
     keepList(savedOwner(state.userId), savedListKeys.saved, saved);
   }
 
   /** Loads page 1 of the all list for the current search; the newest such load wins. */
   async function loadAllFirstPage(logText: string): Promise<void> {
-    const gen = ++allGen;
     const userId = state.userId;
     const owner = savedOwner(userId);
     const search = trimmedSearch();
-    set({ allLoadingMore: false });
-    // Only the unfiltered list is kept on the device. With nothing shown yet
-    // its copy is drawn while the server answers, unless an answer comes first;
-    // after a failed load, "Try Again" asks the server alone.
-    let answered = false;
-    const copy =
-      search === '' && !state.allLoaded && !state.allDrawn && !state.allError
-        ? readSavedAllList(owner, userId !== null)
-        : Promise.resolve(null);
-    const drawIfNothingShown = (kept: SavedAllList | null) => {
-      const current = gen === allGen && state.userId === userId;
-      if (kept && current && !state.allLoaded && !state.allDrawn) drawAll(kept, userId);
-    };
-    void copy.then((kept) => !answered && drawIfNothingShown(kept));
-    try {
-      const answer = await api.getAllConferences({
-        page: 1,
-        limit: PAGE_SIZE,
-        search: search || undefined,
-      });
-      answered = true;
-      if (gen !== allGen) return;
+    const outcome = await reloadPages(allList, {
+      mode: 'quiet',
+      // Only the unfiltered list is kept on the device. With nothing shown yet
+      // its copy is drawn while the server answers; after a failed load,
+      // "Try Again" asks the server alone.
+      copy: (all) =>
+        search === '' && all.source === null && all.failure === null
+          ? readSavedAllList(owner, userId !== null)
+          : null,
+      drawn: (kept) => (state.userId === userId ? allPagesOf(kept, userId) : null),
+      fetch: () =>
+        api.getAllConferences({ page: 1, limit: PAGE_SIZE, search: search || undefined }),
       // The answer carries the previous user's stars and roles: ask again for
       // this user, so neither a spinner nor another text's rows stay behind.
-      if (state.userId !== userId) return loadAllFirstPage(logText);
+      accepts: () => state.userId === userId,
+      pages: (answer) => ({
+        items: answer?.conferences ?? [],
+        page: 1,
+        hasMore: hasMorePages(answer?.pagination),
+        info: { userId, search },
+      }),
+      logText,
+      refused: search === '' ? () => dropSaved(owner, [savedListKeys.page('all', 1)]) : undefined,
+    });
+    if (outcome.kind === 'declined') return loadAllFirstPage(logText);
+    if (outcome.kind === 'answered' && search === '') {
+      const { answer } = outcome;
       const conferences = answer?.conferences ?? [];
-      const hasMore = hasMorePages(answer?.pagination);
-      set({
-        all: conferences,
-        allPage: 1,
-        allHasMore: hasMore,
-        allLoaded: true,
-        allUserId: userId,
-        allSearch: search,
-        allError: false,
-        allDrawn: false,
-        allSavedAt: Date.now(),
-        allOffline: false,
-        searching: false,
-      });
-      if (search === '') keepPage(owner, 'all', 1, { conferences, hasMore });
-    } catch (failure) {
-      answered = true;
-      if (gen !== allGen) return;
-      logError(logText, failure);
-      const status = failureStatus(failure);
-      if (search === '' && (status === 401 || status === 403)) {
-        dropSaved(owner, [savedListKeys.page('all', 1)]);
-      }
-      if (status === undefined) {
-        // No response: the rows shown stay, or the copy stands in for none.
-        drawIfNothingShown(await copy);
-        if (gen !== allGen) return;
-        set((s) => ({ searching: false, allError: true, allOffline: s.all.length > 0 }));
-        return;
-      }
-      // An answer with a status is final: only this session's answers stay.
-      set((s) => ({
-        searching: false,
-        allError: true,
-        allOffline: false,
-        ...(s.allDrawn
-          ? { all: [], allDrawn: false, allSavedAt: null, allPage: 1, allHasMore: true }
-          : {}),
-      }));
+      keepPage(owner, 'all', 1, { conferences, hasMore: hasMorePages(answer?.pagination) });
     }
   }
 
-  /** Draws the all list kept on the device for `userId`, and its saved list for the stars. */
-  function drawAll(kept: SavedAllList, userId: Id | null): void {
-    const pages = kept.pages.pages;
-    set((s) => ({
-      all: joinPages(pages),
-      allPage: pages.length,
-      allHasMore: pages[pages.length - 1].hasMore,
-      allUserId: userId,
-      allSearch: '',
-      allDrawn: true,
-      allSavedAt: kept.pages.savedAt,
-      ...(kept.saved && !s.savedLoaded && !s.savedDrawn
-        ? { saved: kept.saved, savedDrawn: true }
-        : {}),
-    }));
+  function allPagesOf(kept: SavedAllList, userId: Id | null): DrawnPages<Conference, AllInfo> {
+    return { ...drawnPages(kept.pages), info: { userId, search: '' } };
+  }
+
+  /** Draws a list kept on the device, read before the first render. */
+  function drawAtStart<I, R, C>(
+    list: PagedHandle<Conference, I, R, C>,
+    kept: C,
+    pages: DrawnPages<Conference, I>,
+  ): void {
+    list.apply(
+      { type: 'savedDrawn', generation: list.state().generation, ...pages },
+      { copy: kept },
+    );
   }
 
   async function fetchData(tab: TopTab, forced = false): Promise<void> {
     if (tab === 'my') return loadMy(forced);
-    if (forced || !state.allLoaded) return loadAllFirstPage('Error fetching data:');
+    if (forced || state.all.source !== 'server') return loadAllFirstPage('Error fetching data:');
   }
 
   async function loadInitialData(): Promise<void> {
@@ -587,47 +382,30 @@ export function createListsStore(options: ListsStoreOptions) {
     }
     set({ topTab: tab, subTab: 'attending' });
     const myMissing = !state.myLoaded || !state.savedLoaded;
-    const missing = tab === 'my' ? myMissing : myMissing || !state.allLoaded;
+    const allMissing = state.all.source !== 'server';
+    const missing = tab === 'my' ? myMissing : myMissing || allMissing;
     if (!missing) return;
-    set({ loading: true });
+    await showing('loading', async () => {
+      if (myMissing) await fetchData('my');
+      if (tab === 'browse' && state.all.source !== 'server') await fetchData('browse');
+    });
+  }
+
+  /** Runs `load` with the loading view (or the pull-to-refresh spinner) on until it ends. */
+  async function showing(flag: 'loading' | 'refreshing', load: () => Promise<void>) {
+    const on = (value: boolean) =>
+      flag === 'loading' ? { loading: value } : { refreshing: value };
+    set(on(true));
     try {
-      if (tab === 'browse') {
-        if (myMissing) await fetchData('my');
-        if (!state.allLoaded) await fetchData('browse');
-      } else {
-        await fetchData('my');
-      }
+      await load();
     } finally {
-      set({ loading: false });
+      set(on(false));
     }
   }
 
-  async function refresh(): Promise<void> {
-    set({ refreshing: true });
-    try {
-      await fetchData(state.topTab, true);
-    } finally {
-      set({ refreshing: false });
-    }
-  }
-
-  async function retryMy(): Promise<void> {
-    set({ loading: true });
-    try {
-      await fetchData('my', true);
-    } finally {
-      set({ loading: false });
-    }
-  }
-
-  async function retryAll(): Promise<void> {
-    set({ loading: true });
-    try {
-      await fetchData('browse', true);
-    } finally {
-      set({ loading: false });
-    }
-  }
+  const refresh = () => showing('refreshing', () => fetchData(state.topTab, true));
+  const retryMy = () => showing('loading', () => fetchData('my', true));
+  const retryAll = () => showing('loading', () => fetchData('browse', true));
 
   function setSearch(text: string): void {
     set({ search: text });
@@ -639,93 +417,69 @@ export function createListsStore(options: ListsStoreOptions) {
     }, SEARCH_DELAY_MS);
   }
 
-  async function loadMoreMyConferences(): Promise<void> {
+  /**
+   * The next page of a paged list. Pages of the unfiltered lists are kept on
+   * the device; without a response, the page as kept may stand in (none is
+   * made up). An answer for an older list, or another user, is dropped.
+   */
+  async function loadNextPage<I>(
+    list: PagedHandle<Conference, I, never, never>,
+    name: PagedList,
+    ask: { fetch: (page: number) => Promise<ConferencePage>; kept: boolean; logText: string },
+  ): Promise<void> {
     const userId = state.userId;
-    if (state.involvedLoadingMore || !state.involvedHasMore || userId === null) return;
-    const gen = myGen;
     const owner = savedOwner(userId);
-    const page = state.involvedPage + 1;
-    set({ involvedLoadingMore: true });
-    try {
-      const answer = await api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE });
-      if (gen !== myGen || state.userId !== userId) return;
-      const conferences = answer?.conferences ?? [];
-      const hasMore = hasMorePages(answer?.pagination);
-      set((s) => ({
-        involved: appendNew(s.involved, conferences),
-        involvedPage: page,
-        involvedHasMore: hasMore,
-      }));
-      keepPage(owner, 'involved', page, { conferences, hasMore });
-    } catch (failure) {
-      if (gen !== myGen) return;
-      logError('Error loading more my conferences:', failure);
-      // No response: the page as kept on the device may stand in; none is made up.
-      const kept =
-        failureStatus(failure) === undefined ? await readSavedPage(owner, 'involved', page) : null;
-      if (!kept || gen !== myGen || state.userId !== userId || state.involvedPage !== page - 1)
-        return;
-      set((s) => ({
-        involved: appendNew(s.involved, starredBy(kept.data.conferences, s.saved)),
-        involvedPage: page,
-        involvedHasMore: kept.data.hasMore,
-        myOffline: true,
-        mySavedAt: Math.min(s.mySavedAt ?? kept.savedAt, kept.savedAt),
-      }));
-    } finally {
-      if (gen === myGen) set({ involvedLoadingMore: false });
-    }
+    await loadPage(list, {
+      fetch: async (page) => {
+        const answer = await ask.fetch(page);
+        return { items: answer?.conferences ?? [], hasMore: hasMorePages(answer?.pagination) };
+      },
+      rules,
+      logText: ask.logText,
+      current: () => state.userId === userId,
+      landed: (page, { items, hasMore }) => {
+        if (ask.kept) keepPage(owner, name, page, { conferences: items, hasMore });
+      },
+      standIn: async (page) => {
+        const kept = ask.kept ? await readSavedPage(owner, name, page) : null;
+        // The kept Involved page takes its stars from the saved list, as when drawn.
+        return kept && keptPage(kept, page, name === 'involved' ? state.saved : undefined);
+      },
+    });
+  }
+
+  async function loadMoreMyConferences(): Promise<void> {
+    const { loadingMore, hasMore } = state.involved;
+    if (loadingMore || !hasMore || state.userId === null) return;
+    await loadNextPage(involvedList(), 'involved', {
+      fetch: (page) => api.getMyConferences({ filter: 'involved', page, limit: PAGE_SIZE }),
+      kept: true,
+      logText: 'Error loading more my conferences:',
+    });
   }
 
   async function loadMoreAllConferences(): Promise<void> {
-    if (state.allLoadingMore || !state.allHasMore) return;
-    const gen = allGen;
-    const userId = state.userId;
-    const owner = savedOwner(userId);
-    const page = state.allPage + 1;
-    const search = state.allSearch;
-    set({ allLoadingMore: true });
-    try {
-      const answer = await api.getAllConferences({
-        page,
-        limit: PAGE_SIZE,
-        search: search || undefined,
-      });
-      if (gen !== allGen || state.userId !== userId) return;
-      const conferences = answer?.conferences ?? [];
-      const hasMore = hasMorePages(answer?.pagination);
-      set((s) => ({
-        all: appendNew(s.all, conferences),
-        allPage: page,
-        allHasMore: hasMore,
-      }));
-      if (search === '') keepPage(owner, 'all', page, { conferences, hasMore });
-    } catch (failure) {
-      if (gen !== allGen) return;
-      logError('Error loading more all conferences:', failure);
-      // No response: the unfiltered list's page as kept may stand in; none is made up.
-      const offline = search === '' && failureStatus(failure) === undefined;
-      const kept = offline ? await readSavedPage(owner, 'all', page) : null;
-      if (!kept || gen !== allGen || state.userId !== userId || state.allPage !== page - 1) return;
-      set((s) => ({
-        all: appendNew(s.all, kept.data.conferences),
-        allPage: page,
-        allHasMore: kept.data.hasMore,
-        allOffline: true,
-        allSavedAt: Math.min(s.allSavedAt ?? kept.savedAt, kept.savedAt),
-      }));
-    } finally {
-      if (gen === allGen) set({ allLoadingMore: false });
-    }
+    const { loadingMore, hasMore, info } = state.all;
+    if (loadingMore || !hasMore) return;
+    const search = info?.search ?? '';
+    await loadNextPage(allList, 'all', {
+      fetch: (page) =>
+        api.getAllConferences({ page, limit: PAGE_SIZE, search: search || undefined }),
+      kept: search === '',
+      logText: 'Error loading more all conferences:',
+    });
   }
 
   /** A row's star was accepted by the server; `tab` is the top tab the row is on. */
   function favoriteChanged(tab: TopTab, conference: Conference, favorited: boolean): void {
     const id = conference.id;
-    starLog = [...starLog.slice(-49), { seq: ++starSeq, conference, favorited }];
+    stars.add(conference, favorited);
     set((s) => ({
-      involved: withFavorited(s.involved, id, favorited),
       demo: withFavorited(s.demo, id, favorited),
+      involved: reduceInvolved(s.involved, {
+        type: 'edited',
+        update: (list) => withFavorited(list, id, favorited),
+      }),
     }));
     if (!favorited) {
       set((s) => ({ saved: s.saved.filter((c) => c.id !== id) }));
@@ -755,28 +509,16 @@ export function createListsStore(options: ListsStoreOptions) {
   function userChanged(userId: Id | null): void {
     // The same user, whether known by the id read at start or by the session's.
     if (savedOwner(userId) === savedOwner(state.userId)) return;
-    myGen += 1;
-    starLog = [];
+    stars.clear();
     set({
       userId,
-      involved: [],
-      demo: [],
-      saved: [],
-      involvedTotal: 0,
-      myLoaded: false,
-      savedLoaded: false,
-      myDrawn: false,
-      savedDrawn: false,
-      mySavedAt: null,
-      myOffline: false,
-      myError: false,
-      involvedLoadingMore: false,
-      involvedPage: 1,
-      involvedHasMore: true,
+      ...noUserLists,
+      involved: reduceInvolved(state.involved, { type: 'reset', key: savedOwner(userId) }),
     });
     if (userId !== null) {
-      const gen = myGen;
-      const current = () => gen === myGen && state.userId === userId && !disposed;
+      const gen = state.involved.generation;
+      const current = () =>
+        gen === state.involved.generation && state.userId === userId && !disposed;
       loadSaved(current).catch((failure) => {
         if (current()) logError('Error fetching data:', failure);
       });
@@ -787,9 +529,9 @@ export function createListsStore(options: ListsStoreOptions) {
   // render, are drawn by it; the loads then ask the server alone.
   const startOwner = savedOwner(state.userId);
   const startAll = peekSavedAllList(startOwner, state.userId !== null);
-  if (startAll) drawAll(startAll, state.userId);
+  if (startAll) drawAtStart(allList, startAll, allPagesOf(startAll, state.userId));
   const startMy = state.userId !== null ? peekSavedMyLists(startOwner) : null;
-  if (startMy) drawMy(startMy);
+  if (startMy) drawAtStart(involvedList(), startMy, myPagesOf(startMy));
 
   return {
     getState: () => state,

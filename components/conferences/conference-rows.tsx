@@ -11,7 +11,7 @@ import {
 import type { Conference } from '@/base/types';
 
 import { ConferenceCard } from './conference-card';
-import type { TopTab } from './conference-lists';
+import type { TopTab } from './lists-view';
 
 /**
  * Test seam: when given, each row renders inside a React Profiler with the

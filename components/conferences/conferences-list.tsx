@@ -16,14 +16,8 @@ import { colors, contentColumn } from '@/components/ui/theme';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useSessionOwner } from '@/state/auth';
 
-import {
-  myView,
-  offlineNotice,
-  showsLoading,
-  shownAllList,
-  topTabs,
-  type ListsApi,
-} from './conference-lists';
+import type { ListsApi } from './conference-lists';
+import { myView, offlineNotice, showsLoading, shownAllList, topTabs } from './lists-view';
 import { ConferenceRow } from './conference-rows';
 import { useConferenceLists } from './use-conference-lists';
 
@@ -83,9 +77,9 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
               onFavoriteChange={onFavoriteChange}
             />
           ))}
-          {state.subTab === 'attending' && state.involvedHasMore ? (
+          {state.subTab === 'attending' && state.involved.hasMore ? (
             <LoadMore
-              loading={state.involvedLoadingMore}
+              loading={state.involved.loadingMore}
               onPress={() => void store.loadMoreMyConferences()}
             />
           ) : null}
@@ -101,7 +95,7 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
         );
       }
       // A failed load is not an empty answer: offer another try.
-      if (state.allError) {
+      if (state.all.failure !== null) {
         return (
           <ErrorView
             title="Couldn't Load Conferences"
@@ -125,9 +119,9 @@ function ConferencesListScreen({ filter, api }: ConferencesListProps) {
             onFavoriteChange={onFavoriteChange}
           />
         ))}
-        {state.allHasMore ? (
+        {state.all.hasMore ? (
           <LoadMore
-            loading={state.allLoadingMore}
+            loading={state.all.loadingMore}
             onPress={() => void store.loadMoreAllConferences()}
           />
         ) : null}

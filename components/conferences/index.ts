@@ -2,4 +2,4 @@
 export { ConferenceCard, type ConferenceCardProps } from './conference-card';
 export { ConferencesList, type ConferencesListProps } from './conferences-list';
 export { getLocationString } from './location';
-export { myConferencesTabs } from './conference-lists';
+export { myConferencesTabs } from './lists-view';

@@ -7,6 +7,8 @@
 import { savedAnswers, type SavedAnswer } from '@/base/saved-answers';
 import type { Conference } from '@/base/types';
 
+import { appendNew } from './lists-view';
+
 const SCOPE = 'conferences';
 
 /** The paged lists, kept page by page. */
@@ -61,6 +63,12 @@ function* walkPages(): Generator<number, SavedPages | null, SavedAnswer<SavedPag
     last = next;
   }
   return { pages, savedAt: first.savedAt };
+}
+
+/** Kept pages as one list to draw: their entries joined (new ids only), the last page and its flag. */
+export function drawnPages({ pages, savedAt }: SavedPages) {
+  const items = pages.reduce<Conference[]>((list, p) => appendNew(list, p.conferences), []);
+  return { items, page: pages.length, hasMore: pages[pages.length - 1].hasMore, savedAt };
 }
 
 export async function readSavedPages(owner: string, list: PagedList): Promise<SavedPages | null> {

@@ -5,7 +5,8 @@ import { subscribeSavedConferences, type SavedConferenceChange } from '@/compone
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useAuth, useSessionOwner } from '@/state/auth';
 
-import { createListsStore, type ListsApi, type ListsState } from './conference-lists';
+import { createListsStore, type ListsApi } from './conference-lists';
+import type { ListsState } from './lists-view';
 
 const promptSignIn = () => showSignInRequired('Please sign in to save conferences to your list.');
 
@@ -45,7 +46,7 @@ function changedElsewhere(state: ListsState, change: SavedConferenceChange): Con
   if (state.userId === null) return null;
   const inSaved = state.saved.some((c) => c.slug === change.slug);
   if (inSaved === change.favorited) return null;
-  const known = [state.saved, state.involved, state.demo, state.all]
+  const known = [state.saved, state.involved.items, state.demo, state.all.items]
     .flat()
     .find((c) => c.slug === change.slug);
   return change.conference ?? known ?? null;

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { useDrawerStatus } from 'expo-router/build/react-navigation/drawer';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION_LABEL } from '@/base/config';
 import { getDisplayName } from '@/base/format';
@@ -11,11 +11,11 @@ import { ImageWithFallback } from '@/components/image-with-fallback';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { AppearanceSwitch } from '@/components/ui/appearance-switch';
 import { AvatarLetter } from '@/components/ui/avatar';
-import { useFocusVisible } from '@/components/ui/focus-visible';
+import { IconButton, type GlyphName } from '@/components/ui/icon-button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { FloatingLoadRetry, lazyView } from '@/components/ui/lazy-view';
 import { Text } from '@/components/ui/text';
-import { colors, focusRing } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { useOpenOverlay } from '@/state/portal';
 
@@ -30,8 +30,6 @@ const FeedbackModal = lazyView(
       ) : null,
   },
 );
-
-type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
 
 export type DrawerMenuEntry = {
   label: string;
@@ -319,17 +317,17 @@ function DrawerRow({
   color?: string;
   onPress: () => void;
 }) {
-  const { focusVisible, focusProps } = useFocusVisible();
   return (
-    <Pressable
-      role="button"
+    <IconButton
+      icon={icon}
+      label={label}
+      size={22}
+      color={color}
       onPress={onPress}
-      {...focusProps}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, focusRing(focusVisible)]}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Ionicons name={icon} size={22} color={color} aria-hidden />
       <Text style={[styles.rowText, { color }]}>{label}</Text>
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -9,12 +9,11 @@ import {
   NavigationIndependentTree,
 } from 'expo-router/build/react-navigation/native';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useFocusVisible } from '@/components/ui/focus-visible';
-import { Ionicons } from '@/components/ui/icon-font';
+import { IconButton } from '@/components/ui/icon-button';
 import { navigationTheme } from '@/components/ui/navigation-theme';
-import { colors, focusRing } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 
 import { CustomDrawerContent } from './custom-drawer-content';
 import { DrawerRouteContext } from './drawer-route';
@@ -23,17 +22,15 @@ import { drawerScreens, initialDrawerScreen, type DrawerScreenName } from './dra
 const Drawer = createDrawerNavigator();
 
 function MenuButton({ onPress }: { onPress: () => void }) {
-  const { focusVisible, focusProps } = useFocusVisible();
   return (
-    <Pressable
-      role="button"
-      aria-label="Menu"
+    <IconButton
+      icon="menu"
+      label="Menu"
+      size={28}
+      color={colors.heading}
       onPress={onPress}
-      {...focusProps}
-      style={[styles.menuButton, focusRing(focusVisible)]}
-    >
-      <Ionicons name="menu" size={28} color={colors.heading} aria-hidden />
-    </Pressable>
+      style={styles.menuButton}
+    />
   );
 }
 

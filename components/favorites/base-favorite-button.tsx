@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useFocusVisible } from '@/components/ui/focus-visible';
-import { Ionicons } from '@/components/ui/icon-font';
-import { MIN_TOUCH_TARGET, colors, focusRing } from '@/components/ui/theme';
+import { IconButton } from '@/components/ui/icon-button';
+import { MIN_TOUCH_TARGET, colors } from '@/components/ui/theme';
 
 export type BaseFavoriteButtonProps = {
   loading: boolean;
@@ -36,36 +35,24 @@ export const BaseFavoriteButton = memo(function BaseFavoriteButton({
   const target = Math.max(box, MIN_TOUCH_TARGET);
   const inset = -(target - box) / 2;
   const inactive = disabled || loading;
-  const { focusVisible, focusProps } = useFocusVisible();
   return (
-    <Pressable
-      role="button"
-      aria-label={accessibilityLabel}
+    <IconButton
+      icon={favorited ? 'star' : 'star-outline'}
+      label={accessibilityLabel}
+      size={size}
+      color={loading || favorited ? activeColor : inactiveColor}
+      busy={loading}
       aria-pressed={favorited}
-      aria-busy={loading}
       aria-disabled={inactive}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}
-      {...focusProps}
       style={(state) => [
         styles.target,
         { width: target, height: target, margin: inset },
         { opacity: state.pressed && !loading ? 0.6 : 1 },
-        focusRing(focusVisible),
       ]}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={activeColor} />
-      ) : (
-        <Ionicons
-          name={favorited ? 'star' : 'star-outline'}
-          size={size}
-          color={favorited ? activeColor : inactiveColor}
-          aria-hidden
-        />
-      )}
-    </Pressable>
+    />
   );
 });
 

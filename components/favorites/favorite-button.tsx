@@ -5,6 +5,7 @@ import { toggleProgramItemFavorite, toggleProgramSessionFavorite } from '@/api';
 import type { Id } from '@/base/types';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
+import { endReminder } from '@/components/reminders';
 import { showSignInRequired } from '@/components/sign-in-required';
 import { useAuth } from '@/state/auth';
 import { useToast } from '@/state/toast';
@@ -61,6 +62,7 @@ export const FavoriteButton = memo(function FavoriteButton({
         : await toggleProgramItemFavorite(id);
       const now = answer?.favorited === true;
       onToggle(id, now);
+      if (!now) void endReminder(`${isSession ? 'session' : 'item'}:${String(id)}`);
       showToast(
         now ? 'Added to my schedule' : 'Removed from my schedule',
         'View All',

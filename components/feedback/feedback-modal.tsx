@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitContactRequest } from '@/api';
 import { Analytics } from '@/base/analytics';
@@ -11,11 +11,11 @@ import { EMAIL_INPUT_PROPS } from '@/components/account/labeled-input';
 import { PageSheet } from '@/components/page-sheet';
 import type { User } from '@/base/types';
 import { Button } from '@/components/ui/button';
-import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { useAuth } from '@/state/auth';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 
 import { FeedbackField } from './feedback-field';
 import {
@@ -143,23 +143,20 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
 
         <View style={styles.field}>
           <Text style={styles.label}>Type</Text>
-          <FocusablePressable
+          <IconButton
             ref={typeControl}
-            role="button"
-            aria-label={`Type: ${feedbackTypeLabel(fields.type)}`}
+            icon={menuOpen ? 'chevron-up' : 'chevron-down'}
+            label={`Type: ${feedbackTypeLabel(fields.type)}`}
+            size={20}
+            color={colors.textMuted}
+            iconPosition="end"
             aria-expanded={menuOpen}
             accessibilityState={{ expanded: menuOpen }}
             onPress={() => setMenuOpen((open) => !open)}
             style={styles.typeControl}
           >
             <Text style={styles.typeText}>{feedbackTypeLabel(fields.type)}</Text>
-            <Ionicons
-              name={menuOpen ? 'chevron-up' : 'chevron-down'}
-              size={20}
-              color={colors.textMuted}
-              aria-hidden
-            />
-          </FocusablePressable>
+          </IconButton>
           {menuOpen ? (
             <View style={styles.menu} role="radiogroup" aria-label="Feedback type">
               {FEEDBACK_TYPES.map((type) => {
@@ -210,16 +207,12 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
 
         <Button
           onPress={handleSubmit}
-          disabled={sending}
-          aria-busy={sending}
+          busy={sending}
+          busyIndicator={colors.onFill}
           accessibilityLabel="Submit Feedback"
           style={[styles.submit, sending && styles.submitSending]}
         >
-          {sending ? (
-            <ActivityIndicator color={colors.onFill} />
-          ) : (
-            <Text style={styles.submitText}>Submit Feedback</Text>
-          )}
+          <Text style={styles.submitText}>Submit Feedback</Text>
         </Button>
 
         <Text style={styles.contact}>You can also reach us at {SUPPORT_EMAIL}</Text>

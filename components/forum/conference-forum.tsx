@@ -10,7 +10,7 @@ import { useConference, useTabReload } from '@/components/conference';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { ScreenTitle } from '@/components/screen';
 import { Text } from '@/components/ui';
-import { Ionicons } from '@/components/ui/icon-font';
+import { IconButton } from '@/components/ui/icon-button';
 import { colors, shadowMd, contentColumn } from '@/components/ui/theme';
 import { WebRefreshButton } from '@/components/web-refresh';
 import { useAuth } from '@/state/auth';
@@ -171,14 +171,14 @@ export function ConferenceForum() {
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
       />
-      <FocusablePressable
+      <IconButton
+        icon="add"
+        label="New thread"
+        size={28}
+        color={colors.onFill}
         onPress={handleCreateThread}
-        role="button"
-        aria-label="New thread"
         style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
-      >
-        <Ionicons name="add" size={28} color={colors.onFill} />
-      </FocusablePressable>
+      />
     </View>
   );
 }

@@ -152,3 +152,60 @@ describe('writing too often', () => {
     expect(alerts.titles()).toEqual([]);
   });
 });
+
+describe('a moderator acting on the thread', () => {
+  const asModerator = (pinAnswer: Reply) =>
+    answer((r) => {
+      if (r.url !== THREAD_PATH) return undefined;
+      if (r.method === 'PATCH') return pinAnswer;
+      if (r.method === 'DELETE') return { body: { success: true } };
+      return { body: { post: post([]), canManage: true } };
+    });
+
+  it.each([
+    ['answers', { body: { isPinned: true } }, [], true],
+    ['fails', { status: 500, body: {} }, ['Error'], false],
+  ])('Pin marks the thread in place when the server %s', async (_, pinAnswer, errors, pinned) => {
+    const alerts = harness.recordAlerts();
+    asModerator(pinAnswer);
+    await openThread();
+    fireEvent.press(await screen.findByRole('button', { name: 'Thread actions' }));
+    expect(alerts.calls()[0]).toMatchObject({ title: 'Thread Actions', message: 'Hello forum' });
+    alerts.press('Pin');
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.method === 'PATCH' && r.url === THREAD_PATH)).toBe(true),
+    );
+    await waitFor(() => expect(alerts.titles().slice(1)).toEqual(errors));
+    if (pinned) expect(await screen.findByLabelText('Pinned')).toBeOnTheScreen();
+    else expect(screen.queryByLabelText('Pinned')).toBeNull();
+  });
+
+  it('Delete asks first, then deletes the thread', async () => {
+    const alerts = harness.recordAlerts();
+    asModerator({ body: {} });
+    await openThread();
+    fireEvent.press(await screen.findByRole('button', { name: 'Thread actions' }));
+    alerts.press('Delete');
+    expect(alerts.calls()[1]).toMatchObject({
+      title: 'Delete Thread',
+      message: 'Are you sure you want to delete "Hello forum"?',
+    });
+    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
+    alerts.press('Delete');
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.method === 'DELETE' && r.url === THREAD_PATH)).toBe(
+        true,
+      ),
+    );
+  });
+});
+
+it('an unknown thread says "Thread not found" with a way back', async () => {
+  const alerts = harness.recordAlerts();
+  answer(() => undefined);
+  await openThread();
+  expect(await screen.findByRole('heading', { name: 'Thread not found' })).toBeOnTheScreen();
+  expect(screen.getAllByText('Thread not found')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
+  expect(alerts.calls()[0]).toMatchObject({ title: 'Error', message: 'Failed to load thread' });
+});

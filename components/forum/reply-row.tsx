@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ForumReply } from '@/api/forum';
-import { formatRelativeTime, getDisplayName, getInitials } from '@/base/format';
+import { formatRelativeTime, getDisplayName } from '@/base/format';
 import { Text } from '@/components/ui';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
-import { Ionicons } from '@/components/ui/icon-font';
+import { IconButton, iconButtonStyles } from '@/components/ui/icon-button';
 import { moveFocusTo } from '@/components/ui/screen-heading';
 import { colors } from '@/components/ui/theme';
 
+import { AuthorLine, authorStyles } from './author-line';
 import { PostBody } from './post-boundary';
 
 export type ReplyRowProps = {
@@ -35,25 +35,23 @@ export function ReplyRow({ reply, canDelete, onDelete, takeFocus, onFocused }: R
 
   return (
     <View ref={rowRef} style={styles.reply} role="article" aria-label={`Reply by ${name}`}>
-      <View style={styles.authorLine}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{getInitials(author)}</Text>
-        </View>
-        <View style={styles.authorText}>
-          <Text style={styles.authorName}>{name}</Text>
-          <Text style={styles.meta}>{formatRelativeTime(reply.createdAt)}</Text>
-        </View>
-        {canDelete ? (
-          <FocusablePressable
-            onPress={() => onDelete(reply)}
-            role="button"
-            aria-label="Delete reply"
-            style={styles.iconButton}
-          >
-            <Ionicons name="trash-outline" size={18} color={colors.deleteAction} />
-          </FocusablePressable>
-        ) : null}
-      </View>
+      <AuthorLine
+        author={reply.createdBy}
+        badge="small"
+        meta={<Text style={authorStyles.meta}>{formatRelativeTime(reply.createdAt)}</Text>}
+        action={
+          canDelete ? (
+            <IconButton
+              icon="trash-outline"
+              label="Delete reply"
+              size={18}
+              color={colors.deleteAction}
+              onPress={() => onDelete(reply)}
+              style={iconButtonStyles.round}
+            />
+          ) : null
+        }
+      />
       <View style={styles.body}>
         <PostBody content={reply.content ?? ''} />
       </View>
@@ -63,25 +61,5 @@ export function ReplyRow({ reply, canDelete, onDelete, takeFocus, onFocused }: R
 
 const styles = StyleSheet.create({
   reply: { paddingHorizontal: 16, paddingVertical: 12 },
-  authorLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.action,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.onFill, fontWeight: '700', fontSize: 12 },
-  authorText: { flex: 1 },
-  authorName: { fontSize: 15, fontWeight: '600', color: colors.heading },
-  meta: { fontSize: 13, color: colors.textMuted },
-  iconButton: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-  },
   body: { marginTop: 8 },
 });

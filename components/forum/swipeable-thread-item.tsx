@@ -7,6 +7,7 @@ import { Text } from '@/components/ui';
 import { Ionicons } from '@/components/ui/icon-font';
 import { colors, radius } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 
 import { countLabel } from './permissions';
 
@@ -106,30 +107,28 @@ export function SwipeableThreadItem({
           style={[styles.actions, { opacity: row.actionsOpacity }]}
           aria-hidden={!open}
         >
-          <FocusablePressable
+          <IconButton
+            icon={pinned ? 'bookmark' : 'bookmark-outline'}
+            label={`${pinned ? 'Unpin' : 'Pin'} ${thread.title}`}
+            size={20}
+            color={colors.onFill}
             onPress={() => runAction(onTogglePin)}
             focusable={open}
-            role="button"
-            aria-label={`${pinned ? 'Unpin' : 'Pin'} ${thread.title}`}
             style={[styles.action, styles.pinAction]}
           >
-            <Ionicons
-              name={pinned ? 'bookmark' : 'bookmark-outline'}
-              size={20}
-              color={colors.onFill}
-            />
             <Text style={styles.actionText}>{pinned ? 'Unpin' : 'Pin'}</Text>
-          </FocusablePressable>
-          <FocusablePressable
+          </IconButton>
+          <IconButton
+            icon="trash-outline"
+            label={`Delete ${thread.title}`}
+            size={20}
+            color={colors.onFill}
             onPress={() => runAction(onDelete)}
             focusable={open}
-            role="button"
-            aria-label={`Delete ${thread.title}`}
             style={[styles.action, styles.deleteAction]}
           >
-            <Ionicons name="trash-outline" size={20} color={colors.onFill} />
             <Text style={styles.actionText}>Delete</Text>
-          </FocusablePressable>
+          </IconButton>
         </Animated.View>
       ) : null}
       <Animated.View
@@ -161,15 +160,15 @@ export function SwipeableThreadItem({
           </View>
         </FocusablePressable>
         {canManage ? (
-          <FocusablePressable
+          <IconButton
+            icon="ellipsis-vertical"
+            label={`Actions for ${thread.title}`}
+            size={18}
+            color={colors.textMuted}
             onPress={() => settle(!row.isOpen())}
-            role="button"
-            aria-label={`Actions for ${thread.title}`}
             aria-expanded={open}
             style={styles.more}
-          >
-            <Ionicons name="ellipsis-vertical" size={18} color={colors.textMuted} />
-          </FocusablePressable>
+          />
         ) : null}
       </Animated.View>
     </View>

@@ -1,12 +1,16 @@
 import type { ForumThread, ForumThreadPage } from '@/api/forum';
 
+import { initialPagedState, pagedReducer, type PagedAction } from '@/state/paged-query';
+
 import {
-  canLoadMore,
-  initialThreadListState,
-  threadListReducer as reduce,
   sortThreads,
-  type ThreadListAction,
-  type ThreadListState,
+  threadListRules,
+  threadListView,
+  threadPage,
+  withPin,
+  withoutThread,
+  type ThreadListInfo,
+  type ThreadPages,
 } from './thread-list-state';
 
 const thread = (id: number, over: Partial<ForumThread> = {}): ForumThread => ({
@@ -30,113 +34,58 @@ const page = (ids: number[], hasNextPage = false, canManage = false): ForumThrea
   pagination: { hasNextPage },
 });
 
-function run(...actions: ThreadListAction[]): ThreadListState {
-  return actions.reduce(reduce, initialThreadListState);
+const reduce = pagedReducer<ForumThread, ThreadListInfo>(threadListRules);
+type Action = PagedAction<ForumThread, ThreadListInfo>;
+
+function run(...actions: Action[]): ThreadPages {
+  return actions.reduce(reduce, initialPagedState<ForumThread, ThreadListInfo>('conf'));
 }
 
-const ids = (state: ThreadListState) => state.threads.map((t) => t.id);
+const ids = (threads: ForumThread[]) => threads.map((t) => t.id);
 
-describe('reload and next pages', () => {
-  it('a first load replaces the list and takes canManage and hasNextPage', () => {
-    const state = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([1, 2], true, true) },
-    );
-    expect(state).toMatchObject({ firstLoad: false, canManage: true, hasMore: true, page: 1 });
-    expect(ids(state)).toEqual([1, 2]);
-    expect(canLoadMore(state)).toBe(true);
-  });
+const reloaded = (answer: ForumThreadPage): Action => ({
+  type: 'reloadSucceeded',
+  generation: 1,
+  page: 1,
+  ...threadPage(answer, 1),
+});
 
-  it('a next page appends new ids only and takes its page number', () => {
+describe('pages of threads', () => {
+  it('the first page gives canManage and hasNextPage; later pages add new ids only', () => {
     const state = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([1, 2], true) },
+      { type: 'reloadStarted', mode: 'quiet' },
+      reloaded(page([1, 2], true, true)),
       { type: 'moreStarted' },
-      { type: 'moreSucceeded', generation: 1, page: 2, answer: page([2, 3], false) },
+      { type: 'moreSucceeded', generation: 1, page: 2, ...threadPage(page([2, 3]), 2) },
     );
-    expect(ids(state)).toEqual([1, 2, 3]);
-    expect(state).toMatchObject({ page: 2, hasMore: false, loadingMore: false });
+    const view = threadListView(state);
+    expect(ids(view.threads)).toEqual([1, 2, 3]);
+    expect(view).toMatchObject({ canManage: true, firstLoad: false, loadingMore: false });
   });
 
-  it('a next page that lands after a newer reload is dropped and loading-more is reset', () => {
-    const loaded = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([1, 2], true) },
-      { type: 'moreStarted' },
-      { type: 'reloadStarted', mode: 'refresh' },
-    );
-    expect(loaded).toMatchObject({ loadingMore: false, refreshing: true });
-    expect(canLoadMore(loaded)).toBe(false);
-    const late: ThreadListAction[] = [
-      { type: 'moreSucceeded', generation: 1, page: 2, answer: page([3]) },
-      { type: 'reloadSucceeded', generation: 2, answer: page([1, 2], true) },
-    ];
-    const state = late.reduce(reduce, loaded);
-    expect(ids(state)).toEqual([1, 2]);
-    expect(state).toMatchObject({ page: 1, refreshing: false });
-    expect(canLoadMore(state)).toBe(true);
-  });
-
-  it('an older reload answering last does not replace the newer list', () => {
+  it('a failed reload reads as a failed load with the threads kept, offline without a response', () => {
     const state = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadStarted', mode: 'refresh' },
-      { type: 'reloadSucceeded', generation: 2, answer: page([5]) },
-      { type: 'reloadSucceeded', generation: 1, answer: page([9]) },
-      { type: 'reloadFailed', generation: 1 },
+      { type: 'reloadStarted', mode: 'quiet' },
+      reloaded(page([1])),
+      { type: 'reloadStarted', mode: 'quiet' },
+      { type: 'reloadFailed', generation: 2, noResponse: true },
     );
-    expect(ids(state)).toEqual([5]);
-    expect(state.loadFailed).toBe(false);
-  });
-
-  it('a failed reload keeps the shown threads; retry brings the spinner back', () => {
-    const failed = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([1]) },
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadFailed', generation: 2 },
-    );
-    expect(ids(failed)).toEqual([1]);
-    expect(failed.loadFailed).toBe(true);
-    expect(reduce(failed, { type: 'reloadStarted', mode: 'retry' })).toMatchObject({
-      firstLoad: true,
-      loadFailed: false,
-    });
-  });
-
-  it('a failed next page is not asked for again until allowed', () => {
-    const failed = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([1], true) },
-      { type: 'moreStarted' },
-      { type: 'moreFailed', generation: 1 },
-    );
-    expect(failed).toMatchObject({ page: 1, loadingMore: false, moreFailed: true });
-    expect(canLoadMore(failed)).toBe(false);
-    expect(canLoadMore(reduce(failed, { type: 'moreRetryAllowed' }))).toBe(true);
-  });
-
-  it('a switched-off forum ends the spinners and drops answers in flight', () => {
-    const state = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'forumDisabled' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([1]) },
-    );
-    expect(state).toMatchObject({ firstLoad: false, refreshing: false, threads: [] });
+    expect(threadListView(state)).toMatchObject({ loadFailed: true, offline: true });
+    expect(ids(state.items)).toEqual([1]);
   });
 });
 
 describe('pin and delete', () => {
   it('pinning a thread of page 2 moves it above every unpinned thread', () => {
     const state = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([4, 3], true) },
+      { type: 'reloadStarted', mode: 'quiet' },
+      reloaded(page([4, 3], true)),
       { type: 'moreStarted' },
-      { type: 'moreSucceeded', generation: 1, page: 2, answer: page([1]) },
-      { type: 'pinChanged', id: 1, isPinned: true },
+      { type: 'moreSucceeded', generation: 1, page: 2, ...threadPage(page([1]), 2) },
+      { type: 'edited', update: (threads) => withPin(threads, 1, true) },
     );
-    expect(ids(state)).toEqual([1, 4, 3]);
-    expect(state.threads[0].isPinned).toBe(true);
+    expect(ids(state.items)).toEqual([1, 4, 3]);
+    expect(state.items[0].isPinned).toBe(true);
   });
 
   it('sorts pinned first, then by latest activity, keeping equal threads in order', () => {
@@ -152,11 +101,6 @@ describe('pin and delete', () => {
   });
 
   it('removes a deleted thread by id without touching the rest', () => {
-    const state = run(
-      { type: 'reloadStarted', mode: 'focus' },
-      { type: 'reloadSucceeded', generation: 1, answer: page([1, 2, 3]) },
-      { type: 'threadRemoved', id: 2 },
-    );
-    expect(ids(state)).toEqual([1, 3]);
+    expect(ids(withoutThread(page([1, 2, 3]).threads, 2))).toEqual([1, 3]);
   });
 });

@@ -1,121 +1,70 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { failureStatus } from '@/api';
-import { deleteForumThread, getForumThreads, toggleThreadPin, type ForumThread } from '@/api/forum';
-import { logError } from '@/base/logger';
-import { showAlert } from '@/base/platform/alert';
+import { getForumThreads, type ForumThread } from '@/api/forum';
+import { usePagedQuery } from '@/state/use-paged-query';
 
-import { hasUsableSlug } from './permissions';
 import {
-  canLoadMore,
-  initialThreadListState,
-  threadListReducer,
-  type ThreadListAction,
-  type ThreadListState,
+  threadListRules,
+  threadListView,
+  threadPage,
+  withPin,
+  withoutThread,
+  type ThreadListInfo,
 } from './thread-list-state';
+import { useThreadActions } from './use-thread-actions';
+
+const LOG_TEXT = { first: 'Error loading threads:', more: 'Error loading more threads:' };
 
 /**
  * The thread list of one conference's forum: loads, pages, pins and deletes.
- * State lives in a ref as well, so overlapping requests always see the
- * latest page number and reload generation.
+ * Nothing of it is kept on the device.
  */
 export function useThreadList(slug: string | undefined, forumEnabled: boolean) {
-  const [state, setState] = useState<ThreadListState>(initialThreadListState);
-  const latest = useRef(state);
-  const apply = useCallback((action: ThreadListAction) => {
-    latest.current = threadListReducer(latest.current, action);
-    setState(latest.current);
-  }, []);
+  const fetchPage = useCallback(
+    async (page: number) => {
+      // Page 1 is asked for without a page number.
+      const answer =
+        page === 1 ? await getForumThreads(slug ?? '') : await getForumThreads(slug ?? '', page);
+      return threadPage(answer, page);
+    },
+    [slug],
+  );
+  const pages = usePagedQuery<ForumThread, ThreadListInfo>({
+    key: slug ?? '',
+    fetchPage,
+    rules: threadListRules,
+    logText: LOG_TEXT,
+  });
+  const { reload, stop, edit } = pages;
+  const state = useMemo(() => threadListView(pages.state), [pages.state]);
 
   const load = useCallback(
     async (mode: 'focus' | 'refresh' | 'retry') => {
       if (!slug) return;
       if (!forumEnabled) {
-        apply({ type: 'forumDisabled' });
+        stop();
         return;
       }
-      apply({ type: 'reloadStarted', mode });
-      const { generation } = latest.current;
-      try {
-        const answer = await getForumThreads(slug);
-        apply({ type: 'reloadSucceeded', generation, answer, at: Date.now() });
-      } catch (error) {
-        logError('Error loading threads:', error);
-        apply({ type: 'reloadFailed', generation, noResponse: failureStatus(error) === undefined });
-      }
+      await reload(mode === 'focus' ? 'quiet' : mode);
     },
-    [slug, forumEnabled, apply],
+    [slug, forumEnabled, reload, stop],
   );
 
-  const loadMore = useCallback(async () => {
-    const current = latest.current;
-    if (!slug || !canLoadMore(current)) return;
-    const { generation } = current;
-    const page = current.page + 1;
-    apply({ type: 'moreStarted' });
-    try {
-      const answer = await getForumThreads(slug, page);
-      apply({ type: 'moreSucceeded', generation, page, answer });
-    } catch (error) {
-      logError('Error loading more threads:', error);
-      apply({ type: 'moreFailed', generation });
-    }
-  }, [slug, apply]);
-
+  const loadMore = pages.loadMore;
   /** After a failed next page: asked for again only by the user. */
-  const retryMore = useCallback(() => {
-    apply({ type: 'moreRetryAllowed' });
-    void loadMore();
-  }, [apply, loadMore]);
+  const retryMore = pages.retryMore;
+  const allowMoreAgain = pages.allowMoreAgain;
 
-  const allowMoreAgain = useCallback(() => apply({ type: 'moreRetryAllowed' }), [apply]);
-
-  const togglePin = useCallback(
-    async (thread: ForumThread): Promise<boolean> => {
-      if (!slug) return false;
-      try {
-        const answer = await toggleThreadPin(slug, thread.slug);
-        apply({ type: 'pinChanged', id: thread.id, isPinned: answer?.isPinned === true });
-        return true;
-      } catch (error) {
-        logError('Error toggling pin:', error);
-        showAlert('Error', 'Failed to toggle pin');
-        return false;
-      }
-    },
-    [slug, apply],
+  const onPinChanged = useCallback(
+    (thread: { id: ForumThread['id'] }, isPinned: boolean) =>
+      edit((threads) => withPin(threads, thread.id, isPinned)),
+    [edit],
   );
-
-  const deleteThread = useCallback(
-    (thread: ForumThread) => {
-      if (!slug) return;
-      if (!hasUsableSlug(thread.slug)) {
-        showAlert(
-          'Invalid Thread',
-          'This thread has an invalid slug and cannot be deleted. Please contact support.',
-          [{ text: 'OK' }],
-        );
-        return;
-      }
-      showAlert('Delete Thread', `Are you sure you want to delete "${thread.title}"?`, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              await deleteForumThread(slug, thread.slug);
-              apply({ type: 'threadRemoved', id: thread.id });
-            } catch (error) {
-              logError('Error deleting thread:', error);
-              showAlert('Error', 'Failed to delete thread');
-            }
-          },
-        },
-      ]);
-    },
-    [slug, apply],
+  const onDeleted = useCallback(
+    (thread: { id: ForumThread['id'] }) => edit((threads) => withoutThread(threads, thread.id)),
+    [edit],
   );
+  const { togglePin, deleteThread } = useThreadActions(slug, { onPinChanged, onDeleted });
 
   return { state, load, loadMore, retryMore, allowMoreAgain, togglePin, deleteThread };
 }

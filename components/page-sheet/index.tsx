@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/components/ui/icon-font';
+import { IconButton } from '@/components/ui/icon-button';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { useOpenOverlay } from '@/state/portal';
@@ -29,16 +29,14 @@ export function PageSheet({ visible, onClose, title, children }: PageSheetProps)
             <Text role="heading" aria-level={2} style={styles.title}>
               {title}
             </Text>
-            <Pressable
-              role="button"
-              aria-label="Close"
-              accessibilityLabel="Close"
+            <IconButton
+              icon="close"
+              label="Close"
+              color={colors.body}
               onPress={onClose}
               hitSlop={8}
               style={styles.close}
-            >
-              <Ionicons name="close" size={24} color={colors.body} aria-hidden />
-            </Pressable>
+            />
           </View>
           {children}
         </KeyboardAvoidingView>

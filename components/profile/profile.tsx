@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCountryName } from '@/base/countries';
 import { getDisplayName } from '@/base/format';
@@ -13,6 +13,7 @@ import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
+import { ReminderSettings } from '@/components/reminders';
 import { useAuth } from '@/state/auth';
 
 import { openWebProfileSettings } from './web-settings';
@@ -118,39 +119,29 @@ export function Profile() {
         ))}
       </View>
 
+      <ReminderSettings />
+
       <View style={styles.actions}>
         <Button
           onPress={editOnWeb}
-          disabled={editBusy}
-          aria-busy={editBusy}
+          busy={editBusy}
+          busyIndicator={colors.onFill}
           accessibilityLabel="Edit on Web"
           style={[styles.editButton, editBusy && styles.editButtonBusy]}
         >
-          {editBusy ? (
-            <ActivityIndicator size="small" color={colors.onFill} />
-          ) : (
-            <>
-              <Ionicons name="globe-outline" size={20} color={colors.onFill} aria-hidden />
-              <Text style={styles.editText}>Edit on Web</Text>
-            </>
-          )}
+          <Ionicons name="globe-outline" size={20} color={colors.onFill} aria-hidden />
+          <Text style={styles.editText}>Edit on Web</Text>
         </Button>
         <Button
           variant="outline"
           onPress={handleDeleteAccount}
-          disabled={deleteBusy}
-          aria-busy={deleteBusy}
+          busy={deleteBusy}
+          busyIndicator={colors.destructive}
           accessibilityLabel="Delete Account"
           style={styles.deleteButton}
         >
-          {deleteBusy ? (
-            <ActivityIndicator size="small" color={colors.destructive} />
-          ) : (
-            <>
-              <Ionicons name="trash-outline" size={20} color={colors.destructive} aria-hidden />
-              <Text style={styles.deleteText}>Delete Account</Text>
-            </>
-          )}
+          <Ionicons name="trash-outline" size={20} color={colors.destructive} aria-hidden />
+          <Text style={styles.deleteText}>Delete Account</Text>
         </Button>
       </View>
     </ScrollView>

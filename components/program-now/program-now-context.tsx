@@ -19,6 +19,8 @@ const TICK_MS = 30_000;
 
 interface ProgramNowValue {
   now: ProgramNow | null;
+  /** The moment `now` was worked out for (ms). */
+  clock: number;
   inProgress: ReadonlySet<string>;
   goToNow: () => void;
 }
@@ -71,8 +73,8 @@ export function ProgramNowProvider({
   }, [days, selectDay, zone]);
 
   const value = useMemo(
-    () => ({ now, inProgress: new Set(now?.inProgress ?? []), goToNow }),
-    [goToNow, now],
+    () => ({ now, clock, inProgress: new Set(now?.inProgress ?? []), goToNow }),
+    [clock, goToNow, now],
   );
   return <ProgramNowContext.Provider value={value}>{children}</ProgramNowContext.Provider>;
 }

@@ -12,6 +12,7 @@ import type { Id, ProgramDay } from '@/base/types';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
 
+import { reminderStore } from '@/components/reminders/reminder-store';
 import { setClockChoice } from '@/components/venue-clock';
 
 import { applyFavoriteReport, buildDayRows, groupDays } from './program-rows';
@@ -250,6 +251,41 @@ describe('ConferenceProgram', () => {
     expect(await screen.findByText('My Schedule screen')).toBeTruthy();
   });
 
+  it("opens on the address's day, as a reminder's notification gives it", async () => {
+    const days = [day(1, '2026-03-10', 'Day one'), day(2, '2026-03-11', 'Day two')];
+    serve(() => ({ body: { program: { days } } }));
+    routes.renderConference('/conference/nsml/program?day=2');
+    expect(await screen.findByRole('heading', { name: 'Day two' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Day one' })).toBeNull();
+  });
+
+  it("a fresh program moves a session's reminder to its new start and drops one no longer there", async () => {
+    const reminder = (sessionId: number, startTime: string) => ({
+      key: `session:${sessionId}`,
+      title: 'Old title',
+      sessionId: String(sessionId),
+      sessionTitle: 'Old title',
+      startTime,
+      conference: { id: '1', slug: 'nsml', name: 'Nordic ML' },
+    });
+    await reminderStore.load('7');
+    await reminderStore.update((book) => ({
+      ...book,
+      reminders: [reminder(100, '2026-03-10T08:00:00Z'), reminder(999, '2026-03-10T08:00:00Z')],
+    }));
+    serve(() => ({
+      body: { program: { days: [day(1, '2026-03-10', 'Day one')] }, favoritedSessionIds: [100] },
+    }));
+    openProgram();
+    expect(await screen.findByRole('heading', { name: 'Day one' })).toBeTruthy();
+    await waitFor(() =>
+      expect(reminderStore.book().reminders.map((r) => [r.key, r.startTime, r.dayId])).toEqual([
+        ['session:100', '2026-03-10T09:00:00Z', '1'],
+      ]),
+    );
+    await reminderStore.load('');
+  });
+
   it('day tabs: only the selected tab is in the Tab order; arrows, Home and End select another', async () => {
     const days = [
       day(1, '2026-03-10', 'Day one'),
@@ -329,11 +365,16 @@ describe('ConferenceProgram', () => {
     );
     openProgram();
     const item = await screen.findByTestId('program-item-12');
-    const star = () => within(screen.getByTestId('program-item-12')).getByRole('button');
-    expect(within(item).getByRole('button').props['aria-pressed']).toBe(false);
+    const star = () =>
+      within(screen.getByTestId('program-item-12')).getByRole('button', { name: /^Save paper/ });
+    expect(within(item).getByRole('button', { name: /^Save paper/ }).props['aria-pressed']).toBe(
+      false,
+    );
     fireEvent.press(star());
     await waitFor(() => expect(star().props['aria-pressed']).toBe(true));
-    const other = within(screen.getByTestId('program-item-11')).getByRole('button');
+    const other = within(screen.getByTestId('program-item-11')).getByRole('button', {
+      name: /^Save paper/,
+    });
     expect(other.props['aria-pressed']).toBe(false);
     expect(await screen.findByText('Added to my schedule')).toBeTruthy();
   });
@@ -408,7 +449,8 @@ describe('render count of one star', () => {
       () => ({ body: { favorited: true } }),
     );
     openProgram();
-    const star = () => within(screen.getByTestId('program-item-1')).getByRole('button');
+    const star = () =>
+      within(screen.getByTestId('program-item-1')).getByRole('button', { name: /^Save paper/ });
     await screen.findByTestId('program-item-1');
     // A session restored after this point would redraw every star: settle it first.
     await harness.whenSessionRestored();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConferenceProgram } from '@/api';
-import type { ConferenceProgramResponse, Id } from '@/base/types';
+import type { ConferenceProgramResponse, Id, ProgramSession } from '@/base/types';
 import {
   PROGRAM_SAVE_SCOPE,
   useConference,
@@ -13,9 +13,25 @@ import {
 } from '@/components/conference';
 import { EmptyStateView } from '@/components/state-views/empty-state-view';
 import { LoadingView } from '@/components/state-views/loading-view';
+import { StateMessageView, type GlyphName } from '@/components/state-views/state-message-view';
 import { NOT_SAVED_OFFLINE, OfflineNotice, useBackOnline } from '@/components/offline-notice';
 import { NowControl, ProgramNowProvider, useNowScroll } from '@/components/program-now';
+import { ProgramUpdatedNotice } from '@/components/program-changes';
 import { ProgramSearchView, useQueryAddress, type ProgramHit } from '@/components/program-search';
+import {
+  ProgramTimetable,
+  ProgramViewSwitch,
+  setProgramView,
+  useProgramView,
+  useTimetable,
+  type ProgramView,
+} from '@/components/program-timetable';
+import {
+  conferenceOf,
+  programEntries,
+  ReminderScope,
+  useReconcileReminders,
+} from '@/components/reminders';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScreenTitle } from '@/components/screen';
 import { Button } from '@/components/ui/button';
@@ -33,7 +49,7 @@ import { DayTabs } from './day-tabs';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
 import { readingOrderRow, useReadingOrderTab, useRowFocus } from './reading-order';
-import { isTargetRow, useEntryJump } from './use-entry-jump';
+import { isTargetRow, useEntryJump, type EntryTarget } from './use-entry-jump';
 import {
   applyFavoriteReport,
   buildDayRows,
@@ -42,10 +58,8 @@ import {
   type ProgramRow,
 } from './program-rows';
 
-type Glyph = React.ComponentProps<typeof Ionicons>['name'];
-
 interface ProgramErrorContent {
-  icon: Glyph;
+  icon: GlyphName;
   iconColor: string;
   title: string;
   message: string;
@@ -107,16 +121,16 @@ function ProgramErrorView({
         ? null
         : { label: 'Try Again', onPress: onRetry };
   return (
-    <View style={styles.errorView}>
-      <Ionicons name={content.icon} size={56} color={content.iconColor} aria-hidden />
-      <ScreenTitle title={content.title} visible style={styles.errorTitle} />
-      <Text style={styles.errorMessage}>{content.message}</Text>
-      {action ? (
-        <Button onPress={action.onPress} style={styles.errorButton}>
-          <Text style={styles.errorButtonText}>{action.label}</Text>
-        </Button>
-      ) : null}
-    </View>
+    <StateMessageView
+      look="screen"
+      icon={content.icon}
+      iconColor={content.iconColor}
+      iconSize={56}
+      title={content.title}
+      message={content.message}
+      actionLabel={action?.label}
+      onAction={action?.onPress}
+    />
   );
 }
 
@@ -147,8 +161,9 @@ export function ConferenceProgram() {
   });
   const { data, mutate, refetch } = query;
   useTabReload(refetch);
-  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const params = useLocalSearchParams<{ q?: string | string[]; day?: string | string[] }>();
   const initialQuery = typeof params.q === 'string' ? params.q : '';
+  const initialDayId = typeof params.day === 'string' ? params.day : undefined;
   const onSearchQuery = useQueryAddress();
 
   const onToggleFavorite = useCallback(
@@ -167,6 +182,17 @@ export function ConferenceProgram() {
       })),
     [mutate],
   );
+
+  // A fresh answer moves or drops the reminders of this conference's sessions.
+  const reminderEntries = useMemo(
+    () =>
+      conference && data?.program && query.fresh
+        ? programEntries(conferenceOf(conference), data)
+        : null,
+    [conference, data, query.fresh],
+  );
+  const covered = useMemo(() => (slug ? [slug] : []), [slug]);
+  useReconcileReminders(reminderEntries, covered);
 
   // An answer with a status replaces the program, a refresh's too; only a load
   // that got no response keeps the copy shown, with the offline notice.
@@ -194,18 +220,22 @@ export function ConferenceProgram() {
   }
   return (
     <VenueClockProvider conference={conference}>
-      <ProgramBody
-        response={data}
-        title={`Program · ${conference?.name ?? ''}`}
-        offlineSince={query.offline ? query.savedAt : undefined}
-        refreshing={query.isRefetching}
-        onRefresh={refetch}
-        onRetryAll={refreshAll}
-        onToggleFavorite={onToggleFavorite}
-        onToggleSessionFavorite={onToggleSessionFavorite}
-        initialQuery={initialQuery}
-        onSearchQuery={onSearchQuery}
-      />
+      <ReminderScope conference={conference} days={data.program.days}>
+        <ProgramBody
+          response={data}
+          title={`Program · ${conference?.name ?? ''}`}
+          offlineSince={query.offline ? query.savedAt : undefined}
+          refreshing={query.isRefetching}
+          onRefresh={refetch}
+          onRetryAll={refreshAll}
+          onToggleFavorite={onToggleFavorite}
+          onToggleSessionFavorite={onToggleSessionFavorite}
+          initialQuery={initialQuery}
+          initialDayId={initialDayId}
+          onSearchQuery={onSearchQuery}
+          slug={slug}
+        />
+      </ReminderScope>
     </VenueClockProvider>
   );
 }
@@ -224,11 +254,16 @@ type ProgramBodyProps = {
   onToggleSessionFavorite: (id: Id, favorited: boolean) => void;
   /** The search to open with (from the address). */
   initialQuery?: string;
+  /** The day to open on (from the address, as a reminder's notification gives it). */
+  initialDayId?: string;
   /** Told the search text as it changes ("" when the search closes). */
   onSearchQuery?: (query: string) => void;
+  /** The conference's slug, for its "updated" notice. */
+  slug?: string;
 };
 
 type SearchState = { open: boolean; query: string };
+const NO_SESSIONS: ProgramSession[] = [];
 type Focusable = { focus: () => void };
 
 /** The program with its description, day tabs and the selected day's rows. */
@@ -242,12 +277,16 @@ export function ProgramBody({
   onToggleFavorite,
   onToggleSessionFavorite,
   initialQuery = '',
+  initialDayId,
   onSearchQuery,
+  slug,
 }: ProgramBodyProps) {
   const program = response.program;
   const days = useMemo(() => program?.days ?? [], [program]);
   const description = program?.description ?? '';
-  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const [selectedId, setSelectedId] = useState<Id | null>(
+    () => days.find((d) => String(d.id) === initialDayId)?.id ?? null,
+  );
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   // Per response: groups of every day. Per day or expansion: the rows. Stars only touch the sets.
@@ -269,6 +308,15 @@ export function ProgramBody({
     query: initialQuery,
   }));
   const wide = useIsWide();
+  // The kept view, or the list for a session opened from the timetable.
+  const keptView = useProgramView();
+  const [openedView, setOpenedView] = useState<ProgramView | null>(null);
+  const view = openedView ?? keptView;
+  const chooseView = useCallback((next: ProgramView) => {
+    setOpenedView(null);
+    setProgramView(next);
+  }, []);
+  const timetable = useTimetable(view === 'timetable' && day ? day.sessions : NO_SESSIONS);
 
   const setQuery = useCallback(
     (query: string) => {
@@ -300,23 +348,47 @@ export function ProgramBody({
     const frame = requestAnimationFrame(() => opener.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [search.open]);
-  // Opening a result: its day, its Parallel group opened, its abstract when the match was there.
+  // Opening an entry in the list: its day, its Parallel group opened, the list at its place
+  // (from the timetable too, without changing the view kept).
+  const openEntry = useCallback(
+    (dayId: Id, startTime: string, target: EntryTarget) => {
+      setOpenedView('list');
+      setSelectedId(dayId);
+      const group = groupsByDay.get(dayId)?.find((g) => g.startTime === startTime);
+      if (group?.isParallel) {
+        setExpanded((current) =>
+          current.has(startTime) ? current : new Set(current).add(startTime),
+        );
+      }
+      jumpTo(target);
+    },
+    [groupsByDay, jumpTo],
+  );
+  // A search result: also its abstract open when the match was there.
   const openHit = useCallback(
     ({ entry, fields }: ProgramHit) => {
       setSearch((current) => ({ ...current, open: false }));
-      setSelectedId(entry.dayId);
-      const group = groupsByDay.get(entry.dayId)?.find((g) => g.startTime === entry.startTime);
-      if (group?.isParallel) {
-        setExpanded((current) =>
-          current.has(entry.startTime) ? current : new Set(current).add(entry.startTime),
-        );
-      }
       if (entry.kind === 'item' && fields.has('abstract')) {
         toggles.open(openKey('item', entry.entryId, 'abstract'));
       }
-      jumpTo({ kind: entry.kind, entryId: entry.entryId, sessionId: entry.sessionId });
+      openEntry(entry.dayId, entry.startTime, {
+        kind: entry.kind,
+        entryId: entry.entryId,
+        sessionId: entry.sessionId,
+      });
     },
-    [groupsByDay, jumpTo, toggles],
+    [openEntry, toggles],
+  );
+  const openSession = useCallback(
+    (session: ProgramSession) => {
+      if (!day) return;
+      openEntry(day.id, session.startTime, {
+        kind: 'session',
+        entryId: session.id,
+        sessionId: session.id,
+      });
+    },
+    [day, openEntry],
   );
   const itemIds = useMemo(
     () => new Set(response.favoritedItemIds ?? []),
@@ -363,6 +435,7 @@ export function ProgramBody({
           onBackOnline={onRefresh}
         />
       ) : null}
+      {slug ? <ProgramUpdatedNotice slug={slug} /> : null}
       {search.query && !search.open ? (
         <View style={styles.toolsRow}>
           <Button variant="ghost" size="sm" onPress={() => setQuery(search.query)}>
@@ -392,6 +465,7 @@ export function ProgramBody({
           </Button>
         )}
         <WebRefreshButton refreshing={refreshing} onPress={onRefresh} />
+        <ProgramViewSwitch view={view} onChange={chooseView} />
       </View>
       {description ? <ProgramDescription html={description} /> : null}
       {/* "Now" shares a row: beside the day tabs, or the clock line when there are none. */}
@@ -459,6 +533,28 @@ export function ProgramBody({
     );
   }
 
+  if (view === 'timetable' && day) {
+    return (
+      <>
+        {screenTitle}
+        <ProgramNowProvider
+          days={days}
+          selectDay={setSelectedId}
+          scrollToGroup={timetable.scrollToGroup}
+        >
+          <ProgramTimetable
+            timetable={timetable}
+            day={day}
+            header={<View style={styles.column}>{header}</View>}
+            sessionIds={sessionIds}
+            itemIds={itemIds}
+            onOpen={openSession}
+          />
+        </ProgramNowProvider>
+      </>
+    );
+  }
+
   return (
     <>
       {screenTitle}
@@ -515,22 +611,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  errorView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
-    backgroundColor: colors.screen,
-  },
-  errorTitle: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
-  errorMessage: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
-  errorButton: {
-    marginTop: 12,
-    backgroundColor: colors.action,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    minHeight: 44,
-  },
-  errorButtonText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
 });

@@ -1,11 +1,9 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatTabDate } from '@/base/format';
 import type { Id, ProgramDay } from '@/base/types';
-import { useFocusVisible } from '@/components/ui/focus-visible';
-import { Text } from '@/components/ui/text';
-import { colors, focusRing, shadowSm } from '@/components/ui/theme';
+import { SegmentedTab, segmentedStyles } from '@/components/ui/segmented-tabs';
 
 /**
  * The tab a key moves to in a row of `count` tabs, from the tab at `index`:
@@ -35,31 +33,26 @@ function DayTab({
   register,
   onPress,
   onKeyDown,
-  children,
+  label,
 }: {
   selected: boolean;
   register: (element: Focusable | null) => void;
   onPress: () => void;
   onKeyDown: (event: KeyEvent) => void;
-  children: ReactNode;
+  label: string;
 }) {
-  const { focusVisible, focusProps } = useFocusVisible();
   // Web: react-native-web hands key presses to the element.
   const keys = { onKeyDown } as object;
   return (
-    <Pressable
+    <SegmentedTab
       ref={register}
-      role="tab"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      selected={selected}
+      label={label}
       tabIndex={selected ? 0 : -1}
       onPress={onPress}
-      {...focusProps}
       {...keys}
-      style={[styles.tab, selected && styles.tabSelected, focusRing(focusVisible)]}
-    >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{children}</Text>
-    </Pressable>
+      style={styles.tab}
+    />
   );
 }
 
@@ -95,7 +88,11 @@ export const DayTabs = memo(function DayTabs({
   return (
     <View style={[styles.band, !hasDescription && styles.bandFlush]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller}>
-        <View style={styles.track} role="tablist" aria-label="Program days">
+        <View
+          style={[segmentedStyles.track, segmentedStyles.tabs]}
+          role="tablist"
+          aria-label="Program days"
+        >
           {days.map((day, index) => {
             const selected = day.id === selectedId;
             return (
@@ -108,9 +105,8 @@ export const DayTabs = memo(function DayTabs({
                 }}
                 onPress={() => onSelect(day.id)}
                 onKeyDown={onKeyDown(index)}
-              >
-                {formatTabDate(day.date)}
-              </DayTab>
+                label={formatTabDate(day.date)}
+              />
             );
           })}
         </View>
@@ -131,21 +127,5 @@ const styles = StyleSheet.create({
   },
   scroller: { flexGrow: 0, flexShrink: 1 },
   bandFlush: { paddingTop: 0 },
-  track: {
-    flexDirection: 'row',
-    backgroundColor: colors.panel,
-    borderRadius: 10,
-    padding: 4,
-    gap: 4,
-  },
-  tab: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabSelected: { backgroundColor: colors.surface, ...shadowSm },
-  tabText: { fontSize: 14, fontWeight: '500', color: colors.textMuted },
-  tabTextSelected: { fontWeight: '600', color: colors.heading },
+  tab: { paddingHorizontal: 14 },
 });

@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
+import { ReminderBell } from '@/components/reminders';
+import { ChangeMarkLines, markedName, useChangeMark } from '@/components/program-changes';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 
 import { openKey, useOpenToggle } from './open-state';
 import { abstractText, authorsLine } from './program-logic';
@@ -20,6 +23,8 @@ export type ProgramItemCardProps = {
   favorited: boolean;
   /** Told (item id, new state) after the star's server call succeeded. */
   onToggleFavorite: (id: Id, favorited: boolean) => void;
+  /** The item's session: a starred item's reminder is for its start. */
+  sessionId?: Id;
 };
 
 const STAR_SIZE = 20;
@@ -29,20 +34,18 @@ const STAR_GAP = 8;
 
 function Toggle({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
-    <FocusablePressable
-      role="button"
+    <IconButton
+      icon={open ? 'chevron-down' : 'chevron-forward'}
+      label={label}
+      size={14}
+      color={colors.link}
+      iconPosition="end"
       aria-expanded={open}
       onPress={onPress}
-      style={(state) => [styles.toggle]}
+      style={styles.toggle}
     >
       <Text style={styles.toggleText}>{label}</Text>
-      <Ionicons
-        name={open ? 'chevron-down' : 'chevron-forward'}
-        size={14}
-        color={colors.link}
-        aria-hidden
-      />
-    </FocusablePressable>
+    </IconButton>
   );
 }
 
@@ -65,6 +68,7 @@ export const ProgramItemCard = memo(function ProgramItemCard({
   item,
   favorited,
   onToggleFavorite,
+  sessionId,
 }: ProgramItemCardProps) {
   const [abstractOpen, toggleAbstract] = useOpenToggle(openKey('item', item.id, 'abstract'));
   const [filesOpen, toggleFiles] = useOpenToggle(openKey('item', item.id, 'files'));
@@ -72,22 +76,38 @@ export const ProgramItemCard = memo(function ProgramItemCard({
   const authors = authorsLine(item.metadata);
   const abstract = abstractText(item.metadata);
   const files = Array.isArray(item.userFiles) ? item.userFiles : [];
+  const change = useChangeMark('item', item.id);
   return (
     <CardProfiler id={`item:${item.id}`}>
-      <View style={styles.card} testID={`program-item-${item.id}`}>
+      <View
+        style={styles.card}
+        testID={`program-item-${item.id}`}
+        {...(change && {
+          role: 'group' as const,
+          'aria-label': markedName(item.title, change.mark),
+        })}
+      >
         {/* The star sits beside the title, so it comes before the toggles below. */}
         <View style={styles.top}>
           <View style={styles.heading}>
-            <Text style={styles.title}>{item.title}</Text>
+            <Text style={[styles.title, change?.mark.gone && styles.gone]}>{item.title}</Text>
             {authors ? <Text style={styles.authors}>{authors}</Text> : null}
+            {change ? (
+              <ChangeMarkLines mark={change.mark} title={item.title} onRemove={change.remove} />
+            ) : null}
           </View>
-          <FavoriteButton
-            programItemId={item.id}
-            title={item.title}
-            favorited={favorited}
-            onToggle={onToggleFavorite}
-            size={STAR_SIZE}
-          />
+          {favorited && sessionId !== undefined && !change?.mark.gone ? (
+            <ReminderBell kind="item" id={item.id} title={item.title} sessionId={sessionId} />
+          ) : null}
+          {change?.mark.gone ? null : (
+            <FavoriteButton
+              programItemId={item.id}
+              title={item.title}
+              favorited={favorited}
+              onToggle={onToggleFavorite}
+              size={STAR_SIZE}
+            />
+          )}
         </View>
         <View style={styles.body}>
           {item.description ? (
@@ -121,6 +141,8 @@ export const ProgramItemCard = memo(function ProgramItemCard({
 });
 
 const styles = StyleSheet.create({
+  // Greyed: an entry no longer in the program.
+  gone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   card: {
     backgroundColor: colors.itemFill,
     borderRadius: 8,

@@ -61,6 +61,7 @@ function RowContent({
         <View style={programStyles.sessionBlock}>
           <ProgramItemCard
             item={row.item}
+            sessionId={row.sessionId}
             favorited={starred}
             onToggleFavorite={onToggleFavorite}
           />

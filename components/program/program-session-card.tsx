@@ -44,6 +44,7 @@ export const ProgramSessionCard = memo(function ProgramSessionCard({
         <ProgramItemCard
           key={String(item.id)}
           item={item}
+          sessionId={session.id}
           favorited={hasId(favoritedItemIds, item.id)}
           onToggleFavorite={onToggleFavorite}
         />

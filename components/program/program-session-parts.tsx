@@ -3,6 +3,13 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { FavoriteButton } from '@/components/favorites';
+import { ReminderBell } from '@/components/reminders';
+import {
+  ChangeMarkLines,
+  ChangeMarkNote,
+  markedName,
+  useChangeMark,
+} from '@/components/program-changes';
 import { ExpandableHtml } from '@/components/rich-text';
 import { ScheduleEntryExtras, ScheduleGroupOverlaps } from '@/components/schedule-extras';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -29,16 +36,43 @@ export const SessionHeader = memo(function SessionHeader({
   onToggleSessionFavorite?: (id: Id, favorited: boolean) => void;
 }) {
   const [moreOpen, toggleMore] = useOpenToggle(openKey('session', session.id, 'more'));
-  const star = showStar && onToggleSessionFavorite;
+  const change = useChangeMark('session', session.id);
+  // An entry no longer in the program has nothing left to star.
+  const star = showStar && onToggleSessionFavorite && !change?.mark.gone;
   return (
     <CardProfiler id={`session:${session.id}`}>
       {/* The star follows the title, so it comes before the links below; drawn at the top right. */}
-      <View style={[styles.sessionText, star && styles.besideStar]}>
-        <Text role="heading" aria-level={3} style={styles.sessionTitle}>
+      <View
+        style={[
+          styles.sessionText,
+          star && styles.besideStar,
+          star && starred && styles.besideBell,
+        ]}
+        {...(change && {
+          role: 'group' as const,
+          'aria-label': markedName(session.title, change.mark),
+        })}
+      >
+        <Text
+          role="heading"
+          aria-level={3}
+          style={[styles.sessionTitle, change?.mark.gone && styles.gone]}
+        >
           {session.title}
         </Text>
+        {change ? (
+          <ChangeMarkLines mark={change.mark} title={session.title} onRemove={change.remove} />
+        ) : null}
         {star ? (
           <View style={styles.star}>
+            {starred ? (
+              <ReminderBell
+                kind="session"
+                id={session.id}
+                title={session.title}
+                sessionId={session.id}
+              />
+            ) : null}
             <FavoriteButton
               programSessionId={session.id}
               title={session.title}
@@ -168,6 +202,7 @@ export const CollapsedParallelList = memo(function CollapsedParallelList({
               {session.title}
             </Text>
             {session.location ? <Text style={styles.collapsedMeta}>{session.location}</Text> : null}
+            <ChangeMarkNote kind="session" id={session.id} />
           </View>
         </View>
       ))}
@@ -213,10 +248,14 @@ export const programStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // Greyed: an entry no longer in the program.
+  gone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   sessionText: { gap: 4, marginBottom: 8 },
   // The star's column: its 20-point glyph in a 28-point box, and a gap of 8.
   besideStar: { paddingRight: 36 },
-  star: { position: 'absolute', top: 0, right: 0 },
+  // A starred session's bell takes another 28-point box before the star.
+  besideBell: { paddingRight: 72 },
+  star: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', gap: 8 },
   sessionTitle: { fontSize: 16, fontWeight: '600', color: colors.heading },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { fontSize: 13, color: colors.textMuted },

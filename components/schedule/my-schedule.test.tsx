@@ -13,6 +13,8 @@ import { SecureStore } from '@/base/platform/secure-store';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
+import { programChanges } from '@/components/program-changes/changes-store';
+import { reminderStore } from '@/components/reminders/reminder-store';
 import { ToastProvider } from '@/components/toast';
 
 import { MySchedule } from './my-schedule';
@@ -66,7 +68,9 @@ beforeEach(async () => {
   await SecureStore.setItemAsync('user_data', JSON.stringify({ id: 1, email: 'ada@uni.example' }));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  // A comparison started by this test's answers must not ask the next test's server.
+  await act(() => programChanges.settled());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -182,9 +186,41 @@ async function openSchedule() {
 }
 
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const pageOf = (url: string) => new URL(url, 'http://x').searchParams.get('page');
 const listAsks = () =>
   server.requests.map((r) => r.url).filter((url) => url.includes('/favorite-program-items'));
 describe('MySchedule', () => {
+  it('a fresh list drops the reminders of entries no longer in a conference it holds, and unstarring ends one', async () => {
+    const reminder = (key: string, slug: string) => ({
+      key,
+      title: key,
+      sessionId: '11',
+      sessionTitle: 'Session 11',
+      startTime: '2026-01-01T09:00:00.000Z',
+      conference: { id: '1', slug, name: slug },
+    });
+    await reminderStore.load('1');
+    await reminderStore.update((book) => ({
+      ...book,
+      reminders: [
+        reminder('item:111', 'conf-1'),
+        reminder('item:112', 'conf-1'),
+        reminder('item:900', 'conf-9'),
+      ],
+    }));
+    totalPages = 1;
+    pages = { 1: [conference(1, 5, [session(11, [111])])] };
+    await openSchedule();
+    await waitFor(() =>
+      expect(reminderStore.book().reminders.map((r) => r.key)).toEqual(['item:111', 'item:900']),
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save paper Talk 111' }));
+    await waitFor(() =>
+      expect(reminderStore.book().reminders.map((r) => r.key)).toEqual(['item:900']),
+    );
+    await reminderStore.load('');
+  });
+
   it('lists upcoming and past conferences with their counts and days', async () => {
     totalPages = 1;
     pages = {
@@ -306,18 +342,15 @@ describe('MySchedule', () => {
     held = { 2: late.opened };
     await openSchedule();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Load More' }));
-    await turnUntil(() => listAsks().length === 2);
+    await turnUntil(() => listAsks().some((url) => pageOf(url) === '2'));
+    const asked = listAsks().length;
     totalPages = 1;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
-    await turnUntil(() => listAsks().length === 3);
+    await turnUntil(() => listAsks().length > asked);
     // The refresh is answered first; then the held page arrives and is dropped.
     late.open();
     await settleRequests();
-    expect(listAsks().map((url) => new URL(url, 'http://x').searchParams.get('page'))).toEqual([
-      '1',
-      '2',
-      '1',
-    ]);
+    expect(listAsks().slice(asked).map(pageOf)).toEqual(['1']);
     expect(screen.queryByText('Conference 2')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });

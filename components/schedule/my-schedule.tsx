@@ -12,6 +12,8 @@ import { ErrorView } from '@/components/state-views/error-view';
 import { LoadingView } from '@/components/state-views/loading-view';
 import { OfflineNotice } from '@/components/offline-notice';
 import { ProgramDayCard } from '@/components/program';
+import { ReminderScope } from '@/components/reminders';
+import { ChangesSummary, useListedChanges } from '@/components/program-changes';
 import { AddToCalendarButton, ScheduleExtrasProvider } from '@/components/schedule-extras';
 import { RouteLink, ScreenTitle } from '@/components/screen';
 import { TabNavigation } from '@/components/tab-navigation';
@@ -19,7 +21,7 @@ import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, contentColumn } from '@/components/ui/theme';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 import {
   ClockLine,
   ScheduleClockSwitch,
@@ -65,14 +67,13 @@ export function MySchedule() {
   const [activeTab, setActiveTab] = useState<TabKey>('upcoming');
   const [folded, setFolded] = useState<ReadonlySet<Id>>(() => new Set());
 
-  const ids = useMemo(() => favoritedIds(schedule.list), [schedule.list]);
+  // Starred entries that left the program stay listed until removed.
+  const listed = useListedChanges(schedule.list);
+  const ids = useMemo(() => favoritedIds(listed), [listed]);
   // Each conference's days end on its venue's calendar; zones the records do
   // not name are derived from their places, and the split is redone then.
-  const zoneOf = useSettledZones(schedule.list);
-  const split = useMemo(
-    () => splitByDate(schedule.list, new Date(), zoneOf),
-    [schedule.list, zoneOf],
-  );
+  const zoneOf = useSettledZones(listed);
+  const split = useMemo(() => splitByDate(listed, new Date(), zoneOf), [listed, zoneOf]);
   const shown = split[activeTab];
 
   const { loadAll } = schedule;
@@ -138,6 +139,7 @@ export function MySchedule() {
             onRetry={schedule.refresh}
           />
         ) : null}
+        <ChangesSummary />
         <AddToCalendarButton />
         <ScheduleClockSwitch conferences={schedule.list} />
         <TabNavigation
@@ -168,14 +170,16 @@ export function MySchedule() {
             }
             ListFooterComponent={loadMore}
             renderItem={({ item }) => (
-              <ConferenceBlock
-                conference={item}
-                folded={folded.has(item.id)}
-                onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
-                ids={ids}
-                onToggleFavorite={schedule.handleFavoriteToggle}
-                onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
-              />
+              <ReminderScope conference={item} days={item.days}>
+                <ConferenceBlock
+                  conference={item}
+                  folded={folded.has(item.id)}
+                  onToggleFold={(id) => setFolded((held) => toggleFolded(held, id))}
+                  ids={ids}
+                  onToggleFavorite={schedule.handleFavoriteToggle}
+                  onToggleSessionFavorite={schedule.handleToggleSessionFavorite}
+                />
+              </ReminderScope>
             )}
           />
         )}
@@ -225,22 +229,18 @@ const ConferenceBlock = memo(function ConferenceBlock({
           <ClockLine />
         </View>
         <View style={styles.controls}>
-          <FocusablePressable
-            role="button"
+          <IconButton
+            icon={folded ? 'chevron-forward' : 'chevron-down'}
+            label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
+            size={16}
+            color={colors.link}
             aria-expanded={!folded}
             accessibilityState={{ expanded: !folded }}
-            aria-label={`${folded ? 'Show' : 'Hide'} My Schedule: ${conference.name}`}
             onPress={() => onToggleFold(conference.id)}
             style={styles.fold}
           >
-            <Ionicons
-              name={folded ? 'chevron-forward' : 'chevron-down'}
-              size={16}
-              color={colors.link}
-              aria-hidden
-            />
             <Text style={styles.controlText}>{folded ? 'Show' : 'Hide'} My Schedule</Text>
-          </FocusablePressable>
+          </IconButton>
           <RouteLink
             href={`/conference/${encodeURIComponent(conference.slug)}/program`}
             aria-label={`View Full Program: ${conference.name}`}

@@ -1,10 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { failureStatus, getUserFavorites } from '@/api';
-import { logError } from '@/base/logger';
-import { savedAnswers, savedOwner, type SavedAnswer } from '@/base/saved-answers';
+import { getUserFavorites } from '@/api';
+import { savedOwner } from '@/base/saved-answers';
 import { hasMorePages, type Id, type ScheduleConference } from '@/base/types';
+import { reconcileScheduleReminders } from '@/components/reminders';
+import type { PageAnswer, PagedRules } from '@/state/paged-query';
+import { usePagedQuery, type PagedSave } from '@/state/use-paged-query';
 
 import { appendPage, withoutItem, withSessionUnfavorited } from './schedule-list';
 
@@ -45,27 +47,42 @@ export interface ScheduleState {
   offlineSince: number | null | undefined;
 }
 
-interface Pages {
-  list: ScheduleConference[];
-  /** The last page in `list`; 0 for none. */
-  page: number;
+/** What a page tells besides its entries: the server's count of pages, which each answer may move. */
+interface ScheduleInfo {
   totalPages: number;
 }
 
-/**
- * Asks for the pages after `from.page`, one at a time, up to `through` or
- * the server's last page (which each answer may move), appending each.
- */
-async function fetchPages(from: Pages, through: number, onProgress?: PageProgress): Promise<Pages> {
-  let { list, page, totalPages } = from;
-  while (page < Math.min(through, totalPages)) {
-    onProgress?.(page + 1, totalPages);
-    const answer = await getUserFavorites({ page: page + 1, limit: SCHEDULE_PAGE_SIZE });
-    page += 1;
-    list = appendPage(list, answer?.favorites ?? []);
-    totalPages = hasMorePages(answer?.pagination) ? (answer?.pagination?.totalPages ?? page) : page;
-  }
-  return { list, page, totalPages };
+const LOG_TEXT = { first: 'Failed to load favorites:', more: 'Failed to load favorites:' };
+
+/** A next page may bring a conference already listed: its days join it. */
+const RULES: PagedRules<ScheduleConference> = {
+  join: appendPage,
+  moreOffline: true,
+  moreIsFresh: true,
+};
+
+async function fetchPage(page: number): Promise<PageAnswer<ScheduleConference, ScheduleInfo>> {
+  const answer = await getUserFavorites({ page, limit: SCHEDULE_PAGE_SIZE });
+  const totalPages = hasMorePages(answer?.pagination)
+    ? (answer?.pagination?.totalPages ?? page)
+    : page;
+  return { items: answer?.favorites ?? [], hasMore: page < totalPages, info: { totalPages } };
+}
+
+function savedSchedule(owner: string): PagedSave<ScheduleConference, ScheduleInfo> {
+  return {
+    user: owner,
+    key: SAVED_KEY,
+    toSaved: (state): SavedSchedule => ({
+      list: state.items,
+      page: state.page,
+      totalPages: state.info?.totalPages ?? state.page,
+    }),
+    fromSaved: (data, savedAt) => {
+      const { list, page, totalPages } = data as SavedSchedule;
+      return { items: list, page, hasMore: page < totalPages, info: { totalPages }, savedAt };
+    },
+  };
 }
 
 /**
@@ -77,242 +94,87 @@ async function fetchPages(from: Pages, through: number, onProgress?: PageProgres
  * stars changed elsewhere show up.
  */
 export function useSchedule(userId: Id | null): ScheduleState {
-  // A repeat start: the list read from the device before the first render is drawn by it.
-  const [startCopy] = useState(() =>
-    userId === null ? null : savedAnswers.peekStart<SavedSchedule>(savedOwner(userId), SAVED_KEY),
-  );
-  const startMore = !!startCopy && startCopy.data.page < startCopy.data.totalPages;
-  const [list, setList] = useState<ScheduleConference[]>(startCopy?.data.list ?? []);
-  const [initialLoading, setInitialLoading] = useState(!startCopy);
-  const [firstLoadFailure, setFirstLoadFailure] = useState<FirstLoadFailure | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(startMore);
-  // The user whose list is held; until the effect below has started a load
-  // for a new user, the screen counts as loading.
-  const [listUser, setListUser] = useState<Id | null>(startCopy ? userId : null);
-  const [offlineSince, setOfflineSince] = useState<number | null | undefined>(undefined);
-
-  const mounted = useRef(true);
-  const generation = useRef(0);
-  const running = useRef(false);
-  const held = useRef<ScheduleConference[]>(startCopy?.data.list ?? []);
-  /** The last page applied; 0 until one has loaded. */
-  const page = useRef(startCopy?.data.page ?? 0);
-  const totalPages = useRef(startCopy?.data.totalPages ?? 1);
-  const more = useRef(startMore);
-  // The user whose start copy is drawn, until the first load for them starts.
-  const startUser = useRef<Id | null | undefined>(startCopy ? userId : undefined);
   const signedIn = userId !== null;
   const owner = savedOwner(userId);
-  // The saved copy of this user's list, read once per user; when it was fetched.
-  const savedRead = useRef<Promise<SavedAnswer<SavedSchedule> | null>>(Promise.resolve(startCopy));
-  const shownAt = useRef<number | null>(startCopy?.savedAt ?? null);
+  const save = useMemo(() => (signedIn ? savedSchedule(owner) : undefined), [owner, signedIn]);
+  const query = usePagedQuery<ScheduleConference, ScheduleInfo>({
+    key: signedIn ? owner : null,
+    fetchPage,
+    rules: RULES,
+    save,
+    loadOnKey: true,
+    logText: LOG_TEXT,
+  });
+  const { state, current, reload, retryMore, extend, edit } = query;
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
 
-  const keep = useCallback(() => {
-    if (!signedIn || page.current === 0) return;
-    const copy: SavedSchedule = {
-      list: held.current,
-      page: page.current,
-      totalPages: totalPages.current,
-    };
-    void savedAnswers.write(owner, SAVED_KEY, copy, shownAt.current ?? Date.now());
-  }, [owner, signedIn]);
-
-  const apply = useCallback((next: ScheduleConference[], target: number, pages: number) => {
-    held.current = next;
-    setList(next);
-    page.current = target;
-    totalPages.current = pages;
-    more.current = target < pages;
-    setHasMore(more.current);
-    setFirstLoadFailure(null);
-  }, []);
-
-  const loadFavorites = useCallback(
-    // Page `target` (with `through`, the pages up to that one too); page 1 replaces the list.
-    async (target: number, through: number = target) => {
-      const run = ++generation.current;
-      running.current = true;
-      try {
-        const from: Pages =
-          target === 1
-            ? { list: [], page: 0, totalPages: 1 }
-            : { list: held.current, page: target - 1, totalPages: target };
-        const fresh = await fetchPages(from, through);
-        if (!mounted.current || run !== generation.current) return;
-        apply(fresh.list, fresh.page, fresh.totalPages);
-        shownAt.current = Date.now();
-        setOfflineSince(undefined);
-        keep();
-      } catch (error) {
-        logError('Failed to load favorites:', error);
-        const status = failureStatus(error);
-        if (status === 401 || status === 403) void savedAnswers.drop(owner, SAVED_KEY);
-        // Without a response the list from before stays (the saved one on a first load).
-        const saved = status === undefined && page.current === 0 ? await savedRead.current : null;
-        if (!mounted.current || run !== generation.current) return;
-        if (saved && page.current === 0) {
-          apply(saved.data.list, saved.data.page, saved.data.totalPages);
-          shownAt.current = saved.savedAt;
-        }
-        if (page.current === 0) {
-          setFirstLoadFailure(status === undefined ? 'network' : 'server');
-        } else if (status === undefined) {
-          setOfflineSince(shownAt.current);
-        }
-      } finally {
-        if (mounted.current && run === generation.current) {
-          running.current = false;
-          setInitialLoading(false);
-          setRefreshing(false);
-          setLoadingMore(false);
-        }
-      }
-    },
-    [apply, keep, owner],
-  );
-
+  // The server's list moves or drops the reminders of the conferences it holds.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A new user starts from nothing: the previous user's entries never show.
-  useEffect(() => {
-    const drawnAtStart = startUser.current === userId;
-    startUser.current = undefined;
-    if (drawnAtStart) {
-      void loadFavorites(1);
-      return;
-    }
-    generation.current += 1;
-    running.current = false;
-    held.current = [];
-    page.current = 0;
-    more.current = false;
-    // The reset belongs to the user change; the list itself arrives with the answer.
-    setList([]);
-    setHasMore(false);
-    setFirstLoadFailure(null);
-    setRefreshing(false);
-    setLoadingMore(false);
-    setInitialLoading(signedIn);
-    setListUser(userId);
-    setOfflineSince(undefined);
-    shownAt.current = null;
-    if (!signedIn) return;
-    const run = generation.current + 1;
-    const read = savedAnswers.read<SavedSchedule>(owner, SAVED_KEY);
-    savedRead.current = read;
-    // The saved list is drawn at once, unless an answer came first.
-    void read.then((saved) => {
-      if (!saved || !mounted.current || generation.current !== run || page.current !== 0) return;
-      apply(saved.data.list, saved.data.page, saved.data.totalPages);
-      shownAt.current = saved.savedAt;
-      setInitialLoading(false);
-    });
-    void loadFavorites(1);
-  }, [apply, loadFavorites, owner, signedIn, userId]);
-
-  // Every page shown is asked for again, from page 1, and replaces the list
-  // once all have arrived: pages added with "Load More" stay.
-  const reloadShown = useCallback(
-    () => loadFavorites(1, Math.max(1, page.current)),
-    [loadFavorites],
-  );
+    if (state.source === 'server') void reconcileScheduleReminders(state.items);
+  }, [state.items, state.source]);
 
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current && signedIn && !running.current) void reloadShown();
+      // Every page shown is asked for again, from page 1, and replaces the
+      // list once all have arrived: pages added with "Load More" stay.
+      const now = latest.current;
+      if (focusedBefore.current && signedIn && !now.reloading && !now.loadingMore) {
+        void reload('quiet', Math.max(1, now.page));
+      }
       focusedBefore.current = true;
-    }, [reloadShown, signedIn]),
+    }, [reload, signedIn]),
   );
 
   const refresh = useCallback(() => {
-    if (!signedIn) return;
-    setRefreshing(true);
-    void loadFavorites(1);
-  }, [loadFavorites, signedIn]);
+    if (signedIn) void reload('refresh');
+  }, [reload, signedIn]);
 
   const retry = useCallback(() => {
-    if (!signedIn) return;
-    setInitialLoading(true);
-    setFirstLoadFailure(null);
-    void loadFavorites(1);
-  }, [loadFavorites, signedIn]);
+    if (signedIn) void reload('retry');
+  }, [reload, signedIn]);
 
-  const loadMore = useCallback(() => {
-    if (running.current || !more.current || page.current === 0) return;
-    setLoadingMore(true);
-    void loadFavorites(page.current + 1);
-  }, [loadFavorites]);
+  // A button, not the list's end: a failed page is asked for again on the next press.
+  const loadMore = useCallback(() => void retryMore(), [retryMore]);
 
   const loadAll = useCallback(
-    async (onProgress?: PageProgress) => {
-      // Loads still running are dropped: this run ends with every page.
-      const run = ++generation.current;
-      running.current = true;
-      try {
-        const {
-          list: collected,
-          page: target,
-          totalPages: pages,
-        } = await fetchPages(
-          { list: held.current, page: page.current, totalPages: totalPages.current },
-          Infinity,
-          onProgress,
-        );
-        if (mounted.current && run === generation.current) apply(collected, target, pages);
-        return collected;
-      } finally {
-        // A refresh or "Load More" it overtook has dropped its answer: clear their spinners too.
-        if (mounted.current && run === generation.current) {
-          running.current = false;
-          setRefreshing(false);
-          setLoadingMore(false);
-        }
-      }
-    },
-    [apply],
+    (onProgress?: PageProgress) =>
+      extend(Infinity, (page, info) => onProgress?.(page, info?.totalPages ?? 1)),
+    [extend],
   );
 
   // The star has already been confirmed by the server; only removals change the list.
   const handleFavoriteToggle = useCallback(
     (itemId: Id, favorited: boolean) => {
-      if (favorited) return;
-      held.current = withoutItem(held.current, itemId);
-      setList(held.current);
-      keep();
+      if (!favorited) edit((list) => withoutItem(list, itemId));
     },
-    [keep],
+    [edit],
   );
   const handleToggleSessionFavorite = useCallback(
     (sessionId: Id, favorited: boolean) => {
-      if (favorited) return;
-      held.current = withSessionUnfavorited(held.current, sessionId);
-      setList(held.current);
-      keep();
+      if (!favorited) edit((list) => withSessionUnfavorited(list, sessionId));
     },
-    [keep],
+    [edit],
   );
 
+  const shown = state.page > 0;
   return {
-    list,
-    initialLoading: initialLoading || (signedIn && listUser !== userId),
-    firstLoadFailure,
-    refreshing,
-    loadingMore,
-    hasMore,
+    list: state.items,
+    // Until the load for a new user has started, the screen counts as loading.
+    initialLoading: state.firstLoad || (signedIn && !current),
+    firstLoadFailure: !shown ? state.failure : null,
+    refreshing: state.refreshing,
+    loadingMore: state.loadingMore,
+    hasMore: shown && state.hasMore,
     refresh,
     retry,
     loadMore,
     loadAll,
     handleFavoriteToggle,
     handleToggleSessionFavorite,
-    offlineSince,
+    offlineSince: shown && state.offline ? state.savedAt : undefined,
   };
 }

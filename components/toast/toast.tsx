@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/ui/icon-font';
+import { IconButton } from '@/components/ui/icon-button';
 import { colors } from '@/components/ui/theme';
 
 /** How far below its resting place the toast waits, in points. */
@@ -106,16 +106,18 @@ export function Toast({
           {message}
         </Text>
         {actionText && onAction ? (
-          <Pressable
+          <IconButton
+            icon="arrow-forward"
+            label={actionText}
+            size={16}
+            color={colors.toastForeground}
+            iconPosition="end"
             onPress={pressAction}
-            role="button"
-            accessibilityRole="button"
             style={styles.action}
             hitSlop={8}
           >
             <Text style={styles.actionText}>{actionText}</Text>
-            <Ionicons name="arrow-forward" size={16} color={colors.toastForeground} />
-          </Pressable>
+          </IconButton>
         ) : null}
       </Animated.View>
     </View>

@@ -95,6 +95,22 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it('with a busy indicator, a spinner stands in for the content only while busy', () => {
+    const { rerender } = render(
+      <Button busy busyIndicator="red" accessibilityLabel="Submit Feedback">
+        <Text>Submit Feedback</Text>
+      </Button>,
+    );
+    expect(screen.getByRole('button', { name: 'Submit Feedback' })).toBeBusy();
+    expect(screen.queryByText('Submit Feedback')).toBeNull();
+    rerender(
+      <Button busyIndicator="red" accessibilityLabel="Submit Feedback">
+        <Text>Submit Feedback</Text>
+      </Button>,
+    );
+    expect(screen.getByText('Submit Feedback')).toBeOnTheScreen();
+  });
 });
 
 describe('buttonVariants / buttonTextVariants', () => {

@@ -1,7 +1,9 @@
 import * as React from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
+  type ColorValue,
   StyleSheet,
   type PressableProps,
   type StyleProp,
@@ -85,6 +87,8 @@ export type ButtonProps = Omit<PressableProps, 'style'> & {
    * or Space can try again as soon as it is over. Presses meanwhile do nothing.
    */
   busy?: boolean;
+  /** While busy, a spinner of this colour stands in for the content. */
+  busyIndicator?: ColorValue;
   /** Web only: renders the button as a link (`<a href>`); pair it with role "link". */
   href?: string;
 };
@@ -111,6 +115,7 @@ export function Button({
   style,
   disabled,
   busy = false,
+  busyIndicator,
   onPress,
   onFocus,
   onBlur,
@@ -157,7 +162,13 @@ export function Button({
         <TextClassContext.Provider
           value={buttonTextVariants({ variant, size, pressed: state.pressed && !inert })}
         >
-          {typeof children === 'function' ? children(state) : children}
+          {busy && busyIndicator !== undefined ? (
+            <ActivityIndicator size="small" color={busyIndicator} />
+          ) : typeof children === 'function' ? (
+            children(state)
+          ) : (
+            children
+          )}
         </TextClassContext.Provider>
       )}
     </Pressable>

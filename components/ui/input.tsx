@@ -3,7 +3,8 @@ import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-nati
 
 import { useFocusVisible } from './focus-visible';
 import { rootRelativeType } from './root-relative-type';
-import { BASE_SIZE, colors, focusRing, rem, shadowSm } from './theme';
+import { fieldFrame } from './field-frame';
+import { BASE_SIZE, colors } from './theme';
 
 /**
  * Web only: sets an attribute the text field does not pass on, and sets it
@@ -68,12 +69,7 @@ export function Input({
     },
     [ref, webEmail, name],
   );
-  const look = [
-    styles.input,
-    focusRing(focusVisible),
-    editable === false && styles.disabled,
-    style,
-  ];
+  const look = [...fieldFrame(focusVisible, editable === false), styles.input, style];
   return (
     <TextInput
       ref={setRef}
@@ -89,18 +85,5 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
-  input: {
-    width: '100%',
-    minHeight: rem(3.5),
-    borderWidth: 1,
-    borderColor: colors.input,
-    borderRadius: 6,
-    backgroundColor: colors.background,
-    paddingHorizontal: rem(1),
-    paddingVertical: rem(0.75),
-    fontSize: BASE_SIZE,
-    color: colors.foreground,
-    ...shadowSm,
-  },
-  disabled: { opacity: 0.5 },
+  input: { width: '100%', fontSize: BASE_SIZE, color: colors.foreground },
 });

@@ -17,7 +17,8 @@ import { Icon } from './icon';
 import { Ionicons } from './icon-font';
 import { FadeInView, OverlayPortal } from './overlay-portal';
 import { Text, TextClassContext } from './text';
-import { BASE_SIZE, colors, focusRing, MIN_TOUCH_TARGET, rem, shadowMd, shadowSm } from './theme';
+import { fieldFrame } from './field-frame';
+import { BASE_SIZE, colors, focusRing, MIN_TOUCH_TARGET, rem, shadowMd } from './theme';
 
 export type Option = SelectPrimitive.Option;
 
@@ -125,10 +126,9 @@ export function SelectTrigger({
         accessibilityState={{ disabled: !!disabled, expanded: open }}
         {...focusProps}
         style={StyleSheet.flatten([
+          ...fieldFrame(focusVisible, !!disabled),
           styles.trigger,
           size === 'sm' && styles.triggerSm,
-          disabled && styles.disabled,
-          focusRing(focusVisible),
           style,
         ])}
         {...props}
@@ -370,14 +370,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: rem(0.5),
-    minHeight: rem(3.5),
-    borderWidth: 1,
-    borderColor: colors.input,
-    borderRadius: 6,
-    backgroundColor: colors.background,
-    paddingHorizontal: rem(1),
-    paddingVertical: rem(0.75),
-    ...shadowSm,
   },
   // Drawn 2 high, laid out at the touch minimum with the difference taken back by margins.
   triggerSm: {

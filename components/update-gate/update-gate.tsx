@@ -16,7 +16,7 @@ import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
 import { colors, shadowMd } from '@/components/ui/theme';
-import { FocusablePressable } from '@/components/ui/focusable-pressable';
+import { IconButton } from '@/components/ui/icon-button';
 
 import {
   isOpenableUpdateUrl,
@@ -151,16 +151,15 @@ function UpdateBanner({ url, onDismiss }: { url: string; onDismiss: () => void }
         <Button size="sm" onPress={() => startUpdate(url)} style={styles.bannerUpdate}>
           <Text style={styles.bannerUpdateText}>Update</Text>
         </Button>
-        <FocusablePressable
-          role="button"
-          aria-label="Dismiss update notice"
-          accessibilityLabel="Dismiss update notice"
+        <IconButton
+          icon="close"
+          label="Dismiss update notice"
+          size={20}
+          color={colors.textMuted}
           onPress={onDismiss}
           hitSlop={8}
           style={styles.close}
-        >
-          <Ionicons name="close" size={20} color={colors.textMuted} aria-hidden />
-        </FocusablePressable>
+        />
       </View>
     </View>
   );

@@ -7,8 +7,17 @@ import { readOutbox } from '../data/outbox';
 import { findUserByEmail, revokeSessions } from '../data/users';
 import type { AppEnv, Deps } from '../http/app-env';
 import { notFound } from '../http/errors';
-import { readBody, readQuery } from '../http/validate';
+import { pathId, readBody, readQuery } from '../http/validate';
 import { APP_CONFIG_KEY } from './app-config';
+
+const sessionChange = z
+  .strictObject({
+    title: z.string().min(1).max(500).optional(),
+    startTime: z.iso.datetime().optional(),
+    endTime: z.iso.datetime().optional(),
+    location: z.string().max(500).nullable().optional(),
+  })
+  .refine((body) => Object.keys(body).length > 0, 'Nothing to change.');
 
 const byEmail = z.strictObject({ email: z.string().min(1).max(320) });
 
@@ -100,6 +109,38 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
 
   app.delete('/analytics-events', async (c) => {
     await deps.write(() => clearAnalyticsEvents(db));
+    return c.json({ ok: true });
+  });
+
+  // A program changing under the reader: a session moved, re-roomed, renamed or dropped.
+  app.patch('/program-sessions/:id', async (c) => {
+    const id = pathId(c.req.param('id'), 'session');
+    const change = await readBody(c, sessionChange);
+    const columns = {
+      title: change.title,
+      start_time: change.startTime,
+      end_time: change.endTime,
+      location: change.location,
+    };
+    const set = Object.entries(columns).filter(([, value]) => value !== undefined);
+    const changed = await deps.write(
+      () =>
+        db
+          .prepare(
+            `UPDATE program_sessions SET ${set.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
+          )
+          .run(...set.map(([, value]) => value), id).changes,
+    );
+    if (changed === 0) throw notFound('No session with that id.');
+    return c.json({ ok: true });
+  });
+
+  app.delete('/program-sessions/:id', async (c) => {
+    const id = pathId(c.req.param('id'), 'session');
+    const changed = await deps.write(
+      () => db.prepare('DELETE FROM program_sessions WHERE id = ?').run(id).changes,
+    );
+    if (changed === 0) throw notFound('No session with that id.');
     return c.json({ ok: true });
   });
 

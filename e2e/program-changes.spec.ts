@@ -1,0 +1,144 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { blockingViolations } from './axe';
+import { accounts, API_URL, control, expect, signInAs, test } from './fixtures';
+import { shotsDir } from './shots';
+
+const SHOTS = shotsDir('program-changes');
+const SLUG = 'nsml-2026';
+
+interface Session {
+  id: number;
+  title: string;
+  startTime: string;
+  endTime: string;
+  location: string | null;
+  isSessionFavorited?: boolean;
+}
+
+/** The researcher's starred sessions of the conference, as the server lists them. */
+async function starredSessions(token: string): Promise<Session[]> {
+  const res = await fetch(`${API_URL}/users/me/favorite-program-items?page=1&limit=10`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { favorites } = (await res.json()) as {
+    favorites: { slug: string; days: { sessions: Session[] }[] }[];
+  };
+  const conference = favorites.find((c) => c.slug === SLUG);
+  return (conference?.days ?? [])
+    .flatMap((day) => day.sessions)
+    .filter((s) => s.isSessionFavorited);
+}
+
+const clock = (time: string) => time.slice(11, 16);
+
+/** Light and dark, at a small phone and a desktop, with `focus` in view. */
+async function shoot(page: Page, name: string, focus: Locator) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    for (const [width, height] of [
+      [360, 640],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await focus.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}-${width}x${height}.png` });
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** My Schedule's tab holding the conference: which one depends on the seed's dates. */
+async function showConference(page: Page) {
+  await expect(page.getByRole('tab', { name: /^Upcoming/ })).toBeVisible();
+  const name = page.getByRole('link', { name: /^View Full Program: Nordic/ });
+  if ((await name.count()) === 0) await page.getByRole('tab', { name: /^Past/ }).click();
+  await expect(name).toBeVisible();
+}
+
+/** Opens a page and waits until its answer has been kept on the device. */
+async function visit(page: Page, path: string, answer: RegExp) {
+  const answered = page.waitForResponse((r) => answer.test(r.url()) && r.ok());
+  await page.goto(path);
+  await answered;
+  // The saved copy is written once the answer is drawn.
+  await page.waitForTimeout(500);
+}
+
+// The journey edits the seeded program: start from and leave fresh seed data.
+test.beforeAll(async () => {
+  await control('POST', '/reset');
+});
+test.afterAll(async () => {
+  await control('POST', '/reset');
+});
+
+test('a starred session moved to a new room and one dropped are marked on My Schedule and the program until seen', async ({
+  page,
+}) => {
+  const token = await signInAs(page, accounts.researcher);
+  const [moved, dropped] = await starredSessions(token);
+  expect(moved && dropped).toBeTruthy();
+
+  // First visits: the reader sees the program as it is.
+  await visit(page, '/my-schedule', /favorite-program-items/);
+  await showConference(page);
+  await expect(page.getByRole('heading', { name: moved.title })).toBeVisible();
+  await visit(page, `/conference/${SLUG}/program`, /program\/published/);
+  await expect(page.getByTestId('program-list')).toBeVisible();
+
+  // Meanwhile the organisers move the keynote to the afternoon, in another room, and drop a session.
+  const day = moved.startTime.slice(0, 10);
+  await control('PATCH', `/program-sessions/${moved.id}`, {
+    startTime: `${day}T17:00:00.000Z`,
+    endTime: `${day}T18:00:00.000Z`,
+    location: 'Room 101',
+  });
+  await control('DELETE', `/program-sessions/${dropped.id}`);
+
+  await page.goto('/my-schedule');
+  await showConference(page);
+  const movedName = `${moved.title}, Moved · was ${clock(moved.startTime)}–${clock(moved.endTime)}, Room changed · was ${moved.location}`;
+  await expect(page.getByRole('group', { name: movedName })).toBeVisible();
+  // The dropped one stays listed in its (folded) Parallel group, then greyed when opened.
+  const nordic = page.getByTestId(/^schedule-conference-/).filter({ hasText: 'Nordic Symposium' });
+  await expect(nordic.getByText('No longer in the program')).toBeVisible();
+  await nordic.getByRole('button', { name: 'Expand to see full details' }).first().click();
+  await expect(
+    page.getByRole('group', { name: `${dropped.title}, No longer in the program` }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Remove ${dropped.title} from the list` }),
+  ).toBeVisible();
+  const summary = page.getByRole('button', { name: 'Changes since you last looked (2)' });
+  await expect(summary).toBeVisible();
+  await summary.click();
+  await expect(page.getByRole('link', { name: movedName })).toBeVisible();
+  expect(await blockingViolations(page)).toEqual([]);
+  await shoot(page, 'my-schedule', page.getByText(/^Changes since you last looked/));
+
+  // The program marks the same session, once: the list still counts two.
+  await page.goto(`/conference/${SLUG}/program`);
+  const dayTabs = page.getByRole('tablist', { name: 'Program days' });
+  if (await dayTabs.isVisible()) await dayTabs.getByRole('tab').first().click();
+  const onProgram = page.getByRole('group', { name: movedName });
+  await onProgram.scrollIntoViewIfNeeded();
+  await expect(onProgram).toBeVisible();
+  await shoot(page, 'program', onProgram);
+
+  await page.goto('/my-schedule');
+  await expect(
+    page.getByRole('button', { name: 'Changes since you last looked (2)' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Mark all as seen' }).click();
+  await expect(page.getByText(/Changes since you last looked/)).toHaveCount(0);
+  await expect(page.getByRole('group', { name: movedName })).toHaveCount(0);
+  await expect(page.getByText(dropped.title, { exact: true })).toHaveCount(0);
+  // Cleared marks do not come back on the next start.
+  await page.reload();
+  await showConference(page);
+  await expect(page.getByRole('heading', { name: moved.title })).toBeVisible();
+  await expect(page.getByText(/Moved · was|No longer in the program/)).toHaveCount(0);
+});
