@@ -289,6 +289,8 @@ describe('ConferencesList kept on the device', () => {
     );
     fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
     await screen.findByText(shown ? 'Conference 1' : "Couldn't Load Conferences");
+    // The kept copy shows at once; the notice waits for the failed reload.
+    await settleRequests();
     expect(screen.queryByText('Conference 1') !== null).toBe(shown);
     expect(screen.queryAllByText(/^Offline · saved/).length > 0).toBe(shown);
   });
