@@ -11,6 +11,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { SecureStore } from '@/base/platform/secure-store';
+import { settleStoredSession } from '@/test-support/settle-session';
 import type { User } from '@/base/types';
 import { AuthProvider, useAuth } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
@@ -52,6 +53,8 @@ export function renderApp(routes: Record<string, ComponentType>, initialUrl: str
 
 /** Resolves once the rendered `SessionProbe`'s auth provider has read the stored session. */
 export async function whenSessionRestored(): Promise<void> {
+  // Reads of the stored session run one at a time: this one ends after the provider's.
+  await settleStoredSession();
   await waitFor(() => {
     if (!sessionRestored) throw new Error('the stored session is still being read');
   });
