@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const componentFolders = require('./scripts/eslint-component-folders.js');
 
@@ -296,6 +297,13 @@ module.exports = defineConfig([
       'import/first': 'off',
       'import/no-named-as-default': 'off',
     },
+  },
+  // Jest tests through Testing Library: awaited queries, screen queries, no needless act.
+  // The plugin has no React Native preset; its React one holds the rules that apply.
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test-support/**/*.{ts,tsx}'],
+    ignores: ['server/**', 'e2e/**', 'e2e-firefox/**'],
+    ...testingLibrary.configs['flat/react'],
   },
   {
     files: ['base/platform/**/*'],

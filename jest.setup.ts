@@ -38,11 +38,12 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // A fresh clone runs Jest with a cold transform cache: the first render of a
 // screen can take seconds while React Native's lazily required parts are
-// compiled. Waits and test time allow for that; a passing wait returns as soon
-// as its element appears, so warm runs are not slower.
+// compiled, and longer while another build runs. Waits and test time allow for
+// that; a passing wait returns as soon as its element appears, so warm runs are
+// not slower.
 import { configure } from '@testing-library/react-native';
 
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 // Saved answers live in memory under Jest and are wiped after every test, so
 // one test's loaded screens never show up in the next.

@@ -46,7 +46,7 @@ describe('ImageWithFallback', () => {
         <ImageWithFallback uri={URI} fallback={fb} timeout={1000} accessibilityLabel="Avatar" />,
       );
       act(() => jest.advanceTimersByTime(999));
-      expect(screen.queryByLabelText('Avatar', { includeHiddenElements: true })).not.toBeNull();
+      expect(screen.getByLabelText('Avatar', { includeHiddenElements: true })).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByLabelText('Avatar', { includeHiddenElements: true })).toBeNull();
       expect(screen.queryByText('JD') !== null).toBe(shown);

@@ -58,7 +58,7 @@ async function announcedElsewhere() {
   });
 }
 
-async function renderSignedInAs(user: object, tokenText: string) {
+async function mountSignedInAs(user: object, tokenText: string) {
   await plant([tokenText, user]);
   let latest: auth.AuthContextValue | null = null;
   function Probe() {
@@ -86,14 +86,14 @@ describe('another tab', () => {
     ['signs out', null],
     ['signs in as someone else', [token('bob'), bob]],
   ])('%s: this tab starts afresh as the stored session’s reader', async (_, session) => {
-    await renderSignedInAs(ada, token('ada'));
+    await mountSignedInAs(ada, token('ada'));
     await plant(session);
     await announcedElsewhere();
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
   });
 
   it('renews the same reader’s token: this tab carries on', async () => {
-    await renderSignedInAs(ada, token('ada'));
+    await mountSignedInAs(ada, token('ada'));
     const renewed = token('ada renewed');
     await plant([renewed, ada]);
     await announcedElsewhere();
@@ -103,7 +103,7 @@ describe('another tab', () => {
   });
 
   it('signs in as someone else unheard: the next request goes without that token, and the tab follows', async () => {
-    const latest = await renderSignedInAs(ada, token('ada'));
+    const latest = await mountSignedInAs(ada, token('ada'));
     const bobs = token('bob');
     await plant([bobs, bob]);
     await act(() => latest().refreshUser());
@@ -115,7 +115,7 @@ describe('another tab', () => {
 
 describe('this tab', () => {
   it('announces its own sign-in and sign-out, and does not start afresh for them', async () => {
-    const latest = await renderSignedInAs(ada, token('ada'));
+    const latest = await mountSignedInAs(ada, token('ada'));
     await act(() => latest().signout());
     server.reply(() => ({ status: 200, body: { token: token('bob'), user: bob } }));
     await act(async () => {

@@ -46,7 +46,7 @@ export function renderAccountRoutes(initialUrl: string) {
     }, []);
     return <Text>Conferences list</Text>;
   }
-  const result = renderRouter(
+  const view = renderRouter(
     {
       _layout: Layout,
       '(auth)/signin': SignIn,
@@ -61,10 +61,10 @@ export function renderAccountRoutes(initialUrl: string) {
   // storage and their own timers, so the tests run on the real clock.
   jest.useRealTimers();
   return {
-    ...result,
+    ...view,
     visits,
     /** How many screens the app's stack holds. */
-    stackDepth: () => result.getRouterState()?.routes[0]?.state?.routes.length ?? 0,
+    stackDepth: () => view.getRouterState()?.routes[0]?.state?.routes.length ?? 0,
   };
 }
 

@@ -11,6 +11,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { SecureStore } from '@/base/platform/secure-store';
+import { settleStoredSession } from '@/test-support/settle-session';
 import type { User } from '@/base/types';
 import { AuthProvider, useAuth } from '@/state/auth';
 import { PortalHost } from '@/state/portal';
@@ -44,10 +45,10 @@ function Layout() {
 
 /** Renders `routes` (route name to screen) at `initialUrl` on the real clock. */
 export function renderApp(routes: Record<string, ComponentType>, initialUrl: string) {
-  const result = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
+  const view = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
   // renderRouter switches to fake timers; these screens wait on real HTTP and storage.
   jest.useRealTimers();
-  return result;
+  return view;
 }
 
 type RouterState = { routes: { name: string; state?: RouterState }[] };
@@ -64,6 +65,8 @@ export function drawerPageCount(view: { getRouterState(): unknown }): number {
 
 /** Resolves once the rendered `SessionProbe`'s auth provider has read the stored session. */
 export async function whenSessionRestored(): Promise<void> {
+  // Reads of the stored session run one at a time: this one ends after the provider's.
+  await settleStoredSession();
   await waitFor(() => {
     if (!sessionRestored) throw new Error('the stored session is still being read');
   });

@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
+import { installFakeClock } from '@/test-support/fake-clock';
 import { createGate } from '@/test-support/gate';
+import { settleRequests, turnUntil } from '@/test-support/settle-requests';
 import { startTestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
+import { requestsInFlight } from '@/base/request-activity';
 import type { User } from '@/base/types';
+
+import { COMPLETE_PROFILE_EXIT_DELAY_MS } from './complete-profile';
 
 type Harness = typeof import('@/test-support/account-harness');
 let server: TestServer;
@@ -33,7 +38,10 @@ beforeEach(async () => {
   await harness.clearSession();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const PASSWORD = 'Abcdef1!';
 
@@ -88,7 +96,7 @@ describe('CompleteProfile', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Password (optional)')).toBeNull();
     type('Affiliation *', 'Navy');
-    await act(async () => fireEvent.press(completeButton()));
+    await fireEventAsync.press(completeButton());
     await waitFor(() => expect(sentBody()).not.toHaveProperty('password'));
     await leavesForTheList();
   });
@@ -100,7 +108,7 @@ describe('CompleteProfile', () => {
     type('Affiliation *', ' Yale  ');
     fireEvent.press(screen.getByRole('combobox', { name: 'Country *' }));
     fireEvent.press(screen.getByRole('option', { name: 'Canada' }));
-    await act(async () => fireEvent.press(completeButton()));
+    await fireEventAsync.press(completeButton());
     await waitFor(() =>
       expect(sentBody()).toEqual({
         firstName: 'Grace',
@@ -143,7 +151,7 @@ describe('CompleteProfile', () => {
       await openFor({ ...NEWCOMER, affiliation: 'Navy' });
       type('Password (optional)', PASSWORD);
       type('Confirm Password', 'Abcdef1?');
-      await act(async () => fireEvent.press(completeButton()));
+      await fireEventAsync.press(completeButton());
       expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
       expect(server.requests.filter((r) => r.url.includes('complete-profile'))).toHaveLength(0);
       // The confirmation is the field in error: it is told so, with the message.
@@ -158,7 +166,7 @@ describe('CompleteProfile', () => {
       await openFor({ ...NEWCOMER, affiliation: 'Navy' });
       type('Password (optional)', ` ${PASSWORD} `);
       type('Confirm Password', ` ${PASSWORD} `);
-      await act(async () => fireEvent.press(completeButton()));
+      await fireEventAsync.press(completeButton());
       await waitFor(() => expect(sentBody().password).toBe(` ${PASSWORD} `));
       await leavesForTheList();
     });
@@ -184,7 +192,7 @@ describe('CompleteProfile', () => {
       else answers['POST /api/auth/mobile/complete-profile'] = reply;
       type('Password (optional)', PASSWORD);
       type('Confirm Password', PASSWORD);
-      await act(async () => fireEvent.press(completeButton()));
+      await fireEventAsync.press(completeButton());
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.getByLabelText('Affiliation *').props['value']).toBe('Navy');
       expect(consoleError).toHaveBeenCalledWith('Complete profile error:', expect.anything());
@@ -202,8 +210,10 @@ describe('CompleteProfile', () => {
     const profileHeld = createGate();
     answers['GET /api/user/profile'] = { status: 200, body: saved, until: profileHeld.opened };
     const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
-    await act(async () => fireEvent.press(completeButton()));
-    expect(await screen.findByText('Profile Completed!')).toBeOnTheScreen();
+    installFakeClock();
+    await fireEventAsync.press(completeButton());
+    await turnUntil(() => server.requests.some((r) => r.url === '/api/user/profile'));
+    expect(screen.getByText('Profile Completed!')).toBeOnTheScreen();
     expect(screen.getByText('Your profile has been successfully completed.')).toBeOnTheScreen();
     expect(JSON.parse((await SecureStore.getItemAsync('user_data'))!)).toMatchObject({
       affiliation: 'Navy',
@@ -211,10 +221,11 @@ describe('CompleteProfile', () => {
 
     // The refreshed record is complete: the screen leaves at once...
     profileHeld.open();
+    await settleRequests();
     await screen.findByText('Conferences list');
     expect(view.getPathname()).toBe('/conferences');
-    // ...and its 1500 ms timer does not replace the list with itself later.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    // ...and its exit delay does not replace the list with itself later.
+    act(() => jest.advanceTimersByTime(COMPLETE_PROFILE_EXIT_DELAY_MS + 300));
     expect(replace).toHaveBeenCalledTimes(1);
     expect(view.visits.conferences).toBe(1);
   });
@@ -222,11 +233,15 @@ describe('CompleteProfile', () => {
   it('leaves 1500 ms after the confirmation when the refreshed record is not yet complete', async () => {
     answers['GET /api/user/profile'] = { status: 200, body: { affiliation: 'Navy' } };
     const view = await openFor({ ...NEWCOMER, affiliation: 'Navy' });
-    await act(async () => fireEvent.press(completeButton()));
-    await screen.findByText('Profile Completed!');
-    const shownAt = Date.now();
-    await screen.findByText('Conferences list', {}, { timeout: 3000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1450);
+    installFakeClock();
+    await fireEventAsync.press(completeButton());
+    // The delay starts once the save and the refresh are through.
+    await turnUntil(() => !requestsInFlight() && jest.getTimerCount() > 0);
+    expect(screen.getByText('Profile Completed!')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(COMPLETE_PROFILE_EXIT_DELAY_MS - 1));
+    expect(screen.queryByText('Conferences list')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    await screen.findByText('Conferences list');
     expect(view.getPathname()).toBe('/conferences');
   });
 
@@ -269,8 +284,8 @@ describe('CompleteProfile', () => {
 
   it('"Sign out and use a different account" ends the session and replaces the screen with sign-in', async () => {
     const view = await openFor(NEWCOMER);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Sign out and use a different account' })),
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Sign out and use a different account' }),
     );
     await screen.findByRole('button', { name: 'Sign In' });
     expect(view.getPathname()).toBe('/signin');

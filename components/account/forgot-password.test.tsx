@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
 import { createGate } from '@/test-support/gate';
@@ -26,9 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Opens the screen the usual way: pushed from sign-in. */
 async function openFromSignIn() {
   const view = harness.renderAccountRoutes('/signin');
-  await act(async () =>
-    fireEvent.press(await screen.findByRole('link', { name: 'Forgot Password?' })),
-  );
+  await fireEventAsync.press(await screen.findByRole('link', { name: 'Forgot Password?' }));
   await screen.findByText('Send Reset Link');
   return view;
 }
@@ -37,7 +35,7 @@ const sendButton = () => screen.getByRole('button', { name: /^(Send Reset Link|S
 
 async function send(email: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
-  await act(async () => fireEvent.press(sendButton()));
+  await fireEventAsync.press(sendButton());
 }
 
 describe('ForgotPassword', () => {
@@ -98,16 +96,14 @@ describe('ForgotPassword', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/auth/forgot-password' });
     expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'ada@uni.example' });
 
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Back to Sign In' })));
+    await fireEventAsync.press(screen.getByRole('link', { name: 'Back to Sign In' }));
     expect(view.getPathname()).toBe('/signin');
     expect(view.stackDepth()).toBe(1);
   });
 
   it('"Browse without signing in" replaces the screen with the conferences list', async () => {
     const view = await openFromSignIn();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'Browse without signing in' })),
-    );
+    await fireEventAsync.press(screen.getByRole('link', { name: 'Browse without signing in' }));
     expect(view.getPathname()).toBe('/conferences');
     // Replaced, not pushed: sign-in below, the conferences list on top.
     expect(view.stackDepth()).toBe(2);
@@ -115,9 +111,7 @@ describe('ForgotPassword', () => {
 
   it('opened directly, "Back to Sign In" still reaches the sign-in screen', async () => {
     const view = harness.renderAccountRoutes('/forgot-password');
-    await act(async () =>
-      fireEvent.press(await screen.findByRole('link', { name: 'Back to Sign In' })),
-    );
+    await fireEventAsync.press(await screen.findByRole('link', { name: 'Back to Sign In' }));
     expect(view.getPathname()).toBe('/signin');
   });
 

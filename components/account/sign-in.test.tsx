@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { createGate } from '@/test-support/gate';
@@ -176,9 +176,7 @@ describe('SignIn', () => {
     ['Browse without signing in', '/conferences', 1],
   ])('"%s" leads to %s', async (name, path, depth) => {
     const view = await openSignIn();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('link', { name }));
-    });
+    await fireEventAsync.press(screen.getByRole('link', { name }));
     expect(view.getPathname()).toBe(path);
     // Pushed links keep sign-in underneath; browsing replaces it.
     expect(view.stackDepth()).toBe(depth);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { Reply, TestServer } from '@/test-support/test-server';
 import { createGate } from '@/test-support/gate';
@@ -94,7 +94,7 @@ describe('SignUp', () => {
       'First Name': '   ',
       Affiliation: ' Analytical Society ',
     });
-    await act(async () => fireEvent.press(createButton()));
+    await fireEventAsync.press(createButton());
     expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
     expect(screen.getByText('Welcome! Verify your address.')).toBeOnTheScreen();
     expect(JSON.parse(server.requests[0].body)).toEqual({
@@ -118,13 +118,13 @@ describe('SignUp', () => {
       server.reply(() => ({ status: 201, body }));
       const view = await openSignUp();
       fillForm();
-      await act(async () => fireEvent.press(createButton()));
+      await fireEventAsync.press(createButton());
       expect(
         await screen.findByText(
           'Account created. Please check your email to verify your address, then sign in.',
         ),
       ).toBeOnTheScreen();
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go to Sign In' })));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Go to Sign In' }));
       expect(view.getPathname()).toBe('/signin');
       expect(view.stackDepth()).toBe(1);
     },
@@ -159,7 +159,7 @@ describe('SignUp', () => {
       else server.reply(() => reply);
       await openSignUp();
       fillForm();
-      await act(async () => fireEvent.press(createButton()));
+      await fireEventAsync.press(createButton());
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.getByLabelText('Email').props['value']).toBe('ada@uni.example');
       expect(consoleError).toHaveBeenCalledWith('Signup error:', expect.anything());
@@ -188,7 +188,7 @@ describe('SignUp', () => {
     await openSignUp();
     fireEvent(screen.getByLabelText('Affiliation'), 'submitEditing');
     fillForm();
-    await act(async () => fireEvent(screen.getByLabelText('Affiliation'), 'submitEditing'));
+    await fireEventAsync(screen.getByLabelText('Affiliation'), 'submitEditing');
     expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
   });

@@ -3,9 +3,14 @@ import * as Clipboard from 'expo-clipboard';
 import { Share, Text } from 'react-native';
 
 import { analyticsSettled, eventClient, installAnalyticsClient } from '@/test-support/analytics';
+import { installFakeClock } from '@/test-support/fake-clock';
 import { createGate } from '@/test-support/gate';
+import { nextTurn, settleRequests } from '@/test-support/settle-requests';
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
 import { startTestServer } from '@/test-support/test-server';
+
+import { IMAGE_LOAD_TIMEOUT_MS } from '@/components/image-with-fallback';
+import { COPIED_FOR_MS } from './conference-overview';
 
 jest.mock('@/base/platform/connectivity', () =>
   jest.requireActual('@/base/platform/connectivity/memory'),
@@ -35,7 +40,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const CONFERENCE = {
   id: 1,
@@ -132,8 +140,6 @@ describe('conference layout', () => {
     await screen.findByRole('heading', { name: 'Nordic ML' });
     fireEvent.press(stars()[0]);
     await screen.findByText('Added to saved conferences');
-    // Let the toast's entrance finish inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
 
     fireEvent.press(screen.getByText('Program'));
     await waitFor(() => expect(stars().map((s) => s.props['aria-pressed'])).toEqual([true]));
@@ -237,9 +243,9 @@ describe('conference layout', () => {
     ['403', { status: 403, body: { error: 'nope' } }, 'Private conference', false],
   ])('a conference opened again whose load gets %s', async (_, reply, heading, notice) => {
     answerConference(() => ({ body: { conference: CONFERENCE } }));
-    const first = routes.renderConference('/conference/nsml/overview');
+    const view = routes.renderConference('/conference/nsml/overview');
     await screen.findByRole('heading', { name: 'Nordic ML' });
-    first.unmount();
+    view.unmount();
     answerConference(() => reply);
     routes.renderConference('/conference/nsml/overview');
     await waitFor(() => expect(conferenceLoads()).toBe(2));
@@ -323,13 +329,20 @@ describe('overview', () => {
   });
 
   it('a slow banner keeps its box past three seconds; one that fails leaves no box', async () => {
+    const held = createGate();
     answerConference(() => ({
       body: { conference: { ...CONFERENCE, bannerImageUrl: 'http://127.0.0.1:9/b.png' } },
+      until: held.opened,
     }));
     routes.renderConference('/conference/nsml/overview');
+    await waitFor(() => expect(conferenceLoads()).toBe(1));
+    // The clock is the test's from before the banner mounts.
+    installFakeClock();
+    held.open();
+    await settleRequests();
     const banner = () => screen.queryByLabelText('Nordic ML banner');
-    await waitFor(() => expect(banner()).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 3100));
+    expect(banner()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(IMAGE_LOAD_TIMEOUT_MS + 100));
     expect(banner()).toHaveStyle({ height: 192 });
     fireEvent(banner()!, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(banner()).toBeNull();
@@ -337,10 +350,14 @@ describe('overview', () => {
 
   it('a refused clipboard shows no tick', async () => {
     answerConference(() => ({ body: { conference: CONFERENCE } }));
-    jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);
+    const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);
     routes.renderConference('/conference/nsml/overview');
     fireEvent.press(await screen.findByRole('button', { name: 'Copy link' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Once the write has answered and its handling has run, no tick is coming.
+    await act(async () => {
+      await write.mock.results[0].value;
+      await nextTurn();
+    });
     expect(screen.queryByRole('button', { name: 'Link copied' })).toBeNull();
   });
 
@@ -350,13 +367,16 @@ describe('overview', () => {
     }));
     const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     routes.renderConference('/conference/nsml/overview');
-    fireEvent.press(await screen.findByRole('button', { name: 'Copy link' }));
+    const copy = await screen.findByRole('button', { name: 'Copy link' });
+    installFakeClock();
+    fireEvent.press(copy);
     expect(write).toHaveBeenCalledWith('https://n.test');
-    const copied = await screen.findByRole('button', { name: 'Link copied' });
-    expect(copied).toBeDisabled();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Copy link' })).toBeEnabled(), {
-      timeout: 4000,
-    });
+    await act(() => nextTurn());
+    expect(screen.getByRole('button', { name: 'Link copied' })).toBeDisabled();
+    act(() => jest.advanceTimersByTime(COPIED_FOR_MS - 1));
+    expect(screen.getByRole('button', { name: 'Link copied' })).toBeDisabled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Copy link' })).toBeEnabled();
   });
 });
 
@@ -401,11 +421,11 @@ describe('reloads that fail', () => {
 
   /** Both tabs seen online, then the conference opened again on `url` with `then`. */
   async function openAgain(url: string, then: Mode) {
-    const first = routes.renderConference('/conference/nsml/overview');
+    const view = routes.renderConference('/conference/nsml/overview');
     await screen.findByRole('heading', { name: 'Nordic ML' });
     fireEvent.press(screen.getByText('Program'));
     await screen.findByRole('heading', { name: 'Day one' });
-    first.unmount();
+    view.unmount();
     mode = then;
     routes.renderConference(url, {
       'conference/[slug]/forum/_layout': require('@/routes/conference/[slug]/forum/_layout')

@@ -3,6 +3,8 @@ import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
 import { createGate } from '@/test-support/gate';
 import { savedAnswers } from '@/base/saved-answers';
+import { installFakeClock } from '@/test-support/fake-clock';
+import { nextTurn, settleRequests } from '@/test-support/settle-requests';
 
 import * as listView from './lists-view';
 
@@ -78,10 +80,17 @@ function serveAccount(held?: Promise<unknown>) {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Turns the event loop until `check` holds (the test's time-out ends a wait that never does). */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i += 1) await settle();
-  expect(check()).toBe(true);
+  while (!check()) await nextTurn();
+}
+
+/** Types into the search, and lets its pause pass on a fake clock. */
+function search(store: ReturnType<Lists['createListsStore']>, text: string) {
+  installFakeClock();
+  store.setSearch(text);
+  jest.advanceTimersByTime(lists.SEARCH_DELAY_MS);
+  jest.useRealTimers();
 }
 
 describe('matching and the My Conferences sub-tabs', () => {
@@ -160,11 +169,13 @@ describe('tabs and the route filter', () => {
   });
 
   it('keeps "No conferences found" away until the first page has arrived', async () => {
-    serve(() => ({ ...page(range(1, 3)), delayMs: 150 }));
+    const held = createGate();
+    serve(() => ({ ...page(range(1, 3)), until: held.opened }));
     const store = lists.createListsStore({ userId: null });
     store.mount();
-    await settle();
+    await until(() => server.requests.length === 1);
     expect(store.getState().loading).toBe(true);
+    held.open();
     await until(() => !store.getState().loading);
     expect(store.getState().all.items).toHaveLength(3);
   });
@@ -192,38 +203,42 @@ describe('server search and paging', () => {
   });
 
   it('drops an older search that answers after a newer one', async () => {
+    const slow = createGate();
     serve((url) => {
-      const search = url.searchParams.get('search');
-      if (search === 'slow') return { ...page([conf(1, { name: 'slow' })]), delayMs: 700 };
-      if (search === 'fast') return page([conf(2, { name: 'fast' })]);
+      const text = url.searchParams.get('search');
+      if (text === 'slow') return { ...page([conf(1, { name: 'slow' })]), until: slow.opened };
+      if (text === 'fast') return page([conf(2, { name: 'fast' })]);
       return page(range(1, 10), 1, 3);
     });
     const store = lists.createListsStore({ userId: null });
     store.mount();
     await until(() => !store.getState().loading);
-    store.setSearch('slow');
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    store.setSearch('fast');
+    search(store, 'slow');
+    await until(() => paths().some((p) => p.includes('search=slow')));
+    search(store, 'fast');
     await until(() => store.getState().all.items[0]?.name === 'fast');
     // The first search answers only now, after the second one.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    slow.open();
+    await settleRequests();
     expect(store.getState().all.items.map((c) => c.name)).toEqual(['fast']);
     expect(store.getState().searching).toBe(false);
   });
 
   it('a search answered after the user changed is asked again for the new user, then ends', async () => {
+    const nordic = createGate();
     serve((url) => {
       if (url.pathname === '/api/users/me/favorite-conferences') return { body: { favorites: [] } };
       if (url.searchParams.get('search') === 'nordic')
-        return { ...page([conf(8, { name: 'Nordic' })]), delayMs: 150 };
+        return { ...page([conf(8, { name: 'Nordic' })]), until: nordic.opened };
       return page(range(1, 10), 1, 3);
     });
     const store = lists.createListsStore({ userId: null });
     store.mount();
     await until(() => !store.getState().loading);
-    store.setSearch('nordic');
-    await until(() => store.getState().searching);
+    search(store, 'nordic');
+    await until(() => store.getState().searching && paths().some((p) => p.includes('nordic')));
     store.userChanged(1);
+    nordic.open();
     await until(() => !store.getState().searching);
     expect(store.getState().all.items.map((c) => c.name)).toEqual(['Nordic']);
     expect(listView.allUserId(store.getState())).toBe(1);
@@ -239,7 +254,7 @@ describe('server search and paging', () => {
     const store = lists.createListsStore({ userId: null });
     store.mount();
     await until(() => !store.getState().loading);
-    store.setSearch(' ml ');
+    search(store, ' ml ');
     await until(() => store.getState().all.items[0]?.id === 1);
     await store.loadMoreAllConferences();
     expect(paths().at(-1)).toBe('/conferences?scope=all&page=2&limit=10&search=ml');
@@ -249,9 +264,10 @@ describe('server search and paging', () => {
   });
 
   it('drops a "Load More" begun before a search, and frees the button', async () => {
+    const late = createGate();
     serve((url) => {
       if (url.searchParams.get('page') === '2')
-        return { ...page(range(11, 20), 2, 3), delayMs: 200 };
+        return { ...page(range(11, 20), 2, 3), until: late.opened };
       if (url.searchParams.get('search')) return page([conf(77)]);
       return page(range(1, 10), 1, 3);
     });
@@ -259,9 +275,10 @@ describe('server search and paging', () => {
     store.mount();
     await until(() => !store.getState().loading);
     const more = store.loadMoreAllConferences();
-    store.setSearch('x');
+    search(store, 'x');
     await until(() => store.getState().all.items[0]?.id === 77);
     expect(store.getState().all.loadingMore).toBe(false);
+    late.open();
     await more;
     expect(store.getState().all.items.map((c) => c.id)).toEqual([77]);
   });
@@ -356,11 +373,12 @@ describe('saving and the signed-in user', () => {
   });
 
   it("after a sign-in loads the saved list at once and drops the old user's late answers", async () => {
+    const late = createGate();
     serve((url) => {
       if (url.pathname === '/api/users/me/favorite-conferences')
         return { body: { favorites: [{ conference: conf(5) }] } };
       if (url.searchParams.get('page') === '2')
-        return { ...page(range(11, 20), 2, 3), delayMs: 150 };
+        return { ...page(range(11, 20), 2, 3), until: late.opened };
       return page(range(1, 10), 1, 3);
     });
     const store = lists.createListsStore({ userId: null });
@@ -377,6 +395,8 @@ describe('saving and the signed-in user', () => {
     // A page asked for by user 1 arrives after user 2 signed in: it is dropped.
     const more = store.loadMoreAllConferences();
     store.userChanged(2);
+    await until(() => paths().some((p) => p.includes('page=2')));
+    late.open();
     await more;
     expect(store.getState().all.items).toHaveLength(10);
     expect(store.getState().all.loadingMore).toBe(false);
@@ -391,7 +411,7 @@ describe('saving and the signed-in user', () => {
     const first = lists.createListsStore({ userId: 1 });
     const stop = first.mount();
     await until(() => !first.getState().loading && first.getState().savedLoaded);
-    await settle();
+    await settleRequests();
     stop();
     const held = createGate();
     serveAccount(held.opened);
@@ -399,7 +419,7 @@ describe('saving and the signed-in user', () => {
     store.mount();
     store.userChanged(nextUser);
     await until(() => server.requests.length >= 8);
-    await settle();
+    await nextTurn();
     const state = store.getState();
     expect([state.all.items.length, state.involved.items.length]).toEqual([drawn, drawn]);
     expect(state.saved.map((c) => c.id)).toEqual(drawn ? [3, 50] : []);

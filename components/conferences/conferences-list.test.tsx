@@ -5,6 +5,10 @@ import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-ser
 import { startTestServer } from '@/test-support/test-server';
 import type { Conference } from '@/base/types';
 import { createGate } from '@/test-support/gate';
+import { installFakeClock } from '@/test-support/fake-clock';
+import { nextTurn, settleRequests } from '@/test-support/settle-requests';
+
+import { SEARCH_DELAY_MS } from './conference-lists';
 
 type Harness = typeof import('@/test-support/discovery-harness');
 type Screen = typeof import('./conferences-list');
@@ -70,6 +74,14 @@ function open(probe?: ProfilerOnRenderCallback) {
   return harness.renderApp({ conferences: Conferences }, '/conferences');
 }
 
+/** Types into the search and lets its pause pass on a fake clock; the search then runs on real timers. */
+function typeSearch(text: string) {
+  installFakeClock();
+  fireEvent.changeText(screen.getByLabelText('Search conferences'), text);
+  act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+  jest.useRealTimers();
+}
+
 describe('ConferencesList', () => {
   it('a guest sees All Conferences; My Conferences asks to sign in and the tab stays', async () => {
     serveAll(3);
@@ -92,10 +104,8 @@ describe('ConferencesList', () => {
     serveAll(3);
     open();
     await screen.findByText('Conference 1');
-    fireEvent.changeText(screen.getByLabelText('Search conferences'), 'zzz');
-    expect(
-      await screen.findByText('No conferences found', {}, { timeout: 2000 }),
-    ).toBeOnTheScreen();
+    typeSearch('zzz');
+    expect(await screen.findByText('No conferences found')).toBeOnTheScreen();
   });
 
   it.each<[string, Reply]>([
@@ -124,8 +134,9 @@ describe('ConferencesList', () => {
     await screen.findByText('You have no conferences yet');
     fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
     const row = await screen.findByTestId('conference-row-c-5');
-    await waitFor(() => expect(screen.getByTestId('conference-row-c-40')).toBeOnTheScreen());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await screen.findByTestId('conference-row-c-40')).toBeOnTheScreen();
+    // The session and the lists have settled: what renders next is the star's doing.
+    await settleRequests();
     renders.clear();
     fireEvent.press(within(row).getByRole('button', { name: /^Save conference/ }));
     await screen.findByText('Added to saved conferences');
@@ -209,7 +220,8 @@ describe('ConferencesList kept on the device', () => {
     all.open();
     expect(await screen.findByText('Renamed 1')).toBeOnTheScreen();
     expect(screen.queryByText('Conference 1')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The answer's handling has run out (the saved list is still held).
+    await act(() => nextTurn());
     // Replaced in place while the user's lists still load: no loading view
     // came between, so no row was drawn afresh.
     expect(mounts.filter((id) => id === '1')).toEqual(['1']);
@@ -225,10 +237,10 @@ describe('ConferencesList kept on the device', () => {
     fireEvent.press(loadMore());
     await screen.findByText('Conference 20');
     // Back to the first page alone: page 2 is kept but no longer seen after it.
-    fireEvent.changeText(screen.getByLabelText('Search conferences'), 'x');
-    await screen.findByText('No conferences found', {}, { timeout: 2000 });
-    fireEvent.changeText(screen.getByLabelText('Search conferences'), '');
-    await screen.findByText('Conference 10', {}, { timeout: 2000 });
+    typeSearch('x');
+    await screen.findByText('No conferences found');
+    typeSearch('');
+    await screen.findByText('Conference 10');
     first.unmount();
 
     offline();
@@ -253,10 +265,10 @@ describe('ConferencesList kept on the device', () => {
   ])('after a %i answer, an offline start still shows the kept list: %s', async (status, kept) => {
     (await visit(null)).unmount();
     serve(() => ({ status, body: {} }));
-    const refused = open();
+    const view = open();
     expect(await screen.findByText("Couldn't Load Conferences")).toBeOnTheScreen();
     expect(screen.queryByText('Conference 1')).toBeNull();
-    refused.unmount();
+    view.unmount();
 
     offline();
     open();
@@ -277,6 +289,8 @@ describe('ConferencesList kept on the device', () => {
     );
     fireEvent.press(screen.getByRole('tab', { name: 'All Conferences' }));
     await screen.findByText(shown ? 'Conference 1' : "Couldn't Load Conferences");
+    // The kept copy shows at once; the notice waits for the failed reload.
+    await settleRequests();
     expect(screen.queryByText('Conference 1') !== null).toBe(shown);
     expect(screen.queryAllByText(/^Offline · saved/).length > 0).toBe(shown);
   });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RecordedRequest, Reply, TestServer } from '@/test-support/test-server';
+import { createGate } from '@/test-support/gate';
 import { startTestServer } from '@/test-support/test-server';
 import type { Id } from '@/base/types';
 
@@ -115,11 +116,14 @@ async function open(url: string, signedIn = true) {
 
 describe('ConferenceFavoriteButton', () => {
   it('adds the favorite after the server accepted, toasts with "View All" to the Saved list, then reports', async () => {
-    answer(() => ({ status: 200, body: { success: true }, delayMs: 50 }));
+    const accepted = createGate();
+    answer(() => ({ status: 200, body: { success: true }, until: accepted.opened }));
     const view = await open('/conferences');
     fireEvent.press(star());
     expect(star()).toBeDisabled();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(favorited()).toBe(false);
+    accepted.open();
     await screen.findByText('Added to saved conferences');
     expect(favorited()).toBe(true);
     expect(toggles).toEqual([true]);

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -83,7 +90,7 @@ async function openForm() {
 const field = (label: string) => screen.getByLabelText(label);
 
 async function submit() {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' })));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Submit Feedback' }));
   await waitFor(() => expect(alertSpy).toHaveBeenCalled());
 }
 

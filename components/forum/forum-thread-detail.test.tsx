@@ -21,6 +21,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./markdown-body'),
     import('./html-body'),
+    // eslint-disable-next-line testing-library/no-render-in-lifecycle -- loads the HTML renderer's chunk; nothing is rendered
     require('@/components/rich-text/render-html-chunk').loadRenderHtml(),
   ]);
 }, 60_000);

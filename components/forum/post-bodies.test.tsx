@@ -30,6 +30,7 @@ describe('isHtmlContent', () => {
 // transform of the renderers (seconds on a cold cache) out of the findBy waits.
 describe('post bodies', () => {
   beforeAll(
+    // eslint-disable-next-line testing-library/no-render-in-lifecycle -- loads the HTML renderer's chunk; nothing is rendered
     () => Promise.all([import('./markdown-body'), import('./html-body'), loadRenderHtml()]),
     60_000,
   );

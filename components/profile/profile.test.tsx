@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
@@ -65,7 +72,7 @@ async function showProfile(user: User | null) {
 }
 
 async function pressAndSettle(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await fireEventAsync.press(screen.getByRole('button', { name }));
   await waitFor(() => expect(screen.getByRole('button', { name })).toBeEnabled());
 }
 
@@ -98,6 +105,8 @@ describe('Profile', () => {
   it('opens the settings through the one-time link, once for a quick double press', async () => {
     await showProfile(researcher);
     const edit = screen.getByRole('button', { name: 'Edit on Web' });
+    // Both presses land before React draws again, as a quick double tap does.
+    // eslint-disable-next-line testing-library/no-unnecessary-act
     await act(async () => {
       fireEvent.press(edit);
       fireEvent.press(edit);

@@ -102,6 +102,9 @@ async function openWithSaved(userId: number, before: ScheduleConference[]) {
     },
     { initialUrl: '/my-schedule' },
   );
+  // renderRouter switches to fake timers, under which each wait would race the
+  // clock against the local server; the screen waits on real HTTP and storage.
+  jest.useRealTimers();
 }
 
 describe('My Schedule after the program changed', () => {

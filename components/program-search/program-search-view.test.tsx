@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { ProgramItem, PublishedProgram } from '@/base/types';
+import { installFakeClock } from '@/test-support/fake-clock';
+import { settleStoredSession } from '@/test-support/settle-session';
+import { nextTurn } from '@/test-support/settle-requests';
 import { ToastProvider } from '@/components/toast';
 import { AuthProvider } from '@/state/auth';
 
@@ -76,10 +79,14 @@ function Search({ initial, onOpen = ignore }: { initial: string; onOpen?: jest.M
 }
 
 async function renderSearch(query: string, onOpen?: jest.Mock) {
+  installFakeClock();
   const view = render(<Search initial={query} onOpen={onOpen} />, { wrapper: Providers });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The index is built in slices between timer ticks; the session owner reads the stored session.
+  await act(() => jest.runAllTimersAsync());
+  await settleStoredSession();
   return view;
 }
+afterEach(() => jest.useRealTimers());
 
 describe('ProgramSearchView', () => {
   it('groups results by day, shows their time and room, and marks the matched words', async () => {
@@ -119,7 +126,7 @@ describe('ProgramSearchView', () => {
     const view = await renderSearch('paper 105');
     expect(screen.getAllByRole('button', { name: /^Open / })).toHaveLength(1);
     view.rerender(<Search initial="graph" />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => nextTurn());
     const rows = screen.getAllByRole('button', { name: /^Open / });
     expect(rows).toHaveLength(50);
     expect(rows[49]).toBe(screen.getByRole('button', { name: 'Open Graph paper 117' }));

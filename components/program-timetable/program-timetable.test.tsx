@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { SecureStore } from '@/base/platform/secure-store';
@@ -100,7 +100,7 @@ describe('the List / Timetable switch', () => {
     await openProgram();
     expect(checked()).toBe('List');
     expect(screen.queryByTestId('program-timetable')).toBeNull();
-    await act(async () => fireEvent.press(radio('Timetable')));
+    await fireEventAsync.press(radio('Timetable'));
     expect(checked()).toBe('Timetable');
     // By time, then room; rooms as plain text; the unreadable one listed apart.
     expect(names()).toEqual([
@@ -127,7 +127,7 @@ describe('the List / Timetable switch', () => {
     __forgetProgramView();
     await openProgram();
     expect(await screen.findByTestId('program-timetable')).toBeTruthy();
-    await act(async () => fireEvent.press(radio('List')));
+    await fireEventAsync.press(radio('List'));
     expect(screen.queryByTestId('program-timetable')).toBeNull();
     expect(screen.getByText('Mystery slot')).toBeTruthy();
   });
@@ -144,12 +144,13 @@ describe('the List / Timetable switch', () => {
 describe('the timetable', () => {
   const showTimetable = async () => {
     await openProgram();
-    await act(async () => fireEvent.press(radio('Timetable')));
+    await fireEventAsync.press(radio('Timetable'));
   };
   const press = (name: string, key: string) =>
-    act(async () =>
-      fireEvent(block(name), 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined }),
-    );
+    fireEventAsync(block(name), 'keyDown', {
+      nativeEvent: { key },
+      preventDefault: () => undefined,
+    });
   const tabStop = () =>
     screen.getAllByTestId('timetable-block').filter((b) => b.props['tabIndex'] === 0);
 
@@ -193,9 +194,7 @@ describe('the timetable', () => {
 
     // Scrolled sideways: the rooms now in view take over.
     const gridScroll = { contentOffset: { x: 160 * 150, y: 0 } };
-    await act(async () =>
-      fireEvent.scroll(screen.getByTestId('timetable-grid'), { nativeEvent: gridScroll }),
-    );
+    await fireEventAsync.scroll(screen.getByTestId('timetable-grid'), { nativeEvent: gridScroll });
     expect(headings()).toContain('Room 151');
     expect(headings()).not.toContain('Room 1');
     expect(headings().length).toBeLessThan(20);
@@ -204,7 +203,7 @@ describe('the timetable', () => {
 
   it('opens a pressed block in the list, at its place and marked', async () => {
     await showTimetable();
-    await act(async () => fireEvent.press(block('Vision, <b>Room B</b>, 10:00–11:00')));
+    await fireEventAsync.press(block('Vision, <b>Room B</b>, 10:00–11:00'));
     expect(checked()).toBe('List');
     expect(screen.queryByTestId('program-timetable')).toBeNull();
     expect(within(await screen.findByTestId('marked-entry')).getByText('Vision')).toBeTruthy();

@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Id, ProgramDay } from '@/base/types';
@@ -130,9 +137,7 @@ describe('ConferenceProgram', () => {
     expect(screen.getByText('09:00 - 10:00')).toBeTruthy();
     // Jest runs in UTC: nine hours behind the venue, on the day before.
     expect(screen.getByText('00:00 - 01:00 your time')).toBeTruthy();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
-    );
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Show times in your zone' }));
     expect(screen.getByText('09:00 - 10:00 in Kyoto')).toBeTruthy();
     expect(screen.getByText('Times in your zone (UTC)')).toBeTruthy();
     await act(async () => setClockChoice('venue'));
@@ -191,7 +196,7 @@ describe('ConferenceProgram', () => {
     fireEvent.press(screen.getByText('Wed, Mar 11'));
     expect(await screen.findByRole('heading', { name: 'Day two' })).toBeTruthy();
     fireEvent.press(screen.getByText('Tue, Mar 10'));
-    const again = await card();
+    const again = within(await screen.findByTestId('program-item-11'));
     expect(again.getByText('We show.')).toBeTruthy();
     expect(again.getByText('paper.pdf')).toBeTruthy();
     expect(await again.findByText('Show Less')).toBeTruthy();
@@ -453,12 +458,17 @@ describe('render count of one star', () => {
     const star = () =>
       within(screen.getByTestId('program-item-1')).getByRole('button', { name: /^Save paper/ });
     await screen.findByTestId('program-item-1');
+    // A session restored after this point would redraw every star: settle it first.
+    await harness.whenSessionRestored();
     const rendered = new Set<string>();
-    __listenToCardRenders((card) => rendered.add(card));
+    // Only redraws from a state update: cards a slow list mounts, or redraws in
+    // its own layout passes (nested updates), land here on a busy machine too.
+    __listenToCardRenders((card, phase) => phase === 'update' && rendered.add(card));
     try {
       fireEvent.press(star());
-      await waitFor(() => expect(star().props['aria-pressed']).toBe(true));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // The toast comes last in the press's response handling, after the star's state.
+      await screen.findByText('Added to my schedule');
+      expect(star().props['aria-pressed']).toBe(true);
     } finally {
       __listenToCardRenders(null);
     }

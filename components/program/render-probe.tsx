@@ -1,9 +1,9 @@
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 
-type Listener = (card: string) => void;
+type Listener = (card: string, phase: 'mount' | 'update' | 'nested-update') => void;
 let listener: Listener | null = null;
 
-const onRender: ProfilerOnRenderCallback = (id) => listener?.(id);
+const onRender: ProfilerOnRenderCallback = (id, phase) => listener?.(id, phase);
 
 /**
  * Marks a program card for render counting. React calls the profiler only in
@@ -17,7 +17,7 @@ export function CardProfiler({ id, children }: { id: string; children: ReactNode
   );
 }
 
-/** Tests only: receive the kind of every program card that renders (null stops). */
+/** Tests only: receive the kind of every program card that renders, and whether it mounted or redrew (null stops). */
 export function __listenToCardRenders(next: Listener | null): void {
   listener = next;
 }

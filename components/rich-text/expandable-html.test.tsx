@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Image, StyleSheet } from 'react-native';
 
+import { nextTurn } from '@/test-support/settle-requests';
+
 import { ExpandableHtml } from './expandable-html';
 import { RegularImage } from './regular-image';
 import { loadRenderHtml } from './render-html-chunk';
 
 // The renderer is a lazy chunk; load it once up front so its first transform
 // (seconds on a cold cache) does not eat into the per-test waits.
+// eslint-disable-next-line testing-library/no-render-in-lifecycle -- loads the HTML renderer's chunk; nothing is rendered
 beforeAll(() => loadRenderHtml(), 60_000);
 
 beforeEach(() => {
@@ -16,7 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// The chunk is in, so the renderer draws once its already-resolved load has run out.
+const settle = () => act(() => nextTurn());
 
 /** Styles of the rendered images, flattened. */
 const imageStyles = () =>

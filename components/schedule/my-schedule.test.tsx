@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 import { router, Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -7,6 +7,8 @@ import ICAL from 'ical.js';
 import { Alert, RefreshControl, Text, type AlertButton } from 'react-native';
 
 import { startTestServer, type TestServer } from '@/test-support/test-server';
+import { createGate } from '@/test-support/gate';
+import { settleRequests, turnUntil } from '@/test-support/settle-requests';
 import { SecureStore } from '@/base/platform/secure-store';
 import type { ProgramSession, ScheduleConference } from '@/base/types';
 import { AuthProvider } from '@/state/auth';
@@ -31,7 +33,8 @@ let server: TestServer;
 let pages: Record<number, ScheduleConference[]>;
 let totalPages: number;
 let failLoads: boolean;
-let delays: Record<number, number>;
+/** Pages whose answer is held until the test opens a gate. */
+let held: Record<number, Promise<void>>;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -42,7 +45,7 @@ afterAll(async () => {
 beforeEach(async () => {
   server.requests.length = 0;
   failLoads = false;
-  delays = {};
+  held = {};
   server.reply((request) => {
     const url = new URL(request.url, 'http://x');
     if (url.pathname === '/api/users/me/favorite-program-items') {
@@ -51,7 +54,7 @@ beforeEach(async () => {
       return {
         status: 200,
         body: { favorites: pages[page] ?? [], pagination: { currentPage: page, totalPages } },
-        delayMs: delays[page],
+        until: held[page],
       };
     }
     if (/\/api\/program\/(items|sessions)\/\d+\/favorite/.test(url.pathname)) {
@@ -183,6 +186,9 @@ async function openSchedule() {
 }
 
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const pageOf = (url: string) => new URL(url, 'http://x').searchParams.get('page');
+const listAsks = () =>
+  server.requests.map((r) => r.url).filter((url) => url.includes('/favorite-program-items'));
 describe('MySchedule', () => {
   it('a fresh list drops the reminders of entries no longer in a conference it holds, and unstarring ends one', async () => {
     const reminder = (key: string, slug: string) => ({
@@ -208,9 +214,7 @@ describe('MySchedule', () => {
     await waitFor(() =>
       expect(reminderStore.book().reminders.map((r) => r.key)).toEqual(['item:111', 'item:900']),
     );
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Save paper Talk 111' })),
-    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save paper Talk 111' }));
     await waitFor(() =>
       expect(reminderStore.book().reminders.map((r) => r.key)).toEqual(['item:900']),
     );
@@ -249,10 +253,8 @@ describe('MySchedule', () => {
     };
     await openSchedule();
     expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (2)');
-    await act(async () =>
-      // Conference 1 starts first, so its one star comes first.
-      fireEvent.press(screen.getAllByRole('button', { name: /^Save paper/ })[0]),
-    );
+    // Conference 1 starts first, so its one star comes first.
+    await fireEventAsync.press(screen.getAllByRole('button', { name: /^Save paper/ })[0]);
     await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
     expect(tab(/^Upcoming/)).toHaveTextContent('Upcoming (1)');
     expect(screen.getByText('Talk 211')).toBeOnTheScreen();
@@ -262,13 +264,23 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111])])] };
     const read = SecureStore.getItemAsync.bind(SecureStore);
+    const userRead = createGate();
+    let userReads = 0;
     jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (key) => {
-      // The list answers well before the stored user is read.
-      if (key === 'user_data') await new Promise((done) => setTimeout(done, 300));
+      if (key === 'user_data') {
+        userReads += 1;
+        await userRead.opened;
+      }
       return read(key);
     });
-    await openSchedule();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save paper/ })));
+    renderSchedule({ _layout: Layout, 'my-schedule': MySchedule });
+    // While the stored user is being read, no star is drawn and nothing is asked.
+    await turnUntil(() => userReads > 0);
+    expect(screen.queryByRole('button', { name: /^Save paper/ })).toBeNull();
+    expect(listAsks()).toEqual([]);
+    userRead.open();
+    await screen.findByRole('tab', { name: /^Upcoming/ });
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Save paper/ }));
     await waitFor(() => expect(screen.queryByText('Conference 1')).toBeNull());
     expect(server.requests.map((r) => r.url)).toContain('/api/program/items/111/favorite');
   });
@@ -277,7 +289,7 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111], true)])] };
     await openSchedule();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Save session/ })));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Save session/ }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Save session/ })).toBeNull());
     expect(screen.getByText('Talk 111')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Save paper/ })).toBeOnTheScreen();
@@ -294,7 +306,7 @@ describe('MySchedule', () => {
     expect(
       screen.getByText('You have no upcoming favorited items in your schedule.'),
     ).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load More' }));
     await screen.findByText('Conference 2');
     expect(tab(/^Past/)).toHaveTextContent('Past (1)');
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
@@ -326,12 +338,19 @@ describe('MySchedule', () => {
       1: [conference(1, 3, [session(11, [111])])],
       2: [conference(2, 4, [session(21, [211])])],
     };
-    delays = { 2: 300 };
+    const late = createGate();
+    held = { 2: late.opened };
     await openSchedule();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load More' }));
+    await turnUntil(() => listAsks().some((url) => pageOf(url) === '2'));
+    const asked = listAsks().length;
     totalPages = 1;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props['onRefresh']());
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await turnUntil(() => listAsks().length > asked);
+    // The refresh is answered first; then the held page arrives and is dropped.
+    late.open();
+    await settleRequests();
+    expect(listAsks().slice(asked).map(pageOf)).toEqual(['1']);
     expect(screen.queryByText('Conference 2')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });
@@ -352,8 +371,8 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111])])] };
     await openSchedule();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    await fireEventAsync.press(
+      screen.getByRole('link', { name: 'View Full Program: Conference 1' }),
     );
     expect(await screen.findByText('Program stand-in')).toBeOnTheScreen();
     expect(screen).toHavePathname('/conference/conf-1/program');
@@ -363,8 +382,8 @@ describe('MySchedule', () => {
     totalPages = 1;
     pages = { 1: [conference(1, 3, [session(11, [111])])] };
     await openSchedule();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    await fireEventAsync.press(
+      screen.getByRole('link', { name: 'View Full Program: Conference 1' }),
     );
     await screen.findByText('Program stand-in');
     pages = { 1: [conference(1, 3, [session(11, [111])]), conference(2, 4, [session(21, [211])])] };
@@ -386,10 +405,10 @@ describe('MySchedule', () => {
       'conference/[slug]/program': ProgramStandIn,
     });
     await screen.findByText('Talk 111');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load More' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load More' }));
     await screen.findByText('Conference 2');
-    await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'View Full Program: Conference 1' })),
+    await fireEventAsync.press(
+      screen.getByRole('link', { name: 'View Full Program: Conference 1' }),
     );
     await screen.findByText('Program stand-in');
     const asked = server.requests.length;
@@ -431,8 +450,10 @@ describe('MySchedule', () => {
       expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Add to Calendar' })).toBeNull();
       const asked = server.requests.length;
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
-      expect(await screen.findByText('Talk 111')).toBeOnTheScreen();
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Try Again' }));
+      // Waits on the reload itself, not on a time-out a busy machine can outlast.
+      await settleRequests();
+      expect(screen.getByText('Talk 111')).toBeOnTheScreen();
       expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
         '/api/users/me/favorite-program-items?page=1&limit=10',
       ]);
@@ -469,7 +490,7 @@ describe('MySchedule', () => {
     expect(screen.queryByRole('tab', { name: /^Upcoming/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add to Calendar' })).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText('Sign-in stand-in')).toBeOnTheScreen();
     expect(server.requests.filter((r) => r.url.includes('favorite-program-items'))).toEqual([]);
   });
@@ -482,7 +503,8 @@ describe('MySchedule', () => {
       1: [conference(1, 3, [session(11, [111])]), conference(3, -5, [session(31, [311])]), running],
       2: [conference(2, 6, [session(21, [211], true)])],
     };
-    delays = { 2: 200 };
+    const page2 = createGate();
+    held = { 2: page2.opened };
     jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
       if (title === 'Add to Calendar') {
         (buttons as AlertButton[]).find((b) => b.text === 'Share File')?.onPress?.();
@@ -505,6 +527,7 @@ describe('MySchedule', () => {
 
     const upcomingFile = exported();
     expect(await screen.findByText('Loading page 2 of 2 of your schedule...')).toBeOnTheScreen();
+    page2.open();
     expect(await upcomingFile).toEqual(
       [
         'conference-1',
@@ -533,13 +556,13 @@ describe('MySchedule', () => {
     pages = { 1: [conference(1, 3, [session(11, [], true), session(12, [121])])] };
     await openSchedule();
     const groupMark = screen.getByRole('button', { name: 'Overlaps with 2 other entries' });
-    await act(async () => fireEvent.press(groupMark));
+    await fireEventAsync.press(groupMark);
     expect(await screen.findByText('At the same time as Session 11, Talk 121:')).toBeOnTheScreen();
     // The list names both entries; collapsed, the group itself shows session titles only.
     expect(screen.getByText('Talk 121')).toBeOnTheScreen();
     expect(screen.getAllByText('Session 11')).toHaveLength(2);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Parallel$/ })));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: /Parallel$/ }));
     // Expanded, each entry carries its own mark instead.
     expect(screen.getAllByRole('button', { name: 'Overlaps with 1 other entry' })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Overlaps with 2 other entries' })).toBeNull();
@@ -558,14 +581,10 @@ describe('MySchedule', () => {
       await screen.findByText(/^Times in Lisbon \((WET|WEST), UTC(\+1)?\)$/),
     ).toBeOnTheScreen();
     expect(screen.getAllByText('09:00 - 10:00').length).toBeGreaterThan(0);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
-    );
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Show times in your zone' }));
     expect(screen.getByText('09:00 - 10:00 in Kyoto')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Times in your zone/).length).toBeGreaterThan(0);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('switch', { name: 'Show times in your zone' })),
-    );
+    await fireEventAsync.press(screen.getByRole('switch', { name: 'Show times in your zone' }));
     expect(screen.queryByText('09:00 - 10:00 in Kyoto')).toBeNull();
   });
 });

@@ -20,11 +20,11 @@ import { giveViewsASize } from '@/test-support/measured-views';
 giveViewsASize();
 
 let api: ToastApi;
-let consumerRenders = 0;
+let consumerDraws = 0;
 
 function recordRender(toast: ToastApi) {
   api = toast;
-  consumerRenders += 1;
+  consumerDraws += 1;
 }
 
 function Consumer() {
@@ -161,11 +161,11 @@ describe('toast', () => {
   it('keeps the accessor stable, so screens do not redraw when the toast changes', () => {
     renderApp();
     const first = api;
-    const rendersBefore = consumerRenders;
+    const drawsBefore = consumerDraws;
     act(() => api.showToast('Added to my schedule'));
     advance(6000);
     expect(api).toBe(first);
-    expect(consumerRenders).toBe(rendersBefore);
+    expect(consumerDraws).toBe(drawsBefore);
   });
 
   describe.each(['menu', 'dialog', 'sheet'] as const)('with a %s open', (overlay) => {

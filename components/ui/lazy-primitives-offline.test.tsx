@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -68,9 +68,7 @@ it('an open dialog or a pressed menu whose code failed to download shows "Try Ag
   expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
 
   mockOffline = false;
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-  });
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Try Again' }));
   expect(await screen.findByText('Pin')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
 });

@@ -1,9 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createGate } from '@/test-support/gate';
+import { nextTurn, settleRequests } from '@/test-support/settle-requests';
 import { startTestServer, type TestServer } from '@/test-support/test-server';
 import { SecureStore } from '@/base/platform/secure-store';
 
@@ -53,20 +61,27 @@ function AppContent() {
   return <Text accessibilityHint={`top inset ${top}`}>App content</Text>;
 }
 
-/** One start of the app: the gate around a stand-in screen, until the check has settled. */
-async function start(currentVersion: string | null = '2.1') {
-  const before = server.requests.length;
+/** One start of the app: the gate around a stand-in screen, its check sent. */
+function mount(currentVersion: string | null = '2.1') {
   mounts = 0;
-  const view = render(
+  return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UpdateGate currentVersion={currentVersion} platform="android">
         <AppContent />
       </UpdateGate>
     </SafeAreaProvider>,
   );
+}
+
+/** One start of the app, until the check has settled: its answer and the dismissed-version read. */
+async function start(currentVersion: string | null = '2.1') {
+  const reads = jest.spyOn(SecureStore, 'getItemAsync');
+  reads.mockClear();
+  const view = mount(currentVersion);
+  await settleRequests();
   await act(async () => {
-    while (server.requests.length === before) await new Promise((r) => setTimeout(r, 5));
-    await new Promise((r) => setTimeout(r, 30));
+    await Promise.allSettled(reads.mock.results.map((r) => r.value));
+    await nextTurn();
   });
   return view;
 }
@@ -97,7 +112,7 @@ describe('UpdateGate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(open).toHaveBeenCalledWith(STORE);
     expect(banner()).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss update notice')));
+    await fireEventAsync.press(screen.getByLabelText('Dismiss update notice'));
     expect(banner()).toBeNull();
     await waitFor(async () =>
       expect(await SecureStore.getItemAsync(DISMISSED_VERSION_KEY)).toBe('2.2'),
@@ -128,14 +143,15 @@ describe('UpdateGate', () => {
       },
       until: gate.opened,
     }));
-    await start();
+    mount();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 20');
     gate.open();
     await waitFor(() => expect(banner()).toBeOnTheScreen());
     // The banner takes the top inset; nothing of it lies over the screens' header.
     expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 0');
     expect(mounts).toBe(1);
-    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss update notice')));
+    await fireEventAsync.press(screen.getByLabelText('Dismiss update notice'));
     expect(screen.getByText('App content')).toHaveProp('accessibilityHint', 'top inset 20');
     expect(mounts).toBe(1);
   });

@@ -1,9 +1,17 @@
-import { InteractionManager } from 'react-native';
-
 import type { WhenIdle } from './types';
 
-/** Native: after the running interactions and animations. */
+/** The longest a deferred task waits for an idle moment on a busy JS thread. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Native: at the JS thread's next idle moment (React Native's requestIdleCallback),
+ * or on the next turn where there is none, as under Jest.
+ */
 export const whenIdle: WhenIdle = () =>
   new Promise((resolve) => {
-    InteractionManager.runAfterInteractions(() => resolve());
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setImmediate(resolve);
+    }
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
@@ -88,7 +88,7 @@ describe('the bell beside the star', () => {
     expect(screen.queryByRole('button', { name: 'Remind me: Session 2' })).toBeNull();
     expect(bell('Session 1').props['aria-pressed']).toBe(false);
 
-    await act(async () => fireEvent.press(bell('Paper')));
+    await fireEventAsync.press(bell('Paper'));
     expect(bell('Paper').props['aria-pressed']).toBe(true);
     expect(reminderStore.book().reminders).toEqual([
       expect.objectContaining({
@@ -99,10 +99,10 @@ describe('the bell beside the star', () => {
       }),
     ]);
     // Asked the first time only.
-    await act(async () => fireEvent.press(bell('Session 1')));
+    await fireEventAsync.press(bell('Session 1'));
     expect(notifications.asked).toBe(1);
 
-    await act(async () => fireEvent.press(bell('Paper')));
+    await fireEventAsync.press(bell('Paper'));
     expect(bell('Paper').props['aria-pressed']).toBe(false);
     expect(reminderStore.book().reminders.map((r) => r.key)).toEqual(['session:1']);
   });
@@ -120,7 +120,7 @@ describe('the bell beside the star', () => {
     renderDay([session(1, hours)], { sessions: [1] }, zone);
     await settleStoredSession();
     expect(bell('Session 1').props['aria-description']).toBe(why);
-    await act(async () => fireEvent.press(bell('Session 1')));
+    await fireEventAsync.press(bell('Session 1'));
     // The toast slides in and out on the timers.
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(screen.getByRole('alert')).toHaveTextContent(why);
@@ -134,7 +134,7 @@ describe('the bell beside the star', () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderDay([session(1, 3)], { sessions: [1] });
     await settleStoredSession();
-    await act(async () => fireEvent.press(bell('Session 1')));
+    await fireEventAsync.press(bell('Session 1'));
     expect(bell('Session 1').props['aria-pressed']).toBe(true);
   });
 });
@@ -144,14 +144,14 @@ describe("Profile's reminder settings", () => {
     render(<ReminderSettings />);
     const lead = (name: string) => screen.getByRole('radio', { name });
     expect(lead('10 min')).toBeChecked();
-    await act(async () => fireEvent.press(lead('5 min')));
+    await fireEventAsync.press(lead('5 min'));
     expect(lead('5 min')).toBeChecked();
     expect(lead('10 min')).not.toBeChecked();
     expect(reminderStore.book().lead).toBe(5);
 
     const all = screen.getByRole('switch', { name: 'Remind me of everything I star' });
     expect(all).not.toBeChecked();
-    await act(async () => fireEvent.press(all));
+    await fireEventAsync.press(all);
     expect(reminderStore.book().all).toBe(true);
   });
 

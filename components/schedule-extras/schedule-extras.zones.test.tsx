@@ -123,9 +123,11 @@ describe('Add to Calendar on a phone', () => {
       { id: 'ro', title: 'Holidays', allowsModifications: false },
       { id: 'home', title: 'Home', allowsModifications: true },
     ] as never);
-    calendar.getEventsAsync.mockImplementation(async (_ids, start) =>
-      start.getTime() === Date.parse('2026-12-22T10:30:00Z')
-        ? ([{ id: 'old', title: 'Streaming Data', startDate: '2026-12-22T10:30:00.000Z' }] as never)
+    // The conference names no place, so its times are floating: the digits on the phone's clock.
+    const start = new Date(2026, 11, 22, 10, 30);
+    calendar.getEventsAsync.mockImplementation(async (_ids, from) =>
+      from.getTime() === start.getTime()
+        ? ([{ id: 'old', title: 'Streaming Data', startDate: start.toISOString() }] as never)
         : [],
     );
     renderButton();
@@ -136,8 +138,8 @@ describe('Add to Calendar on a phone', () => {
       'old',
       expect.objectContaining({
         title: 'Streaming Data',
-        startDate: new Date('2026-12-22T10:30:00Z'),
-        endDate: new Date('2026-12-22T12:00:00Z'),
+        startDate: start,
+        endDate: new Date(2026, 11, 22, 12, 0),
         allDay: false,
       }),
     );
