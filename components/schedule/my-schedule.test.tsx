@@ -243,7 +243,11 @@ describe('MySchedule', () => {
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
     fireEvent.press(tab(/^Past/));
     expect(screen.getByText('Conference 3')).toBeOnTheScreen();
-    expect(server.requests[0].url).toBe('/api/users/me/favorite-program-items?page=1&limit=10');
+    // Opening asks for page 1 once, even though the stored sign-in arrives after mount.
+    await settleRequests();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/users/me/favorite-program-items?page=1&limit=10',
+    ]);
   });
 
   it('unstarring the last item removes the session, day and conference, and the count falls', async () => {

@@ -117,16 +117,22 @@ export function useSchedule(userId: Id | null): ScheduleState {
   }, [state.items, state.source]);
 
   const focusedBefore = useRef(false);
+  const signedInNow = useRef(signedIn);
+  useLayoutEffect(() => {
+    signedInNow.current = signedIn;
+  });
+  // The callback stays the same across renders, so it runs on a real focus
+  // only: a sign-in restored after mount is loaded by the key, not reloaded here.
   useFocusEffect(
     useCallback(() => {
       // Every page shown is asked for again, from page 1, and replaces the
       // list once all have arrived: pages added with "Load More" stay.
       const now = latest.current;
-      if (focusedBefore.current && signedIn && !now.reloading && !now.loadingMore) {
+      if (focusedBefore.current && signedInNow.current && !now.reloading && !now.loadingMore) {
         void reload('quiet', Math.max(1, now.page));
       }
       focusedBefore.current = true;
-    }, [reload, signedIn]),
+    }, [reload]),
   );
 
   const refresh = useCallback(() => {
