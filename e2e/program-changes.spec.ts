@@ -118,6 +118,13 @@ test('a starred session moved to a new room and one dropped are marked on My Sch
   await expect(page.getByRole('link', { name: movedName })).toBeVisible();
   expect(await blockingViolations(page)).toEqual([]);
   await shoot(page, 'my-schedule', page.getByText(/^Changes since you last looked/));
+  // Its entry opens the program at its card, marked.
+  await page.getByRole('link', { name: movedName }).click();
+  await expect(page).toHaveURL(
+    new RegExp(`/conference/${SLUG}/program\\?entry=session(%3A|:)${moved.id}$`),
+  );
+  const landed = page.getByTestId('marked-entry');
+  await expect(landed.getByRole('group', { name: movedName })).toBeInViewport();
 
   // The program marks the same session, once: the list still counts two.
   await page.goto(`/conference/${SLUG}/program`);

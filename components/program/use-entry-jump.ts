@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@/components/ui/flash-list';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { Id } from '@/base/types';
+import type { Id, ProgramDay } from '@/base/types';
 
 import type { ProgramRow } from './program-rows';
 
@@ -10,6 +10,36 @@ export interface EntryTarget {
   kind: 'item' | 'session';
   entryId: Id;
   sessionId: Id;
+}
+
+/** An entry named in an address ("session:12", "item:7"): its day, its session's start and the target; null when not in the program. */
+export function addressedEntry(
+  days: readonly ProgramDay[],
+  address: string,
+): { dayId: Id; startTime: string; target: EntryTarget } | null {
+  const match = /^(session|item):(.+)$/.exec(address);
+  if (!match) return null;
+  const [, kind, id] = match;
+  for (const day of days) {
+    for (const session of day.sessions) {
+      if (kind === 'session' && String(session.id) === id) {
+        return {
+          dayId: day.id,
+          startTime: session.startTime,
+          target: { kind, entryId: session.id, sessionId: session.id },
+        };
+      }
+      const item = kind === 'item' ? session.items?.find((i) => String(i.id) === id) : undefined;
+      if (item) {
+        return {
+          dayId: day.id,
+          startTime: session.startTime,
+          target: { kind: 'item', entryId: item.id, sessionId: session.id },
+        };
+      }
+    }
+  }
+  return null;
 }
 
 /** Index of the row that draws the entry, or -1. */
