@@ -379,8 +379,12 @@ export function ProgramBody({
     if (!initialEntry || addressLanded.current === initialEntry) return;
     const found = addressedEntry(days, initialEntry);
     if (!found) return;
-    addressLanded.current = initialEntry;
-    openEntry(found.dayId, found.startTime, found.target);
+    // A frame later, once the list just mounted has its size.
+    const frame = requestAnimationFrame(() => {
+      addressLanded.current = initialEntry;
+      openEntry(found.dayId, found.startTime, found.target);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [days, initialEntry, openEntry]);
   // A search result: also its abstract open when the match was there.
   const openHit = useCallback(

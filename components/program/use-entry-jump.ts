@@ -80,8 +80,12 @@ export function useEntryJump(
     const index = entryRowIndex(rows, target);
     if (index < 0) return;
     pending.current = null;
-    void list
-      .scrollToIndex({ index, animated: false, viewPosition: 0.2 })
+    const jump = () =>
+      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0.2 });
+    // Rows far from those drawn are placed by estimate (a screen just opened): once the first
+    // jump has drawn and measured them, the second lands on the row's true place.
+    void Promise.resolve(jump())
+      .then(jump)
       .then(() => onArrive?.(index));
   }, [rows, request, listRef, onArrive]);
 
