@@ -373,15 +373,18 @@ export function ProgramBody({
     },
     [groupsByDay, jumpTo],
   );
-  // An entry named in the address, once per address (the screen may stay mounted between links).
+  // An entry named in the address, once per address and place: the saved copy drawn first may
+  // have had it elsewhere than the fresh answer that follows (the screen may also stay mounted
+  // between links).
   const addressLanded = useRef<string | null>(null);
   useEffect(() => {
-    if (!initialEntry || addressLanded.current === initialEntry) return;
+    if (!initialEntry) return;
     const found = addressedEntry(days, initialEntry);
-    if (!found) return;
+    const place = found && `${initialEntry} ${found.dayId} ${found.startTime}`;
+    if (!found || addressLanded.current === place) return;
     // A frame later, once the list just mounted has its size.
     const frame = requestAnimationFrame(() => {
-      addressLanded.current = initialEntry;
+      addressLanded.current = place;
       openEntry(found.dayId, found.startTime, found.target);
     });
     return () => cancelAnimationFrame(frame);
