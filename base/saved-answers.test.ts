@@ -293,6 +293,46 @@ describe('observing replaced copies', () => {
     expect(seen).toEqual([]);
   });
 
+  it("neither reads nor tells the copy the reader's own edit replaces", async () => {
+    const store = createMemoryStore();
+    const saved = createSavedAnswers(store, undefined, never);
+    await saved.claim('7');
+    await saved.write('7', 'talks#7', ['a'], 1);
+    const { seen } = watchTalks(saved);
+    const get = jest.spyOn(store, 'get');
+    await saved.write('7', 'talks#7', ['a', 'starred'], 2, { ownEdit: true });
+    expect(get).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+    // The next fresh answer is compared with the edited copy.
+    await saved.write('7', 'talks#7', ['b'], 3);
+    expect(seen).toEqual([{ user: '7', key: 'talks#7', before: ['a', 'starred'], after: ['b'] }]);
+  });
+
+  it('tells a replacement only in a quiet moment, without holding up what was queued after it', async () => {
+    let quiet: () => void = () => undefined;
+    const gate = () => new Promise<void>((resolve) => (quiet = resolve));
+    const saved = createSavedAnswers(createMemoryStore(), undefined, never, gate);
+    await saved.claim('7');
+    await saved.write('7', 'talks#7', ['a'], 1);
+    const { seen } = watchTalks(saved);
+    let written = false;
+    const write = saved.write('7', 'talks#7', ['b'], 2).then(() => (written = true));
+    // A read queued behind the write is answered while the comparison waits.
+    expect((await saved.read('7', 'talks#7'))?.data).toEqual(['b']);
+    expect(seen).toEqual([]);
+    expect(written).toBe(false);
+    let told = false;
+    const all = saved.told().then(() => (told = true));
+    // One quiet moment to parse the replaced copy, another to tell it.
+    quiet();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([told, written, seen]).toEqual([false, false, []]);
+    quiet();
+    await all;
+    await write;
+    expect(seen).toEqual([{ user: '7', key: 'talks#7', before: ['a'], after: ['b'] }]);
+  });
+
   it('tells a wipe and a change of owner, not a claim by the same owner', async () => {
     const saved = createSavedAnswers(createMemoryStore(), undefined, never);
     await saved.claim('7');

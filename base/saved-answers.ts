@@ -59,6 +59,14 @@ export interface SavedReplacement {
   after: unknown;
 }
 
+export interface WriteOptions {
+  /**
+   * The reader's own edit of the copy (a star toggled): the copy it replaces
+   * is not read, and observers are not told.
+   */
+  ownEdit?: boolean;
+}
+
 export interface SavedAnswers {
   /**
    * Tells `listener` each time a write replaces a stored copy whose key
@@ -96,7 +104,20 @@ export interface SavedAnswers {
    * or null (none read, unreadable, another user's, or written since).
    */
   peekStart<T>(user: string, key: string): SavedAnswer<T> | null;
-  write(user: string, key: string, data: unknown, savedAt: number): Promise<void>;
+  /**
+   * Keeps `data` as the copy of `key`. When it replaces a copy someone
+   * observes, they are told in a quiet moment after the write, off the path
+   * of whatever caused it; the promise resolves once they have been.
+   */
+  write(
+    user: string,
+    key: string,
+    data: unknown,
+    savedAt: number,
+    options?: WriteOptions,
+  ): Promise<void>;
+  /** Resolves once every replacement written so far has been told to its observers. */
+  told(): Promise<void>;
   drop(user: string, key: string): Promise<void>;
   /** Makes `user` the owner; any other owner's copies are wiped first. */
   claim(user: string): Promise<void>;
@@ -203,6 +224,8 @@ export function createSavedAnswers(
   store: SavedStoreApi,
   maxChars = SAVED_ANSWERS_MAX_CHARS,
   afterStart: () => Promise<void> = whenIdle,
+  /** Waits for a quiet moment before a replaced copy is parsed and told (tests pass their own). */
+  whenQuiet: () => Promise<void> = whenIdle,
 ): SavedAnswers {
   let index: SavedIndex | null = null;
   let sweepScheduled = false;
@@ -219,18 +242,34 @@ export function createSavedAnswers(
     listener: (change: SavedReplacement) => void;
   }>();
 
-  /** The copy a write is about to replace, read only when someone observes its key. */
-  async function replacedCopy(
+  /** The text of the copy a write is about to replace, read only when someone observes its key. */
+  async function replacedText(
     current: SavedIndex,
     user: string,
     key: string,
     startText: string | undefined,
-  ): Promise<{ data: unknown } | null> {
+  ): Promise<string | null> {
     const watched = [...observers].some((o) => o.matches(key));
     const k = savedStoreKey(user, key);
     if (!watched || !current.entries[k]) return null;
-    const text = startText ?? (await store.get(k).catch(() => null));
-    return readCopy(text, user, key).answer ?? null;
+    return startText ?? (await store.get(k).catch(() => null));
+  }
+
+  // Replacements waiting for a quiet moment to be parsed and told.
+  const telling = new Set<Promise<void>>();
+
+  /** Parses the replaced copy and tells its observers, each step in a quiet moment. */
+  function tellLater(user: string, key: string, before: string, after: unknown): Promise<void> {
+    const run = (async () => {
+      await whenQuiet();
+      const copy = readCopy(before, user, key).answer;
+      if (!copy) return;
+      await whenQuiet();
+      tellReplaced({ user, key, before: copy.data, after });
+    })().catch((error: unknown) => logWarn('Saved answer change not handled:', error));
+    telling.add(run);
+    void run.finally(() => telling.delete(run));
+    return run;
   }
 
   const wipeListeners = new Set<() => void>();
@@ -449,21 +488,21 @@ export function createSavedAnswers(
       return (startAnswer(user, key) as SavedAnswer<T> | undefined) ?? null;
     },
 
-    write(user, key, data, savedAt) {
+    write(user, key, data, savedAt, options) {
       const startText = started.get(savedStoreKey(user, key))?.text;
       preloaded.delete(savedStoreKey(user, key));
       started.delete(savedStoreKey(user, key));
-      return serial(async () => {
+      return serial(async (): Promise<string | null> => {
         const current = await loaded();
-        if (current.owner !== user) return;
+        if (current.owner !== user) return null;
         const k = savedStoreKey(user, key);
-        const before = await replacedCopy(current, user, key, startText);
+        const before = options?.ownEdit ? null : await replacedText(current, user, key, startText);
         const record: SavedRecord = { v: SAVED_ANSWERS_VERSION, user, key, savedAt, data };
         const text = JSON.stringify(record);
         if (text.length > maxChars) {
           await remove(current, k);
           await persistIndex(current);
-          return;
+          return null;
         }
         delete current.entries[k];
         for (const old of oldestFirst(current)) {
@@ -485,13 +524,20 @@ export function createSavedAnswers(
           } catch (again) {
             logWarn('Saved answer not kept:', again);
             await persistIndex(current);
-            return;
+            return null;
           }
         }
         current.entries[k] = { size: text.length, used: ++current.tick };
         await persistIndex(current);
-        if (before) tellReplaced({ user, key, before: before.data, after: data });
-      }).catch((error: unknown) => logWarn('Saved answer not kept:', error));
+        // Told after the write's step, so nothing queued behind it waits for the comparison.
+        return before;
+      })
+        .then((replaced) => (replaced ? tellLater(user, key, replaced, data) : undefined))
+        .catch((error: unknown) => logWarn('Saved answer not kept:', error));
+    },
+
+    async told() {
+      while (telling.size > 0) await Promise.all([...telling]);
     },
 
     drop(user, key) {

@@ -118,15 +118,44 @@ test('a starred session moved to a new room and one dropped are marked on My Sch
   await expect(page.getByRole('link', { name: movedName })).toBeVisible();
   expect(await blockingViolations(page)).toEqual([]);
   await shoot(page, 'my-schedule', page.getByText(/^Changes since you last looked/));
+  // Its entry opens the program at its card, marked.
+  await page.getByRole('link', { name: movedName }).click();
+  await expect(page).toHaveURL(
+    new RegExp(`/conference/${SLUG}/program\\?entry=session(%3A|:)${moved.id}$`),
+  );
+  const landed = page.getByTestId('marked-entry');
+  await expect(landed.getByRole('group', { name: movedName })).toBeInViewport();
 
   // The program marks the same session, once: the list still counts two.
   await page.goto(`/conference/${SLUG}/program`);
   const dayTabs = page.getByRole('tablist', { name: 'Program days' });
   if (await dayTabs.isVisible()) await dayTabs.getByRole('tab').first().click();
+  // The list, kept for the wide shots too (wide windows open on the timetable).
+  await page.getByRole('radio', { name: 'List' }).click();
   const onProgram = page.getByRole('group', { name: movedName });
   await onProgram.scrollIntoViewIfNeeded();
   await expect(onProgram).toBeVisible();
   await shoot(page, 'program', onProgram);
+
+  // The timetable's block carries the same mark, after its room and time.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('radio', { name: 'Timetable' }).click();
+  const block = page.getByRole('button', {
+    name: `${moved.title}, Room 101, 17:00–18:00, Moved · was ${clock(moved.startTime)}–${clock(moved.endTime)}, Room changed · was ${moved.location}`,
+  });
+  const grid = page.getByTestId('program-timetable');
+  await expect(grid).toBeVisible();
+  // Blocks are drawn around what is in view: scroll down the day to the evening.
+  for (let i = 0; i < 40 && (await block.count()) === 0; i += 1) {
+    await grid.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await block.scrollIntoViewIfNeeded();
+  await expect(block.getByTestId('timetable-change-mark')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/timetable-1280x800.png` });
+  await page.getByRole('radio', { name: 'List' }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.goto('/my-schedule');
   await expect(

@@ -116,10 +116,13 @@ export function usePagedQuery<T, I = undefined>(input: PagedQueryInput<T, I>): P
   );
 
   // The list as it now stands goes to the device under the user it was loaded for.
-  const keep = useCallback((save: PagedSave<T, I> | undefined) => {
+  // Only fresh pages are compared with the copy they replace, never the reader's own edit.
+  const keep = useCallback((save: PagedSave<T, I> | undefined, ownEdit = false) => {
     const now = latest.current;
     if (!save || now.page === 0) return;
-    void savedAnswers.write(save.user, save.key, save.toSaved(now), now.savedAt ?? Date.now());
+    void savedAnswers.write(save.user, save.key, save.toSaved(now), now.savedAt ?? Date.now(), {
+      ownEdit,
+    });
   }, []);
 
   const handle = useMemo<PagedHandle<T, I>>(
@@ -185,7 +188,7 @@ export function usePagedQuery<T, I = undefined>(input: PagedQueryInput<T, I>): P
   const edit = useCallback(
     (update: (items: T[]) => T[]) => {
       apply({ type: 'edited', update });
-      keep(inputRef.current.save);
+      keep(inputRef.current.save, true);
     },
     [apply, keep],
   );

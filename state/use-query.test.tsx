@@ -235,11 +235,18 @@ describe('useQuery with a saved copy', () => {
     expect(result.current).toMatchObject({ data: ['fresh'], savedAt: fetchedAt });
   });
 
-  it('keeps a confirmed edit on the device', async () => {
+  it('keeps a confirmed edit on the device; only the fresh answer is compared with the copy it replaced', async () => {
+    const compared = jest.fn();
+    const stop = savedAnswers.observe((key) => key === 'program/a', compared);
     const { result } = setup({ key: 'a', queryFn: () => Promise.resolve(['fresh']), save });
     await waitFor(() => expect(result.current.data).toEqual(['fresh']));
     act(() => result.current.mutate((old) => [...old, 'starred']));
     await waitFor(async () => expect((await copyOf('a'))?.data).toEqual(['fresh', 'starred']));
+    await savedAnswers.told();
+    stop();
+    expect(compared.mock.calls.map(([change]) => [change.before, change.after])).toEqual([
+      [['saved'], ['fresh']],
+    ]);
   });
 
   it('shows each user only their own copy', async () => {

@@ -48,8 +48,8 @@ interface Applied<T> {
   source: 'server' | 'saved' | null;
   /** Where the data is kept on the device, if it is. */
   savedAs: SavedAs | null;
-  /** The data changed since it was saved there. */
-  dirty: boolean;
+  /** The data changed since it was saved there: a fresh answer, or the reader's own edit. */
+  dirty: false | 'answer' | 'edit';
 }
 
 const NOTHING_APPLIED: Applied<never> = {
@@ -133,6 +133,8 @@ export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T
   const pendingMutations = useRef<((old: T) => T)[]>([]);
   const liveRun = useRef(0);
   const appliedRef = useRef(applied);
+  // The state last written to the device.
+  const written = useRef<Applied<T> | null>(null);
   useLayoutEffect(() => {
     appliedRef.current = applied;
   });
@@ -197,7 +199,7 @@ export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T
             savedAt: Date.now(),
             source: 'server',
             savedAs,
-            dirty: true,
+            dirty: 'answer',
           };
         });
         setIsRefetching(false);
@@ -252,7 +254,12 @@ export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T
     setApplied((previous) =>
       previous.data === null
         ? previous
-        : { ...previous, data: updater(previous.data), dirty: true },
+        : {
+            ...previous,
+            data: updater(previous.data),
+            // Over a fresh answer not yet kept, the write is still that answer's.
+            dirty: previous.dirty === 'answer' && written.current !== previous ? 'answer' : 'edit',
+          },
     );
   }, []);
 
@@ -260,7 +267,11 @@ export function useQuery<T>({ key, queryFn, enabled = true, save }: QueryInput<T
   useEffect(() => {
     const target = applied.savedAs;
     if (!applied.dirty || !target || applied.data === null) return;
-    void savedAnswers.write(target.user, target.key, applied.data, applied.savedAt ?? Date.now());
+    written.current = applied;
+    // Only a fresh answer is compared with the copy it replaces, never the reader's own edit.
+    void savedAnswers.write(target.user, target.key, applied.data, applied.savedAt ?? Date.now(), {
+      ownEdit: applied.dirty === 'edit',
+    });
   }, [applied]);
 
   const current = applied.key === key;

@@ -162,6 +162,7 @@ export function createProgramChanges({
       stopWipes();
     },
     async settled() {
+      await saved.told();
       while (inFlight.size > 0) await Promise.all([...inFlight]);
       await queue;
     },

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { savedAnswers } from '@/base/saved-answers';
 import type { ProgramSession } from '@/base/types';
@@ -85,6 +85,21 @@ describe('the program after it changed', () => {
     expect(screen.getByText('Room changed · was Aula Magna')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Session 3,/)).toBeNull();
     expect(screen.queryByText('This program was updated')).toBeNull();
+  });
+
+  it("the timetable's block of a changed session carries its mark, after its room and time", async () => {
+    fresh = [session(1, { startTime: '2026-03-10T11:00:00Z', endTime: '2026-03-10T11:45:00Z' })];
+    await openWithSaved('moved', [session(1)]);
+    const timetable = await screen.findByRole('radio', { name: 'Timetable' });
+    await fireEventAsync.press(timetable);
+    const block = await screen.findByRole(
+      'button',
+      { name: 'Session 1, Aula Magna, 11:00–11:45, Moved · was 09:00–09:45' },
+      { timeout: 5000 },
+    );
+    expect(block).toContainElement(screen.getByTestId('timetable-change-mark'));
+    // The view is kept per device: the next test opens on the list again.
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'List' }));
   });
 
   it('a program whose every entry changed shows one notice instead of marks', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Slot } from 'expo-router';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -98,7 +98,10 @@ async function openWithSaved(userId: number, before: ScheduleConference[]) {
         </AuthProvider>
       ),
       'my-schedule': MySchedule,
-      'conference/[slug]/program': () => <Text>Program stand-in</Text>,
+      'conference/[slug]/program': function Program() {
+        const { slug, entry } = useLocalSearchParams();
+        return <Text>{`Program of ${String(slug)} at ${String(entry)}`}</Text>;
+      },
     },
     { initialUrl: '/my-schedule' },
   );
@@ -138,7 +141,8 @@ describe('My Schedule after the program changed', () => {
       expect(screen.getByRole('link', { name })).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByRole('link', { name: /^Session 11/ }));
-    expect(await screen.findByText('Program stand-in')).toBeOnTheScreen();
+    // The program opens at the entry's card.
+    expect(await screen.findByText('Program of conf-1 at session:11')).toBeOnTheScreen();
     router.back();
     await screen.findByText('Session 12');
 

@@ -116,7 +116,10 @@ export function ChangesSummary() {
                 role="link"
                 aria-label={[mark.title, ...markLines(mark)].join(', ')}
                 onPress={() =>
-                  router.push(`/conference/${encodeURIComponent(mark.conference)}/program`)
+                  router.push({
+                    pathname: '/conference/[slug]/program',
+                    params: { slug: mark.conference, entry: mark.key },
+                  })
                 }
                 style={styles.row}
               >

@@ -13,6 +13,7 @@ import { formatTabDate, formatTimeRange } from '@/base/format';
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
 import { deviceZone, wallTimeAt } from '@/base/venue-time';
 import { findOverlaps } from '@/components/overlaps';
+import { markedName, useChangeMark } from '@/components/program-changes';
 import { useProgramNow } from '@/components/program-now';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { Ionicons } from '@/components/ui/icon-font';
@@ -132,11 +133,12 @@ const Block = memo(function Block({
   const lines = Math.max(1, Math.floor((height - (roomy ? 30 : 8)) / 18));
   // Web: react-native-web hands key presses to the element.
   const keys = { onKeyDown: (event: KeyEvent) => onKey(block, event) } as object;
+  const change = useChangeMark('session', block.session.id);
   return (
     <FocusablePressable
       ref={(element) => register(block.session.id, element)}
       role="button"
-      aria-label={blockName(block)}
+      aria-label={markedName(blockName(block), change?.mark ?? null)}
       tabIndex={active ? 0 : -1}
       onPress={() => onOpen(block.session)}
       onFocus={() => onFocusBlock(block)}
@@ -153,9 +155,29 @@ const Block = memo(function Block({
         },
       ]}
     >
-      <Text style={[styles.blockTitle, starred && styles.besideStar]} numberOfLines={lines}>
+      <Text
+        style={[
+          styles.blockTitle,
+          starred && styles.besideStar,
+          change && (starred ? styles.besideStarAndMark : styles.besideStar),
+        ]}
+        numberOfLines={lines}
+      >
         {block.session.title}
       </Text>
+      {change ? (
+        <View
+          style={[styles.star, starred && styles.markBesideStar]}
+          testID="timetable-change-mark"
+        >
+          <Ionicons
+            name="information-circle-outline"
+            size={14}
+            color={colors.noticeText}
+            aria-hidden
+          />
+        </View>
+      ) : null}
       {starred ? (
         <Ionicons
           name={starred === 'session' ? 'star' : 'star-outline'}
@@ -550,6 +572,8 @@ const styles = StyleSheet.create({
   blockStarred: { borderColor: colors.starActive, borderLeftColor: colors.starActive },
   blockTitle: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.heading },
   besideStar: { paddingRight: 16 },
+  besideStarAndMark: { paddingRight: 34 },
+  markBesideStar: { right: 24 },
   star: { position: 'absolute', top: 6, right: 6 },
   blockTime: { fontSize: 12, color: colors.textMuted },
   besideClash: { paddingRight: 72 },

@@ -265,6 +265,20 @@ describe('ConferenceProgram', () => {
     expect(screen.queryByRole('heading', { name: 'Day two' })).toBeNull();
   });
 
+  it.each([
+    ['a paper', 'item:21', 'Item 21'],
+    ['a session', 'session:200', 'Day two session'],
+  ])(
+    'opens at %s the address names, its card marked, as the changes list links it',
+    async (_, entry, title) => {
+      const days = [day(1, '2026-03-10', 'Day one', [11]), day(2, '2026-03-11', 'Day two', [21])];
+      serve(() => ({ body: { program: { days } } }));
+      routes.renderConference(`/conference/nsml/program?entry=${encodeURIComponent(entry)}`);
+      expect(await screen.findByRole('heading', { name: 'Day two' })).toBeTruthy();
+      expect(within(await screen.findByTestId('marked-entry')).getByText(title)).toBeTruthy();
+    },
+  );
+
   it("a fresh program moves a session's reminder to its new start and drops one no longer there", async () => {
     const reminder = (sessionId: number, startTime: string) => ({
       key: `session:${sessionId}`,

@@ -49,7 +49,7 @@ import { DayTabs } from './day-tabs';
 import { toggleStartTime } from './program-day-card';
 import { ProgramListRow } from './program-list-row';
 import { readingOrderRow, useReadingOrderTab, useRowFocus } from './reading-order';
-import { isTargetRow, useEntryJump, type EntryTarget } from './use-entry-jump';
+import { addressedEntry, isTargetRow, useEntryJump, type EntryTarget } from './use-entry-jump';
 import {
   applyFavoriteReport,
   buildDayRows,
@@ -161,9 +161,14 @@ export function ConferenceProgram() {
   });
   const { data, mutate, refetch } = query;
   useTabReload(refetch);
-  const params = useLocalSearchParams<{ q?: string | string[]; day?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    q?: string | string[];
+    day?: string | string[];
+    entry?: string | string[];
+  }>();
   const initialQuery = typeof params.q === 'string' ? params.q : '';
   const initialDayId = typeof params.day === 'string' ? params.day : undefined;
+  const initialEntry = typeof params.entry === 'string' ? params.entry : undefined;
   const onSearchQuery = useQueryAddress();
 
   const onToggleFavorite = useCallback(
@@ -232,6 +237,7 @@ export function ConferenceProgram() {
           onToggleSessionFavorite={onToggleSessionFavorite}
           initialQuery={initialQuery}
           initialDayId={initialDayId}
+          initialEntry={initialEntry}
           onSearchQuery={onSearchQuery}
           slug={slug}
         />
@@ -256,6 +262,8 @@ type ProgramBodyProps = {
   initialQuery?: string;
   /** The day to open on, and to switch to when it changes (from the address, as a reminder's notification gives it). */
   initialDayId?: string;
+  /** The entry to open at its card ("session:12", "item:7"), as the changes list links it. */
+  initialEntry?: string;
   /** Told the search text as it changes ("" when the search closes). */
   onSearchQuery?: (query: string) => void;
   /** The conference's slug, for its "updated" notice. */
@@ -278,6 +286,7 @@ export function ProgramBody({
   onToggleSessionFavorite,
   initialQuery = '',
   initialDayId,
+  initialEntry,
   onSearchQuery,
   slug,
 }: ProgramBodyProps) {
@@ -371,6 +380,22 @@ export function ProgramBody({
     },
     [groupsByDay, jumpTo],
   );
+  // An entry named in the address, once per address and place: the saved copy drawn first may
+  // have had it elsewhere than the fresh answer that follows (the screen may also stay mounted
+  // between links).
+  const addressLanded = useRef<string | null>(null);
+  useEffect(() => {
+    if (!initialEntry) return;
+    const found = addressedEntry(days, initialEntry);
+    const place = found && `${initialEntry} ${found.dayId} ${found.startTime}`;
+    if (!found || addressLanded.current === place) return;
+    // A frame later, once the list just mounted has its size.
+    const frame = requestAnimationFrame(() => {
+      addressLanded.current = place;
+      openEntry(found.dayId, found.startTime, found.target);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [days, initialEntry, openEntry]);
   // A search result: also its abstract open when the match was there.
   const openHit = useCallback(
     ({ entry, fields }: ProgramHit) => {

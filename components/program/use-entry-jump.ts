@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@/components/ui/flash-list';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { Id } from '@/base/types';
+import type { Id, ProgramDay } from '@/base/types';
 
 import type { ProgramRow } from '@/components/program-data';
 
@@ -10,6 +10,36 @@ export interface EntryTarget {
   kind: 'item' | 'session';
   entryId: Id;
   sessionId: Id;
+}
+
+/** An entry named in an address ("session:12", "item:7"): its day, its session's start and the target; null when not in the program. */
+export function addressedEntry(
+  days: readonly ProgramDay[],
+  address: string,
+): { dayId: Id; startTime: string; target: EntryTarget } | null {
+  const match = /^(session|item):(.+)$/.exec(address);
+  if (!match) return null;
+  const [, kind, id] = match;
+  for (const day of days) {
+    for (const session of day.sessions) {
+      if (kind === 'session' && String(session.id) === id) {
+        return {
+          dayId: day.id,
+          startTime: session.startTime,
+          target: { kind, entryId: session.id, sessionId: session.id },
+        };
+      }
+      const item = kind === 'item' ? session.items?.find((i) => String(i.id) === id) : undefined;
+      if (item) {
+        return {
+          dayId: day.id,
+          startTime: session.startTime,
+          target: { kind: 'item', entryId: item.id, sessionId: session.id },
+        };
+      }
+    }
+  }
+  return null;
 }
 
 /** Index of the row that draws the entry, or -1. */
@@ -50,8 +80,12 @@ export function useEntryJump(
     const index = entryRowIndex(rows, target);
     if (index < 0) return;
     pending.current = null;
-    void list
-      .scrollToIndex({ index, animated: false, viewPosition: 0.2 })
+    const jump = () =>
+      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0.2 });
+    // Rows far from those drawn are placed by estimate (a screen just opened): once the first
+    // jump has drawn and measured them, the second lands on the row's true place.
+    void Promise.resolve(jump())
+      .then(jump)
       .then(() => onArrive?.(index));
   }, [rows, request, listRef, onArrive]);
 
