@@ -1,16 +1,13 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 
 import { addConferenceToFavorites, removeConferenceFromFavorites } from '@/api';
 import { logError } from '@/base/logger';
 import type { Conference } from '@/base/types';
 import { showAlert } from '@/base/platform/alert';
-import { usePushDrawerPage } from '@/components/screen';
-import { showSignInRequired } from '@/components/sign-in-required';
 import { colors } from '@/components/ui/theme';
-import { useAuth } from '@/state/auth';
-import { useToast } from '@/state/toast';
 
 import { BaseFavoriteButton } from './base-favorite-button';
+import { useStarPress } from './use-star-press';
 import { conferenceFavoriteErrorMessage } from './favorite-failure';
 import { publishFavoriteConference, useFavoriteConferenceChanges } from './favorite-conferences';
 
@@ -40,12 +37,8 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
   onToggle,
   conference,
 }: ConferenceFavoriteButtonProps) {
-  const { user } = useAuth();
-  const { showToast } = useToast();
-  const pushDrawerPage = usePushDrawerPage();
   const [favorited, setFavorited] = useState(initialFavorited);
   const [seenInitial, setSeenInitial] = useState(initialFavorited);
-  const [loading, setLoading] = useState(false);
 
   // A new value from the caller (a list reload) wins over what was toggled here.
   if (initialFavorited !== seenInitial) {
@@ -58,39 +51,31 @@ export const ConferenceFavoriteButton = memo(function ConferenceFavoriteButton({
     if (change.slug === conferenceSlug) setFavorited(change.favorited);
   });
 
-  const handlePress = useCallback(async () => {
-    if (!user) {
-      showSignInRequired('Please sign in to save conferences to your list.');
-      return;
-    }
-    if (hasRole) {
-      showToast('You are already participating in this conference');
-      return;
-    }
-    setLoading(true);
-    try {
+  const { loading, press } = useStarPress({
+    signInMessage: 'Please sign in to save conferences to your list.',
+    refusal: hasRole ? 'You are already participating in this conference' : null,
+    toggle: async () => {
       if (favorited) await removeConferenceFromFavorites(conferenceSlug);
       else await addConferenceToFavorites(conferenceSlug);
       const next = !favorited;
       setFavorited(next);
-      showToast(next ? 'Added to saved conferences' : 'Removed from saved', 'View All', () =>
-        pushDrawerPage('conferences', { filter: 'favorites' }),
-      );
       onToggle?.(next);
       publishFavoriteConference({ slug: conferenceSlug, favorited: next, conference });
-    } catch (failure) {
+      return next;
+    },
+    toastText: (next) => (next ? 'Added to saved conferences' : 'Removed from saved'),
+    viewAll: ['conferences', { filter: 'favorites' }],
+    failed: (failure) => {
       logError('Error toggling favorite:', failure);
       showAlert('Error', conferenceFavoriteErrorMessage(failure), [{ text: 'OK' }]);
-    } finally {
-      setLoading(false);
-    }
-  }, [user, hasRole, favorited, conferenceSlug, showToast, onToggle, conference, pushDrawerPage]);
+    },
+  });
 
   return (
     <BaseFavoriteButton
       loading={loading}
       favorited={favorited}
-      onPress={handlePress}
+      onPress={press}
       size={size}
       activeColor={colors.conferenceStarActive}
       inactiveColor={colors.conferenceStarInactive}

@@ -1,16 +1,13 @@
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 
 import { toggleProgramItemFavorite, toggleProgramSessionFavorite } from '@/api';
 import type { Id } from '@/base/types';
 import { logError } from '@/base/logger';
 import { showAlert } from '@/base/platform/alert';
 import { endReminder } from '@/components/reminders';
-import { usePushDrawerPage } from '@/components/screen';
-import { showSignInRequired } from '@/components/sign-in-required';
-import { useAuth } from '@/state/auth';
-import { useToast } from '@/state/toast';
 
 import { BaseFavoriteButton } from './base-favorite-button';
+import { useStarPress } from './use-star-press';
 
 export type FavoriteButtonProps = {
   /** Exactly one of the two ids is given. */
@@ -42,18 +39,9 @@ export const FavoriteButton = memo(function FavoriteButton({
   size = 24,
   title,
 }: FavoriteButtonProps) {
-  const { user } = useAuth();
-  const { showToast } = useToast();
-  const pushDrawerPage = usePushDrawerPage();
-  const [loading, setLoading] = useState(false);
-
-  const handlePress = useCallback(async () => {
-    if (!user) {
-      showSignInRequired('Please sign in to save program items.');
-      return;
-    }
-    setLoading(true);
-    try {
+  const { loading, press } = useStarPress({
+    signInMessage: 'Please sign in to save program items.',
+    toggle: async () => {
       const isSession = programSessionId !== undefined && programSessionId !== null;
       const id = (isSession ? programSessionId : programItemId) as Id;
       const answer = isSession
@@ -62,22 +50,21 @@ export const FavoriteButton = memo(function FavoriteButton({
       const now = answer?.favorited === true;
       onToggle(id, now);
       if (!now) void endReminder(`${isSession ? 'session' : 'item'}:${String(id)}`);
-      showToast(now ? 'Added to my schedule' : 'Removed from my schedule', 'View All', () =>
-        pushDrawerPage('my-schedule'),
-      );
-    } catch (failure) {
+      return now;
+    },
+    toastText: (now) => (now ? 'Added to my schedule' : 'Removed from my schedule'),
+    viewAll: ['my-schedule'],
+    failed: (failure) => {
       logError('Failed to toggle favorite:', failure);
       showAlert('Error', 'Failed to update favorite');
-    } finally {
-      setLoading(false);
-    }
-  }, [user, programItemId, programSessionId, onToggle, showToast, pushDrawerPage]);
+    },
+  });
 
   return (
     <BaseFavoriteButton
       loading={loading}
       favorited={favorited}
-      onPress={handlePress}
+      onPress={press}
       size={size}
       accessibilityLabel={programStarLabel(programSessionId != null, title)}
     />

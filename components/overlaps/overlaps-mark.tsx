@@ -12,7 +12,7 @@ import {
 } from '@/components/ui/dialog';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, noticePill, noticePillText } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import type { TimedEntry } from './find-overlaps';
@@ -63,20 +63,8 @@ export function OverlapsMark({ title, peers }: { title: string; peers: readonly 
 }
 
 const styles = StyleSheet.create({
-  mark: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    minHeight: 28,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.noticeBorder,
-    backgroundColor: colors.noticeFill,
-  },
-  markText: { fontSize: 12, fontWeight: '600', color: colors.noticeText },
+  mark: { ...noticePill, minHeight: 28 },
+  markText: noticePillText,
   count: {
     minWidth: 18,
     paddingHorizontal: 4,

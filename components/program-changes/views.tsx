@@ -6,7 +6,7 @@ import type { ScheduleConference } from '@/base/types';
 import { Button } from '@/components/ui/button';
 import { Ionicons } from '@/components/ui/icon-font';
 import { Text } from '@/components/ui/text';
-import { colors } from '@/components/ui/theme';
+import { colors, noticePill, noticePillText } from '@/components/ui/theme';
 import { FocusablePressable } from '@/components/ui/focusable-pressable';
 
 import { programChanges } from './changes-store';
@@ -168,21 +168,10 @@ export function ProgramUpdatedNotice({ slug }: { slug: string }) {
 
 const styles = StyleSheet.create({
   lines: { gap: 4, alignItems: 'flex-start' },
-  mark: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.noticeBorder,
-    backgroundColor: colors.noticeFill,
-  },
-  markText: { fontSize: 12, fontWeight: '600', color: colors.noticeText, flexShrink: 1 },
+  mark: noticePill,
+  markText: { ...noticePillText, flexShrink: 1 },
   remove: { alignSelf: 'flex-start' },
-  note: { fontSize: 12, fontWeight: '600', color: colors.noticeText },
+  note: noticePillText,
   link: { fontSize: 14, fontWeight: '600', color: colors.link },
   summary: {
     marginHorizontal: 16,

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { getS3FileUrl, openUrl } from '@/base/links';
 import type { Id, ProgramFile, ProgramItem } from '@/base/types';
-import { FavoriteButton } from '@/components/favorites';
-import { ReminderBell } from '@/components/reminders';
 import { ChangeMarkLines, markedName, useChangeMark } from '@/components/program-changes';
 import { abstractText, authorsLine } from '@/components/program-data';
 import { ExpandableHtml } from '@/components/rich-text';
@@ -16,6 +14,7 @@ import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { IconButton } from '@/components/ui/icon-button';
 
 import { openKey, useOpenToggle } from './open-state';
+import { EntryStar } from './entry-star';
 import { CardProfiler } from './render-probe';
 
 export type ProgramItemCardProps = {
@@ -96,15 +95,14 @@ export const ProgramItemCard = memo(function ProgramItemCard({
               <ChangeMarkLines mark={change.mark} title={item.title} onRemove={change.remove} />
             ) : null}
           </View>
-          {favorited && sessionId !== undefined && !change?.mark.gone ? (
-            <ReminderBell kind="item" id={item.id} title={item.title} sessionId={sessionId} />
-          ) : null}
           {change?.mark.gone ? null : (
-            <FavoriteButton
-              programItemId={item.id}
+            <EntryStar
+              kind="item"
+              id={item.id}
               title={item.title}
               favorited={favorited}
               onToggle={onToggleFavorite}
+              sessionId={sessionId}
               size={STAR_SIZE}
             />
           )}

@@ -2,8 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Id, ProgramDay, ProgramSession } from '@/base/types';
-import { FavoriteButton } from '@/components/favorites';
-import { ReminderBell } from '@/components/reminders';
 import {
   ChangeMarkLines,
   ChangeMarkNote,
@@ -21,6 +19,7 @@ import { FocusablePressable } from '@/components/ui/focusable-pressable';
 import { SessionTimes } from '@/components/venue-clock';
 
 import { openKey, useOpenToggle } from './open-state';
+import { EntryStar } from './entry-star';
 import { CardProfiler } from './render-probe';
 
 /** Title, time, place and description of a session, with its star when one is drawn. */
@@ -65,19 +64,13 @@ export const SessionHeader = memo(function SessionHeader({
         ) : null}
         {star ? (
           <View style={styles.star}>
-            {starred ? (
-              <ReminderBell
-                kind="session"
-                id={session.id}
-                title={session.title}
-                sessionId={session.id}
-              />
-            ) : null}
-            <FavoriteButton
-              programSessionId={session.id}
+            <EntryStar
+              kind="session"
+              id={session.id}
               title={session.title}
               favorited={starred}
               onToggle={onToggleSessionFavorite}
+              sessionId={session.id}
               size={20}
             />
           </View>

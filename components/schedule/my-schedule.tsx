@@ -274,8 +274,7 @@ function LoadMoreButton({ loading, onPress }: { loading: boolean; onPress: () =>
     <Button
       variant="outline"
       onPress={onPress}
-      disabled={loading}
-      aria-busy={loading}
+      busy={loading}
       accessibilityLabel="Load More"
       style={styles.loadMore}
     >

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AlertButton, QueuedAlert } from '@/base/platform/alert';
+import { AlertBackdrop } from '@/components/ui/alert-backdrop';
 import { Button } from '@/components/ui/button';
 import { rememberFocus } from '@/components/ui/focus-return';
 import { overlayStyles } from '@/components/ui/overlay-styles';
@@ -47,16 +48,7 @@ export function PlainAlert({ alert, onAnswer, onDismiss }: PlainAlertProps) {
 
   return (
     <View style={[overlayStyles.fullScreen, overlayStyles.modalLayer]}>
-      {onDismiss ? (
-        <Pressable
-          testID="alert-backdrop"
-          aria-hidden
-          focusable={false}
-          tabIndex={-1}
-          onPress={onDismiss}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      {onDismiss ? <AlertBackdrop onPress={onDismiss} /> : null}
       <View
         role="alertdialog"
         aria-modal

@@ -1,7 +1,8 @@
 import * as AlertDialogPrimitive from './primitives/alert-dialog';
 import * as React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AlertBackdrop } from './alert-backdrop';
 import { buttonTextVariants, buttonVariants } from './button';
 import { DialogFooter, DialogHeader, modalPanel } from './dialog';
 import { useFocusReturn } from './focus-return';
@@ -46,17 +47,7 @@ export function AlertDialogOverlay({
       style={StyleSheet.flatten([overlayStyles.fullScreen, overlayStyles.modalLayer, style])}
       {...props}
     >
-      {onBackdropPress ? (
-        // Not a control of its own: Escape and the cancel button do the same from the keyboard.
-        <Pressable
-          testID="alert-backdrop"
-          aria-hidden
-          focusable={false}
-          tabIndex={-1}
-          onPress={onBackdropPress}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      {onBackdropPress ? <AlertBackdrop onPress={onBackdropPress} /> : null}
       <FadeInView>{children as React.ReactNode}</FadeInView>
     </AlertDialogPrimitive.Overlay>
   );

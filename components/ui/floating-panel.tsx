@@ -3,8 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeInView } from './fade-in-view';
 import { overlayStyles } from './overlay-styles';
-import { PrimitiveOverlay } from './primitive-overlay';
-import { TextClassContext } from './text';
+import { PanelOverlay } from './primitive-overlay';
 
 /** The parts of a headless floating-panel primitive (hover card, popover) the kit styles. */
 export type FloatingPrimitive<C> = {
@@ -46,23 +45,18 @@ export function createFloatingContent<C extends FloatingContentBase>(
       sideOffset,
       style: StyleSheet.flatten([overlayStyles.panel, styles.panel, style as StyleProp<ViewStyle>]),
     } as unknown as C;
-    const content = (
-      <TextClassContext.Provider value={overlayStyles.popoverText}>
-        <Primitive.Content {...contentProps}>
-          <FadeInView duration={fadeMs}>{children as React.ReactNode}</FadeInView>
-        </Primitive.Content>
-      </TextClassContext.Provider>
-    );
     return (
-      <PrimitiveOverlay
+      <PanelOverlay
+        Content={Primitive.Content}
+        contentProps={contentProps}
         Portal={Primitive.Portal}
         Overlay={Primitive.Overlay}
         hostName={portalHost}
         active={open}
         hint={hint}
       >
-        {content}
-      </PrimitiveOverlay>
+        <FadeInView duration={fadeMs}>{children as React.ReactNode}</FadeInView>
+      </PanelOverlay>
     );
   };
 }

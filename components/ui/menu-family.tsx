@@ -8,7 +8,7 @@ import { menuItemStyle, menuStyles, type MenuItemLookProps } from './menu-styles
 import { FadeInView } from './fade-in-view';
 import { OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
-import { PrimitiveOverlay } from './primitive-overlay';
+import { PanelOverlay } from './primitive-overlay';
 import { Text, TextClassContext, type TextProps } from './text';
 import { colors, pressableStyle } from './theme';
 
@@ -82,24 +82,19 @@ export function createMenuParts<C extends { sideOffset?: number; children?: unkn
       sideOffset,
       style: StyleSheet.flatten([overlayStyles.panel, menuStyles.content, style]),
     } as unknown as C;
-    const content = (
-      <TextClassContext.Provider value={overlayStyles.popoverText}>
-        <Primitive.Content {...contentProps}>
-          <View>
-            <FadeInView>{children as React.ReactNode}</FadeInView>
-          </View>
-        </Primitive.Content>
-      </TextClassContext.Provider>
-    );
     return (
-      <PrimitiveOverlay
+      <PanelOverlay
+        Content={Primitive.Content}
+        contentProps={contentProps}
         Portal={Primitive.Portal}
         Overlay={Primitive.Overlay}
         hostName={portalHost}
         active={open}
       >
-        {content}
-      </PrimitiveOverlay>
+        <View>
+          <FadeInView>{children as React.ReactNode}</FadeInView>
+        </View>
+      </PanelOverlay>
     );
   }
 

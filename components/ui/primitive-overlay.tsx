@@ -3,6 +3,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OverlayPortal } from './overlay-portal';
 import { overlayStyles } from './overlay-styles';
+import { TextClassContext } from './text';
 
 type PrimitiveOverlayProps = {
   /** The headless primitive's portal and full-screen overlay. */
@@ -40,5 +41,24 @@ export function PrimitiveOverlay({
         </Portal>
       )}
     </OverlayPortal>
+  );
+}
+
+/**
+ * A floating panel (popover, hover card, menu): the primitive's content, with
+ * the panel's text look, over `PrimitiveOverlay`.
+ */
+export function PanelOverlay<C>({
+  Content,
+  contentProps,
+  children,
+  ...overlay
+}: PrimitiveOverlayProps & { Content: React.ComponentType<C>; contentProps: C }) {
+  return (
+    <PrimitiveOverlay {...overlay}>
+      <TextClassContext.Provider value={overlayStyles.popoverText}>
+        <Content {...contentProps}>{children}</Content>
+      </TextClassContext.Provider>
+    </PrimitiveOverlay>
   );
 }

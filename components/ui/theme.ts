@@ -109,6 +109,26 @@ export const shadowSm = {
   elevation: 1,
 } satisfies ViewStyle;
 
+/** The rounded notice badge beside an entry (a change, an overlap), and its text. */
+export const noticePill = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  alignSelf: 'flex-start',
+  gap: 4,
+  paddingHorizontal: 8,
+  paddingVertical: 2,
+  borderRadius: 999,
+  borderWidth: 1,
+  borderColor: colors.noticeBorder,
+  backgroundColor: colors.noticeFill,
+} satisfies ViewStyle;
+
+export const noticePillText = {
+  fontSize: 12,
+  fontWeight: '600',
+  color: colors.noticeText,
+} satisfies TextStyle;
+
 export const shadowMd = {
   shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: 4 },

@@ -22,8 +22,7 @@ export function WebRefreshButton({ refreshing, onPress }: WebRefreshButtonProps)
       variant="ghost"
       size="sm"
       onPress={onPress}
-      disabled={refreshing}
-      aria-busy={refreshing}
+      busy={refreshing}
       accessibilityLabel="Refresh"
       style={styles.button}
     >
