@@ -327,3 +327,31 @@ export function scheduleConferences(
   }));
   return { favorites, total };
 }
+
+/** A test control's change to one session; undefined fields stay as they are. */
+export interface SessionChange {
+  title?: string;
+  startTime?: string;
+  endTime?: string;
+  location?: string | null;
+}
+
+/** Changes a session's title, times or room; false when there is no such session. */
+export function changeProgramSession(db: Db, id: number, change: SessionChange): boolean {
+  // Column names come from this fixed list only; the values are bound.
+  const columns = {
+    title: change.title,
+    start_time: change.startTime,
+    end_time: change.endTime,
+    location: change.location,
+  };
+  const set = Object.entries(columns).filter(([, value]) => value !== undefined);
+  if (set.length === 0) return false;
+  const sql = `UPDATE program_sessions SET ${set.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`;
+  return db.prepare(sql).run(...set.map(([, value]) => value), id).changes > 0;
+}
+
+/** Drops a session with its papers and their stars; false when there is no such session. */
+export function dropProgramSession(db: Db, id: number): boolean {
+  return db.prepare('DELETE FROM program_sessions WHERE id = ?').run(id).changes > 0;
+}

@@ -4,6 +4,7 @@ import { clearAnalyticsEvents, readAnalyticsEvents } from '../data/analytics';
 import { listContactRequests } from '../data/contact';
 import { writeSetting } from '../data/db';
 import { readOutbox } from '../data/outbox';
+import { changeProgramSession, dropProgramSession } from '../data/program';
 import { findUserByEmail, revokeSessions } from '../data/users';
 import type { AppEnv, Deps } from '../http/app-env';
 import { notFound } from '../http/errors';
@@ -116,31 +117,15 @@ export function testControlRoutes(deps: Deps): Hono<AppEnv> {
   app.patch('/program-sessions/:id', async (c) => {
     const id = pathId(c.req.param('id'), 'session');
     const change = await readBody(c, sessionChange);
-    const columns = {
-      title: change.title,
-      start_time: change.startTime,
-      end_time: change.endTime,
-      location: change.location,
-    };
-    const set = Object.entries(columns).filter(([, value]) => value !== undefined);
-    const changed = await deps.write(
-      () =>
-        db
-          .prepare(
-            `UPDATE program_sessions SET ${set.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
-          )
-          .run(...set.map(([, value]) => value), id).changes,
-    );
-    if (changed === 0) throw notFound('No session with that id.');
+    const changed = await deps.write(() => changeProgramSession(db, id, change));
+    if (!changed) throw notFound('No session with that id.');
     return c.json({ ok: true });
   });
 
   app.delete('/program-sessions/:id', async (c) => {
     const id = pathId(c.req.param('id'), 'session');
-    const changed = await deps.write(
-      () => db.prepare('DELETE FROM program_sessions WHERE id = ?').run(id).changes,
-    );
-    if (changed === 0) throw notFound('No session with that id.');
+    const dropped = await deps.write(() => dropProgramSession(db, id));
+    if (!dropped) throw notFound('No session with that id.');
     return c.json({ ok: true });
   });
 
