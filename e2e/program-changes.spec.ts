@@ -58,13 +58,27 @@ async function showConference(page: Page) {
   await expect(name).toBeVisible();
 }
 
-/** Opens a page and waits until its answer has been kept on the device. */
-async function visit(page: Page, path: string, answer: RegExp) {
+/** The saved copies' keys in the page's store (IndexedDB "vantorel-saved"), decoded. */
+function savedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('vantorel-saved');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map((k) => decodeURIComponent(String(k))));
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
+/** Opens a page and waits until its answer has been kept on the device under a key like `saved`. */
+async function visit(page: Page, path: string, answer: RegExp, saved: RegExp) {
   const answered = page.waitForResponse((r) => answer.test(r.url()) && r.ok());
   await page.goto(path);
   await answered;
-  // The saved copy is written once the answer is drawn.
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await savedKeys(page)).some((key) => saved.test(key))).toBe(true);
 }
 
 // The journey edits the seeded program: start from and leave fresh seed data.
@@ -83,10 +97,15 @@ test('a starred session moved to a new room and one dropped are marked on My Sch
   expect(moved && dropped).toBeTruthy();
 
   // First visits: the reader sees the program as it is.
-  await visit(page, '/my-schedule', /favorite-program-items/);
+  await visit(page, '/my-schedule', /favorite-program-items/, /:schedule$/);
   await showConference(page);
   await expect(page.getByRole('heading', { name: moved.title })).toBeVisible();
-  await visit(page, `/conference/${SLUG}/program`, /program\/published/);
+  await visit(
+    page,
+    `/conference/${SLUG}/program`,
+    /program\/published/,
+    new RegExp(`program.*${SLUG}|${SLUG}.*program`),
+  );
   await expect(page.getByTestId('program-list')).toBeVisible();
 
   // Meanwhile the organisers move the keynote to the afternoon, in another room, and drop a session.
