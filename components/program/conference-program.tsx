@@ -192,7 +192,7 @@ export function ConferenceProgram() {
   const reminderEntries = useMemo(
     () =>
       conference && data?.program && query.fresh
-        ? programEntries(conferenceOf(conference), data)
+        ? () => programEntries(conferenceOf(conference), data)
         : null,
     [conference, data, query.fresh],
   );

@@ -7,6 +7,7 @@ import {
   reconcile,
   scheduleEntries,
   type ReconcileClock,
+  type ReminderBook,
   type ReminderEntry,
 } from './reminder-book';
 import { reminderStore, type ReminderStore } from './reminder-store';
@@ -14,18 +15,28 @@ import { reminderStore, type ReminderStore } from './reminder-store';
 /** Now, for leaving out sessions already started. */
 const clockNow = (): ReconcileClock => ({ now: Date.now(), zoneOf: settledVenueZone });
 
+/** Whether a fresh answer of the `covered` conferences can change the list at all. */
+function touches(book: ReminderBook, covered: readonly string[]): boolean {
+  return book.all || book.reminders.some((r) => covered.includes(r.conference.slug));
+}
+
 /**
- * Feeds the entries of a fresh program or My Schedule answer to the reminder
- * list: moved sessions move their reminders, dropped or unstarred ones lose
- * them. `entries` null (no fresh answer yet) does nothing.
+ * Feeds the entries of a fresh program answer to the reminder list: moved
+ * sessions move their reminders, dropped or unstarred ones lose them.
+ * `entries` reads them from the answer, only when the list holds reminders of
+ * the `covered` conferences (or takes everything starred), so a large program
+ * is not walked for a reader without any; null (no fresh answer yet) does nothing.
  */
 export function useReconcileReminders(
-  entries: readonly ReminderEntry[] | null,
-  covered?: readonly string[],
+  entries: (() => readonly ReminderEntry[]) | null,
+  covered: readonly string[],
   store: ReminderStore = reminderStore,
 ) {
   useEffect(() => {
-    if (entries) void store.update((book) => reconcile(book, entries, covered, clockNow()));
+    if (!entries) return;
+    void store.update((book) =>
+      touches(book, covered) ? reconcile(book, entries(), covered, clockNow()) : book,
+    );
   }, [entries, covered, store]);
 }
 
