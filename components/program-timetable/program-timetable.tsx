@@ -33,6 +33,8 @@ const SCALE_WIDTH = 56;
 const MIN_COLUMN = 160;
 /** Narrowest a side-by-side block may get before its room's column widens. */
 const MIN_LANE = 120;
+/** The narrowest column where a block's time and the worded "Overlaps" mark fit on one line. */
+const WORDED_CLASH_WIDTH = 184;
 /** The grid draws blocks in view by steps of this height (and whole columns)... */
 const STEP = 60;
 /** ...and, once a day has drawn, this much more above and below. */
@@ -130,6 +132,9 @@ const Block = memo(function Block({
   const height = block.length * MINUTE_HEIGHT;
   // Short blocks keep one line of title and drop the time line.
   const roomy = height >= 56;
+  // The time and the worded "Overlaps" mark share one line only in a wide block;
+  // a narrow one keeps the whole time and shows the mark's glyph alone.
+  const worded = roomy && width >= WORDED_CLASH_WIDTH;
   const lines = Math.max(1, Math.floor((height - (roomy ? 30 : 8)) / 18));
   // Web: react-native-web hands key presses to the element.
   const keys = { onKeyDown: (event: KeyEvent) => onKey(block, event) } as object;
@@ -188,14 +193,17 @@ const Block = memo(function Block({
         />
       ) : null}
       {roomy ? (
-        <Text style={[styles.blockTime, clash && styles.besideClash]} numberOfLines={1}>
+        <Text
+          style={[styles.blockTime, clash && (worded ? styles.besideClash : styles.besideGlyph)]}
+          numberOfLines={1}
+        >
           {formatTimeRange(block.session.startTime, block.session.endTime)}
         </Text>
       ) : null}
       {clash ? (
         <View style={styles.clash} testID="timetable-overlaps">
           <Ionicons name="git-compare-outline" size={12} color={colors.noticeText} aria-hidden />
-          {roomy ? <Text style={styles.clashText}>Overlaps</Text> : null}
+          {worded ? <Text style={styles.clashText}>Overlaps</Text> : null}
         </View>
       ) : null}
     </FocusablePressable>
@@ -577,6 +585,7 @@ const styles = StyleSheet.create({
   star: { position: 'absolute', top: 6, right: 6 },
   blockTime: { fontSize: 12, color: colors.textMuted },
   besideClash: { paddingRight: 72 },
+  besideGlyph: { paddingRight: 20 },
   clash: {
     position: 'absolute',
     right: 6,
